@@ -1,0 +1,56 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { _texts, locale, t, useT } from './i18n';
+
+afterEach(() => {
+  locale.set('en');
+});
+
+describe('t', () => {
+  it('starts in English', () => {
+    expect(locale.get()).toBe('en');
+    expect(t('home')).toBe('Home');
+  });
+
+  it.each([
+    ['en', 'home', 'Home'],
+    ['pt', 'home', 'Início'],
+    ['en', 'language', 'Português'],
+    ['pt', 'language', 'English'],
+    ['pt', 'weather_src', 'Previsão para as coordenadas deste trilho · Open-Meteo'],
+  ] as const)('in %s gives %s as %j', (lang, key, text) => {
+    locale.set(lang);
+    expect(t(key)).toBe(text);
+  });
+
+  it.each(['en', 'pt'] as const)('in %s gives an unknown key back as it is', (lang) => {
+    locale.set(lang);
+    for (const key of ['no_such_key', '', 'Home', 'constructor', 'toString', '__proto__']) {
+      expect(t(key)).toBe(key);
+    }
+  });
+
+  it('has the same keys in both languages, none of them empty', () => {
+    expect(Object.keys(_texts.pt).sort()).toEqual(Object.keys(_texts.en).sort());
+    for (const table of Object.values(_texts)) {
+      for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+    }
+  });
+
+  it('keeps the quotation and its attribution the same in both languages', () => {
+    expect(_texts.pt.quote).toBe(_texts.en.quote);
+    expect(_texts.pt.quote_by).toBe(_texts.en.quote_by);
+    expect(_texts.en.quote_by).toMatch(/^— \S/);
+  });
+});
+
+describe('useT', () => {
+  it('redraws with the new language when the language changes', () => {
+    const { result } = renderHook(() => useT()('events'));
+    expect(result.current).toBe('Events');
+    act(() => locale.set('pt'));
+    expect(result.current).toBe('Eventos');
+    act(() => locale.set('en'));
+    expect(result.current).toBe('Events');
+  });
+});
