@@ -1,0 +1,5 @@
+package app.zelmor.madeira;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,118 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  asObject,
+  decimalText,
+  JsonNumber,
+  JsonShapeError,
+  parseJson,
+  parseJsonPortable,
+  readBool,
+  readList,
+  readNumber,
+  readText,
+  readTextForm,
+} from './json';
+
+const parsers = [
+  ['engine', parseJson],
+  ['portable', parseJsonPortable],
+] as const;
+
+describe.each(parsers)('%s parser', (_name, parse) => {
+  it.each([
+    ['12', '12', true],
+    ['12.0', '12.0', false],
+    ['35.50', '35.5', false],
+    ['1e3', '1000.0', false],
+    ['-0', '-0', true],
+    ['0.1', '0.1', false],
+    ['-2.5E-3', '-0.0025', false],
+    ['1e-7', '0.0000001', false],
+    ['1.5e21', '1500000000000000000000.0', false],
+    ['12345678901234567890', '12345678901234567890', true],
+  ])('keeps the document form of %s', (literal, text, isInt) => {
+    const value = parse(`{"n": ${literal}}`);
+    const n = asObject(value).n;
+    expect(n).toBeInstanceOf(JsonNumber);
+    expect((n as JsonNumber).text).toBe(text);
+    expect((n as JsonNumber).isInt).toBe(isInt);
+  });
+
+  it('reads nested structures, texts and literals', () => {
+    expect(parse('[{"a":"x\\u00e9\\n","b":[true,false,null]}]')).toEqual([
+      { a: 'xé\n', b: [true, false, null] },
+    ]);
+  });
+
+  it('keeps "__proto__" as an ordinary key', () => {
+    const obj = asObject(parse('{"__proto__": "x"}'));
+    expect(Object.getPrototypeOf(obj)).toBe(Object.prototype);
+    expect(Object.hasOwn(obj, '__proto__')).toBe(true);
+  });
+});
+
+describe('the public JSON parsing suite', () => {
+  const dir = join(__dirname, '../../../shared/json-test-suite/test_parsing');
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir);
+  } catch {
+    files = [];
+  }
+  const decode = (name: string) =>
+    new TextDecoder('utf-8', { fatal: true }).decode(readFileSync(join(dir, name)));
+  const accepted = files.filter((f) => f.startsWith('y_'));
+  const refused = files.filter((f) => f.startsWith('n_'));
+
+  it.runIf(files.length > 0).each(parsers)(
+    '%s parser accepts every y_ document and refuses every n_ one',
+    (_n, parse) => {
+      for (const name of accepted) expect(() => parse(decode(name)), name).not.toThrow();
+      for (const name of refused) {
+        expect(() => parse(decode(name)), name).toThrow();
+      }
+    },
+  );
+});
+
+describe('decimalText', () => {
+  it.each([
+    [12, '12.0'],
+    [0.30000000000000004, '0.30000000000000004'],
+    [-1e-10, '-0.0000000001'],
+    [123.456, '123.456'],
+  ])('%s -> %s', (value, text) => expect(decimalText(value)).toBe(text));
+});
+
+describe('typed readers', () => {
+  const obj = asObject(parseJson('{"name":"Pico","n":42,"flag":true,"list":[1],"nothing":null,"f":8.50}'));
+
+  it('give defaults for absent and null keys', () => {
+    expect(readText(obj, 'missing')).toBe('');
+    expect(readText(obj, 'nothing', 'x')).toBe('x');
+    expect(readNumber(obj, 'missing')).toBeUndefined();
+    expect(readNumber(obj, 'missing', 3).value).toBe(3);
+    expect(readBool(obj, 'nothing')).toBe(false);
+    expect(readList(obj, 'missing')).toEqual([]);
+  });
+
+  it.each([
+    [() => readText(obj, 'n'), '"n": expected a text, found the number 42'],
+    [() => readNumber(obj, 'name'), '"name": expected a number, found the text "Pico"'],
+    [() => readBool(obj, 'list'), '"flag"'.replace('flag', 'list')],
+    [() => readList(obj, 'flag'), '"flag": expected a list, found the boolean true'],
+    [() => asObject(parseJson('[]'), 'events'), '"events": expected an object, found a list of 0'],
+  ])('name the key and what was found (%#)', (read, message) => {
+    expect(read).toThrow(JsonShapeError);
+    expect(read).toThrow(message);
+  });
+
+  it('reads a figure as text in its document form', () => {
+    expect(readTextForm(obj, 'f')).toBe('8.5');
+    expect(readTextForm(obj, 'n')).toBe('42');
+    expect(readTextForm(obj, 'name')).toBe('Pico');
+    expect(readTextForm(obj, 'nothing')).toBe('');
+  });
+});

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deviceService } from '../platform/device';
+import { logService } from '../platform/log';
+import {
+  type NotificationRequest,
+  type NotificationsService,
+  notificationsService,
+} from '../platform/notifications';
+import { memoryPreferences } from '../platform/preferences';
+import {
+  _idFor,
+  _resetNotify,
+  cancelReminder,
+  currentZone,
+  hasReminder,
+  initNotify,
+  initNotifyForStartUp,
+  notifyNow,
+  reminders,
+  reminderTime,
+  setReminder,
+} from './notify';
+import { initStore } from './store';
+
+function fakeNotifications(overrides: Partial<NotificationsService> = {}) {
+  const scheduled = new Map<number, NotificationRequest>();
+  const cancelled: number[] = [];
+  const channels: string[] = [];
+  const service: NotificationsService = {
+    hasAndroidSide: () => false,
+    init: async () => undefined,
+    requestPermission: async () => true,
+    createChannel: async (c) => {
+      channels.push(c.id);
+    },
+    schedule: async (r) => {
+      scheduled.set(r.id, r);
+    },
+    cancel: async (id) => {
+      cancelled.push(id);
+      scheduled.delete(id);
+    },
+    ...overrides,
+  };
+  return { service, scheduled, cancelled, channels };
+}
+
+let device: ReturnType<typeof memoryPreferences>;
+let fake: ReturnType<typeof fakeNotifications>;
+
+async function start(zone = 'Atlantic/Madeira', saved: Record<string, string> = {}, overrides = {}) {
+  _resetNotify();
+  device = memoryPreferences(saved);
+  await initStore(device);
+  fake = fakeNotifications(overrides);
+  notificationsService.use(fake.service);
+  deviceService.use({ platform: () => 'web', timeZone: async () => zone });
+  await initNotify();
+}
+
+beforeEach(() => logService.use(() => undefined));
+afterEach(() => {
+  notificationsService.reset();
+  deviceService.reset();
+  logService.reset();
+});
+
+describe('reminderTime', () => {
+  it.each([
+    // 18:00 local the evening before; a clock change that night moves the wall time by an hour.
+    ['2025-07-01', 'Atlantic/Madeira', '2025-06-30T17:00:00.000Z'],
+    ['2025-7-1', 'Atlantic/Madeira', '2025-06-30T17:00:00.000Z'],
+    ['2025-01-15', 'Europe/Lisbon', '2025-01-14T18:00:00.000Z'],
+    ['2025-03-30', 'Europe/Lisbon', '2025-03-29T17:00:00.000Z'],
+    ['2025-03-30', 'Atlantic/Madeira', '2025-03-29T17:00:00.000Z'],
+    ['2025-10-26', 'Europe/Lisbon', '2025-10-25T18:00:00.000Z'],
+    ['2025-10-26', 'Atlantic/Madeira', '2025-10-25T18:00:00.000Z'],
+    ['2025-02-30', 'Atlantic/Madeira', '2025-03-01T18:00:00.000Z'],
+    ['2025-13-01', 'Atlantic/Madeira', '2025-12-31T18:00:00.000Z'],
+  ])('%s in %s is %s', (date, zone, iso) => {
+    expect(reminderTime(date, zone)?.toISOString()).toBe(iso);
+  });
+
+  it('falls at 17:00 wall clock after clocks go forward and 19:00 after they go back', () => {
+    const wall = (d: Date) =>
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'Europe/Lisbon',
+        hour: '2-digit',
+        minute: '2-digit',
+      }).format(d);
+    expect(wall(reminderTime('2025-03-30', 'Europe/Lisbon')!)).toBe('17:00');
+    expect(wall(reminderTime('2025-10-26', 'Europe/Lisbon')!)).toBe('19:00');
+  });
+
+  it.each(['2025/07/01', '2025-07-01T10:00', '2025-07', 'soon', '2025-07-x', ''])('refuses %s', (date) => {
+    expect(reminderTime(date)).toBeUndefined();
+  });
+});
+
+describe('setReminder', () => {
+  const key = 'event:Volta à Madeira|2025-07-01';
+
+  it('schedules the reminder and records its key', async () => {
+    await start();
+    const ok = await setReminder(key, 'Volta à Madeira', '2025-07-01', new Date('2025-06-29T12:00:00Z'));
+    expect(ok).toBe(true);
+    const request = fake.scheduled.get(_idFor(key));
+    expect(request).toMatchObject({
+      title: 'Madeira Zelmor',
+      body: 'Tomorrow: Volta à Madeira',
+      channelId: 'events',
+    });
+    expect(request?.at?.toISOString()).toBe('2025-06-30T17:00:00.000Z');
+    expect(hasReminder(key)).toBe(true);
+    expect(device.data.get('reminders')).toBe(`l:${JSON.stringify([key])}`);
+    expect(fake.channels).toEqual(['events']);
+  });
+
+  it.each([
+    ['17:59 the evening before', '2025-06-30T16:59:00Z', true],
+    ['18:01 the evening before', '2025-06-30T17:01:00Z', false],
+    ['the day itself', '2025-07-01T08:00:00Z', false],
+  ])('at %s answers %s', async (_when, now, expected) => {
+    await start();
+    expect(await setReminder(key, 'x', '2025-07-01', new Date(now))).toBe(expected);
+    expect(hasReminder(key)).toBe(expected);
+    expect(fake.scheduled.size).toBe(expected ? 1 : 0);
+  });
+
+  it('setting the same reminder twice leaves one notification and one key', async () => {
+    await start();
+    const now = new Date('2025-06-01T00:00:00Z');
+    await setReminder(key, 'x', '2025-07-01', now);
+    await setReminder(key, 'x', '2025-07-01', now);
+    expect(fake.scheduled.size).toBe(1);
+    expect([...reminders.get()]).toEqual([key]);
+  });
+
+  it('computes in Atlantic/Madeira when the device zone is unknown', async () => {
+    await start('Mars/Olympus_Mons');
+    expect(currentZone()).toBe('Atlantic/Madeira');
+  });
+
+  it('is refused before the service is ready', async () => {
+    _resetNotify();
+    expect(await setReminder(key, 'x', '2099-01-01')).toBe(false);
+  });
+
+  it('stores nothing when the permission is denied', async () => {
+    await start('Atlantic/Madeira', {}, { hasAndroidSide: () => true, requestPermission: async () => false });
+    expect(await setReminder(key, 'x', '2099-01-01')).toBe(false);
+    expect(fake.scheduled.size).toBe(0);
+    expect(device.data.has('reminders')).toBe(false);
+  });
+
+  it('counts no answer to the permission request as granted', async () => {
+    await start(
+      'Atlantic/Madeira',
+      {},
+      { hasAndroidSide: () => true, requestPermission: async () => undefined },
+    );
+    expect(await setReminder(key, 'x', '2099-01-01')).toBe(true);
+  });
+
+  it('leaves the set alone when the service refuses the schedule', async () => {
+    await start(
+      'Atlantic/Madeira',
+      {},
+      {
+        schedule: async () => {
+          throw new Error('service down');
+        },
+      },
+    );
+    await expect(setReminder(key, 'x', '2099-01-01')).rejects.toThrow('service down');
+    expect(hasReminder(key)).toBe(false);
+  });
+});
+
+describe('cancelReminder, notifyNow and start-up', () => {
+  it('cancels and forgets a key, and asks the service even for an unknown key', async () => {
+    await start('Atlantic/Madeira', { reminders: 'l:["event:a|2099-01-01","event:b|2099-01-02"]' });
+    expect(hasReminder('event:a|2099-01-01')).toBe(true);
+    await cancelReminder('event:a|2099-01-01');
+    await cancelReminder('event:zzz');
+    expect(fake.cancelled).toEqual([_idFor('event:a|2099-01-01'), _idFor('event:zzz')]);
+    expect([...reminders.get()]).toEqual(['event:b|2099-01-02']);
+  });
+
+  it('keeps one status notification, the later one', async () => {
+    await start();
+    await notifyNow('Trail status changed', 'PR 1: closed');
+    await notifyNow('Trail status changed', 'PR 6: open');
+    expect(fake.scheduled.size).toBe(1);
+    expect(fake.scheduled.get(777)).toMatchObject({ body: 'PR 6: open', channelId: 'status' });
+  });
+
+  it('gives stable, non-negative ids', () => {
+    const keys = ['', 'event:a|2025-01-01', 'x'.repeat(500)];
+    for (const k of keys) {
+      expect(_idFor(k)).toBeGreaterThanOrEqual(0);
+      expect(_idFor(k)).toBe(_idFor(k));
+    }
+    expect(_idFor('event:a|2025-01-01')).not.toBe(_idFor('event:a|2025-01-02'));
+  });
+
+  it('starts the app with reminders off when the service cannot start', async () => {
+    _resetNotify();
+    await initStore(memoryPreferences());
+    const lines: string[] = [];
+    logService.use((line) => lines.push(line));
+    notificationsService.use(
+      fakeNotifications({
+        init: async () => {
+          throw new Error('no service');
+        },
+      }).service,
+    );
+    await initNotifyForStartUp();
+    expect(await setReminder('event:a', 'a', '2099-01-01')).toBe(false);
+    expect(lines.join()).toContain('no service');
+  });
+});

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hapticsService } from '../platform/haptics';
+import { type HttpGet, httpService } from '../platform/http';
+import { logService } from '../platform/log';
+import { memoryPreferences } from '../platform/preferences';
+import { JsonNumber } from './json';
+import { cachedJson, favorites, HttpError, initStore, isFav, prefs, TimeoutError, toggleFav } from './store';
+import { loadThemeMode, setThemeMode, themeModeN } from './themeMode';
+
+const ADDRESS = 'https://content.test/madeira/events.json';
+const KEY = `cache:${ADDRESS}`;
+
+function answer(status: number, body: string | Uint8Array): HttpGet {
+  return async () => ({
+    status,
+    body: async () => {
+      const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    },
+  });
+}
+
+const offline: HttpGet = async () => {
+  throw new TypeError('Failed to fetch');
+};
+
+let device: ReturnType<typeof memoryPreferences>;
+
+async function start(saved: Record<string, string> = {}) {
+  device = memoryPreferences(saved);
+  await initStore(device);
+}
+
+beforeEach(async () => {
+  hapticsService.use({ lightTap: () => undefined });
+  logService.use(() => undefined);
+  await start();
+});
+
+afterEach(() => {
+  httpService.reset();
+  hapticsService.reset();
+  logService.reset();
+  vi.useRealTimers();
+});
+
+describe('cachedJson', () => {
+  it('stores the text of a good document and returns its value', async () => {
+    httpService.use(answer(200, '{"events":[{"n":1.0}]}'));
+    const value = await cachedJson(ADDRESS);
+    expect(value).toMatchObject({ events: [{ n: expect.any(JsonNumber) }] });
+    expect(device.data.get(KEY)).toBe('s:{"events":[{"n":1.0}]}');
+  });
+
+  it('keeps the old copy when a 200 answer is not JSON', async () => {
+    httpService.use(answer(200, '{"v":1}'));
+    await cachedJson(ADDRESS);
+    httpService.use(answer(200, '<html>maintenance</html>'));
+    expect(await cachedJson(ADDRESS)).toEqual({ v: expect.objectContaining({ source: '1' }) });
+    expect(prefs().getString(KEY)).toBe('{"v":1}');
+  });
+
+  it('fails with the status and the address when there is no copy', async () => {
+    httpService.use(answer(500, 'oops'));
+    const error = await cachedJson(ADDRESS).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).message).toBe('HTTP 500');
+    expect(String(error)).toContain('HTTP 500');
+    expect(String(error)).toContain(ADDRESS);
+  });
+
+  it('answers a 500 from a good copy without error', async () => {
+    await start({ [KEY]: 's:[1,2]' });
+    httpService.use(answer(500, ''));
+    expect(await cachedJson(ADDRESS)).toHaveLength(2);
+  });
+
+  it('refuses malformed UTF-8 and keeps the copy', async () => {
+    await start({ [KEY]: 's:"old"' });
+    httpService.use(answer(200, new Uint8Array([0x22, 0xc3, 0x28, 0x22])));
+    expect(await cachedJson(ADDRESS)).toBe('old');
+    expect(device.data.get(KEY)).toBe('s:"old"');
+  });
+
+  it('gives up after 15 seconds even when the transport never answers', async () => {
+    vi.useFakeTimers();
+    httpService.use(() => new Promise(() => undefined));
+    const pending = cachedJson(ADDRESS).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(14_999);
+    let settled = false;
+    void pending.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeInstanceOf(TimeoutError);
+  });
+
+  it('answers a slow server from the copy once the deadline passes', async () => {
+    await start({ [KEY]: 's:{"cached":true}' });
+    vi.useFakeTimers();
+    httpService.use(() => new Promise(() => undefined));
+    const pending = cachedJson(ADDRESS);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await pending).toEqual({ cached: true });
+  });
+
+  it('removes an unparsable copy met offline and raises the network error', async () => {
+    await start({ [KEY]: 's:{broken' });
+    httpService.use(offline);
+    await expect(cachedJson(ADDRESS)).rejects.toThrow('Failed to fetch');
+    expect(device.data.has(KEY)).toBe(false);
+    expect(prefs().getString(KEY)).toBeUndefined();
+  });
+
+  it('returns the fresh document when only storing it fails, and leaves the stored copy alone', async () => {
+    await start({ [KEY]: 's:{"v":"old"}' });
+    device.failWrites = true;
+    httpService.use(answer(200, '{"v":"new"}'));
+    expect(await cachedJson(ADDRESS)).toEqual({ v: 'new' });
+    expect(device.data.get(KEY)).toBe('s:{"v":"old"}');
+  });
+
+  it('fails cleanly offline with nothing cached', async () => {
+    httpService.use(offline);
+    await expect(cachedJson(ADDRESS)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('favourites', () => {
+  it('toggling an absent key twice leaves the set and the saved list as before', async () => {
+    await start({ favorites: 'l:["a","b"]' });
+    toggleFav('c');
+    toggleFav('c');
+    expect([...favorites.get()]).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(device.data.get('favorites')).toBe('l:["a","b"]'));
+  });
+
+  it('toggling a present key twice moves it to the end', async () => {
+    await start({ favorites: 'l:["a","b","c"]' });
+    const before = favorites.get();
+    toggleFav('a');
+    expect(favorites.get()).not.toBe(before);
+    toggleFav('a');
+    expect([...favorites.get()]).toEqual(['b', 'c', 'a']);
+    expect(isFav('a')).toBe(true);
+    await vi.waitFor(() => expect(device.data.get('favorites')).toBe('l:["b","c","a"]'));
+  });
+
+  it('keeps the new set in memory when the save fails', async () => {
+    device.failWrites = true;
+    toggleFav('x');
+    expect(isFav('x')).toBe(true);
+  });
+
+  it.each([
+    ['a text where a list belongs', 's:event:x'],
+    ['a list holding a number', 'l:["a",1]'],
+    ['broken list text', 'l:[oops'],
+    ['an untagged value', '["a"]'],
+  ])('start with %s counts as no favourites', async (_why, raw) => {
+    await start({ favorites: raw });
+    expect(favorites.get().size).toBe(0);
+  });
+
+  it('starts with an empty set and in-memory store when the device store cannot be read', async () => {
+    const broken = memoryPreferences();
+    broken.readAll = async () => {
+      throw new Error('disk');
+    };
+    await initStore(broken);
+    expect(favorites.get().size).toBe(0);
+    expect(prefs().getString('themeMode')).toBeUndefined();
+  });
+});
+
+describe('theme mode', () => {
+  it.each([
+    [undefined, 'light'],
+    ['s:dark', 'dark'],
+    ['s:system', 'system'],
+    ['s:light', 'light'],
+    ['s:Dark', 'light'],
+    ['s:night', 'light'],
+    ['b:true', 'light'],
+  ])('saved %s starts %s', async (saved, mode) => {
+    await start(saved === undefined ? {} : { themeMode: saved });
+    loadThemeMode();
+    expect(themeModeN.get()).toBe(mode);
+  });
+
+  it('changes at once and saves the name', async () => {
+    setThemeMode('dark');
+    expect(themeModeN.get()).toBe('dark');
+    await vi.waitFor(() => expect(device.data.get('themeMode')).toBe('s:dark'));
+  });
+});

@@ -1,0 +1,30 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@rdlabo/ionic-theme-md3/dist/css/default-variables.css';
+import '@rdlabo/ionic-theme-md3/dist/css/ionic-theme-md3.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initNotifyForStartUp } from './core/notify';
+import { initStore } from './core/store';
+import { loadThemeMode } from './core/themeMode';
+import { ZelmorApp } from './shell/ZelmorApp';
+
+/** Start-up, strictly in order: each step waits for the one before. */
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await initStore();
+  await initNotifyForStartUp();
+  loadThemeMode();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <ZelmorApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,15 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { serviceSlot } from './slot';
+
+export interface HapticsService {
+  lightTap(): void;
+}
+
+// The web plugin falls back to navigator.vibrate where the browser has it.
+const capacitorHaptics: HapticsService = {
+  lightTap() {
+    Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
+  },
+};
+
+export const hapticsService = serviceSlot<HapticsService>(capacitorHaptics);

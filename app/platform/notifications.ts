@@ -1,0 +1,84 @@
+import { Capacitor } from '@capacitor/core';
+import { type Channel, LocalNotifications } from '@capacitor/local-notifications';
+import { serviceSlot } from './slot';
+
+export interface NotificationRequest {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  /** When absent the notification is shown at once. */
+  readonly at?: Date;
+}
+
+export interface ChannelRequest {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  /** 4 high, 3 default. */
+  readonly importance: 3 | 4;
+}
+
+export interface NotificationsService {
+  /** Whether the platform has an Android side with its own notification permission. */
+  hasAndroidSide(): boolean;
+  init(smallIcon: string): Promise<void>;
+  /** Asks for the right to post; undefined when the platform gives no answer. */
+  requestPermission(): Promise<boolean | undefined>;
+  createChannel(channel: ChannelRequest): Promise<void>;
+  schedule(request: NotificationRequest): Promise<void>;
+  cancel(id: number): Promise<void>;
+}
+
+const android = () => Capacitor.getPlatform() === 'android';
+
+let smallIconName = 'ic_stat_zelmor';
+
+const capacitorNotifications: NotificationsService = {
+  hasAndroidSide: android,
+  async init(smallIcon) {
+    smallIconName = smallIcon;
+    if (!android()) return;
+    // Reading the permission state wakes the plugin up; the answer itself is not needed here.
+    await LocalNotifications.checkPermissions();
+  },
+  async requestPermission() {
+    const { display } = await LocalNotifications.requestPermissions();
+    return display === 'granted';
+  },
+  async createChannel(channel) {
+    if (!android()) return;
+    const request: Channel = {
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance,
+      visibility: 1,
+      lights: false,
+      vibration: true,
+    };
+    await LocalNotifications.createChannel(request);
+  },
+  async schedule(request) {
+    const notification = {
+      id: request.id,
+      title: request.title,
+      body: request.body,
+      channelId: request.channelId,
+      smallIcon: smallIconName,
+      autoCancel: true,
+      ...(request.at ? { schedule: { at: request.at, allowWhileIdle: true } } : {}),
+    };
+    try {
+      await LocalNotifications.schedule({ notifications: [notification] });
+    } catch (error) {
+      // A browser without notifications keeps the reminder recorded; only the device can deliver it.
+      if (android()) throw error;
+    }
+  },
+  async cancel(id) {
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+  },
+};
+
+export const notificationsService = serviceSlot<NotificationsService>(capacitorNotifications);

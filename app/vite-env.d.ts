@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_CONTENT_BASE?: string;
+  readonly VITE_FORECAST_BASE?: string;
+  readonly VITE_TILE_BASE?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_TELEGRAM_URL?: string;
+  readonly VITE_MAKER_NAME?: string;
+  readonly VITE_MAKER_TAGLINE?: string;
+  readonly VITE_MAKER_URL?: string;
+  readonly VITE_CONTACT_MAIL?: string;
+  readonly VITE_ORIENT_DOMAIN?: string;
+  readonly VITE_TOURISM_LABEL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,23 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The same identifier the app sends to the tile server; VITE_APP_ID changes both.
+const appId = process.env.VITE_APP_ID?.trim() || 'app.zelmor.madeira';
+
+const config: CapacitorConfig = {
+  appId,
+  appName: 'Madeira Zelmor',
+  webDir: 'dist',
+  // Map tile requests carry the package identifier, as the tile server's usage policy asks.
+  appendUserAgent: appId,
+  android: {
+    appendUserAgent: appId,
+  },
+  plugins: {
+    LocalNotifications: {
+      smallIcon: 'ic_stat_zelmor',
+      iconColor: '#1b6b4a',
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,74 @@
+#!/usr/bin/env node
+// `npm test`: type check, lint, unit and component tests, production build, end-to-end tests in Chromium.
+// Ends with one line "N passed, N failed" over every test and check.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+import { e2eBuildEnv } from './e2eEnv.mjs';
+
+let passed = 0;
+let failed = 0;
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(title, command, args) {
+  if (run(title, command, args)) passed++;
+  else {
+    failed++;
+    console.log(`FAILED: ${title}`);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+mkdirSync('test-results', { recursive: true });
+
+check('type check', 'tsc', ['--noEmit', '-p', '.']);
+check('lint and format', 'biome', ['ci', '--error-on-warnings', '.']);
+
+rmSync('test-results/unit.json', { force: true });
+const unitOk = run('unit and component tests', 'vitest', [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0);
+} else if (!unitOk) failed++;
+
+const buildOk = run(
+  'production build for the end-to-end tests',
+  'vite',
+  ['build', '--logLevel', 'warn'],
+  e2eBuildEnv,
+);
+if (!buildOk) failed++;
+else if (!findChromium()) {
+  failed++;
+  console.log('FAILED: no Chromium found (set CHROMIUM_PATH or install chromium)');
+} else {
+  rmSync('test-results/e2e.json', { force: true });
+  const e2eOk = run('end-to-end tests in Chromium', 'playwright', ['test']);
+  const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : undefined;
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+    if (!e2eOk && e2e.stats.unexpected === 0) failed++;
+  } else if (!e2eOk) failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
