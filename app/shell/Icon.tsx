@@ -1,0 +1,43 @@
+import type { CSSProperties } from 'react';
+
+const pathOf = new Map<string, string>();
+
+function svgPath(svg: string): string {
+  let d = pathOf.get(svg);
+  if (d === undefined) {
+    d = /\sd="([^"]+)"/.exec(svg)?.[1] ?? '';
+    pathOf.set(svg, d);
+  }
+  return d;
+}
+
+interface IconProps {
+  /** A Material Symbols SVG imported with `?raw`, one file per glyph so only used glyphs ship. */
+  svg: string;
+  size?: number;
+  color?: string;
+  /** A spoken name; without one the icon is decoration and hidden from assistive technology. */
+  label?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** One Material Symbols glyph, drawn in the current text colour unless told otherwise. */
+export function Icon({ svg, size = 24, color = 'currentColor', label, style, className }: IconProps) {
+  return (
+    <svg
+      viewBox="0 -960 960 960"
+      width={size}
+      height={size}
+      fill={color}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+      className={className}
+      style={{ flex: 'none', display: 'inline-block', verticalAlign: 'middle', ...style }}
+    >
+      <path d={svgPath(svg)} />
+    </svg>
+  );
+}

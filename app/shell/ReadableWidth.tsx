@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+
+export const READABLE_WIDTH = 760;
+
+/** Centres its content and keeps it at most `maxWidth` wide, so lines stay readable on tablets. */
+export function ReadableWidth({
+  children,
+  maxWidth = READABLE_WIDTH,
+}: {
+  children: ReactNode;
+  maxWidth?: number;
+}) {
+  return <div style={{ maxWidth, width: '100%', marginInline: 'auto' }}>{children}</div>;
+}

@@ -1,0 +1,6 @@
+import { useT } from '../core/i18n';
+
+export function StatsPage() {
+  const t = useT();
+  return <h1 style={{ padding: 16, margin: 0, fontSize: 22 }}>{t('stats')}</h1>;
+}
