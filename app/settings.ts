@@ -20,7 +20,7 @@ const env = import.meta.env;
 
 export const settings = Object.freeze({
   /** Content server base address; always ends in "/". */
-  contentBase: withSlash(setting(env.VITE_CONTENT_BASE, 'http://localhost:8790/')),
+  contentBase: withSlash(setting(env.VITE_CONTENT_BASE, 'http://127.0.0.1:8790/')),
   /** Forecast service base address, without a trailing "/". */
   forecastBase: withoutSlash(setting(env.VITE_FORECAST_BASE, 'https://api.open-meteo.com')),
   /** Raster tile server base address; always ends in "/". */
