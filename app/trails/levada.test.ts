@@ -1,0 +1,475 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Json, JsonShapeError, parseJson } from '../core/json';
+import { _resetNotify, initNotify } from '../core/notify';
+import { initStore, prefs } from '../core/store';
+import { deviceService } from '../platform/device';
+import { type HttpGet, httpService } from '../platform/http';
+import { logService } from '../platform/log';
+import { type NotificationRequest, notificationsService } from '../platform/notifications';
+import { memoryPreferences } from '../platform/preferences';
+import { contentUrl } from '../settings';
+import {
+  _parseProfile,
+  _resetTrailMemos,
+  fetchLevadas,
+  fetchTrailGeo,
+  fetchTrailStatus,
+  Levada,
+  TrailGeo,
+} from './levada';
+
+const levada = (json: string) => Levada.fromJson(parseJson(json));
+const withFigures = (distance: string, ascent: string, descent: string) =>
+  Levada.fromJson({ code: 'X', distance_km: distance, ascent_m: ascent, descent_m: descent });
+const withProfile = (samples: number[]) => levada(JSON.stringify({ code: 'X', profile: samples }));
+
+describe('Levada.fromJson', () => {
+  it('gives every absent key its default', () => {
+    const trail = levada('{"code":"PR 1"}');
+    expect({ ...trail }).toEqual({
+      code: 'PR 1',
+      name: '',
+      status: '',
+      distanceKm: '?',
+      ascentM: '?',
+      charge: '',
+      urlEn: '',
+      urlPt: '',
+      center: undefined,
+      profile: [],
+      from: '',
+      to: '',
+      descentM: '',
+      roundtrip: false,
+    });
+    expect(trail.liveStatus).toBeUndefined();
+    expect(trail.displayName).toBe('PR 1');
+    expect(trail.walkingTime).toBeUndefined();
+    expect(trail.difficultyKey).toBe('easy');
+    expect(trail.steepestStep).toBeUndefined();
+    expect(trail.altitudeRange).toBeUndefined();
+  });
+
+  it('reads a full trail', () => {
+    const trail = levada(`{"code":"PR 6","name":"Levada das 25 Fontes","status":"open","distance_km":4.6,
+      "ascent_m":230,"descent_m":"230","charge":"3€","url_en":"https://e","url_pt":"https://p",
+      "from":"Rabaçal","to":"25 Fontes","roundtrip":true,"center":[32.7547,-17.1297],
+      "profile":"[1290,1180.5]","marking":{"colour":"red"}}`);
+    expect(trail).toMatchObject({
+      name: 'Levada das 25 Fontes',
+      distanceKm: '4.6',
+      ascentM: '230',
+      descentM: '230',
+      charge: '3€',
+      urlEn: 'https://e',
+      urlPt: 'https://p',
+      from: 'Rabaçal',
+      to: '25 Fontes',
+      roundtrip: true,
+      center: { lat: 32.7547, lng: -17.1297 },
+      profile: [1290, 1180.5],
+    });
+  });
+
+  it.each([
+    ['12', '12'],
+    ['12.0', '12.0'],
+    ['8.50', '8.5'],
+    ['1e3', '1000.0'],
+    ['-0.5', '-0.5'],
+    ['"12,5"', '12,5'],
+    ['"?"', '?'],
+    ['null', '?'],
+  ])('distance_km %s reads as "%s"', (literal, text) => {
+    expect(levada(`{"distance_km":${literal}}`).distanceKm).toBe(text);
+  });
+
+  it.each([
+    ['charge', '5', 'charge', '5'],
+    ['charge', 'true', 'charge', 'true'],
+    ['charge', 'null', 'charge', ''],
+    ['descent_m', '300.0', 'descentM', '300.0'],
+    ['descent_m', 'null', 'descentM', ''],
+    ['ascent_m', 'null', 'ascentM', '?'],
+    ['ascent_m', '"?"', 'ascentM', '?'],
+  ] as const)('%s %s reads as "%s"', (key, literal, field, text) => {
+    expect(levada(`{"${key}":${literal}}`)[field]).toBe(text);
+  });
+
+  it.each([
+    ['true', true],
+    ['"true"', false],
+    ['1', false],
+    ['null', false],
+  ])('roundtrip %s is %s', (literal, loop) => {
+    expect(levada(`{"roundtrip":${literal}}`).roundtrip).toBe(loop);
+  });
+
+  it.each([
+    ['a declared text key holding a number', '{"code":5}', 'code'],
+    ['a name holding a list', '{"name":["a"]}', 'name'],
+    ['a status holding a boolean', '{"status":true}', 'status'],
+    ['an address holding an object', '{"url_pt":{}}', 'url_pt'],
+    ['a centre that is a text', '{"center":"32.7,-16.9"}', 'center'],
+    ['a centre with one number', '{"center":[32.7]}', 'center'],
+    ['a centre with three numbers', '{"center":[32.7,-16.9,100]}', 'center'],
+    ['a centre holding a text', '{"center":[32.7,"-16.9"]}', 'center'],
+    ['an element that is not an object', '"PR 1"', 'levada'],
+  ])('refuses %s', (_rule, json, key) => {
+    expect(() => levada(json)).toThrow(JsonShapeError);
+    expect(() => levada(json)).toThrow(key);
+  });
+
+  it('is frozen, and so is what it holds', () => {
+    const trail = levada('{"code":"X","center":[1,2],"profile":[1,2]}');
+    expect(Object.isFrozen(trail)).toBe(true);
+    expect(Object.isFrozen(trail.profile)).toBe(true);
+    expect(Object.isFrozen(trail.center)).toBe(true);
+    expect(() => {
+      (trail as { status: string }).status = 'open';
+    }).toThrow(TypeError);
+  });
+});
+
+describe('_parseProfile', () => {
+  it.each<[string, Json | undefined, number[]]>([
+    ['a text array', '[100, 120,90]', [100, 120, 90]],
+    ['a text array with blanks, fractions and exponents', '[ 1.5 , 2e2 ,-3]', [1.5, 200, -3]],
+    ['a text without the bracket', '100,120', []],
+    ['a text starting with a blank', ' [100]', []],
+    ['a text with a word', '[1,x]', []],
+    ['a text with a decimal comma', '[1,5]', [1, 5]],
+    ['a text with an empty piece', '[1,,2]', []],
+    ['an empty text array', '[]', []],
+    ['an empty text', '', []],
+    ['a JSON array', parseJson('[100, 120.5]'), [100, 120.5]],
+    ['a JSON array with a text', parseJson('[100, "120"]'), []],
+    ['a JSON array with null', parseJson('[100, null]'), []],
+    ['a number', parseJson('42'), []],
+    ['an object', parseJson('{"a":1}'), []],
+    ['null', null, []],
+    ['nothing', undefined, []],
+  ])('%s', (_case, value, samples) => {
+    expect(_parseProfile(value)).toEqual(samples);
+  });
+});
+
+describe('Levada getters', () => {
+  it.each([
+    ['0.2 km flat rounds 2.4 to', '0.2', '?', '', '2m'],
+    ['a half minute rounds up:', '0.625', '', '', '8m'],
+    ['59.5 minutes round to', '4.125', '100', '', '1h 00m'],
+    ['the worked example is', '10.5', '600', '300', '3h 16m'],
+    ['no distance gives', '0', '?', '?', '0m'],
+    ['minutes are padded:', '10', '50', '', '2h 05m'],
+    ['a long day is', '50', '1000', '', '11h 40m'],
+    ['blanks around figures are ignored:', ' 5 ', ' 0 ', '', '1h 00m'],
+  ])('walking time: %s %s', (_case, distance, ascent, descent, time) => {
+    expect(withFigures(distance, ascent, descent).walkingTime).toBe(time);
+  });
+
+  it.each([
+    ['an unknown distance, even with a known climb', '?', '500'],
+    ['a decimal comma', '12,5', '0'],
+    ['an empty distance', '', '0'],
+  ])('no walking time for %s', (_case, distance, ascent) => {
+    expect(withFigures(distance, ascent, '').walkingTime).toBeUndefined();
+  });
+
+  it.each([
+    ['7.9', '0', 'easy'],
+    ['5', '300', 'moderate'],
+    ['15.99', '0', 'moderate'],
+    ['10', '600', 'hard'],
+    ['?', '?', 'easy'],
+    ['?', '800', 'moderate'],
+    ['12,5', '0', 'easy'],
+  ])('difficulty of %s km with %s m of climb is %s', (distance, ascent, key) => {
+    expect(withFigures(distance, ascent, '').difficultyKey).toBe(key);
+  });
+
+  it.each([
+    [[], undefined, undefined],
+    [[500], undefined, undefined],
+    [[500, 500], 0, [500, 500]],
+    [[100, 130, 90], 40, [90, 130]],
+    [[900, 100, 150], 800, [100, 900]],
+  ])('profile %j: steepest step %s, range %j', (samples, step, range) => {
+    const trail = withProfile(samples);
+    expect(trail.steepestStep).toBe(step);
+    expect(trail.altitudeRange).toEqual(range);
+  });
+
+  it.each([
+    ['open', true, false],
+    ['partial', false, true],
+    ['closed', false, false],
+    ['Open', false, false],
+    ['', false, false],
+  ])('status "%s": open %s, partial %s', (status, open, partial) => {
+    const trail = levada(JSON.stringify({ code: 'X', status }));
+    expect(trail.state).toBe(status);
+    expect(trail.isOpen).toBe(open);
+    expect(trail.isPartial).toBe(partial);
+  });
+
+  it.each([
+    [' Rabaçal ', ' Rabaçal '],
+    ['   ', 'PR 6'],
+    ['', 'PR 6'],
+  ])('display name of "%s" is "%s"', (name, shown) => {
+    expect(levada(JSON.stringify({ code: 'PR 6', name })).displayName).toBe(shown);
+  });
+});
+
+// ---- the feeds ------------------------------------------------------------------------------------------
+
+const LEVADAS = contentUrl('madeira/levadas.json');
+const STATUS = contentUrl('madeira/trails_status.json');
+const GEO = contentUrl('madeira/trails_geo.json');
+
+let requests: string[];
+let documents: Map<string, string | number>;
+let posted: NotificationRequest[];
+
+/** Serves each address its text with 200, or the given status with an empty body; others get 404. */
+function serve(docs: Record<string, string | number>) {
+  documents = new Map(Object.entries(docs));
+}
+
+const fakeHttp: HttpGet = async (address) => {
+  requests.push(address);
+  const doc = documents.get(address) ?? 404;
+  const status = typeof doc === 'number' ? doc : 200;
+  const bytes = new TextEncoder().encode(typeof doc === 'string' ? doc : '');
+  return { status, body: async () => bytes.buffer as ArrayBuffer };
+};
+
+const trailDoc = (trails: unknown[]) => JSON.stringify({ levadas: trails });
+const statusDoc = (trails: unknown[]) => JSON.stringify({ trails, alerts: [{}], counts: { partial: 1 } });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function start(saved: Record<string, string> = {}) {
+  _resetTrailMemos();
+  _resetNotify();
+  await initStore(memoryPreferences(saved));
+  requests = [];
+  posted = [];
+  documents = new Map();
+  httpService.use(fakeHttp);
+  notificationsService.use({
+    hasAndroidSide: () => false,
+    init: async () => undefined,
+    requestPermission: async () => true,
+    createChannel: async () => undefined,
+    schedule: async (request) => {
+      posted.push(request);
+    },
+    cancel: async () => undefined,
+  });
+  deviceService.use({ platform: () => 'web', timeZone: async () => 'Atlantic/Madeira' });
+  await initNotify();
+}
+
+beforeEach(async () => {
+  logService.use(() => undefined);
+  await start();
+});
+
+afterEach(() => {
+  _resetTrailMemos();
+  httpService.reset();
+  notificationsService.reset();
+  deviceService.reset();
+  logService.reset();
+});
+
+describe('fetchLevadas', () => {
+  const fourTrails = trailDoc([
+    { code: 'X', status: 'open' },
+    { code: 'Y', status: 'closed' },
+    { code: '12', status: 'open' },
+    { code: 'Z', status: 'partial' },
+  ]);
+
+  it('merges the live status by code, keeping document order', async () => {
+    serve({
+      [LEVADAS]: fourTrails,
+      [STATUS]: statusDoc([
+        { code: 'X', status: 'partial' },
+        { code: 'X', status: 'closed' },
+        { code: 'Y', status: '' },
+        { code: 12, status: 'closed' },
+        { code: 'nowhere', status: 'open' },
+        'not an entry',
+      ]),
+    });
+    const list = await fetchLevadas();
+    expect(list.map((l) => [l.code, l.status, l.liveStatus, l.state])).toEqual([
+      ['X', 'open', 'closed', 'closed'],
+      ['Y', 'closed', undefined, 'closed'],
+      ['12', 'open', 'closed', 'closed'],
+      ['Z', 'partial', undefined, 'partial'],
+    ]);
+    expect(list[0]!.isOpen).toBe(false);
+    // The snapshot records the trail document's own statuses.
+    expect(prefs().getString('levada_status')).toBe('X:open,Y:closed,12:open,Z:partial');
+  });
+
+  it.each([
+    ['the status document is missing', 500],
+    ['the status document is not JSON', 'notjson'],
+    ['the status document is a list', '[]'],
+    ['its trails are not a list', '{"trails":"X:closed"}'],
+    ['it has no trails', '{"alerts":[]}'],
+  ])('keeps each trail its own status when %s', async (_case, status) => {
+    serve({ [LEVADAS]: fourTrails, [STATUS]: status });
+    const list = await fetchLevadas();
+    expect(list).toHaveLength(4);
+    for (const trail of list) {
+      expect(trail.liveStatus).toBeUndefined();
+      expect(trail.state).toBe(trail.status);
+    }
+    expect(prefs().getString('levada_status')).toBe('X:open,Y:closed,12:open,Z:partial');
+  });
+
+  it('answers a second call from the memo, with no request and no second check', async () => {
+    await start({ levada_status: 's:X:closed' });
+    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
+    const first = await fetchLevadas();
+    await settle();
+    prefs().setString('levada_status', 'X:closed');
+    const count = requests.length;
+    expect(await fetchLevadas()).toBe(first);
+    await settle();
+    expect(requests).toHaveLength(count);
+    expect(posted).toHaveLength(1);
+  });
+
+  it.each([
+    ['a trail with a number for its code', trailDoc([{ code: 'X' }, { code: 7 }])],
+    ['a trail with a bad centre', trailDoc([{ code: 'X' }, { code: 'Y', center: [32.7] }])],
+    ['an element that is not an object', trailDoc([{ code: 'X' }, null])],
+    ['no trail list', '{"trails":[]}'],
+    ['a trail list that is an object', '{"levadas":{"X":{}}}'],
+    ['a document that is a list', '[]'],
+  ])('fails on %s, memoises nothing and checks nothing', async (_case, doc) => {
+    serve({ [LEVADAS]: doc, [STATUS]: statusDoc([]) });
+    await expect(fetchLevadas()).rejects.toThrow(JsonShapeError);
+    await settle();
+    expect(prefs().getString('levada_status')).toBeUndefined();
+    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
+    expect((await fetchLevadas()).map((l) => l.code)).toEqual(['X']);
+  });
+
+  it('fails when the trail document cannot be had', async () => {
+    serve({ [LEVADAS]: 503 });
+    await expect(fetchLevadas()).rejects.toThrow('HTTP 503');
+  });
+
+  it('lets two racing first calls share the list kept last and notify once', async () => {
+    await start({ levada_status: 's:X:open,Y:open' });
+    serve({
+      [LEVADAS]: trailDoc([
+        { code: 'X', status: 'closed' },
+        { code: 'Y', status: 'open' },
+      ]),
+      [STATUS]: statusDoc([{ code: 'Y', status: 'partial' }]),
+    });
+    const [a, b] = await Promise.all([fetchLevadas(), fetchLevadas()]);
+    await settle();
+    expect(a).toBe(b);
+    expect(a[1]!.state).toBe('partial');
+    expect(await fetchLevadas()).toBe(a);
+    expect(requests.filter((r) => r === LEVADAS)).toHaveLength(2);
+    expect(posted.map((p) => p.body)).toEqual(['X → closed']);
+    expect(prefs().getString('levada_status')).toBe('X:closed,Y:open');
+  });
+
+  it('treats an unchanged copy from the offline cache as received, with no notice', async () => {
+    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
+    await fetchLevadas();
+    _resetTrailMemos();
+    serve({});
+    const list = await fetchLevadas();
+    await settle();
+    expect(list.map((l) => l.state)).toEqual(['open']);
+    expect(posted).toEqual([]);
+  });
+});
+
+describe('fetchTrailStatus', () => {
+  it('returns the whole document, once per run', async () => {
+    serve({ [STATUS]: '{"trails":[],"alerts":[1,2],"counts":{"partial":3},"updated":"today"}' });
+    const doc = await fetchTrailStatus();
+    expect(Object.keys(doc)).toEqual(['trails', 'alerts', 'counts', 'updated']);
+    expect(await fetchTrailStatus()).toBe(doc);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('fails on a document that is not an object, and tries again next time', async () => {
+    serve({ [STATUS]: '[1]' });
+    await expect(fetchTrailStatus()).rejects.toThrow(JsonShapeError);
+    serve({ [STATUS]: '{"alerts":[]}' });
+    expect(await fetchTrailStatus()).toHaveProperty('alerts');
+  });
+});
+
+describe('fetchTrailGeo', () => {
+  it('reads each trail into its status and lines, once per run', async () => {
+    serve({
+      [GEO]: JSON.stringify({
+        trails: [
+          {
+            status: 'open',
+            lines: [
+              [
+                [32.7, -16.9],
+                [32.8, -17],
+              ],
+              [[33, -16]],
+            ],
+          },
+          { lines: null },
+          {},
+        ],
+      }),
+    });
+    const geo = await fetchTrailGeo();
+    expect(geo.every((g) => g instanceof TrailGeo)).toBe(true);
+    expect(geo.map((g) => [g.status, g.lines])).toEqual([
+      [
+        'open',
+        [
+          [
+            { lat: 32.7, lng: -16.9 },
+            { lat: 32.8, lng: -17 },
+          ],
+          [{ lat: 33, lng: -16 }],
+        ],
+      ],
+      ['', []],
+      ['', []],
+    ]);
+    expect(await fetchTrailGeo()).toBe(geo);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a status that is not a text', [{ status: 1 }]],
+    ['a line that is not a list', [{ lines: [{}] }]],
+    ['a point with one number', [{ lines: [[[32.7]]] }]],
+    ['a point holding a text', [{ lines: [[[32.7, '-16.9']]] }]],
+    ['an element that is not an object', [{ lines: [] }, 'PR 1']],
+  ])('fails on %s and memoises nothing', async (_case, trails) => {
+    serve({ [GEO]: JSON.stringify({ trails }) });
+    await expect(fetchTrailGeo()).rejects.toThrow(JsonShapeError);
+    serve({ [GEO]: '{"trails":[]}' });
+    expect(await fetchTrailGeo()).toEqual([]);
+  });
+
+  it('fails when the document has no trail list', async () => {
+    serve({ [GEO]: '{"lines":[]}' });
+    await expect(fetchTrailGeo()).rejects.toThrow(JsonShapeError);
+  });
+});
