@@ -1,0 +1,141 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locale } from '../core/i18n';
+import { initStore } from '../core/store';
+import { type HttpGet, httpService } from '../platform/http';
+import { launcherService } from '../platform/launcher';
+import { logService } from '../platform/log';
+import { memoryPreferences } from '../platform/preferences';
+import { NewsPage } from './NewsPage';
+
+setupIonicReact({ mode: 'md' });
+
+// jsdom measures nothing; the list's sizes come from VirtuosoMockContext instead.
+class NoResize {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+const FEED = JSON.stringify({
+  items: [
+    {
+      title: 'Wind warning for the peaks',
+      snippet: 'Gusts of up to 75 km/h.',
+      source: 'Island Weekly',
+      link: 'https://weekly.example/wind',
+      date: '2026-03-02',
+      lang: 'en',
+      titles: { de: 'Windwarnung für die Gipfel', pt: 'Aviso de vento nos picos' },
+    },
+    {
+      title: 'Благодійний забіг у Фуншалі',
+      source: 'Мадейра Сьогодні',
+      link: 'https://today.example/run',
+      date: '2026-03-01',
+      lang: 'UK',
+    },
+  ],
+});
+
+function serve(body: string, status = 200): HttpGet {
+  return async () => ({ status, body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer });
+}
+
+function showNews() {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+      <NewsPage />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const cards = async () => (await screen.findAllByTestId('news-card')).map((card) => card.textContent ?? '');
+const langButton = (label: string) => screen.getByRole('button', { name: label });
+
+beforeEach(async () => {
+  vi.stubGlobal('ResizeObserver', NoResize);
+  logService.use(() => undefined);
+  await initStore(memoryPreferences());
+  httpService.use(serve(FEED));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  httpService.reset();
+  launcherService.reset();
+  logService.reset();
+  locale.set('en');
+});
+
+describe('NewsPage', () => {
+  it('lists every item with its date, source and badge in the interface language', async () => {
+    showNews();
+    const [first, second] = await cards();
+    expect(first).toContain('Wind warning for the peaks');
+    expect(first).toContain('Gusts of up to 75 km/h.');
+    expect(first).toContain('2026-03-02 · Island Weekly');
+    expect(first).toMatch(/EN$/);
+    expect(second).toMatch(/EN · auto$/);
+    expect(langButton('EN').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows German titles with the auto badge once DE is chosen', async () => {
+    showNews();
+    await cards();
+    fireEvent.click(langButton('DE'));
+    const [first, second] = await cards();
+    expect(first).toContain('Windwarnung für die Gipfel');
+    expect(first).toMatch(/DE · auto$/);
+    expect(second).toContain('Благодійний забіг у Фуншалі');
+    expect(second).toMatch(/DE · auto$/);
+  });
+
+  it('labels Ukrainian UA on its button and UK on a Ukrainian item', async () => {
+    showNews();
+    await cards();
+    fireEvent.click(langButton('UA'));
+    const [, second] = await cards();
+    expect(second).toMatch(/UK$/);
+    expect(second).not.toContain('auto');
+  });
+
+  it('starts in Portuguese under a Portuguese interface and keeps its choice when the interface changes', async () => {
+    locale.set('pt');
+    showNews();
+    expect((await cards())[0]).toContain('Aviso de vento nos picos');
+    act(() => locale.set('en'));
+    expect(langButton('PT').getAttribute('aria-pressed')).toBe('true');
+    expect((await cards())[0]).toContain('Aviso de vento nos picos');
+    expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the server fails with nothing cached', serve('', 500)],
+    ['an item has a number for a title', serve('[{"title":"A"},{"title":3}]')],
+  ])('shows the header and buttons alone when %s', async (_, http) => {
+    httpService.use(http);
+    showNews();
+    expect(await screen.findByRole('heading', { name: 'News' })).toBeTruthy();
+    expect(langButton('RU')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.queryAllByTestId('news-card')).toEqual([]);
+  });
+
+  it('shows the skeleton while the document is on its way', () => {
+    httpService.use(() => new Promise(() => undefined));
+    showNews();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
+  it('opens the item link when its card is tapped', async () => {
+    const opened = vi.fn(async () => undefined);
+    launcherService.use(opened);
+    showNews();
+    await cards();
+    fireEvent.click(screen.getAllByTestId('news-card')[0]!);
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('https://weekly.example/wind'));
+  });
+});

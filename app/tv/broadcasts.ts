@@ -1,0 +1,70 @@
+import { asObject, type Json, readList, readText } from '../core/json';
+import { cachedJson } from '../core/store';
+import { contentUrl } from '../settings';
+
+export const BROADCASTS_DOCUMENT = 'madeira/tv_broadcasts.json';
+
+/** One television broadcast of a match or race. */
+export interface Broadcast {
+  /** YYYY-MM-DD. */
+  readonly date: string;
+  /** Start time as delivered; it sorts right only with two-digit hours. */
+  readonly time: string;
+  readonly name: string;
+  /** The competition. */
+  readonly comp: string;
+  readonly channel: string;
+}
+
+export function broadcastFromJson(value: Json | undefined): Broadcast {
+  const obj = asObject(value, 'broadcast');
+  return {
+    date: readText(obj, 'date'),
+    time: readText(obj, 'time'),
+    name: readText(obj, 'name'),
+    comp: readText(obj, 'comp'),
+    channel: readText(obj, 'channel'),
+  };
+}
+
+/** Today's date on the device's clock, local time, as YYYY-MM-DD. */
+export function _todayText(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * The broadcasts of a document from today on, soonest first. Today's stay whatever their time, and dates
+ * and times are compared as texts.
+ */
+export function upcomingBroadcasts(doc: Json, today: string): Broadcast[] {
+  const obj = asObject(doc, 'broadcasts document');
+  const key = obj.events !== undefined && obj.events !== null ? 'events' : 'broadcasts';
+  const keyOf = (b: Broadcast) => b.date + b.time;
+  return readList(obj, key)
+    .map((item) => broadcastFromJson(item))
+    .filter((b) => b.date >= today)
+    .sort((a, b) => {
+      const ka = keyOf(a);
+      const kb = keyOf(b);
+      return ka < kb ? -1 : ka > kb ? 1 : 0;
+    });
+}
+
+/** Fetches the coming broadcasts anew; fails when the document cannot be had or read. */
+export async function fetchBroadcasts(): Promise<Broadcast[]> {
+  return upcomingBroadcasts(await cachedJson(contentUrl(BROADCASTS_DOCUMENT)), _todayText());
+}
+
+let handed: readonly Broadcast[] | undefined;
+
+/** Opens the full list of broadcasts on `list`, the one the caller is showing. */
+export function openBroadcasts(push: (path: string) => void, list: readonly Broadcast[]): void {
+  handed = list;
+  push('/broadcasts');
+}
+
+/** The list last handed to the broadcasts screen, if any was. */
+export function handedBroadcasts(): readonly Broadcast[] | undefined {
+  return handed;
+}
