@@ -7,7 +7,7 @@ export const STATUS_SNAPSHOT_KEY = 'levada_status';
 const MAX_LISTED = 4;
 
 /** The statuses of a trail list as one text: "code:status" items joined by ",", in list order. */
-export function _statusSnapshot(trails: readonly Levada[]): string {
+function statusSnapshot(trails: readonly Levada[]): string {
   return trails.map((trail) => `${trail.code}:${trail.status}`).join(',');
 }
 
@@ -29,7 +29,7 @@ export function _checkStatusChanges(trails: readonly Levada[]): void {
   try {
     const store = prefs();
     const stored = store.getString(STATUS_SNAPSHOT_KEY) ?? '';
-    const current = _statusSnapshot(trails);
+    const current = statusSnapshot(trails);
     if (stored !== '' && stored !== current) {
       const before = parseSnapshot(stored);
       const changes: string[] = [];
