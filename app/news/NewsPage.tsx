@@ -21,8 +21,9 @@ import { useScrollParent } from './useScrollParent';
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
 const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;
 const GREY_400 = '#BDBDBD';
-const GREY_300 = '#E0E0E0';
 const DATE_GREY = '#9E9E9E';
+// Material grey 700 in the light theme; on the night surface it would be unreadable.
+const snippetGrey = (dark: boolean) => (dark ? '#9A988E' : '#616161');
 
 /** The news screen's fetch: any failure leaves the list empty, so the header still shows. */
 async function _load(): Promise<readonly NewsItem[]> {
@@ -118,6 +119,7 @@ const clamp3: CSSProperties = {
 };
 
 const _NewsCard = function NewsCard({ item, lang }: { item: NewsItem; lang: ReadingLang }) {
+  const { dark } = useZelmorColors();
   const snippet = item.snippetFor(lang);
   return (
     <div style={{ paddingBottom: 8 }}>
@@ -129,7 +131,7 @@ const _NewsCard = function NewsCard({ item, lang }: { item: NewsItem; lang: Read
           margin: 0,
           borderRadius: 12,
           boxShadow: 'none',
-          border: `0.5px solid ${GREY_300}`,
+          border: `0.5px solid ${paletteVar.cHairline}`,
           '--background': paletteVar.cSurface,
           '--color': paletteVar.cBody,
         }}
@@ -143,7 +145,7 @@ const _NewsCard = function NewsCard({ item, lang }: { item: NewsItem; lang: Read
             <Icon svg={openInNewSvg} size={14} color={DATE_GREY} style={{ marginLeft: 8, marginTop: 3 }} />
           </div>
           {snippet && (
-            <div style={{ ...clamp3, marginTop: 6, fontSize: 12, lineHeight: 1.4, color: '#616161' }}>
+            <div style={{ ...clamp3, marginTop: 6, fontSize: 12, lineHeight: 1.4, color: snippetGrey(dark) }}>
               {snippet}
             </div>
           )}

@@ -13,10 +13,8 @@ import { Fragment } from 'react';
 import { useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
-import { brand, paletteVar } from '../shell/palette';
+import { paletteVar } from '../shell/palette';
 import { type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
-
-const GREY_300 = '#E0E0E0';
 
 // Reached without a list (the address opened directly), the page reads the feed itself once.
 async function loadOwnList(): Promise<readonly Broadcast[]> {
@@ -92,13 +90,13 @@ const _BroadcastCard = function BroadcastCard({ broadcast }: { broadcast: Broadc
         margin: '0 0 8px',
         borderRadius: 12,
         boxShadow: 'none',
-        border: `0.5px solid ${GREY_300}`,
+        border: `0.5px solid ${paletteVar.cHairline}`,
         '--background': paletteVar.cSurface,
         '--color': paletteVar.cBody,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px' }}>
-        <Icon svg={liveTvSvg} size={24} color={brand.terracotta} />
+        <Icon svg={liveTvSvg} size={24} color={paletteVar.cTerraText} />
         <div style={{ minWidth: 0 }}>
           <div style={{ fontSize: 14, fontWeight: 600 }}>{name}</div>
           <div style={{ fontSize: 12, marginTop: 2, color: paletteVar.cSubtle }}>
