@@ -1,6 +1,178 @@
-import { useT } from '../core/i18n';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { Fragment, type ReactElement } from 'react';
+import { type TextKey, useT } from '../core/i18n';
+import type { Json } from '../core/json';
+import { useLoad } from '../core/useLoad';
+import { brand, paletteVar } from '../shell/palette';
+import { skeletonList } from '../shell/skeletonList';
+import { _load } from './statsFeed';
+import {
+  type ChartRow,
+  countries,
+  finishersByYear,
+  finishHours,
+  intlTrend,
+  medianTimes,
+  returningRunners,
+  type StatsData,
+  type StatsDoc,
+  topClubs,
+  topLocalities,
+  toughestRaces,
+} from './statsRows';
 
+interface SectionPlan {
+  readonly title: TextKey;
+  readonly doc: StatsDoc;
+  readonly rows: (doc: Json) => ChartRow[];
+  readonly accent?: string;
+  readonly thin?: boolean;
+}
+
+const SECTIONS: readonly SectionPlan[] = [
+  { title: 'finishers_year', doc: 'all_trails', rows: finishersByYear },
+  { title: 'top_clubs', doc: 'clubs_data', rows: topClubs },
+  { title: 'top_localities', doc: 'localities_data', rows: topLocalities },
+  { title: 'toughest', doc: 'dnf_by_race', rows: toughestRaces, accent: brand.terracotta },
+  { title: 'finish_hours', doc: 'finish_hours', rows: finishHours, thin: true },
+  { title: 'loyalty', doc: 'loyalty_data', rows: returningRunners },
+  { title: 'countries', doc: 'country_performance', rows: countries },
+  { title: 'intl_trend', doc: 'intl_trend', rows: intlTrend, accent: brand.terracotta, thin: true },
+  { title: 'time_dist', doc: 'time_distributions', rows: medianTimes },
+];
+
+/** Charts of the island's trail-running races, one per summary document that could be had. */
 export function StatsPage() {
   const t = useT();
-  return <h1 style={{ padding: 16, margin: 0, fontSize: 22 }}>{t('stats')}</h1>;
+  const { state } = useLoad(_load);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{t('stats')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {state.status === 'loading' ? skeletonList() : <_Sections data={state.value ?? new Map()} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default StatsPage;
+
+// A document outside the expected shape hides its own chart rather than the whole screen.
+function rowsOf(plan: SectionPlan, data: StatsData): ChartRow[] {
+  const doc = data.get(plan.doc);
+  if (doc === undefined) return [];
+  try {
+    return plan.rows(doc);
+  } catch {
+    return [];
+  }
+}
+
+const _Sections = function Sections({ data }: { data: StatsData }) {
+  const t = useT();
+  return (
+    <div style={{ padding: 16 }}>
+      {SECTIONS.map((plan) => (
+        <Fragment key={plan.doc}>
+          {_section(t(plan.title), rowsOf(plan, data), { accent: plan.accent, thin: plan.thin })}
+        </Fragment>
+      ))}
+    </div>
+  );
+};
+
+/** One titled bar chart; nothing at all when there are no rows. */
+export function _section(
+  title: string,
+  rows: readonly ChartRow[],
+  { accent = brand.green, thin = false }: { accent?: string; thin?: boolean } = {},
+): ReactElement | null {
+  if (rows.length === 0) return null;
+  const max = Math.max(...rows.map((r) => r.value));
+  return (
+    <section aria-label={title}>
+      <h2 style={{ margin: '6px 0 8px', fontSize: 15, fontWeight: 600, color: paletteVar.cTitle }}>
+        {title}
+      </h2>
+      <div
+        style={{
+          background: paletteVar.cSurface,
+          border: `0.5px solid ${paletteVar.cHairline}`,
+          borderRadius: 12,
+          padding: 12,
+          marginBottom: 14,
+        }}
+      >
+        {rows.map((row, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the screen's life and labels may repeat
+            key={i}
+            data-testid="stats-row"
+            style={{ display: 'flex', alignItems: 'center', padding: `${thin ? 1.5 : 4}px 0` }}
+          >
+            <div
+              style={{
+                width: 110,
+                flex: 'none',
+                fontSize: 11.5,
+                color: paletteVar.cBody,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {row.label}
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {max > 0 && (
+                <div
+                  data-testid="stats-bar"
+                  style={{
+                    width: `${barFraction(row.value, max) * 100}%`,
+                    height: thin ? 6 : 12,
+                    borderRadius: 4,
+                    background: accent,
+                    opacity: 0.85,
+                  }}
+                />
+              )}
+            </div>
+            {row.shown !== '' && (
+              <div
+                style={{
+                  width: 52,
+                  flex: 'none',
+                  textAlign: 'right',
+                  fontSize: 11,
+                  color: paletteVar.cSubtle,
+                }}
+              >
+                {row.shown}
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The bar's share of its area: every row keeps at least a 2 % stub. */
+export function barFraction(value: number, max: number): number {
+  return Math.min(1, Math.max(0.02, value / max));
 }
