@@ -1,0 +1,143 @@
+import { settings } from '../settings';
+import { localIsoDate, type ZelmorEvent } from './events';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The period choices in display order; `days` is the length of the window that starts now. */
+export const PERIODS = [
+  { id: 'next', labelKey: 'p_next', days: 0 },
+  { id: 'week', labelKey: 'p_week', days: 7 },
+  { id: 'month', labelKey: 'p_month', days: 31 },
+  { id: '3mo', labelKey: 'p_3mo', days: 92 },
+  { id: '6mo', labelKey: 'p_6mo', days: 183 },
+  { id: 'year', labelKey: 'p_year', days: 365 },
+] as const;
+
+export type PeriodId = (typeof PERIODS)[number]['id'];
+
+/** The type chips in display order; labels are the same in both languages. */
+export const TYPE_CHIPS = [
+  { id: 'all', emoji: '', label: 'All' },
+  { id: 'trail', emoji: '🏃', label: 'Trail' },
+  { id: 'road', emoji: '🛣', label: 'Road' },
+  { id: 'orienteering', emoji: '🧭', label: 'Orient' },
+  { id: 'cycling', emoji: '🚴', label: 'Bike' },
+  { id: 'kids', emoji: '👶', label: 'Kids' },
+  { id: 'pro', emoji: '🏆', label: 'Pro' },
+  { id: 'swim', emoji: '🏊', label: 'Swim' },
+  { id: 'festivals', emoji: '🎪', label: 'Fest' },
+] as const;
+
+export type TypeFilterId = (typeof TYPE_CHIPS)[number]['id'];
+
+/** What narrows the events list: the screen's own choices. */
+export interface EventFilters {
+  readonly typeFilter: TypeFilterId;
+  /** A day picked in the strip, as YYYY-MM-DD; it overrides the period. */
+  readonly selectedDay: string | null;
+  readonly period: PeriodId;
+  readonly favOnly: boolean;
+  readonly query: string;
+}
+
+export const INITIAL_FILTERS: EventFilters = {
+  typeFilter: 'all',
+  selectedDay: null,
+  period: 'month',
+  favOnly: false,
+  query: '',
+};
+
+/** The days of the period's window. */
+export function _periodDays(period: PeriodId): number {
+  return PERIODS.find((row) => row.id === period)?.days ?? 0;
+}
+
+/** The key of an event in the favourites set, also its reminder key; nothing is trimmed. */
+export function _favKey(event: ZelmorEvent): string {
+  return `event:${event.name}|${event.date}`;
+}
+
+/** An orienteering event: by its type, by the "Orientação:" name prefix or by the association's site. */
+export function _isOrientacao(event: ZelmorEvent): boolean {
+  return (
+    event.eventType === 'orienteering' ||
+    event.name.startsWith('Orientação:') ||
+    event.url.includes(settings.orientDomain)
+  );
+}
+
+/** Whether `event` belongs under the type chip `id`; the comparisons are exact. */
+export function matchesType(event: ZelmorEvent, id: TypeFilterId): boolean {
+  switch (id) {
+    case 'all':
+      return true;
+    case 'trail':
+      return event.mode === 'trail' && !_isOrientacao(event);
+    case 'orienteering':
+      return event.mode === 'trail' && _isOrientacao(event);
+    case 'swim':
+      return event.mode === 'swim' || event.eventType === 'swimming_kids';
+    default:
+      return event.mode === id;
+  }
+}
+
+/** The local date `days` times 24 hours after `now`, the last day a period window shows. */
+export function periodEnd(days: number, now: Date): string {
+  return localIsoDate(new Date(now.getTime() + days * DAY_MS));
+}
+
+/** The 30 days of the strip, from today: each cell stands for now plus i times 24 hours. */
+export function stripDays(now: Date): Date[] {
+  return Array.from({ length: 30 }, (_, i) => new Date(now.getTime() + i * DAY_MS));
+}
+
+// Lower-cased search texts, worked out once per event rather than on every keystroke.
+const searchText = new WeakMap<ZelmorEvent, { name: string; location: string }>();
+
+function lowered(event: ZelmorEvent): { name: string; location: string } {
+  let text = searchText.get(event);
+  if (!text) {
+    text = { name: event.name.toLowerCase(), location: event.location.toLowerCase() };
+    searchText.set(event, text);
+  }
+  return text;
+}
+
+/**
+ * The events the list shows, in the feed's order: type, then the picked day or the period, then
+ * favourites, then the search text. `events` must be sorted by date, as the feed delivers it.
+ */
+export function shownEvents(
+  events: readonly ZelmorEvent[],
+  filters: EventFilters,
+  favs: ReadonlySet<string>,
+  now: Date,
+): ZelmorEvent[] {
+  const { typeFilter, selectedDay, period, favOnly } = filters;
+  let list = typeFilter === 'all' ? events.slice() : events.filter((e) => matchesType(e, typeFilter));
+  if (selectedDay !== null) {
+    list = list.filter((e) => e.date === selectedDay);
+  } else if (period === 'next') {
+    const first = list[0]?.date;
+    list = list.filter((e) => e.date === first);
+  } else {
+    const end = periodEnd(_periodDays(period), now);
+    list = list.filter((e) => e.date <= end);
+  }
+  if (favOnly) list = list.filter((e) => favs.has(_favKey(e)));
+  if (filters.query !== '') {
+    const query = filters.query.toLowerCase();
+    list = list.filter((e) => {
+      const text = lowered(e);
+      return text.name.includes(query) || text.location.includes(query);
+    });
+  }
+  return list;
+}
+
+/** The dates that hold any loaded event, before any filter: the day strip's dots. */
+export function eventDates(events: readonly ZelmorEvent[]): ReadonlySet<string> {
+  return new Set(events.map((e) => e.date));
+}

@@ -1,0 +1,92 @@
+import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
+import { cachedJson } from '../core/store';
+import { contentUrl } from '../settings';
+
+export const EVENTS_DOCUMENT = 'madeira/events.json';
+export const WATCHLIST_DOCUMENT = 'madeira/watchlist.json';
+
+/** One event of the island's calendar; its name and date together are its identity. */
+export class ZelmorEvent {
+  private constructor(
+    readonly name: string,
+    /** YYYY-MM-DD; compared as plain text, so any other form still takes part unchanged. */
+    readonly date: string,
+    readonly location: string,
+    readonly eventType: string,
+    /** The category the type chips compare with. */
+    readonly mode: string,
+    readonly url: string,
+  ) {}
+
+  /** Reads one event; a present value that is neither a text nor null is a JsonShapeError. */
+  static fromJson(value: Json | undefined): ZelmorEvent {
+    const obj = asObject(value, 'event');
+    return new ZelmorEvent(
+      readText(obj, 'name'),
+      readText(obj, 'date'),
+      readText(obj, 'location'),
+      readText(obj, 'event_type', 'other'),
+      readText(obj, 'mode'),
+      readText(obj, 'url'),
+    );
+  }
+}
+
+/** An event worth following whose dates are not yet confirmed. */
+export class WatchItem {
+  private constructor(
+    readonly name: string,
+    /** The kind of event, looked up in the same icon table as an event's type. */
+    readonly mode: string,
+    /** Free text saying when it is expected; never parsed. */
+    readonly expected: string,
+    readonly location: string,
+    readonly url: string,
+  ) {}
+
+  static fromJson(value: Json | undefined): WatchItem {
+    const obj = asObject(value, 'watchlist entry');
+    return new WatchItem(
+      readText(obj, 'name'),
+      readText(obj, 'mode'),
+      readText(obj, 'expected'),
+      readText(obj, 'location'),
+      readText(obj, 'url'),
+    );
+  }
+}
+
+/** The local calendar date of `moment` as YYYY-MM-DD. */
+export function localIsoDate(moment: Date): string {
+  const year = String(moment.getFullYear()).padStart(4, '0');
+  const month = String(moment.getMonth() + 1).padStart(2, '0');
+  const day = String(moment.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+const byDate = (a: ZelmorEvent, b: ZelmorEvent): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+
+/**
+ * The events dated today or later, sorted by date. Dates are compared as plain texts, so an empty date is
+ * dropped and one with a time behind today's date stays in. One bad element fails the whole document.
+ */
+export async function fetchEvents(): Promise<ZelmorEvent[]> {
+  const doc = asObject(await cachedJson(contentUrl(EVENTS_DOCUMENT)), 'events document');
+  const today = localIsoDate(new Date());
+  const all = asList(doc.events, 'events').map((item) => ZelmorEvent.fromJson(item));
+  return all.filter((event) => event.date >= today).sort(byDate);
+}
+
+/** The watchlist entries in document order, read from a bare list or from its "watchlist" or "items" key. */
+export async function fetchWatchlist(): Promise<WatchItem[]> {
+  const doc = await cachedJson(contentUrl(WATCHLIST_DOCUMENT));
+  return asList(_watchList(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
+}
+
+function _watchList(doc: Json): Json | undefined {
+  if (isList(doc)) return doc;
+  if (!isObject(doc)) return doc;
+  if (doc.watchlist !== undefined && doc.watchlist !== null) return doc.watchlist;
+  if (doc.items !== undefined && doc.items !== null) return doc.items;
+  return [];
+}
