@@ -1,0 +1,55 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locale } from '../core/i18n';
+import { AlbumPage } from './AlbumPage';
+import { albumList } from './rootsData';
+
+setupIonicReact({ mode: 'md' });
+
+// jsdom measures nothing; the list's sizes come from VirtuosoMockContext instead.
+class NoResize {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', NoResize);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  act(() => locale.set('en'));
+});
+
+function showAlbum() {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 300 }}>
+      <AlbumPage />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+describe('AlbumPage', () => {
+  it('shows the eighteen pictures in order, each with its year and caption', async () => {
+    showAlbum();
+    const cards = await screen.findAllByTestId('album-card');
+    expect(cards).toHaveLength(18);
+    cards.forEach((card, index) => {
+      const item = albumList[index]!;
+      expect(card.textContent).toBe(item.year + item.captionEn);
+      expect(card.querySelector('img')!.src).toMatch(new RegExp(`/madeira/history/${item.image}$`));
+    });
+    expect(screen.getByText('The Album')).toBeTruthy();
+  });
+
+  it('shows the Portuguese captions in Portuguese', async () => {
+    locale.set('pt');
+    showAlbum();
+    const cards = await screen.findAllByTestId('album-card');
+    expect(cards[0]!.textContent).toBe(albumList[0]!.year + albumList[0]!.captionPt);
+    expect(screen.getByText('O Álbum')).toBeTruthy();
+  });
+});

@@ -1,0 +1,86 @@
+import { IonSpinner } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
+import { contentUrl, settings } from '../settings';
+import { brand } from '../shell/palette';
+
+// The history pictures' own tint, the same in both themes, so a missing picture reads as a quiet gap.
+const pictureTint = '#FAECE7';
+const failedHeight = 60;
+
+/**
+ * The address of a history picture given its path under the feed folder ("history/x.jpg"), or null
+ * when the path would lead anywhere but the content server's history folder.
+ */
+export function histImageUrl(path: string): string | null {
+  const folder = new URL('madeira/history/', settings.contentBase);
+  let url: URL;
+  try {
+    url = new URL(contentUrl(`madeira/${path}`));
+  } catch {
+    return null;
+  }
+  const inFolder = url.origin === folder.origin && url.pathname.startsWith(folder.pathname);
+  return inFolder && url.pathname.length > folder.pathname.length ? url.href : null;
+}
+
+type Phase = 'loading' | 'done' | 'failed';
+
+const HistImage = function HistImage({ path, height }: { path: string; height: number }) {
+  const src = histImageUrl(path);
+  const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
+
+  if (phase === 'failed' || !src) {
+    return <div data-testid="hist-image-failed" style={{ height: failedHeight, background: pictureTint }} />;
+  }
+  return (
+    <div
+      data-testid="hist-image"
+      style={{
+        position: 'relative',
+        height,
+        overflow: 'hidden',
+        background: phase === 'loading' ? pictureTint : undefined,
+      }}
+    >
+      {phase === 'loading' && (
+        <IonSpinner
+          name="circular"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            margin: 'auto',
+            width: 36,
+            height: 36,
+            color: brand.terracotta,
+          }}
+        />
+      )}
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        height={height}
+        onLoad={() => setPhase('done')}
+        onError={() => setPhase('failed')}
+        style={{
+          display: 'block',
+          width: '100%',
+          height,
+          objectFit: 'cover',
+          opacity: phase === 'done' ? 1 : 0,
+        }}
+      />
+    </div>
+  );
+};
+
+/**
+ * One history picture, given its path under the feed folder: it fills the width at `height`, cropped to
+ * cover the box, with a tinted placeholder while it loads and a short tinted area if it cannot load.
+ */
+export function histImage(path: string, height = 190): ReactNode {
+  // Keyed by path so that a box reused for another picture starts loading afresh.
+  return <HistImage key={path} path={path} height={height} />;
+}
