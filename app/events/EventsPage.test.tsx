@@ -1,0 +1,293 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locale } from '../core/i18n';
+import { favorites, initStore } from '../core/store';
+import { hapticsService } from '../platform/haptics';
+import { type HttpGet, httpService } from '../platform/http';
+import { launcherService } from '../platform/launcher';
+import { logService } from '../platform/log';
+import { memoryPreferences } from '../platform/preferences';
+import { EventsPage } from './EventsPage';
+import type { ZelmorEvent } from './events';
+
+setupIonicReact({ mode: 'md' });
+
+// jsdom measures nothing; the list's sizes come from VirtuosoMockContext instead.
+class NoResize {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+// Tuesday 1 July 2025.
+const TODAY = new Date(2025, 6, 1, 9, 0);
+
+const EVENTS = {
+  events: [
+    { name: 'Pico Trail', date: '2025-07-03', location: 'Pico Ruivo', event_type: 'trail', mode: 'trail' },
+    {
+      name: 'Night Run',
+      date: '2025-07-01',
+      location: 'Funchal,Praça do Povo',
+      event_type: 'running',
+      mode: 'road',
+    },
+    { name: 'Sunrise Swim', date: '2025-07-01', location: 'Machico', event_type: 'swimming', mode: 'swim' },
+    { name: 'Gone Already', date: '2025-06-30', mode: 'road' },
+    { name: 'Bay Regatta', date: '2025-07-20', location: 'Funchal', event_type: 'sailing', mode: 'pro' },
+  ],
+};
+
+const WATCHLIST = {
+  watchlist: [
+    { name: 'Sky Race', mode: 'trail', expected: 'May', location: 'Santana', url: 'https://sky.example/' },
+    { name: 'Ultra Porto Santo', mode: 'running', expected: 'Autumn' },
+  ],
+};
+
+type Answer = { status: number; body: string } | Promise<{ status: number; body: string }>;
+
+/** Answers each document by its address; a missing one hangs, as a server that never replies. */
+function serveDocs(docs: Record<string, () => Answer>): HttpGet {
+  return async (address) => {
+    const name = Object.keys(docs).find((doc) => address.endsWith(doc));
+    const answer = name ? await docs[name]?.() : await new Promise<never>(() => undefined);
+    if (!answer) throw new Error(`no answer for ${address}`);
+    return {
+      status: answer.status,
+      body: async () => new TextEncoder().encode(answer.body).buffer as ArrayBuffer,
+    };
+  };
+}
+
+const ok = (doc: unknown) => () => ({ status: 200, body: JSON.stringify(doc) });
+
+function showEvents(onOpen?: (event: ZelmorEvent) => void) {
+  return render(
+    <IonApp>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 80 }}>
+        <EventsPage onOpen={onOpen} />
+      </VirtuosoMockContext.Provider>
+    </IonApp>,
+  );
+}
+
+const countLine = () => screen.getByTestId('count-line').textContent;
+const tileNames = () =>
+  screen.queryAllByTestId('event-tile').map((tile) => within(tile).getAllByText(/./)[0]?.textContent);
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const dayCell = (date: string) => screen.getByRole('button', { name: date });
+const watchHeading = () => screen.queryByRole('heading', { name: 'Watchlist' });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TODAY);
+  vi.stubGlobal('ResizeObserver', NoResize);
+  logService.use(() => undefined);
+  hapticsService.use({ lightTap: () => undefined });
+  await initStore(memoryPreferences());
+  httpService.use(serveDocs({ 'events.json': ok(EVENTS), 'watchlist.json': ok(WATCHLIST) }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  httpService.reset();
+  launcherService.reset();
+  hapticsService.reset();
+  logService.reset();
+  locale.set('en');
+});
+
+describe('EventsPage', () => {
+  it('lists the upcoming events of the month under date headings, then the watchlist', async () => {
+    showEvents();
+    expect(await screen.findByText('Night Run')).toBeTruthy();
+    expect(countLine()).toBe('4 upcoming');
+    expect(tileNames()).toEqual(['Night Run', 'Sunrise Swim', 'Pico Trail', 'Bay Regatta']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Tue, 1 Jul',
+      'Thu, 3 Jul',
+      'Sun, 20 Jul',
+      'Watchlist',
+    ]);
+    expect(screen.getByText('Funchal, Praça do Povo · Running')).toBeTruthy();
+    expect(screen.getByText('Worth tracking — dates not yet confirmed.')).toBeTruthy();
+    expect(screen.getByText('May · Santana')).toBeTruthy();
+    expect(screen.getAllByTestId('watch-card')[1]?.textContent).toBe('Ultra Porto SantoAutumn · ');
+    expect(button('Month').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows the skeleton until the events arrive', () => {
+    httpService.use(serveDocs({}));
+    showEvents();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
+  it('picks a day, deselects the periods and hides the watchlist, and gives the view back', async () => {
+    showEvents();
+    await screen.findByText('Night Run');
+    fireEvent.click(dayCell('2025-07-03'));
+    expect(countLine()).toBe('1 on 2025-07-03');
+    expect(tileNames()).toEqual(['Pico Trail']);
+    expect(watchHeading()).toBeNull();
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual([
+      'THU3',
+      'All',
+    ]);
+
+    fireEvent.click(dayCell('2025-07-03'));
+    expect(countLine()).toBe('4 upcoming');
+    expect(screen.queryByRole('button', { name: 'All dates' })).toBeNull();
+
+    fireEvent.click(dayCell('2025-07-01'));
+    fireEvent.click(button('All dates'));
+    expect(countLine()).toBe('4 upcoming');
+
+    fireEvent.click(dayCell('2025-07-20'));
+    fireEvent.click(button('Next'));
+    expect(countLine()).toBe('2 upcoming');
+    expect(button('Next').getAttribute('aria-pressed')).toBe('true');
+    expect(watchHeading()).toBeTruthy();
+  });
+
+  it('keeps the dot under a day whose only event a chip hides', async () => {
+    showEvents();
+    await screen.findByText('Night Run');
+    fireEvent.click(button('🏊 Swim'));
+    expect(tileNames()).toEqual(['Sunrise Swim']);
+    const dotShown = (date: string) =>
+      (within(dayCell(date)).getByTestId('day-dot') as HTMLElement).style.visibility;
+    expect(dotShown('2025-07-03')).toBe('visible');
+    expect(dotShown('2025-07-02')).toBe('hidden');
+  });
+
+  it('labels weekdays in English capitals and weekends apart, whatever the language', async () => {
+    act(() => locale.set('pt'));
+    showEvents();
+    await screen.findByText('Night Run');
+    expect(countLine()).toBe('4 a seguir');
+    const cell = dayCell('2025-07-05');
+    expect(cell.textContent).toBe('SAT5');
+    expect(screen.getAllByTestId('day-strip')[0]?.querySelectorAll('button')).toHaveLength(30);
+  });
+
+  it('stars an event into the shared favourites and narrows to favourites', async () => {
+    showEvents();
+    await screen.findByText('Night Run');
+    const star = within(screen.getAllByTestId('event-tile')[2]!).getByRole('button', { name: 'Favourite' });
+    fireEvent.click(star);
+    expect(favorites.get().has('event:Pico Trail|2025-07-03')).toBe(true);
+    expect(star.getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.click(button('Favourites only'));
+    expect(tileNames()).toEqual(['Pico Trail']);
+    expect(countLine()).toBe('1 upcoming');
+    expect(watchHeading()).toBeNull();
+
+    act(() => favorites.set(new Set()));
+    const starNow = within(screen.getByTestId('event-tile')).getByRole('button', { name: 'Favourite' });
+    expect(starNow.getAttribute('aria-pressed')).toBe('false');
+    // The row stays until the screen next redraws, so an unstarred event can be starred again at once.
+    expect(tileNames()).toEqual(['Pico Trail']);
+    fireEvent.click(button('Week'));
+    expect(screen.getByText('Nothing here — try another period or filter.')).toBeTruthy();
+    expect(watchHeading()).toBeNull();
+  });
+
+  it('opens the search focused and empty, searches name and place, and clears on close', async () => {
+    showEvents();
+    await screen.findByText('Night Run');
+    fireEvent.click(button('Search'));
+    const field = screen.getByRole('searchbox', { name: 'Events…' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: 'FUNCHAL' } });
+    expect(tileNames()).toEqual(['Night Run', 'Bay Regatta']);
+    expect(countLine()).toBe('2 upcoming');
+    expect(watchHeading()).toBeNull();
+
+    fireEvent.click(button('Close search'));
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(countLine()).toBe('4 upcoming');
+    fireEvent.click(button('Search'));
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+  });
+
+  it('opens the watchlist with nothing else listed, not the empty state', async () => {
+    showEvents();
+    await screen.findByText('Night Run');
+    fireEvent.click(button('👶 Kids'));
+    expect(countLine()).toBe('0 upcoming');
+    expect(watchHeading()).toBeTruthy();
+    expect(screen.queryByText('Nothing here — try another period or filter.')).toBeNull();
+  });
+
+  it('opens the watch entry page from a card with a link only', async () => {
+    const opened = vi.fn(async () => undefined);
+    launcherService.use(opened);
+    showEvents();
+    const cards = await screen.findAllByTestId('watch-card');
+    expect(within(cards[1]!).queryByRole('button')).toBeNull();
+    fireEvent.click(within(cards[0]!).getByRole('button'));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('https://sky.example/'));
+  });
+
+  it('hands the tapped event to the screen owner', async () => {
+    const onOpen = vi.fn();
+    showEvents(onOpen);
+    fireEvent.click(await screen.findByText('Sunrise Swim'));
+    expect(onOpen).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'Sunrise Swim', date: '2025-07-01' }),
+    );
+  });
+
+  it.each([
+    ['the server fails with nothing stored', () => ({ status: 500, body: '' }), /HTTP 500: .*events\.json/],
+    ['an event has a number for a name', ok({ events: [{ name: 42 }] }), /"name": expected a text/],
+  ])('shows the error view when %s', async (_, events, detail) => {
+    httpService.use(serveDocs({ 'events.json': events, 'watchlist.json': ok(WATCHLIST) }));
+    showEvents();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toMatch(/^Couldn't load events\.\n/);
+    expect(alert.textContent).toMatch(detail);
+    expect(screen.queryByText('Sky Race')).toBeNull();
+  });
+
+  it('lists the events without a watchlist when the watchlist fails', async () => {
+    httpService.use(
+      serveDocs({ 'events.json': ok(EVENTS), 'watchlist.json': () => ({ status: 404, body: '' }) }),
+    );
+    showEvents();
+    await screen.findByText('Night Run');
+    await act(async () => undefined);
+    expect(watchHeading()).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('asks for the watchlist only after the events have come', async () => {
+    const asked: string[] = [];
+    let answerEvents: (answer: { status: number; body: string }) => void = () => undefined;
+    httpService.use(
+      serveDocs({
+        'events.json': () => {
+          asked.push('events');
+          return new Promise((resolve) => {
+            answerEvents = resolve;
+          });
+        },
+        'watchlist.json': () => {
+          asked.push('watchlist');
+          return ok(WATCHLIST)();
+        },
+      }),
+    );
+    showEvents();
+    await act(async () => undefined);
+    expect(asked).toEqual(['events']);
+    await act(async () => answerEvents(ok(EVENTS)()));
+    expect(await screen.findByText('Sky Race')).toBeTruthy();
+    expect(asked).toEqual(['events', 'watchlist']);
+  });
+});
