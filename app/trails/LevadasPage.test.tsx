@@ -1,0 +1,153 @@
+import { IonRouterContext, setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { favorites, initStore, toggleFav } from '../core/store';
+import { type HttpGet, httpService } from '../platform/http';
+import { logService } from '../platform/log';
+import { memoryPreferences } from '../platform/preferences';
+import { LevadasPage } from './LevadasPage';
+import { _resetTrailMemos } from './levada';
+
+setupIonicReact({ mode: 'md' });
+
+// jsdom measures nothing; the list's sizes come from VirtuosoMockContext instead.
+class NoResize {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+// Raw text, so that 7.0 keeps its document form.
+const LEVADAS = `{"levadas": [
+  {"code": "PR 9", "name": "Levada do Caldeirão Verde", "status": "open", "distance_km": 8.7, "ascent_m": 135,
+   "charge": "€3"},
+  {"code": "PS PR 1", "name": "Vereda do Pico Branco", "status": "open", "distance_km": 2.7, "ascent_m": 255},
+  {"code": "PR 1", "name": "Vereda do Areeiro", "status": "open", "distance_km": 7.0, "ascent_m": 505}
+]}`;
+const STATUS = JSON.stringify({ trails: [{ code: 'PR 1', status: 'partial' }] });
+
+function serve(documents: Record<string, string>): HttpGet {
+  return async (address) => {
+    const name = Object.keys(documents).find((path) => address.endsWith(path));
+    const body = name === undefined ? '' : documents[name]!;
+    return {
+      status: name === undefined ? 404 : 200,
+      body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+    };
+  };
+}
+
+const push = vi.fn();
+
+function showLevadas() {
+  const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
+  return render(
+    <IonRouterContext.Provider value={router}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 70 }}>
+        <LevadasPage />
+      </VirtuosoMockContext.Provider>
+    </IonRouterContext.Provider>,
+  );
+}
+
+const rows = async () =>
+  (await screen.findAllByTestId('levada-row')).map((row) => (row.textContent ?? '').replaceAll('\n', ' '));
+const figures = () => screen.getByTestId('levadas-summary').textContent;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+beforeEach(async () => {
+  vi.stubGlobal('ResizeObserver', NoResize);
+  logService.use(() => undefined);
+  _resetTrailMemos();
+  await initStore(memoryPreferences());
+  httpService.use(serve({ 'madeira/levadas.json': LEVADAS, 'madeira/trails_status.json': STATUS }));
+  push.mockReset();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  httpService.reset();
+  logService.reset();
+});
+
+describe('LevadasPage', () => {
+  it('shows the skeleton while the trails are on their way', () => {
+    httpService.use(() => new Promise(() => undefined));
+    showLevadas();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('lists every trail in document order with the live status merged', async () => {
+    showLevadas();
+    expect(await rows()).toEqual([
+      'PR 9Levada do Caldeirão Verde8.7 km · ↑135 m · open · Fee €3',
+      'PS PR 1Vereda do Pico Branco2.7 km · ↑255 m · open',
+      'PR 1Vereda do Areeiro7.0 km · ↑505 m · closed',
+    ]);
+    expect(screen.getAllByTestId('levada-badge')[1]!.textContent).toBe('PS\nPR\n1');
+    expect(figures()).toBe('3routes18km trails1km climb1848m peak');
+  });
+
+  it('shows the header with empty figures and no rows when the trails cannot be had', async () => {
+    httpService.use(serve({}));
+    showLevadas();
+    expect(await screen.findByRole('heading', { name: 'Levadas' })).toBeTruthy();
+    expect(figures()).toBe('0routes0km trails0km climb1848m peak');
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.queryAllByTestId('levada-row')).toEqual([]);
+    expect(button('Sort')).toBeTruthy();
+  });
+
+  it('stars a trail, follows changes made elsewhere, and filters on favourites', async () => {
+    showLevadas();
+    await rows();
+    const star = button('Favourite: Vereda do Areeiro');
+    expect(star.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(star);
+    expect(favorites.get().has('levada:PR 1')).toBe(true);
+    expect(star.getAttribute('aria-pressed')).toBe('true');
+    expect(push).not.toHaveBeenCalled();
+
+    act(() => toggleFav('levada:PR 9'));
+    expect(button('Favourite: Levada do Caldeirão Verde').getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.click(button('Favourites only'));
+    expect((await rows()).map((row) => row.slice(0, 4))).toEqual(['PR 9', 'PR 1']);
+    expect(figures()).toBe('3routes18km trails1km climb1848m peak');
+
+    // Un-starring under the filter changes the star at once but leaves the row until the next redraw.
+    fireEvent.click(button('Favourite: Levada do Caldeirão Verde'));
+    expect(button('Favourite: Levada do Caldeirão Verde').getAttribute('aria-pressed')).toBe('false');
+    expect(await rows()).toHaveLength(2);
+    fireEvent.click(button('Search'));
+    expect((await rows()).map((row) => row.slice(0, 4))).toEqual(['PR 1']);
+  });
+
+  it('searches as the user types in a field that takes the focus and starts empty each time', async () => {
+    showLevadas();
+    await rows();
+    fireEvent.click(button('Search'));
+    const field = screen.getByRole('searchbox', { name: 'Levadas' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: 'ps p' } });
+    expect((await rows()).map((row) => row.slice(0, 7))).toEqual(['PS PR 1']);
+    fireEvent.click(button('Search'));
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(await rows()).toHaveLength(3);
+    fireEvent.click(button('Search'));
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+    expect(await rows()).toHaveLength(3);
+  });
+
+  it('opens a trail by its code and the statistics from the header', async () => {
+    showLevadas();
+    await rows();
+    fireEvent.click(within(screen.getAllByTestId('levada-row')[1]!).getByText('Vereda do Pico Branco'));
+    expect(push).toHaveBeenLastCalledWith('/levada/PS%20PR%201');
+    fireEvent.click(button('Trail stats'));
+    expect(push).toHaveBeenLastCalledWith('/stats');
+  });
+});

@@ -1,0 +1,82 @@
+import type { TextKey } from '../core/i18n';
+import { type Levada, parseDecimal, roundHalfAway } from './levada';
+
+export const SORT_CHOICES = [
+  { value: 'name', label: 'sort_name' },
+  { value: 'km', label: 'sort_km' },
+  { value: 'climb', label: 'sort_climb' },
+] as const satisfies readonly { value: string; label: TextKey }[];
+
+export type SortBy = (typeof SORT_CHOICES)[number]['value'];
+
+/** What the user has chosen on the list screen. */
+export interface ListChoice {
+  readonly query: string;
+  readonly favoritesOnly: boolean;
+  readonly sortBy: SortBy;
+}
+
+/** The number a figure reads as; a figure that does not read ("?", "") counts as 0. */
+export function numOf(text: string): number {
+  return parseDecimal(text) ?? 0;
+}
+
+/** The trail's key in the favourites set it shares with the events. */
+export function _favKey(trail: Levada): string {
+  return `levada:${trail.code}`;
+}
+
+/**
+ * The rows to show, as a new list: the shared trail list itself is never reordered. "name" keeps the
+ * document's order, which is the official numbering of the routes.
+ */
+export function visibleTrails(
+  trails: readonly Levada[],
+  choice: ListChoice,
+  isFav: (key: string) => boolean,
+): Levada[] {
+  const query = choice.query.toLowerCase();
+  const rows = trails.filter(
+    (trail) =>
+      (!choice.favoritesOnly || isFav(_favKey(trail))) &&
+      (query === '' ||
+        trail.displayName.toLowerCase().includes(query) ||
+        trail.code.toLowerCase().includes(query)),
+  );
+  const figure = choice.sortBy === 'km' ? 'distanceKm' : choice.sortBy === 'climb' ? 'ascentM' : undefined;
+  if (figure) rows.sort((a, b) => numOf(b[figure]) - numOf(a[figure]));
+  return rows;
+}
+
+/** Highest point of the island in metres; a fact, not a figure of the trail feed. */
+export const PEAK_M = '1848';
+
+/** The four figures of the summary box, over the whole network whatever the filters. */
+export function summaryFigures(trails: readonly Levada[]): readonly [string, string, string, string] {
+  let km = 0;
+  let climb = 0;
+  for (const trail of trails) {
+    km += numOf(trail.distanceKm);
+    climb += numOf(trail.ascentM);
+  }
+  return [String(trails.length), String(roundHalfAway(km)), `${roundHalfAway(climb / 1000)}k`, PEAK_M];
+}
+
+/** The route code as the badge shows it: one line per word. */
+export function badgeText(code: string): string {
+  return code.replaceAll(' ', '\n');
+}
+
+export type RowTone = 'open' | 'partial' | 'closed';
+
+/** How a row is coloured: every state but open and partial counts as closed. */
+export function rowTone(trail: Levada): RowTone {
+  return trail.isOpen ? 'open' : trail.isPartial ? 'partial' : 'closed';
+}
+
+/** The row's second line: distance, climb, the open or closed word, and the fee when there is one. */
+export function rowSubtitle(trail: Levada, t: (key: TextKey) => string): string {
+  const word = t(trail.isOpen ? 'open' : 'closed');
+  const fee = trail.charge !== '' && trail.charge !== 'None' ? ` · ${t('fee')} ${trail.charge}` : '';
+  return `${trail.distanceKm} km · ↑${trail.ascentM} m · ${word}${fee}`;
+}
