@@ -93,16 +93,23 @@ export function stripDays(now: Date): Date[] {
   return Array.from({ length: 30 }, (_, i) => new Date(now.getTime() + i * DAY_MS));
 }
 
-// Lower-cased search texts, worked out once per event rather than on every keystroke.
-const searchText = new WeakMap<ZelmorEvent, { name: string; location: string }>();
+// The favourite key and the lower-cased search texts, worked out once per event rather than on every
+// keystroke: a pass over thousands of events must stay well inside one frame.
+interface Derived {
+  readonly favKey: string;
+  readonly name: string;
+  readonly location: string;
+}
 
-function lowered(event: ZelmorEvent): { name: string; location: string } {
-  let text = searchText.get(event);
-  if (!text) {
-    text = { name: event.name.toLowerCase(), location: event.location.toLowerCase() };
-    searchText.set(event, text);
+const derivedOf = new WeakMap<ZelmorEvent, Derived>();
+
+function derived(event: ZelmorEvent): Derived {
+  let d = derivedOf.get(event);
+  if (!d) {
+    d = { favKey: _favKey(event), name: event.name.toLowerCase(), location: event.location.toLowerCase() };
+    derivedOf.set(event, d);
   }
-  return text;
+  return d;
 }
 
 /**
@@ -126,11 +133,11 @@ export function shownEvents(
     const end = periodEnd(_periodDays(period), now);
     list = list.filter((e) => e.date <= end);
   }
-  if (favOnly) list = list.filter((e) => favs.has(_favKey(e)));
+  if (favOnly) list = list.filter((e) => favs.has(derived(e).favKey));
   if (filters.query !== '') {
     const query = filters.query.toLowerCase();
     list = list.filter((e) => {
-      const text = lowered(e);
+      const text = derived(e);
       return text.name.includes(query) || text.location.includes(query);
     });
   }
