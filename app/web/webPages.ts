@@ -1,0 +1,36 @@
+import { contentUrl } from '../settings';
+
+/**
+ * The content server's web maps that the web view may show, by route name. The screen builds every address
+ * from this table, so no address from outside the app can ever reach the frame.
+ */
+export const webPages = {
+  map: { title: 'Heatmap', path: 'zelmor/map?app=1' },
+  map3d: { title: '3D', path: 'zelmor/map3d?app=1' },
+  mapbay: { title: 'Aerial', path: 'zelmor/mapbay?app=1' },
+  mapfly: { title: '3D flyover', path: 'zelmor/mapfly?app=1' },
+} as const;
+
+export type WebPageName = keyof typeof webPages;
+
+export interface WebTarget {
+  /** The app bar title, shown as it stands in every language. */
+  readonly title: string;
+  readonly url: string;
+}
+
+/** The title and address of a web map, or null for a name the app does not know. */
+export function webTarget(page: string | undefined): WebTarget | null {
+  if (page === undefined || !Object.hasOwn(webPages, page)) return null;
+  const entry = webPages[page as WebPageName];
+  return { title: entry.title, url: contentUrl(entry.path) };
+}
+
+/**
+ * The sandbox of the frame: the maps need their scripts. They may keep their own origin (to read the
+ * server's JSON) only when that origin is not the app's, since scripts on the app's own origin could lift
+ * the sandbox.
+ */
+export function frameSandbox(pageUrl: string, appOrigin: string): string {
+  return new URL(pageUrl).origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}

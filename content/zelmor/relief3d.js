@@ -1,0 +1,52 @@
+// 3D view of the island: drag to turn and tilt, pinch or scroll to come closer, tap a trail for its name.
+(() => {
+  'use strict';
+  const Z = window.ZelmorMaps;
+  const T = Z.text;
+  const canvas = document.getElementById('map');
+  const heading = document.getElementById('heading');
+  const status = document.getElementById('status');
+  const legend = document.getElementById('legend');
+  const cam = Z.camera3d();
+  let terrain = null;
+  let trails = [];
+  let segments = [];
+  let chosen = null;
+
+  const redraw = Z.sharpCanvas(canvas, (ctx, width, height) => {
+    if (terrain) segments = Z.draw3d(ctx, width, height, cam, terrain, trails, chosen);
+  });
+
+  function describe() {
+    heading.textContent = chosen ? Z.trailTitle(chosen) : T.trails(trails.length);
+    Z.say(status, chosen ? Z.STATUS_WORD[chosen.status] : `${T.turnHint} · ${T.tapTrail}`);
+    Z.statusLegend(legend, trails);
+  }
+
+  Z.gestures(canvas, {
+    pan: (dx, dy) => {
+      cam.yaw -= dx * 0.008;
+      cam.pitch = Math.max(0.2, Math.min(1.45, cam.pitch + dy * 0.006));
+      redraw();
+    },
+    zoom: (f) => {
+      cam.distance = Math.max(14, Math.min(140, cam.distance / f));
+      redraw();
+    },
+    tap: (x, y) => {
+      const hit = Z.trailNear(segments, x, y, 20);
+      chosen = hit === chosen ? null : hit;
+      describe();
+      redraw();
+    },
+  });
+  matchMedia('(prefers-color-scheme: dark)').addEventListener('change', describe);
+
+  Z.trailsAndRelief().then((loaded) => {
+    trails = loaded.trails;
+    terrain = Z.terrainGrid(loaded.height);
+    describe();
+    if (loaded.failed) Z.say(status, T.trailsFailed, true);
+    redraw();
+  });
+})();
