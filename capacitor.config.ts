@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { settingValue } from './app/settingsDefaults';
 
 // The same identifier the app sends to the tile server; VITE_APP_ID changes both.
-const appId = process.env.VITE_APP_ID?.trim() || 'app.zelmor.madeira';
+const appId = settingValue(process.env, 'VITE_APP_ID');
 
 const config: CapacitorConfig = {
   appId,

@@ -2,11 +2,7 @@
  * Every compiled-in setting. Each comes from its VITE_* variable at build time, so a build pointed at
  * another content server needs nothing but these variables.
  */
-
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
-}
+import { type SettingName, settingValue } from './settingsDefaults';
 
 function withSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
@@ -16,24 +12,25 @@ function withoutSlash(base: string): string {
   return base.replace(/\/+$/, '');
 }
 
-const env = import.meta.env;
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+const read = (name: SettingName) => settingValue(env, name);
 
 export const settings = Object.freeze({
   /** Content server base address; always ends in "/". */
-  contentBase: withSlash(setting(env.VITE_CONTENT_BASE, 'http://127.0.0.1:8790/')),
+  contentBase: withSlash(read('VITE_CONTENT_BASE')),
   /** Forecast service base address, without a trailing "/". */
-  forecastBase: withoutSlash(setting(env.VITE_FORECAST_BASE, 'https://api.open-meteo.com')),
+  forecastBase: withoutSlash(read('VITE_FORECAST_BASE')),
   /** Raster tile server base address; always ends in "/". */
-  tileBase: withSlash(setting(env.VITE_TILE_BASE, 'https://tile.openstreetmap.org/')),
+  tileBase: withSlash(read('VITE_TILE_BASE')),
   /** Application package identifier: the Android app id, also sent to the tile server. */
-  appId: setting(env.VITE_APP_ID, 'app.zelmor.madeira'),
-  telegramUrl: setting(env.VITE_TELEGRAM_URL, 'https://t.me/MadeiraZelmorBot'),
-  makerName: setting(env.VITE_MAKER_NAME, 'Zelmor Studio'),
-  makerTagline: setting(env.VITE_MAKER_TAGLINE, 'Small apps for island life'),
-  makerUrl: setting(env.VITE_MAKER_URL, 'https://zelmor.app/'),
-  contactMail: setting(env.VITE_CONTACT_MAIL, 'hello@zelmor.app'),
-  orientDomain: setting(env.VITE_ORIENT_DOMAIN, 'orientacao-madeira.pt'),
-  tourismLabel: setting(env.VITE_TOURISM_LABEL, 'visitmadeira.com'),
+  appId: read('VITE_APP_ID'),
+  telegramUrl: read('VITE_TELEGRAM_URL'),
+  makerName: read('VITE_MAKER_NAME'),
+  makerTagline: read('VITE_MAKER_TAGLINE'),
+  makerUrl: read('VITE_MAKER_URL'),
+  contactMail: read('VITE_CONTACT_MAIL'),
+  orientDomain: read('VITE_ORIENT_DOMAIN'),
+  tourismLabel: read('VITE_TOURISM_LABEL'),
 });
 
 /** The content server's address of a document or page, such as "madeira/events.json". */

@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { serviceSlot } from './slot';
 
 export interface HttpResponse {
@@ -14,4 +15,24 @@ const fetchGet: HttpGet = async (address, signal) => {
   return { status: response.status, body: () => response.arrayBuffer() };
 };
 
-export const httpService = serviceSlot<HttpGet>(fetchGet);
+interface RawHttpPlugin {
+  get(options: { url: string; timeoutMs: number }): Promise<{ status: number; body: string }>;
+}
+
+// The app's own native plugin (android/.../RawHttpPlugin.java): no CORS needed, and the body comes back as
+// the server's bytes, so number forms and UTF-8 checks stay the app's own.
+const RawHttp = registerPlugin<RawHttpPlugin>('RawHttp');
+
+function base64Bytes(base64: string): ArrayBuffer {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes.buffer;
+}
+
+const nativeGet: HttpGet = async (address) => {
+  const { status, body } = await RawHttp.get({ url: address, timeoutMs: 15_000 });
+  return { status, body: async () => base64Bytes(body) };
+};
+
+export const httpService = serviceSlot<HttpGet>(Capacitor.isNativePlatform() ? nativeGet : fetchGet);
