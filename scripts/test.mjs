@@ -55,6 +55,7 @@ const buildOk = run(
   ['build', '--logLevel', 'warn'],
   e2eBuildEnv,
 );
+if (buildOk) check('Android project sync and manifest', 'node', ['scripts/checkAndroid.mjs']);
 if (!buildOk) failed++;
 else if (!findChromium()) {
   failed++;
