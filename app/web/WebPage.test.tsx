@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { contentUrl } from '../settings';
+import { darkScheme } from '../shell/themeState';
 import { pageReach } from './pageReach';
 import { WebPage } from './WebPage';
 import { frameSandbox, webTarget } from './webPages';
@@ -42,7 +43,10 @@ function show(path: string) {
 const frame = () => document.querySelector('iframe');
 const spinner = () => document.querySelector('ion-spinner');
 
-beforeEach(() => locale.set('en'));
+beforeEach(() => {
+  locale.set('en');
+  darkScheme.set(false);
+});
 afterEach(() => pageReach.reset());
 
 describe('webTarget', () => {
@@ -94,6 +98,20 @@ describe('WebPage', () => {
     });
     expect(spinner()).toBeNull();
     expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it("tells the page the app's theme when it has loaded and at every change", async () => {
+    const reach = manualReach();
+    show('/web/mapbay');
+    await reach.answer(0, true);
+    const post = vi.spyOn(frame()!.contentWindow!, 'postMessage');
+    act(() => {
+      frame()?.dispatchEvent(new Event('load'));
+    });
+    const origin = new URL(contentUrl('')).origin;
+    expect(post).toHaveBeenLastCalledWith({ type: 'zelmor:theme', dark: false }, origin);
+    act(() => darkScheme.set(true));
+    expect(post).toHaveBeenLastCalledWith({ type: 'zelmor:theme', dark: true }, origin);
   });
 
   it('fails when the page itself cannot be had, and retries with a fresh frame', async () => {

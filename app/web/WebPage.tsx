@@ -17,7 +17,7 @@ import { useShown } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
 import { brand, useZelmorColors } from '../shell/palette';
 import { pageReach } from './pageReach';
-import { frameSandbox, webTarget } from './webPages';
+import { frameSandbox, themeMessage, webTarget } from './webPages';
 
 /** One load of the page: its own frame, put up once the server has answered for the page. */
 interface WebController {
@@ -93,9 +93,19 @@ export function WebPage() {
     _load();
   }, [_load]);
 
+  // The maps draw in the app's theme rather than the device's, once told which one is in force.
+  const frame = useRef<HTMLIFrameElement>(null);
+  const tellTheme = useCallback(() => {
+    if (url !== undefined)
+      frame.current?.contentWindow?.postMessage(themeMessage(colors.dark), new URL(url).origin);
+  }, [url, colors.dark]);
+  useEffect(tellTheme, [tellTheme]);
+
   // Later navigations inside the page fire this again; they only ever clear the indicator.
-  const pageFinished = (id: number) =>
+  const pageFinished = (id: number) => {
+    tellTheme();
     setState((s) => (shown.current && s._c?.id === id ? { ...s, loading: false } : s));
+  };
 
   const { _c, loading, failed } = state;
   return (
@@ -122,6 +132,7 @@ export function WebPage() {
             {url !== undefined && _c?.reached && (
               <iframe
                 key={_c.id}
+                ref={frame}
                 src={url}
                 title={target?.title}
                 sandbox={frameSandbox(url, window.location.origin)}

@@ -34,3 +34,8 @@ export function webTarget(page: string | undefined): WebTarget | null {
 export function frameSandbox(pageUrl: string, appOrigin: string): string {
   return new URL(pageUrl).origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
 }
+
+/** What the map pages listen for to draw in the app's theme rather than the device's. */
+export function themeMessage(dark: boolean): { readonly type: 'zelmor:theme'; readonly dark: boolean } {
+  return { type: 'zelmor:theme', dark };
+}

@@ -193,7 +193,7 @@
       redraw();
     },
   });
-  window.matchMedia('(prefers-color-scheme: dark)').addEventListener('change', describe);
+  Z.onScheme(describe);
 
   Z.trailsAndRelief().then((loaded) => {
     trails = loaded.trails;

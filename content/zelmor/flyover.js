@@ -61,7 +61,7 @@
     heading.textContent = T.trails(trails.length);
     Z.say(status, loaded.failed ? T.trailsFailed : '', loaded.failed);
     Z.statusLegend(legend, trails);
-    matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => Z.statusLegend(legend, trails));
+    Z.onScheme(() => Z.statusLegend(legend, trails));
     redraw();
     if (flying) requestAnimationFrame(tick);
   });

@@ -113,7 +113,7 @@
       ctx.lineWidth = 1.5;
       ctx.strokeStyle = c.ink;
       ctx.stroke();
-      if (named.has(g) || chosen) Z.labelOnce(ctx, taken, `${g.place.name} ${g.events.length}`, sx + 8, sy, { size: 11, weight: 600 });
+      if (named.has(g) || chosen) Z.labelOnce(ctx, taken, `${g.place.name} ${g.events.length}`, sx + (chosen ? 11 : 8), sy, { size: 11, weight: 600 });
     }
   }
 

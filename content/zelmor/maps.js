@@ -9,6 +9,7 @@
   if (!inApp) document.documentElement.classList.add('on-site');
 
   const pt = (navigator.language || '').toLowerCase().startsWith('pt');
+  const ptPlural = { open: 'abertos', partial: 'parcialmente abertos', closed: 'fechados' };
   const texts = {
     en: {
       eventsAhead: 'Events ahead',
@@ -28,6 +29,7 @@
       partial: 'partly open',
       closed: 'closed',
       trails: (n) => (n === 1 ? '1 trail' : `${n} trails`),
+      statusCount: (n, key) => `${n} ${texts.en[key]}`,
       tapTrail: 'Tap a trail for its name.',
       turnHint: 'Drag to turn · pinch to zoom',
       pause: 'Pause',
@@ -52,6 +54,7 @@
       partial: 'parcialmente aberto',
       closed: 'fechado',
       trails: (n) => (n === 1 ? '1 percurso' : `${n} percursos`),
+      statusCount: (n, key) => `${n} ${n === 1 ? texts.pt[key] : ptPlural[key]}`,
       tapTrail: 'Toque num percurso para ver o nome.',
       turnHint: 'Arraste para rodar · junte os dedos para aproximar',
       pause: 'Pausa',
@@ -342,8 +345,24 @@
       shade: 0.8,
     },
   };
-  const colors = () => (darkQuery.matches ? SCHEMES.dark : SCHEMES.light);
-  const onScheme = (redraw) => darkQuery.addEventListener('change', redraw);
+  // Inside the app the page follows the app's own theme, which the app sends once the page has loaded and
+  // at every change; on its own the page follows the device.
+  let appDark = null;
+  const schemeListeners = [];
+  const isDark = () => (appDark === null ? darkQuery.matches : appDark);
+  const colors = () => (isDark() ? SCHEMES.dark : SCHEMES.light);
+  const onScheme = (redraw) => schemeListeners.push(redraw);
+  darkQuery.addEventListener('change', () => {
+    if (appDark === null) for (const listener of schemeListeners) listener();
+  });
+  window.addEventListener('message', (event) => {
+    const data = event.data;
+    if (event.source !== window.parent || !data || data.type !== 'zelmor:theme') return;
+    appDark = data.dark === true;
+    document.documentElement.classList.toggle('theme-dark', appDark);
+    document.documentElement.classList.toggle('theme-light', !appDark);
+    for (const listener of schemeListeners) listener();
+  });
 
   function reliefColor(m, light) {
     const c = colors();
@@ -735,7 +754,7 @@
       const li = document.createElement('li');
       const swatch = document.createElement('i');
       swatch.style.background = c[key];
-      li.append(swatch, `${trails.filter((t) => t.status === key).length} ${STATUS_WORD[key]}`);
+      li.append(swatch, text.statusCount(trails.filter((t) => t.status === key).length, key));
       list.append(li);
     }
   }
@@ -763,6 +782,7 @@
     reliefModel,
     reliefColor,
     colors,
+    onScheme,
     sharpCanvas,
     gestures,
     flatView,

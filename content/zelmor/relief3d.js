@@ -40,7 +40,7 @@
       redraw();
     },
   });
-  matchMedia('(prefers-color-scheme: dark)').addEventListener('change', describe);
+  Z.onScheme(describe);
 
   Z.trailsAndRelief().then((loaded) => {
     trails = loaded.trails;
