@@ -7,7 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
@@ -15,7 +15,6 @@ import { paletteVar } from '../shell/palette';
 import { histImage } from './histImage';
 import { localText, type RootsItem } from './historyModel';
 import { albumList } from './rootsData';
-import { albumShown } from './rootsMemory';
 
 /** The eighteen album pictures, built as they scroll into view. */
 export function AlbumPage() {
@@ -25,8 +24,6 @@ export function AlbumPage() {
   const contentRef = useCallback((content: HTMLIonContentElement | null) => {
     if (content) void content.getScrollElement().then(setScroller);
   }, []);
-
-  useEffect(albumShown, []);
 
   return (
     <IonPage>

@@ -6,7 +6,6 @@ import { settings } from '../settings';
 import { histImage, histImageUrl } from './histImage';
 import type { Chapter, Story } from './historyModel';
 import { _StoryCard, RootsPage } from './RootsPage';
-import { albumShown } from './rootsMemory';
 import { storyList } from './storiesData';
 
 setupIonicReact({ mode: 'md' });
@@ -92,24 +91,6 @@ describe('RootsPage', () => {
     act(() => locale.set('pt'));
     expect(screen.getByText('Transportes — da vela às asas')).toBeTruthy();
     expect(screen.getByText('Como a Madeira aprendeu a mover-se')).toBeTruthy();
-  });
-
-  it('starts with every story closed when the tab is built anew, but not on the way back from the album', () => {
-    const first = render(<RootsPage />);
-    openCard(storyCards()[1]!);
-    first.unmount();
-
-    const fresh = render(<RootsPage />);
-    expect(screen.queryAllByTestId('chapter')).toHaveLength(0);
-    openCard(storyCards()[2]!);
-    const leaveAlbum = albumShown();
-    fresh.unmount();
-
-    render(<RootsPage />);
-    leaveAlbum();
-    expect(storyCards().map((card) => within(card).queryAllByTestId('chapter').length)).toEqual([
-      0, 0, 1, 0, 0, 0,
-    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { IonContent, IonRippleEffect, useIonRouter } from '@ionic/react';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import expandSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { Icon } from '../shell/Icon';
@@ -9,7 +9,6 @@ import { brand, paletteVar } from '../shell/palette';
 import { eraList } from './erasData';
 import { histImage } from './histImage';
 import { type Chapter, chapterHeading, type Era, localText, type Story } from './historyModel';
-import { isStoryOpen, rememberScrollOffset, rememberStoryOpen, rootsTabStart } from './rootsMemory';
 import { storyList } from './storiesData';
 
 const grey = '#9E9E9E';
@@ -21,6 +20,27 @@ const card: CSSProperties = {
   overflow: 'hidden',
 };
 
+// Some of the emoji default to a plain text glyph; the emoji fonts draw them in colour.
+const emojiFont = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
+
+function leadingEmoji(emoji: string, size: number): ReactNode {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        flex: 'none',
+        width: 32,
+        textAlign: 'center',
+        fontSize: size,
+        lineHeight: 1,
+        fontFamily: emojiFont,
+      }}
+    >
+      {emoji}
+    </span>
+  );
+}
+
 const bodyText: CSSProperties = { margin: 0, fontSize: 13.5, lineHeight: 1.5, color: paletteVar.cBody };
 
 /** The island's past: stories that open in place, the timeline of eras, and the way to the album. */
@@ -28,29 +48,8 @@ export function RootsPage() {
   const t = useT();
   const isPt = useObservable(locale) === 'pt';
   const router = useIonRouter();
-  const [restoreOffset] = useState(rootsTabStart);
-  const content = useRef<HTMLIonContentElement>(null);
-
-  useEffect(() => {
-    let scroller: HTMLElement | null = null;
-    let shown = true;
-    const onScroll = () => {
-      if (scroller) rememberScrollOffset(scroller.scrollTop);
-    };
-    void content.current?.getScrollElement().then((element) => {
-      if (!shown) return;
-      scroller = element;
-      if (restoreOffset > 0) element.scrollTop = restoreOffset;
-      element.addEventListener('scroll', onScroll, { passive: true });
-    });
-    return () => {
-      shown = false;
-      scroller?.removeEventListener('scroll', onScroll);
-    };
-  }, [restoreOffset]);
-
   return (
-    <IonContent ref={content}>
+    <IonContent>
       <div style={{ padding: 16 }}>
         <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: brand.terracotta }}>{t('roots_h1')}</h1>
         <p style={{ margin: '4px 0 0', fontSize: 13, color: grey }}>{t('roots_sub')}</p>
@@ -88,9 +87,7 @@ export function RootsPage() {
             cursor: 'pointer',
           }}
         >
-          <span aria-hidden="true" style={{ fontSize: 22, lineHeight: 1 }}>
-            {'\u{1F5BC}'}
-          </span>
+          {leadingEmoji('\u{1F5BC}', 22)}
           <span style={{ flex: 1, minWidth: 0 }}>
             <span style={{ display: 'block', fontSize: 15, fontWeight: 600 }}>{t('album')}</span>
             <span style={{ display: 'block', fontSize: 12, marginTop: 2, color: paletteVar.cSubtle }}>
@@ -140,12 +137,8 @@ export function _yearsPill(years: string): ReactNode {
 
 /** One island story, a card that opens in place to show its chapters. */
 export const _StoryCard = function StoryCard({ story, isPt }: { story: Story; isPt: boolean }) {
-  const [open, setOpen] = useState(() => isStoryOpen(story));
+  const [open, setOpen] = useState(false);
   const bodyId = useId();
-
-  useEffect(() => {
-    rememberStoryOpen(story, open);
-  }, [story, open]);
 
   return (
     <section data-testid="story-card" style={{ ...card, marginBottom: 10 }}>
@@ -171,9 +164,7 @@ export const _StoryCard = function StoryCard({ story, isPt }: { story: Story; is
           cursor: 'pointer',
         }}
       >
-        <span aria-hidden="true" style={{ fontSize: 24, lineHeight: 1 }}>
-          {story.emoji}
-        </span>
+        {leadingEmoji(story.emoji, 24)}
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: 'block', fontSize: 15, fontWeight: 600, color: paletteVar.cTitle }}>
             {isPt ? story.titlePt : story.titleEn}
