@@ -150,7 +150,9 @@ export function startContentServer({ port, host = '127.0.0.1', content }) {
       return;
     }
 
-    const file = findFile(root, url.pathname);
+    // The sample forecast service answers every point with the same three days from today.
+    const file =
+      path === 'forecast/v1/forecast' ? join(root, 'forecast/forecast.json') : findFile(root, url.pathname);
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' }).end('<h1>Not found</h1>');
       return;

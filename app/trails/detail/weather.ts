@@ -1,0 +1,111 @@
+import type { GeoPoint } from '../../core/geo';
+import { asList, isObject, type Json, JsonNumber, type JsonObject, JsonShapeError } from '../../core/json';
+import { cachedJson } from '../../core/store';
+import { log } from '../../platform/log';
+import { settings } from '../../settings';
+
+const DAILY_QUERY =
+  '&daily=weather_code,temperature_2m_max,temperature_2m_min,precipitation_probability_max,wind_speed_10m_max' +
+  '&timezone=Atlantic%2FMadeira&forecast_days=3';
+
+/** The three-day daily forecast request for a point, in Madeira's time zone. */
+export function forecastAddress(point: GeoPoint): string {
+  return (
+    `${settings.forecastBase}/v1/forecast?latitude=${point.lat.toFixed(4)}` +
+    `&longitude=${point.lng.toFixed(4)}${DAILY_QUERY}`
+  );
+}
+
+/** One day of the forecast, as far as the panel shows it. */
+export interface ForecastDay {
+  /** YYYY-MM-DD in the island's time zone. */
+  readonly date: string;
+  readonly weatherCode: number;
+  readonly minC: number;
+  readonly maxC: number;
+  /** Highest chance of rain in per cent, as the reply writes it; absent when the reply gives none. */
+  readonly rainPct: JsonNumber | undefined;
+  /** Highest wind speed in km/h; absent when the reply gives none. */
+  readonly windKmh: number | undefined;
+}
+
+export interface TrailForecast {
+  /** Elevation of the forecast point in metres, when the reply gives it. */
+  readonly elevation: number | undefined;
+  readonly days: readonly ForecastDay[];
+}
+
+function series(daily: JsonObject, key: string): readonly Json[] {
+  return asList(daily[key], `daily.${key}`);
+}
+
+function numberAt(list: readonly Json[], i: number, where: string): number {
+  const v = list[i];
+  if (!(v instanceof JsonNumber)) throw new JsonShapeError(`"${where}[${i}]": expected a number`);
+  return v.value;
+}
+
+function optionalAt(list: readonly Json[], i: number, where: string): JsonNumber | undefined {
+  const v = list[i];
+  if (v === undefined || v === null) return undefined;
+  if (!(v instanceof JsonNumber)) throw new JsonShapeError(`"${where}[${i}]": expected a number or null`);
+  return v;
+}
+
+function readForecast(reply: JsonObject, daily: JsonObject): TrailForecast {
+  const elevation = reply.elevation;
+  const times = series(daily, 'time');
+  const codes = series(daily, 'weather_code');
+  const mins = series(daily, 'temperature_2m_min');
+  const maxs = series(daily, 'temperature_2m_max');
+  const rain = series(daily, 'precipitation_probability_max');
+  const wind = series(daily, 'wind_speed_10m_max');
+  const days = times.map((date, i): ForecastDay => {
+    if (typeof date !== 'string') throw new JsonShapeError(`"daily.time[${i}]": expected a date text`);
+    return Object.freeze({
+      date,
+      weatherCode: numberAt(codes, i, 'daily.weather_code'),
+      minC: numberAt(mins, i, 'daily.temperature_2m_min'),
+      maxC: numberAt(maxs, i, 'daily.temperature_2m_max'),
+      rainPct: optionalAt(rain, i, 'daily.precipitation_probability_max'),
+      windKmh: optionalAt(wind, i, 'daily.wind_speed_10m_max')?.value,
+    });
+  });
+  return Object.freeze({
+    elevation: elevation instanceof JsonNumber ? elevation.value : undefined,
+    days: Object.freeze(days),
+  });
+}
+
+/**
+ * The three-day forecast at a trail's point, or undefined when there is none to show. Never fails: the
+ * reason is written to the diagnostic log instead.
+ */
+export async function fetchTrailWeather(point: GeoPoint): Promise<TrailForecast | undefined> {
+  try {
+    const reply = await cachedJson(forecastAddress(point));
+    if (!isObject(reply)) return undefined;
+    const daily = reply.daily;
+    if (daily === undefined || daily === null) return undefined;
+    if (!isObject(daily)) throw new JsonShapeError(`"daily": expected an object`);
+    return readForecast(reply, daily);
+  } catch (error) {
+    log(`forecast unavailable for ${point.lat},${point.lng}: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The sky symbol (with the emoji presentation selector) and word of a WMO weather code. */
+export function skyFor(code: number): { readonly symbol: string; readonly word: string } {
+  const sky = (base: string, word: string) => ({ symbol: `${base}\uFE0F`, word });
+  if (code === 0) return sky('\u2600', 'Clear');
+  if (code <= 2) return sky('\u{1F324}', 'Mostly clear');
+  if (code === 3) return sky('\u2601', 'Overcast');
+  if (code === 45 || code === 48) return sky('\u{1F32B}', 'Fog');
+  if (code >= 51 && code <= 57) return sky('\u{1F326}', 'Drizzle');
+  if (code >= 61 && code <= 67) return sky('\u{1F327}', 'Rain');
+  if (code >= 71 && code <= 77) return sky('\u{1F328}', 'Snow');
+  if (code >= 80 && code <= 82) return sky('\u{1F327}', 'Showers');
+  if (code >= 95) return sky('\u26C8', 'Thunderstorm');
+  return sky('\u{1F325}', 'Cloudy');
+}
