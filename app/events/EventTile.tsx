@@ -14,7 +14,7 @@ import type { CSSProperties } from 'react';
 import { useObservable } from '../core/observable';
 import { favorites, toggleFav } from '../core/store';
 import { Icon } from '../shell/Icon';
-import { brand, paletteVar } from '../shell/palette';
+import { brand, paletteVar, useZelmorColors } from '../shell/palette';
 import { useEventLabels } from './eventLabels';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
@@ -34,7 +34,6 @@ export function eventTypeIcon(type: string): string {
 }
 
 const GREY = '#9E9E9E';
-const BORDER_GREY = '#E0E0E0';
 
 export const plainButton: CSSProperties = {
   background: 'none',
@@ -59,6 +58,8 @@ interface EventTileProps {
 
 /** One event row: icon, name and detail line, and a favourite star or a chevron. */
 export const _EventTile = function EventTile({ icon, title, subtitle, onTap, favKey }: EventTileProps) {
+  // Brand green is too dark to read on the night surface; the pale mint is its light-on-dark partner.
+  const { dark } = useZelmorColors();
   return (
     <div
       data-testid="event-tile"
@@ -66,7 +67,7 @@ export const _EventTile = function EventTile({ icon, title, subtitle, onTap, fav
         display: 'flex',
         alignItems: 'center',
         background: paletteVar.cSurface,
-        border: `0.5px solid ${BORDER_GREY}`,
+        border: `0.5px solid ${paletteVar.cHairline}`,
         borderRadius: 12,
         overflow: 'hidden',
       }}
@@ -88,7 +89,7 @@ export const _EventTile = function EventTile({ icon, title, subtitle, onTap, fav
           minHeight: 56,
         }}
       >
-        <Icon svg={icon} size={24} color={brand.green} />
+        <Icon svg={icon} size={24} color={dark ? brand.paleMint : brand.green} />
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}>
           <span style={{ fontSize: 14, fontWeight: 600, lineHeight: 1.3, color: paletteVar.cBody }}>
             {title}
@@ -129,7 +130,7 @@ const _FavStar = function FavStar({ favKey }: { favKey: string }) {
         justifyContent: 'center',
       }}
     >
-      <Icon svg={on ? starFillSvg : starSvg} size={22} color={on ? brand.terracotta : GREY} />
+      <Icon svg={on ? starFillSvg : starSvg} size={22} color={on ? paletteVar.cTerraText : GREY} />
     </button>
   );
 };

@@ -156,7 +156,7 @@ describe('EventsPage', () => {
   it('keeps the dot under a day whose only event a chip hides', async () => {
     showEvents();
     await screen.findByText('Night Run');
-    fireEvent.click(button('🏊 Swim'));
+    fireEvent.click(button('Swim'));
     expect(tileNames()).toEqual(['Sunrise Swim']);
     const dotShown = (date: string) =>
       (within(dayCell(date)).getByTestId('day-dot') as HTMLElement).style.visibility;
@@ -218,7 +218,7 @@ describe('EventsPage', () => {
   it('opens the watchlist with nothing else listed, not the empty state', async () => {
     showEvents();
     await screen.findByText('Night Run');
-    fireEvent.click(button('👶 Kids'));
+    fireEvent.click(button('Kids'));
     expect(countLine()).toBe('0 upcoming');
     expect(watchHeading()).toBeTruthy();
     expect(screen.queryByText('Nothing here — try another period or filter.')).toBeNull();

@@ -12,7 +12,7 @@ import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw'
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
@@ -216,7 +216,11 @@ export function EventsPage({ onOpen }: EventsPageProps) {
         >
           {TYPE_CHIPS.map(({ id, emoji, label }) => (
             <_Chip key={id} selected={typeFilter === id} onClick={() => setTypeFilter(id)}>
-              {emoji ? `${emoji} ${label}` : label}
+              {emoji && (
+                // The variation selector asks for the coloured glyph: some, such as the motorway, default to text.
+                <span aria-hidden="true" style={{ marginInlineEnd: 4 }}>{`${emoji}\uFE0F`}</span>
+              )}
+              {label}
             </_Chip>
           ))}
         </fieldset>
@@ -233,15 +237,18 @@ export function EventsPage({ onOpen }: EventsPageProps) {
         </div>
       ) : (
         scroller && (
-          <Virtuoso
-            customScrollParent={scroller}
-            data={rows}
-            context={{ t, onOpen }}
-            style={{ paddingInline: 16 }}
-            computeItemKey={(index, row) => (row.kind === 'event' ? `${index}|${_favKey(row.event)}` : index)}
-            itemContent={(_, row, context) => <_Row row={row} {...context} />}
-            components={{ Footer: _ListEnd }}
-          />
+          <div style={{ paddingInline: 16 }}>
+            <Virtuoso
+              customScrollParent={scroller}
+              data={rows}
+              context={{ t, onOpen }}
+              computeItemKey={(index, row) =>
+                row.kind === 'event' ? `${index}|${_favKey(row.event)}` : index
+              }
+              itemContent={(_, row, context) => <_Row row={row} {...context} />}
+              components={{ Footer: _ListEnd }}
+            />
+          </div>
         )
       )}
     </IonContent>
@@ -410,7 +417,7 @@ const _Chip = function Chip({
   selected: boolean;
   onClick: () => void;
   tabIndex?: number | undefined;
-  children: string;
+  children: ReactNode;
 }) {
   return (
     <button
@@ -422,7 +429,7 @@ const _Chip = function Chip({
         ...plainButton,
         flex: 'none',
         height: 32,
-        padding: '0 12px',
+        padding: '0 10px',
         borderRadius: 8,
         fontSize: 13,
         fontWeight: 500,
