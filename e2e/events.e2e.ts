@@ -1,0 +1,214 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+
+interface SampleEvent {
+  readonly name: string;
+  readonly date: string;
+  readonly mode?: string | null;
+}
+
+// The sample calendar as the server holds it, dates still written as {{today+N}}: the expected counts are
+// worked out from the day offsets, independently of the app.
+const sample: readonly SampleEvent[] = JSON.parse(
+  readFileSync(new URL('../content/madeira/events.json', import.meta.url), 'utf8'),
+).events;
+
+function offsetOf(date: string): number {
+  const match = /^\{\{today(?:([+-])(\d+))?\}\}$/.exec(date);
+  if (!match) throw new Error(`not a relative date: ${date}`);
+  return match[1] === '-' ? -Number(match[2]) : Number(match[2] ?? 0);
+}
+
+const upcoming = (lastDay: number, keep: (event: SampleEvent) => boolean = () => true) =>
+  sample.filter((event) => offsetOf(event.date) >= 0 && offsetOf(event.date) <= lastDay && keep(event));
+
+/** The local date `days` from now, as the content server writes it into the sample documents. */
+function localDate(days: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const countLine = (page: Page) => page.getByTestId('count-line');
+const tiles = (page: Page) => page.getByTestId('event-tile');
+const dayCell = (page: Page, days: number) =>
+  page.getByRole('button', { name: localDate(days), exact: true });
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const watchHeading = (page: Page) => page.getByRole('heading', { name: 'Watchlist' });
+
+async function openEventsTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Events', exact: true }).click();
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+let errors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test('the count line follows the period, and a picked day narrows the list until it is let go', async ({
+  page,
+}) => {
+  await openEventsTab(page);
+  const month = upcoming(31).length;
+  await expect(countLine(page)).toHaveText(`${month} upcoming`);
+  await expect(chip(page, 'Month')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('heading', { level: 2 }).first()).toHaveText(/^\w{3}, \d{1,2} \w{3}$/);
+
+  await chip(page, 'Week').click();
+  await expect(countLine(page)).toHaveText(`${upcoming(7).length} upcoming`);
+
+  const dayOne = upcoming(1).filter((event) => offsetOf(event.date) === 1);
+  await dayCell(page, 1).click();
+  await expect(countLine(page)).toHaveText(`${dayOne.length} on ${localDate(1)}`);
+  await expect(tiles(page)).toHaveText(dayOne.map((event) => new RegExp(event.name)));
+  await expect(page.getByRole('button', { name: 'All dates' })).toBeVisible();
+  await expect(page.getByTestId('period-row').getByRole('button', { pressed: true })).toHaveCount(0);
+
+  await dayCell(page, 1).click();
+  await expect(countLine(page)).toHaveText(`${upcoming(7).length} upcoming`);
+  await expect(page.getByRole('button', { name: 'All dates' })).toBeHidden();
+
+  await dayCell(page, 3).click();
+  await page.getByRole('button', { name: 'All dates' }).click();
+  await expect(countLine(page)).toHaveText(`${upcoming(7).length} upcoming`);
+  await expect(chip(page, 'Week')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a day keeps its dot when a chip hides its events, and a day without events has none', async ({
+  page,
+}) => {
+  await openEventsTab(page);
+  await chip(page, 'Fest').click();
+  await expect(countLine(page)).toHaveText(
+    `${upcoming(31, (event) => event.mode === 'festivals').length} upcoming`,
+  );
+  const hiddenDay = upcoming(29).find((event) => offsetOf(event.date) > 0 && event.mode !== 'festivals');
+  const emptyDay = Array.from({ length: 30 }, (_, i) => i).find(
+    (i) => !sample.some((event) => offsetOf(event.date) === i),
+  );
+  if (!hiddenDay || emptyDay === undefined) throw new Error('the sample lacks a day for this test');
+  await expect(tiles(page).filter({ hasText: hiddenDay.name })).toHaveCount(0);
+  const dot = (days: number) => dayCell(page, days).getByTestId('day-dot');
+  await expect(dot(offsetOf(hiddenDay.date))).toHaveCSS('visibility', 'visible');
+  await expect(dot(emptyDay)).toHaveCSS('visibility', 'hidden');
+});
+
+test('the watchlist shows under the events only while nothing narrows the view', async ({ page }) => {
+  await openEventsTab(page);
+  await chip(page, 'Pro').click();
+  await expect(countLine(page)).toHaveText(
+    `${upcoming(31, (event) => event.mode === 'pro').length} upcoming`,
+  );
+  await expect(watchHeading(page)).toBeVisible();
+  await expect(page.getByText('Worth tracking — dates not yet confirmed.')).toBeVisible();
+  await expect(page.getByTestId('watch-card').first()).toContainText('May, date to be confirmed · Santana');
+
+  await dayCell(page, 2).click();
+  await expect(watchHeading(page)).toBeHidden();
+  await page.getByRole('button', { name: 'All dates' }).click();
+  await expect(watchHeading(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox').fill('rali');
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(watchHeading(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(watchHeading(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Favourites only' }).click();
+  await expect(watchHeading(page)).toBeHidden();
+  await expect(page.getByText('Nothing here — try another period or filter.')).toBeVisible();
+  await expect(countLine(page)).toHaveText('0 upcoming');
+});
+
+test('search takes the keyboard at once and finds places in any case', async ({ page }) => {
+  await openEventsTab(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Events…' })).toBeFocused();
+  await page.keyboard.type('FUNCHAL');
+  await expect(tiles(page).first()).toContainText(/funchal/i);
+  const shown = Number((await countLine(page).textContent())?.split(' ')[0]);
+  expect(shown).toBeGreaterThan(0);
+  expect(shown).toBeLessThan(upcoming(31).length);
+});
+
+test('a failed events document with nothing stored shows the error view with its reason', async ({
+  page,
+}) => {
+  await page.route('**/madeira/events.json', (route) => route.fulfill({ status: 500, body: 'Error 500' }));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Events', exact: true }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText("Couldn't load events.");
+  await expect(alert).toContainText(/HTTP 500: http:\/\/127\.0\.0\.1:\d+\/madeira\/events\.json/);
+  await expect(tiles(page)).toHaveCount(0);
+});
+
+test('the period row folds away while the list is scrolled and comes back at the top', async ({ page }) => {
+  await openEventsTab(page);
+  const periods = page.getByTestId('period-row');
+  await expect(periods).toHaveCSS('height', '38px');
+  const box = await tiles(page).first().boundingBox();
+  if (!box) throw new Error('the first tile has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 600);
+  await expect(periods).toHaveCSS('height', '0px');
+  await expect(chip(page, 'Month')).toBeHidden();
+  await page.mouse.wheel(0, -2000);
+  await expect(periods).toHaveCSS('height', '38px');
+  await expect(chip(page, 'Month')).toBeVisible();
+});
+
+test('pulling the list down keeps the old events until the new document arrives', async ({ page }) => {
+  let release: () => void = () => undefined;
+  let requests = 0;
+  await page.route('**/madeira/events.json', async (route) => {
+    requests++;
+    if (requests === 1) return route.continue();
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ events: [{ name: 'Fresh Harbour Run', date: localDate(2), mode: 'road' }] }),
+    });
+  });
+  await openEventsTab(page);
+  const before = await countLine(page).textContent();
+  const box = await page.getByTestId('events-controls').boundingBox();
+  if (!box) throw new Error('the controls have no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+  await page.mouse.up();
+  await expect.poll(() => requests).toBe(2);
+  await expect(countLine(page)).toHaveText(before ?? '');
+  await expect(tiles(page).first()).toBeVisible();
+
+  release();
+  await expect(countLine(page)).toHaveText('1 upcoming');
+  await expect(tiles(page)).toHaveText([/Fresh Harbour Run/]);
+});
+
+test('once fetched, the events still show from the stored copy when the network is gone', async ({
+  page,
+  context,
+}) => {
+  await openEventsTab(page);
+  const shown = await countLine(page).textContent();
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByRole('tab', { name: 'Events', exact: true }).click();
+  await expect(countLine(page)).toHaveText(shown ?? '');
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
