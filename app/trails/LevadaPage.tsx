@@ -149,7 +149,8 @@ const _InfoButton = function InfoButton({ trail }: { trail: Levada }) {
   return (
     <IonButton
       expand="block"
-      style={{ marginTop: 20 }}
+      // The label is a domain name, shown as written.
+      style={{ marginTop: 20, textTransform: 'none' }}
       onClick={() => void openUrl(locale.get() === 'pt' ? trail.urlPt : trail.urlEn)}
     >
       <span slot="start" style={{ display: 'flex', marginRight: 8 }}>
