@@ -27,7 +27,7 @@ const isoDateTime =
   /^(?<year>\d{4})-(?<month>\d{2})-(?<day>\d{2})(?:[Tt ](?<hour>\d{2})(?::(?<minute>\d{2})(?::(?<second>\d{2})(?:[.,]\d+)?)?)?(?:[Zz]|(?<sign>[+-])(?<offsetHours>\d{2})(?::?(?<offsetMinutes>\d{2}))?)?)?$/;
 
 /** The calendar day `value` names, in UTC for a value with a zone; undefined when it is not an ISO date. */
-function _isoDay(value: string): Date | undefined {
+export function isoDay(value: string): Date | undefined {
   const parts = isoDateTime.exec(value)?.groups;
   if (!parts) return undefined;
   const part = (name: string): number => Number(parts[name] ?? 0);
@@ -51,7 +51,7 @@ function _isoDay(value: string): Date | undefined {
 
 /** "2025-03-07" as "Fri, 7 Mar", always in English; a text that is not an ISO date comes back unchanged. */
 export function fmtDate(value: string): string {
-  const date = _isoDay(value);
+  const date = isoDay(value);
   if (!date) return value;
   return `${weekdays[date.getUTCDay()]}, ${date.getUTCDate()} ${months[date.getUTCMonth()]}`;
 }

@@ -1,0 +1,167 @@
+import { IonContent, IonItem, IonLabel, IonList, IonModal, IonToggle, useIonToast } from '@ionic/react';
+import accountBalanceSvg from '@material-symbols/svg-400/outlined/account_balance.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import eventAvailableSvg from '@material-symbols/svg-400/outlined/event_available.svg?raw';
+import notificationsSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import notificationsActiveSvg from '@material-symbols/svg-400/outlined/notifications_active-fill.svg?raw';
+import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
+import { useRef } from 'react';
+import './eventActions.css';
+import { locale, useT } from '../core/i18n';
+import { cancelReminder, reminders, setReminder } from '../core/notify';
+import { useObservable } from '../core/observable';
+import { openUrl } from '../core/openUrl';
+import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
+import { useLoad } from '../core/useLoad';
+import { calendarService } from '../platform/calendar';
+import { log } from '../platform/log';
+import { shareService } from '../platform/share';
+import { Icon } from '../shell/Icon';
+import { brand, paletteVar, useZelmorColors } from '../shell/palette';
+import { calendarEntry, eventKey, nearestHeritage, openEventSheet, shareText } from './eventActions';
+import type { ZelmorEvent } from './events';
+
+// The ordinary height limit of a bottom sheet that does not take the whole screen.
+const SHEET_HEIGHT = 9 / 16;
+
+/** Mounted once in the app root: shows the actions sheet of the event given to `showEventActions`. */
+export function EventActionsHost() {
+  const event = useObservable(openEventSheet);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const close = () => modal.current?.dismiss();
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={event !== null}
+      onDidDismiss={() => openEventSheet.set(null)}
+      breakpoints={[0, SHEET_HEIGHT]}
+      initialBreakpoint={SHEET_HEIGHT}
+      handle
+      className="event-actions-sheet"
+    >
+      {event && <EventActions key={eventKey(event)} event={event} close={close} />}
+    </IonModal>
+  );
+}
+
+/** Runs `action` once the sheet has finished closing, so it never acts on a sheet that is gone. */
+async function afterClosing(close: () => Promise<boolean> | undefined, action: () => Promise<void>) {
+  await close();
+  try {
+    await action();
+  } catch (error) {
+    log(`event action failed: ${String(error)}`);
+  }
+}
+
+function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promise<boolean> | undefined }) {
+  const t = useT();
+  const lang = useObservable(locale);
+  const colors = useZelmorColors();
+  const key = eventKey(event);
+  const on = useObservable(reminders).has(key);
+  const [toast] = useIonToast();
+  const heritage = useLoad(() => nearestHeritage(event.location)).state;
+  const found = heritage.status === 'done' ? heritage.value : null;
+  const accent = colors.dark ? brand.paleMint : brand.green;
+
+  const say = (message: string) => void toast({ message, duration: 2500, position: 'bottom' });
+
+  const switchReminder = async (toggle: HTMLIonToggleElement, wanted: boolean) => {
+    try {
+      if (wanted) say(t((await setReminder(key, event.name, event.date)) ? 'remind_set' : 'remind_off'));
+      else {
+        await cancelReminder(key);
+        say(t('remind_off'));
+      }
+    } catch (error) {
+      log(`reminder not changed: ${String(error)}`);
+    }
+    // The switch shows the reminder set only: a refused reminder puts it back off.
+    toggle.checked = reminders.get().has(key);
+  };
+
+  const share = async () => {
+    if ((await shareService.current(shareText(event))) === 'copied') say(t('share_copied'));
+  };
+
+  const addToCalendar = async () => {
+    const entry = calendarEntry(event);
+    if (entry) await calendarService.current(entry);
+  };
+
+  return (
+    <IonContent className="event-actions-content" scrollY>
+      <div style={{ padding: '20px 16px 4px' }}>
+        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: colors.cTitle }}>{event.name}</h2>
+        <p style={{ margin: '4px 0 0', fontSize: 13, color: colors.cSubtle }}>
+          {dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}
+        </p>
+      </div>
+      {found && (
+        <button
+          type="button"
+          onClick={() => void openUrl(lang === 'pt' ? found.trail.urlPt : found.trail.urlEn)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            width: 'calc(100% - 32px)',
+            margin: '12px 16px 4px',
+            padding: '10px 12px',
+            minHeight: 44,
+            border: 0,
+            borderRadius: 10,
+            background: colors.cTerraTint,
+            color: paletteVar.cBody,
+            textAlign: 'start',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <Icon svg={accountBalanceSvg} size={22} color={colors.cTerraText} />
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ display: 'block', fontSize: 12, color: colors.cTerraText }}>
+              {`${t('nearby_heritage')} · ${found.km.toFixed(1)} km`}
+            </span>
+            <span style={{ display: 'block', fontSize: 13, fontWeight: 600 }}>
+              {`${found.trail.code} · ${found.trail.displayName}`}
+            </span>
+          </span>
+          <Icon svg={chevronRightSvg} size={20} color={colors.cSubtle} />
+        </button>
+      )}
+      <IonList lines="none" style={{ background: 'transparent', paddingBottom: 8 }}>
+        {event.url && (
+          <IonItem button detail={false} onClick={() => void afterClosing(close, () => openUrl(event.url))}>
+            <Icon svg={openInNewSvg} color={accent} style={{ marginInlineEnd: 16 }} />
+            <IonLabel>{t('open_site')}</IonLabel>
+          </IonItem>
+        )}
+        <IonItem button detail={false} onClick={() => void afterClosing(close, addToCalendar)}>
+          <Icon svg={eventAvailableSvg} color={accent} style={{ marginInlineEnd: 16 }} />
+          <IonLabel>{t('add_calendar')}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => void afterClosing(close, share)}>
+          <Icon svg={shareSvg} color={accent} style={{ marginInlineEnd: 16 }} />
+          <IonLabel>{t('share')}</IonLabel>
+        </IonItem>
+        <IonItem>
+          <Icon
+            svg={on ? notificationsActiveSvg : notificationsSvg}
+            color={on ? colors.cTerraText : accent}
+            style={{ marginInlineEnd: 16 }}
+          />
+          <IonToggle
+            checked={on}
+            onIonChange={(e) => void switchReminder(e.target, e.detail.checked)}
+            justify="space-between"
+          >
+            {t('remind')}
+          </IonToggle>
+        </IonItem>
+      </IonList>
+    </IonContent>
+  );
+}

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { geocode } from '../core/gazetteer';
+import { vincentyMetres } from '../core/geo';
+import { parseJson } from '../core/json';
+import { initStore } from '../core/store';
+import { type HttpGet, httpService } from '../platform/http';
+import { memoryPreferences } from '../platform/preferences';
+import { _resetTrailMemos, Levada } from '../trails/levada';
+import { calendarEntry, nearestHeritage, nearestTrail, shareText } from './eventActions';
+import { ZelmorEvent } from './events';
+
+const makeEvent = (fields: Record<string, string>) => ZelmorEvent.fromJson(parseJson(JSON.stringify(fields)));
+
+const funchal = geocode('Funchal')!;
+
+/** A latitude due north of Funchal at exactly `km` on the ellipsoid, found by bisection. */
+function northOfFunchal(km: number): number {
+  let low = funchal.lat;
+  let high = funchal.lat + 1;
+  for (let i = 0; i < 60; i++) {
+    const mid = (low + high) / 2;
+    if ((vincentyMetres(funchal, { lat: mid, lng: funchal.lng }) ?? 0) / 1000 < km) low = mid;
+    else high = mid;
+  }
+  return low;
+}
+
+const trailAt = (code: string, km: number) =>
+  Levada.fromJson(parseJson(JSON.stringify({ code, name: `Trail ${code}`, center: [northOfFunchal(km), funchal.lng] })));
+
+describe('shareText', () => {
+  it.each([
+    [
+      'four lines with a web address',
+      { name: 'Night Run', date: '2025-07-01', location: 'Funchal', url: 'https://run.example/night' },
+      'Night Run\n2025-07-01 · Funchal\nhttps://run.example/night\n— Madeira Zelmor',
+    ],
+    [
+      'three lines without one',
+      { name: 'Night Run', date: '2025-07-01', location: 'Funchal' },
+      'Night Run\n2025-07-01 · Funchal\n— Madeira Zelmor',
+    ],
+    ['a bare date without a place', { name: 'Swim', date: '2025-08-02' }, 'Swim\n2025-08-02\n— Madeira Zelmor'],
+  ])('%s', (_name, fields, text) => {
+    expect(shareText(makeEvent(fields))).toBe(text);
+  });
+});
+
+describe('calendarEntry', () => {
+  it('runs from 00:00 to 02:00 local time on the day, not all day', () => {
+    const entry = calendarEntry(makeEvent({ name: 'Night Run', date: '2025-07-01', location: 'Funchal, Praça' }));
+    expect(entry?.title).toBe('Night Run');
+    expect(entry?.location).toBe('Funchal, Praça');
+    expect([entry?.start.getFullYear(), entry?.start.getMonth(), entry?.start.getDate()]).toEqual([2025, 6, 1]);
+    expect([entry?.start.getHours(), entry?.start.getMinutes()]).toEqual([0, 0]);
+    expect((entry?.end.getTime() ?? 0) - (entry?.start.getTime() ?? 0)).toBe(7_200_000);
+  });
+
+  it.each([
+    ['2025-07-01T23:30:00-02:00', [2025, 6, 2]],
+    ['2025-07-01T10:00', [2025, 6, 1]],
+  ])('takes the day of %s', (date, day) => {
+    const start = calendarEntry(makeEvent({ name: 'x', date }))?.start;
+    expect([start?.getFullYear(), start?.getMonth(), start?.getDate()]).toEqual(day);
+  });
+
+  it.each(['', 'soon', '2025/07/01', '2025-02-30'])('does nothing for %j', (date) => {
+    expect(calendarEntry(makeEvent({ name: 'x', date }))).toBeUndefined();
+  });
+});
+
+describe('nearestTrail', () => {
+  it('shows 11.4 km as 11 and leaves out 11.6 km', () => {
+    expect(nearestTrail(funchal, [trailAt('PR 1', 11.4)])?.km).toBe(11);
+    expect(nearestTrail(funchal, [trailAt('PR 1', 11.6)])).toBeNull();
+  });
+
+  it('keeps the first of two trails rounding to the same distance, and takes a nearer one', () => {
+    const trails = [trailAt('PR 2', 4.4), trailAt('PR 3', 3.6), trailAt('PR 4', 12.5), trailAt('PR 5', 0.2)];
+    expect(nearestTrail(funchal, trails.slice(0, 2))).toMatchObject({ km: 4, trail: { code: 'PR 2' } });
+    expect(nearestTrail(funchal, trails)).toMatchObject({ km: 0, trail: { code: 'PR 5' } });
+  });
+
+  it('skips trails without a centre', () => {
+    const noCentre = Levada.fromJson(parseJson('{"code":"PR 9"}'));
+    expect(nearestTrail(funchal, [noCentre])).toBeNull();
+  });
+});
+
+describe('nearestHeritage', () => {
+  const fetches = vi.fn<HttpGet>();
+
+  beforeEach(async () => {
+    _resetTrailMemos();
+    await initStore(memoryPreferences());
+    const body = JSON.stringify({
+      levadas: [{ code: 'PR 1', name: 'Vereda', center: [northOfFunchal(3), funchal.lng] }],
+    });
+    fetches.mockImplementation(async (address) => ({
+      status: address.endsWith('levadas.json') ? 200 : 404,
+      body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+    }));
+    httpService.use(fetches);
+  });
+
+  afterEach(() => {
+    httpService.reset();
+    fetches.mockReset();
+  });
+
+  it('answers the nearest trail for a known place', async () => {
+    expect(await nearestHeritage('Funchal')).toMatchObject({ km: 3, trail: { code: 'PR 1' } });
+  });
+
+  it('fetches nothing for a place the gazetteer does not know', async () => {
+    expect(await nearestHeritage('Lisboa')).toBeNull();
+    expect(fetches).not.toHaveBeenCalled();
+  });
+
+  it('answers none when the trails cannot be had', async () => {
+    fetches.mockImplementation(async () => {
+      throw new TypeError('offline');
+    });
+    expect(await nearestHeritage('Funchal')).toBeNull();
+  });
+});

@@ -1,0 +1,72 @@
+import { geocode } from '../core/gazetteer';
+import { type GeoPoint, vincentyMetres } from '../core/geo';
+import { Observable } from '../core/observable';
+import { isoDay } from '../core/text';
+import type { CalendarEntry } from '../platform/calendar';
+import { fetchLevadas, type Levada, roundHalfAway } from '../trails/levada';
+import { _favKey } from './eventFilters';
+import type { ZelmorEvent } from './events';
+
+/** The event whose actions sheet is open; the sheet host in the app root shows it. */
+export const openEventSheet = new Observable<ZelmorEvent | null>(null);
+
+/** Opens the actions sheet for one event and returns at once. */
+export function showEventActions(event: ZelmorEvent): void {
+  openEventSheet.set(event);
+}
+
+/** The event's reminder key: the same text as its favourite key. */
+export const eventKey = _favKey;
+
+/** The lines handed to the share sheet. */
+export function shareText(event: ZelmorEvent): string {
+  const dateLine = event.location ? `${event.date} · ${event.location}` : event.date;
+  return [event.name, dateLine, ...(event.url ? [event.url] : []), '— Madeira Zelmor'].join('\n');
+}
+
+/** 00:00 to 02:00 local time on the event's calendar day, or undefined when the date does not parse. */
+export function calendarEntry(event: ZelmorEvent): CalendarEntry | undefined {
+  const day = isoDay(event.date);
+  if (!day) return undefined;
+  const start = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 0, 0, 0);
+  start.setFullYear(day.getUTCFullYear());
+  return { title: event.name, location: event.location, start, end: new Date(start.getTime() + 7_200_000) };
+}
+
+export interface Heritage {
+  readonly trail: Levada;
+  /** A whole number of kilometres. */
+  readonly km: number;
+}
+
+const HERITAGE_LIMIT_KM = 12;
+
+/** The nearest trail within reach of `point`, rounded to whole kilometres; the first trail wins a tie. */
+export function nearestTrail(point: GeoPoint, trails: readonly Levada[]): Heritage | null {
+  let best: Levada | null = null;
+  let bestKm = HERITAGE_LIMIT_KM;
+  for (const trail of trails) {
+    if (!trail.center) continue;
+    const metres = vincentyMetres(point, trail.center);
+    if (metres === undefined) throw new Error(`no distance to ${trail.code}: the formula did not converge`);
+    const km = roundHalfAway(metres / 1000);
+    if (km < bestKm) {
+      best = trail;
+      bestKm = km;
+    }
+  }
+  return best ? { trail: best, km: bestKm } : null;
+}
+
+/** The nearest official trail to a place text; none for a place the gazetteer does not know. */
+export async function nearestHeritage(place: string): Promise<Heritage | null> {
+  const point = geocode(place);
+  if (!point) return null;
+  let trails: readonly Levada[];
+  try {
+    trails = await fetchLevadas();
+  } catch {
+    return null;
+  }
+  return nearestTrail(point, trails);
+}
