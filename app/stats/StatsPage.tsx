@@ -129,6 +129,9 @@ export function _section(
               style={{
                 width: 110,
                 flex: 'none',
+                boxSizing: 'border-box',
+                // Keeps a long label off the bar within its slot.
+                paddingRight: 6,
                 fontSize: 11.5,
                 color: paletteVar.cBody,
                 whiteSpace: 'nowrap',
