@@ -64,7 +64,7 @@ describe('BroadcastsPage', () => {
 
   it('shows the list handed over when it is opened', () => {
     const push = vi.fn();
-    openBroadcasts(push, [make({ name: 'Handed over' })]);
+    openBroadcasts({ push }, [make({ name: 'Handed over' })]);
     expect(push).toHaveBeenCalledWith('/broadcasts');
     show();
     expect(screen.getByText('Handed over')).toBeTruthy();

@@ -58,10 +58,10 @@ export async function fetchBroadcasts(): Promise<Broadcast[]> {
 
 let handed: readonly Broadcast[] | undefined;
 
-/** Opens the full list of broadcasts on `list`, the one the caller is showing. */
-export function openBroadcasts(push: (path: string) => void, list: readonly Broadcast[]): void {
+/** Opens the full list of broadcasts on `list`, the one the caller is showing (`router` from useIonRouter). */
+export function openBroadcasts(router: { push(path: string): void }, list: readonly Broadcast[]): void {
   handed = list;
-  push('/broadcasts');
+  router.push('/broadcasts');
 }
 
 /** The list last handed to the broadcasts screen, if any was. */

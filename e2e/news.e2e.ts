@@ -1,0 +1,88 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const cards = (page: Page) => page.getByTestId('news-card');
+
+/** The local date `days` from now, as the content server writes it into the sample documents. */
+function localDate(days: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+async function openNewsTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'News', exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+let errors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test('the News tab lists the sample items in English, then in German with the auto badge', async ({
+  page,
+}) => {
+  await openNewsTab(page);
+  const first = cards(page).first();
+  await expect(first).toContainText('Levada do Caldeirão Verde reopens after slope repairs');
+  await expect(first).toContainText('EN · auto');
+  await expect(first).toContainText(`${localDate(0)} · Atlântico Diário`);
+
+  await page.getByRole('button', { name: 'DE', exact: true }).click();
+  await expect(first).toContainText('Levada do Caldeirão Verde nach Hangsicherung wieder geöffnet');
+  await expect(first).toContainText('DE · auto');
+  const german = cards(page).filter({ hasText: 'Inselbote Madeira' }).first();
+  await expect(german).toContainText('Pico Ruivo: Weg ab Achada do Teixeira wieder durchgehend begehbar');
+  await expect(german.getByText('DE', { exact: true })).toBeVisible();
+});
+
+test('pulling the list down fetches the news again and keeps the cards on screen', async ({ page }) => {
+  let fetched = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/madeira/news_feed.json')) fetched++;
+  });
+  await openNewsTab(page);
+  const before = fetched;
+  const box = await cards(page).first().boundingBox();
+  if (!box) throw new Error('the first card has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10)
+    await page.mouse.move(box.x + box.width / 2, box.y + dy, { steps: 1 });
+  await page.mouse.up();
+  await expect.poll(() => fetched).toBe(before + 1);
+  await expect(cards(page).first()).toContainText('Levada do Caldeirão Verde');
+});
+
+test('a news document that fails shows the header and language buttons alone', async ({ page }) => {
+  await page.route('**/madeira/news_feed.json', (route) =>
+    route.fulfill({ status: 200, body: '[{"title":5}]' }),
+  );
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'News', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'UA', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('the broadcasts screen lists what is still to come under a heading for each day', async ({ page }) => {
+  await page.goto('/broadcasts');
+  await expect(page.getByText('Broadcasts', { exact: true }).first()).toBeVisible();
+  const today = page.getByRole('heading', { name: localDate(0), exact: true });
+  await expect(today).toBeVisible();
+  await expect(page.getByRole('heading', { name: localDate(1), exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: localDate(-1), exact: true })).toHaveCount(0);
+  await expect(page.getByText('Nacional vs Arouca')).toHaveCount(0);
+  // Today's 9:30 sorts after 20:15, as times are compared as texts.
+  const todays = page.getByTestId('broadcast-card');
+  await expect(todays.nth(0)).toContainText('Marítimo vs Académico de Viseu');
+  await expect(todays.nth(1)).toContainText('9:30 · Campeonato Regional de Montanha · RTP Madeira');
+});
