@@ -10,6 +10,7 @@ import { launcherService } from '../platform/launcher';
 import { logService } from '../platform/log';
 import { memoryPreferences } from '../platform/preferences';
 import { EventsPage } from './EventsPage';
+import { openEventSheet } from './eventActions';
 import type { ZelmorEvent } from './events';
 
 setupIonicReact({ mode: 'md' });
@@ -234,13 +235,18 @@ describe('EventsPage', () => {
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('https://sky.example/'));
   });
 
-  it('hands the tapped event to the screen owner', async () => {
+  it('opens the actions sheet of the tapped event, or hands the event to the screen owner', async () => {
+    const { unmount } = showEvents();
+    fireEvent.click(await screen.findByText('Sunrise Swim'));
+    expect(openEventSheet.get()).toMatchObject({ name: 'Sunrise Swim', date: '2025-07-01' });
+    act(() => openEventSheet.set(null));
+    unmount();
+
     const onOpen = vi.fn();
     showEvents(onOpen);
-    fireEvent.click(await screen.findByText('Sunrise Swim'));
-    expect(onOpen).toHaveBeenCalledWith(
-      expect.objectContaining({ name: 'Sunrise Swim', date: '2025-07-01' }),
-    );
+    fireEvent.click(await screen.findByText('Night Run'));
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ name: 'Night Run' }));
+    expect(openEventSheet.get()).toBeNull();
   });
 
   it.each([

@@ -23,6 +23,7 @@ import { Icon } from '../shell/Icon';
 import { brand, paletteVar } from '../shell/palette';
 import { skeletonList } from '../shell/skeletonList';
 import { _EventTile, eventTypeIcon, plainButton } from './EventTile';
+import { showEventActions } from './eventActions';
 import {
   _favKey,
   eventDates,
@@ -48,12 +49,12 @@ type Row =
   | { readonly kind: 'watch'; readonly item: WatchItem };
 
 interface EventsPageProps {
-  /** Run by a tap on an event. */
+  /** Run by a tap on an event; the event actions sheet unless told otherwise. */
   onOpen?: (event: ZelmorEvent) => void;
 }
 
 /** The Events tab: the island's calendar, narrowed by period, day, kind, favourites and search. */
-export function EventsPage({ onOpen }: EventsPageProps) {
+export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const t = useT();
   const labels = useEventLabels();
   const shown = useShown();
@@ -266,7 +267,7 @@ const _Row = function Row({
 }: {
   row: Row;
   t: (key: string) => string;
-  onOpen: ((event: ZelmorEvent) => void) | undefined;
+  onOpen: (event: ZelmorEvent) => void;
 }) {
   if (row.kind === 'watchHead') {
     return (
@@ -300,7 +301,7 @@ const _Row = function Row({
         title={event.name}
         subtitle={dotJoin([tidyPlace(event.location), humanType(event.eventType)])}
         favKey={_favKey(event)}
-        onTap={() => onOpen?.(event)}
+        onTap={() => onOpen(event)}
       />
     </div>
   );
