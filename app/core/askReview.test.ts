@@ -8,8 +8,10 @@ import { AskReview } from './askReview';
 import { initStore, prefs } from './store';
 
 /** A review service whose availability each test sets; it counts the prompts asked for. */
-function fakeReview(available: boolean | 'fails') {
-  const fake = {
+type FakeReview = ReviewService & { available: boolean | 'fails'; prompts: number };
+
+function fakeReview(available: boolean | 'fails'): FakeReview {
+  const fake: FakeReview = {
     available,
     prompts: 0,
     async isAvailable() {
@@ -19,7 +21,7 @@ function fakeReview(available: boolean | 'fails') {
     async requestReview() {
       fake.prompts++;
     },
-  } satisfies ReviewService & { available: boolean | 'fails'; prompts: number };
+  };
   reviewService.use(fake);
   return fake;
 }

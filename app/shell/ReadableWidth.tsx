@@ -6,9 +6,15 @@ export const READABLE_WIDTH = 760;
 export function ReadableWidth({
   children,
   maxWidth = READABLE_WIDTH,
+  className,
 }: {
   children: ReactNode;
   maxWidth?: number;
+  className?: string;
 }) {
-  return <div style={{ maxWidth, width: '100%', marginInline: 'auto' }}>{children}</div>;
+  return (
+    <div className={className} style={{ maxWidth, width: '100%', marginInline: 'auto' }}>
+      {children}
+    </div>
+  );
 }

@@ -1,0 +1,136 @@
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
+import { useCallback, useRef, useState } from 'react';
+import iconMark from '../../assets/icon_mark.png';
+import { type Locale, locale, useT } from '../core/i18n';
+import { useObservable } from '../core/observable';
+import { Icon } from './Icon';
+import { ReadableWidth } from './ReadableWidth';
+import { ShellDrawer } from './ShellDrawer';
+import { MAP_TAB, TABS, TabScreen } from './tabs';
+import './shell.css';
+
+const MAIN_ID = 'zelmor-shell-main';
+
+// Each creation of a tab's screen gets the next number, shown on its frame, so a new screen can be told
+// from a kept one.
+let screensCreated = 0;
+
+/** The frame of one tab's screen; it lives exactly as long as that screen. */
+function TabFrame({ index, goTo }: { index: number; goTo: (index: number) => void }) {
+  const [serial] = useState(() => ++screensCreated);
+  const screen = <TabScreen index={index} goTo={goTo} />;
+  return (
+    <div className="z-tab" data-tab={index} data-screen={serial}>
+      {index === MAP_TAB ? screen : <ReadableWidth className="z-readable">{screen}</ReadableWidth>}
+    </div>
+  );
+}
+
+/** One of the two buttons of the app bar's language switch. */
+export const _LangTab = function LangTab({
+  label,
+  langCode,
+  current,
+}: {
+  label: string;
+  langCode: Locale;
+  current: Locale;
+}) {
+  const selected = current === langCode;
+  return (
+    <button
+      type="button"
+      className="z-lang-tab"
+      aria-pressed={selected}
+      aria-label={langCode === 'en' ? 'English' : 'Português'}
+      onClick={() => {
+        if (!selected) locale.set(langCode);
+      }}
+    >
+      {label}
+    </button>
+  );
+};
+
+/** The navigation shell: app bar, the selected tab's screen, the navigation bar and the drawer. */
+export function HomeShell() {
+  const current = useObservable(locale);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [shown, setShown] = useState(true);
+  const drawer = useRef<HTMLIonMenuElement>(null);
+
+  const _goTo = useCallback((index: number) => setTabIndex(index), []);
+
+  // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer.
+  useIonViewDidEnter(() => setShown(true));
+  useIonViewWillLeave(() => setShown(false));
+
+  return (
+    <IonPage className="z-shell">
+      <div id={MAIN_ID} className="z-shell-main">
+        <IonHeader className="ion-no-border z-appbar">
+          <IonToolbar>
+            <img slot="start" className="z-mark" src={iconMark} width={32} height={32} alt="" />
+            <IonTitle className="z-title">Madeira Zelmor</IonTitle>
+            <IonButtons slot="end">
+              <div className="z-lang">
+                <_LangTab label="EN" langCode="en" current={current} />
+                <span className="z-lang-dot" aria-hidden="true">
+                  ·
+                </span>
+                <_LangTab label="PT" langCode="pt" current={current} />
+              </div>
+              <IonButton aria-label="Open navigation menu" onClick={() => void drawer.current?.open()}>
+                <Icon svg={menuSvg} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <main className="z-body">
+          <TabFrame key={tabIndex} index={tabIndex} goTo={_goTo} />
+        </main>
+        <_NavigationBar selected={tabIndex} onChoose={_goTo} />
+      </div>
+      <ShellDrawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={shown} />
+    </IonPage>
+  );
+}
+
+const _NavigationBar = function NavigationBar({
+  selected,
+  onChoose,
+}: {
+  selected: number;
+  onChoose: (index: number) => void;
+}) {
+  const t = useT();
+  return (
+    <div className="z-nav" role="tablist">
+      {TABS.map((tab, index) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          className="z-nav-item"
+          aria-selected={index === selected}
+          onClick={() => onChoose(index)}
+        >
+          <span className="z-nav-pill">
+            <Icon svg={tab.icon} />
+          </span>
+          <span className="z-nav-label">{t(tab.label)}</span>
+        </button>
+      ))}
+    </div>
+  );
+};

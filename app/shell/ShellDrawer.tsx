@@ -1,0 +1,159 @@
+import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
+import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
+import brightness6Svg from '@material-symbols/svg-400/outlined/brightness_6.svg?raw';
+import brightnessAutoSvg from '@material-symbols/svg-400/outlined/brightness_auto.svg?raw';
+import darkModeSvg from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
+import flightSvg from '@material-symbols/svg-400/outlined/flight.svg?raw';
+import landscapeSvg from '@material-symbols/svg-400/outlined/landscape.svg?raw';
+import languageSvg from '@material-symbols/svg-400/outlined/language.svg?raw';
+import lightModeSvg from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
+import mailSvg from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import privacyTipSvg from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
+import sendSvg from '@material-symbols/svg-400/outlined/send.svg?raw';
+import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
+import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
+import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
+import type { RefObject } from 'react';
+import { AskReview } from '../core/askReview';
+import { locale, useT } from '../core/i18n';
+import { useObservable } from '../core/observable';
+import { openUrl } from '../core/openUrl';
+import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
+import { contentUrl, settings } from '../settings';
+import { Icon } from './Icon';
+import { brand } from './palette';
+
+const THEME_SEGMENTS: Readonly<
+  Record<ThemeMode, { label: 'theme_system' | 'theme_light' | 'theme_dark'; icon: string }>
+> = {
+  system: { label: 'theme_system', icon: brightnessAutoSvg },
+  light: { label: 'theme_light', icon: lightModeSvg },
+  dark: { label: 'theme_dark', icon: darkModeSvg },
+};
+
+/** One drawer row: an icon, a title and an optional one-line subtitle. */
+function DrawerEntry({
+  icon,
+  title,
+  subtitle,
+  iconColor = brand.green,
+  onClick,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  iconColor?: string;
+  onClick: () => void;
+}) {
+  return (
+    <IonItem button detail={false} onClick={onClick} className="z-drawer-entry">
+      <span slot="start" className="z-drawer-icon">
+        <Icon svg={icon} color={iconColor} />
+      </span>
+      <IonLabel>
+        <h2>{title}</h2>
+        {subtitle && <p>{subtitle}</p>}
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+const Divider = () => <hr className="z-drawer-divider" />;
+
+/** The drawer of the shell, sliding in from the trailing edge. */
+export function ShellDrawer({
+  menuRef,
+  contentId,
+  swipeGesture,
+}: {
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+  contentId: string;
+  swipeGesture: boolean;
+}) {
+  const t = useT();
+  const mode = useObservable(themeModeN);
+  const router = useIonRouter();
+  const close = () => void menuRef.current?.close();
+
+  return (
+    <IonMenu ref={menuRef} side="end" type="overlay" contentId={contentId} swipeGesture={swipeGesture}>
+      <IonContent className="z-drawer">
+        <div className="z-drawer-header">
+          <span>Madeira Zelmor</span>
+        </div>
+        <IonList lines="none" className="z-drawer-list">
+          <DrawerEntry
+            icon={languageSvg}
+            title={t('website')}
+            onClick={() => void openUrl(contentUrl('zelmor/'))}
+          />
+          <DrawerEntry
+            icon={sendSvg}
+            title={t('telegram')}
+            onClick={() => void openUrl(settings.telegramUrl)}
+          />
+          <Divider />
+          <DrawerEntry icon={barChartSvg} title={t('stats')} onClick={() => router.push('/stats')} />
+          <DrawerEntry icon={flightSvg} title="3D flyover" onClick={() => router.push('/web/mapfly')} />
+          <DrawerEntry icon={landscapeSvg} title="Aerial view" onClick={() => router.push('/web/mapbay')} />
+          <Divider />
+          <DrawerEntry
+            icon={privacyTipSvg}
+            title={t('privacy')}
+            onClick={() => void openUrl(contentUrl('zelmor/privacy'))}
+          />
+          <Divider />
+          <DrawerEntry
+            icon={starShineSvg}
+            title={settings.makerName}
+            subtitle={settings.makerTagline}
+            onClick={() => void openUrl(settings.makerUrl)}
+          />
+          <DrawerEntry
+            icon={starSvg}
+            title={t('rate_app')}
+            onClick={() => {
+              close();
+              void AskReview.openStoreListing();
+            }}
+          />
+          <DrawerEntry
+            icon={mailSvg}
+            title={t('contact')}
+            subtitle={settings.contactMail}
+            onClick={() => void openUrl(`mailto:${settings.contactMail}?subject=Madeira%20Zelmor`)}
+          />
+          <Divider />
+          <DrawerEntry
+            icon={translateSvg}
+            iconColor={brand.terracotta}
+            title={t('language')}
+            onClick={() => {
+              locale.set(locale.get() === 'en' ? 'pt' : 'en');
+              close();
+            }}
+          />
+          <div className="z-theme-label">
+            <Icon svg={brightness6Svg} color={brand.terracotta} />
+            <span>{t('theme')}</span>
+          </div>
+          <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
+            {THEME_MODES.map((choice) => (
+              <label key={choice} className="z-segment" data-selected={choice === mode}>
+                <input
+                  type="radio"
+                  name="zelmor-theme-mode"
+                  value={choice}
+                  checked={choice === mode}
+                  onChange={() => setThemeMode(choice)}
+                />
+                <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
+                <span>{t(THEME_SEGMENTS[choice].label)}</span>
+              </label>
+            ))}
+          </div>
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}
