@@ -85,6 +85,7 @@ describe('themeCss', () => {
     );
     expect(css).toContain('--ion-background-color 200ms ease');
     expect(css).toContain('--z-body 200ms ease');
+    expect(css).toContain('ion-modal.modal-sheet { --background: var(--z-sheet-background');
   });
 
   it('registers for fading only colours that every theme sets, as a registered one never falls back', () => {

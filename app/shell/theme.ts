@@ -151,6 +151,9 @@ export function themeCss(schemes: { light: SchemeRoles; dark: SchemeRoles } | nu
       ...themeVariables(true, schemes?.dark ?? null),
     }),
     `:root { transition: ${fading.map((name) => `${name} ${THEME_FADE_MS}ms ease`).join(', ')}; }`,
+    block('ion-modal.modal-sheet', {
+      '--background': 'var(--z-sheet-background, var(--ion-background-color))',
+    }),
     block('.ion-color-brand', {
       '--ion-color-base': brand.green,
       '--ion-color-base-rgb': triplet(brand.green),
