@@ -33,7 +33,7 @@ export default defineConfig({
   webServer: {
     command: `node scripts/contentServer.mjs --port ${E2E_CONTENT_PORT} --app dist --app-port ${E2E_APP_PORT}`,
     url: E2E_APP_BASE,
-    reuseExistingServer: false,
+    reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
   },
 });
