@@ -1,0 +1,88 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const nearby = (page: Page) => shown(page).getByTestId('nearby-trail');
+const reviewUses = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('CapacitorStorage.review_uses'));
+
+let errors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test('a trail opened by its code shows its profile, forecast, races and nearby trails', async ({ page }) => {
+  await page.goto('/levada/PR%201');
+  const screen = shown(page);
+  await expect(screen.getByRole('heading', { name: 'Vereda do Areeiro' })).toBeVisible();
+  await expect(screen.locator('ion-title')).toHaveText('PR 1');
+  await expect(screen.getByTestId('trail-summary')).toHaveText(/^7\.0 kmdist↑\d+ mclimb.+status€3Fee$/);
+  await expect(screen.getByTestId('elevation-profile')).toBeVisible();
+  await expect(screen.getByTestId('profile-range')).toHaveText(/^\d+–\d+ m$/);
+
+  const days = screen.getByTestId('forecast-day');
+  await expect(days).toHaveCount(3);
+  await expect(days.nth(0)).toHaveText('Today🌤️Mostly clear9–18°');
+  await expect(days.nth(1)).toContainText('Rain💧68%💨35');
+  await expect(days.nth(2)).toContainText('Overcast💧20%9–16°');
+  await expect(screen.getByText('· 1634 m')).toBeVisible();
+
+  const races = screen.getByTestId('race-card');
+  await expect(races).toHaveCount(1);
+  await expect(races.first()).toContainText('Ultra Trail Pico Ruivo 115K');
+  await expect(races.first()).toContainText('covers 100% of the trail · 14 editions · 4870 finishers');
+  await expect(screen.getByText('Times are for the full race, not this section')).toBeVisible();
+
+  // The four sample trails whose centres lie nearest to PR 1's, by the great-circle distance.
+  await expect(nearby(page)).toHaveText([
+    'Vereda do Pico Ruivo1.6 km away · 2.8 km',
+    'Vereda do Burro3.3 km away · 7.2 km',
+    'Vereda da Ilha3.4 km away · 8.2 km',
+    'Levada do Caldeirão Verde3.5 km away · 8.7 km',
+  ]);
+  await expect(screen.getByRole('button', { name: 'visitmadeira.com' })).toBeVisible();
+});
+
+test('a nearby trail replaces the screen, so back returns to the list it was opened from', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Levadas' }).click();
+  await page.getByText('Vereda do Areeiro', { exact: true }).click();
+  await expect(page).toHaveURL(/\/levada\/PR%201$/);
+  await expect(shown(page).getByRole('heading', { name: 'Vereda do Areeiro' })).toBeVisible();
+  await expect.poll(() => reviewUses(page)).toBe('i:1');
+
+  await nearby(page).filter({ hasText: 'Vereda do Pico Ruivo' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Vereda do Pico Ruivo' })).toBeVisible();
+  await expect(page).toHaveURL(/\/levada\/PR%201\.2$/);
+  await expect.poll(() => reviewUses(page)).toBe('i:2');
+
+  await shown(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('levada-row').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vereda do Areeiro' })).toHaveCount(0);
+  expect(await reviewUses(page)).toBe('i:2');
+});
+
+test('an unknown code says so and keeps the way back', async ({ page }) => {
+  await page.goto('/levada/PR%2099');
+  await expect(shown(page).getByRole('status')).toHaveText('There is no trail with the code “PR 99”.');
+  await shown(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a trail without a forecast still shows its races and nearby trails', async ({ page }) => {
+  await page.route('**/forecast/v1/forecast?**', (route) => route.fulfill({ status: 503, body: '' }));
+  await page.goto('/levada/PR%201');
+  const screen = shown(page);
+  await expect(screen.getByTestId('nearby-trail')).toHaveCount(4);
+  await expect(screen.getByTestId('race-card')).toHaveCount(1);
+  await expect(screen.getByTestId('weather-here')).toHaveCount(0);
+});
