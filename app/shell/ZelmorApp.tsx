@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { locale } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
+import { EventActionsHost } from '../events/EventActionsSheet';
 import { LevadaPage } from '../trails/LevadaPage';
 import { BroadcastsPage } from '../tv/BroadcastsPage';
 import { WebPage } from '../web/WebPage';
@@ -80,6 +81,7 @@ export function ZelmorApp() {
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <EventActionsHost />
     </IonApp>
   );
 }
