@@ -156,6 +156,8 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
           zIndex: 2,
           background: 'var(--background, var(--ion-background-color, #fff))',
           padding: '12px 16px 4px',
+          // A hairline marks where the list slides under the controls once it has been scrolled.
+          borderBottom: `0.5px solid ${scrolled ? paletteVar.cHairline : 'transparent'}`,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 44 }}>
