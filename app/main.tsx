@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { initNotifyForStartUp } from './core/notify';
 import { initStore } from './core/store';
 import { loadThemeMode } from './core/themeMode';
+import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
 import { installThemeStyles } from './shell/themeStyles';
 import { ZelmorApp } from './shell/ZelmorApp';
 
@@ -29,6 +30,8 @@ export async function main(): Promise<void> {
       <ZelmorApp />
     </StrictMode>,
   );
+  followThemeWithSystemBars();
+  registerServiceWorker();
 }
 
 void main();
