@@ -26,7 +26,9 @@ function northOfFunchal(km: number): number {
 }
 
 const trailAt = (code: string, km: number) =>
-  Levada.fromJson(parseJson(JSON.stringify({ code, name: `Trail ${code}`, center: [northOfFunchal(km), funchal.lng] })));
+  Levada.fromJson(
+    parseJson(JSON.stringify({ code, name: `Trail ${code}`, center: [northOfFunchal(km), funchal.lng] })),
+  );
 
 describe('shareText', () => {
   it.each([
@@ -40,7 +42,11 @@ describe('shareText', () => {
       { name: 'Night Run', date: '2025-07-01', location: 'Funchal' },
       'Night Run\n2025-07-01 · Funchal\n— Madeira Zelmor',
     ],
-    ['a bare date without a place', { name: 'Swim', date: '2025-08-02' }, 'Swim\n2025-08-02\n— Madeira Zelmor'],
+    [
+      'a bare date without a place',
+      { name: 'Swim', date: '2025-08-02' },
+      'Swim\n2025-08-02\n— Madeira Zelmor',
+    ],
   ])('%s', (_name, fields, text) => {
     expect(shareText(makeEvent(fields))).toBe(text);
   });
@@ -48,10 +54,14 @@ describe('shareText', () => {
 
 describe('calendarEntry', () => {
   it('runs from 00:00 to 02:00 local time on the day, not all day', () => {
-    const entry = calendarEntry(makeEvent({ name: 'Night Run', date: '2025-07-01', location: 'Funchal, Praça' }));
+    const entry = calendarEntry(
+      makeEvent({ name: 'Night Run', date: '2025-07-01', location: 'Funchal, Praça' }),
+    );
     expect(entry?.title).toBe('Night Run');
     expect(entry?.location).toBe('Funchal, Praça');
-    expect([entry?.start.getFullYear(), entry?.start.getMonth(), entry?.start.getDate()]).toEqual([2025, 6, 1]);
+    expect([entry?.start.getFullYear(), entry?.start.getMonth(), entry?.start.getDate()]).toEqual([
+      2025, 6, 1,
+    ]);
     expect([entry?.start.getHours(), entry?.start.getMinutes()]).toEqual([0, 0]);
     expect((entry?.end.getTime() ?? 0) - (entry?.start.getTime() ?? 0)).toBe(7_200_000);
   });
