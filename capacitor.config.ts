@@ -16,7 +16,7 @@ const config: CapacitorConfig = {
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_stat_zelmor',
-      iconColor: '#1b6b4a',
+      iconColor: '#0F6E56',
     },
   },
 };

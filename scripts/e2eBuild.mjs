@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Builds the app with the settings the end-to-end servers use.
 import { spawnSync } from 'node:child_process';
+import { delimiter, resolve } from 'node:path';
 import { e2eBuildEnv } from './e2eEnv.mjs';
 
-const result = spawnSync('vite', ['build', '--logLevel', 'warn'], {
+const bin = resolve('node_modules/.bin');
+const result = spawnSync(resolve(bin, 'vite'), ['build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, ...e2eBuildEnv },
+  env: { ...process.env, ...e2eBuildEnv, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` },
 });
 process.exit(result.status ?? 1);
