@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonList, IonPopover, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { IonContent, IonItem, IonList, IonRippleEffect, useIonPopover, useIonRouter } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
@@ -143,7 +143,13 @@ const _ListHeader = function ListHeader(props: {
 }) {
   const t = useT();
   const names = CONTROL_NAMES[useObservable(locale)];
-  const [sortMenu, setSortMenu] = useState<{ event: Event } | undefined>();
+  // Presented from the app root, so that the menu stacks above the scrolling list.
+  const [presentSortMenu, dismissSortMenu] = useIonPopover(_SortMenu, {
+    onChoose: (value: SortBy): void => {
+      props.onSort(value);
+      dismissSortMenu();
+    },
+  });
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10, color: paletteVar.cTitle }}>
       <h1
@@ -161,37 +167,36 @@ const _ListHeader = function ListHeader(props: {
       <_IconButton label={t('stats')} onClick={props.onStats}>
         <Icon svg={barChartSvg} />
       </_IconButton>
-      <_IconButton label={names.sort} onClick={(event) => setSortMenu({ event: event.nativeEvent })}>
+      <_IconButton
+        label={names.sort}
+        onClick={(event) => presentSortMenu({ event: event.nativeEvent, side: 'bottom', alignment: 'end' })}
+      >
         <Icon svg={sortSvg} />
       </_IconButton>
       <_IconButton label={names.search} pressed={props.searchOpen} onClick={props.onSearch}>
         <Icon svg={props.searchOpen ? searchOffSvg : searchSvg} />
       </_IconButton>
-      <IonPopover
-        isOpen={sortMenu !== undefined}
-        event={sortMenu?.event}
-        side="bottom"
-        alignment="end"
-        onDidDismiss={() => setSortMenu(undefined)}
-      >
-        <IonList lines="none" style={{ padding: '4px 0' }}>
-          {SORT_CHOICES.map(({ value, label }) => (
-            <IonItem
-              key={value}
-              button
-              detail={false}
-              style={{ '--min-height': '48px' }}
-              onClick={() => {
-                props.onSort(value);
-                setSortMenu(undefined);
-              }}
-            >
-              {t(label)}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
     </div>
+  );
+};
+
+/** The sort menu's entries, in their fixed order; no entry is marked as the current one. */
+const _SortMenu = function SortMenu({ onChoose }: { onChoose: (value: SortBy) => void }) {
+  const t = useT();
+  return (
+    <IonList lines="none" style={{ padding: '4px 0' }}>
+      {SORT_CHOICES.map(({ value, label }) => (
+        <IonItem
+          key={value}
+          button
+          detail={false}
+          style={{ '--min-height': '48px' }}
+          onClick={() => onChoose(value)}
+        >
+          {t(label)}
+        </IonItem>
+      ))}
+    </IonList>
   );
 };
 

@@ -1,0 +1,117 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const rows = (page: Page) => page.getByTestId('levada-row');
+const summary = (page: Page) => page.getByTestId('levadas-summary');
+
+async function openLevadasTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Levadas' }).click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+let errors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test('the Levadas tab lists the sample trails under the network summary', async ({ page }) => {
+  await openLevadasTab(page);
+  await expect(summary(page)).toHaveText('41routes236km trails5km climb1848m peak');
+  const first = rows(page).first();
+  await expect(first).toContainText('Vereda do Areeiro');
+  // The status document has PR 1 partly open: the closed word, in the partial colour.
+  await expect(first).toContainText('7.0 km · ↑505 m · closed · Fee €3');
+  await expect(first.getByTestId('levada-badge')).toHaveCSS('color', 'rgb(176, 106, 0)');
+  await expect(rows(page).nth(1)).toContainText('8.2 km · ↑50 m · open · Fee €3');
+});
+
+test('sorting by distance, searching and the favourites filter narrow and reorder the rows', async ({
+  page,
+}) => {
+  await openLevadasTab(page);
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByText('By distance', { exact: true }).click();
+  await expect(rows(page).first()).toContainText('Caminho do Pináculo e Folhadal');
+  await expect(rows(page).nth(1)).toContainText('Caminho Real da Encumeada');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByText('By name', { exact: true }).click();
+  await expect(rows(page).first()).toContainText('Vereda do Areeiro');
+  // The menu hands the focus back to the sort button as it closes.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox', { name: 'Levadas' });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('FURADO');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Levada do Furado');
+  await page.getByRole('button', { name: 'Favourite: Levada do Furado' }).click();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(field).toBeHidden();
+  await expect(rows(page).first()).toContainText('Vereda do Areeiro');
+  await page.getByRole('button', { name: 'Favourites only' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Levada do Furado');
+  await expect(summary(page)).toContainText('41routes');
+});
+
+test('a tap on a row opens that trail by its code', async ({ page }) => {
+  await openLevadasTab(page);
+  // Rows are built as they scroll into view: the last trail exists only once the list is scrolled down.
+  await expect(rows(page).filter({ hasText: 'Vereda do Pico Branco e Terra Chã' })).toHaveCount(0);
+  await page
+    .locator('ion-content', { has: summary(page) })
+    .evaluate((content) =>
+      (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+  await page.getByText('Vereda do Pico Branco e Terra Chã', { exact: true }).click();
+  await expect(page).toHaveURL(/\/levada\/PS%20PR%201$/);
+  await expect(page.getByText('Vereda do Pico Branco e Terra Chã').last()).toBeVisible();
+});
+
+test('the header shows alone when the trail document cannot be had', async ({ page }) => {
+  await page.route('**/madeira/levadas.json', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Levadas' }).click();
+  await expect(summary(page)).toHaveText('0routes0km trails0km climb1848m peak');
+  await expect(page.getByRole('heading', { name: 'Levadas' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const lang of ['en', 'pt'] as const) {
+    test(`the tab as it looks in ${scheme}, ${lang}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openLevadasTab(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.locator('ion-menu').getByText('System', { exact: true }).click();
+      await page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+      if (lang === 'pt') await page.getByRole('button', { name: 'Português' }).click();
+      await page.getByRole('button', { name: lang === 'pt' ? 'Pesquisar' : 'Search' }).click();
+      await page.keyboard.type('levada');
+      await page
+        .getByRole('button', {
+          name: lang === 'pt' ? 'Favorito: Levada do Moinho' : 'Favourite: Levada do Moinho',
+        })
+        .click();
+      await page.mouse.move(0, 400);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: test.info().outputPath(`levadas-${scheme}-${lang}.png`) });
+      await page.getByRole('button', { name: lang === 'pt' ? 'Ordenar' : 'Sort' }).click();
+      await expect(page.locator('ion-popover')).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: test.info().outputPath(`levadas-${scheme}-${lang}-sort.png`) });
+    });
+  }
+}
