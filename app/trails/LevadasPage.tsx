@@ -100,8 +100,6 @@ const iconButton: CSSProperties = {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
-  width: 40,
-  height: 40,
   padding: 0,
   border: 0,
   borderRadius: '50%',
