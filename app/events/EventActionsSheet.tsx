@@ -61,12 +61,16 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
   const colors = useZelmorColors();
   const key = eventKey(event);
   const on = useObservable(reminders).has(key);
-  const [toast] = useIonToast();
+  const [toast, dismissToast] = useIonToast();
   const heritage = useLoad(() => nearestHeritage(event.location)).state;
   const found = heritage.status === 'done' ? heritage.value : null;
   const accent = colors.dark ? brand.paleMint : brand.green;
 
-  const say = (message: string) => void toast({ message, duration: 2500, position: 'bottom' });
+  // A new message replaces the one still showing instead of hiding behind it.
+  const say = (message: string) =>
+    void dismissToast()
+      .catch(() => undefined)
+      .then(() => toast({ message, duration: 2500, position: 'bottom' }));
 
   const switchReminder = async (toggle: HTMLIonToggleElement, wanted: boolean) => {
     try {
