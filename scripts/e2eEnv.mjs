@@ -1,6 +1,7 @@
-// The addresses the end-to-end build and its servers agree on.
-export const E2E_CONTENT_PORT = 8791;
-export const E2E_APP_PORT = 4180;
+// The addresses the end-to-end build and its servers agree on. The ports can be moved (E2E_CONTENT_PORT,
+// E2E_APP_PORT) so that two checkouts can run their tests side by side.
+export const E2E_CONTENT_PORT = Number(process.env.E2E_CONTENT_PORT ?? 8791);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 export const E2E_CONTENT_BASE = `http://127.0.0.1:${E2E_CONTENT_PORT}/`;
 export const E2E_APP_BASE = `http://127.0.0.1:${E2E_APP_PORT}/`;
 
