@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
-import { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_PORT } from './scripts/e2eEnv.mjs';
+import { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_PORT, E2E_DIST, E2E_OUT } from './scripts/e2eEnv.mjs';
 
 const chromium = findChromium();
 
@@ -11,7 +11,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `${E2E_OUT}/artifacts`,
+  reporter: [['list'], ['json', { outputFile: `${E2E_OUT}/e2e.json` }]],
   use: {
     baseURL: E2E_APP_BASE,
     viewport: { width: 390, height: 844 },
@@ -31,7 +32,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
   webServer: {
-    command: `node scripts/contentServer.mjs --port ${E2E_CONTENT_PORT} --app dist --app-port ${E2E_APP_PORT}`,
+    command: `node scripts/contentServer.mjs --port ${E2E_CONTENT_PORT} --app ${E2E_DIST} --app-port ${E2E_APP_PORT}`,
     url: E2E_APP_BASE,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',

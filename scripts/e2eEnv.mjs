@@ -11,3 +11,7 @@ export const e2eBuildEnv = {
   VITE_TILE_BASE: `${E2E_CONTENT_BASE}tiles/`,
   VITE_FORECAST_BASE: `${E2E_CONTENT_BASE}forecast`,
 };
+
+/** Where the end-to-end build goes and where the test results are written; movable like the ports. */
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist';
+export const E2E_OUT = process.env.E2E_OUT ?? 'test-results';

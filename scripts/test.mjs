@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
-import { e2eBuildEnv } from './e2eEnv.mjs';
+import { E2E_DIST, E2E_OUT, e2eBuildEnv } from './e2eEnv.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -52,7 +52,7 @@ if (unit) {
 const buildOk = run(
   'production build for the end-to-end tests',
   'vite',
-  ['build', '--logLevel', 'warn'],
+  ['build', '--logLevel', 'warn', '--outDir', E2E_DIST],
   e2eBuildEnv,
 );
 if (buildOk) check('Android project sync and manifest', 'node', ['scripts/checkAndroid.mjs']);
@@ -61,9 +61,9 @@ else if (!findChromium()) {
   failed++;
   console.log('FAILED: no Chromium found (set CHROMIUM_PATH or install chromium)');
 } else {
-  rmSync('test-results/e2e.json', { force: true });
+  rmSync(`${E2E_OUT}/e2e.json`, { force: true });
   const e2eOk = run('end-to-end tests in Chromium', 'playwright', ['test']);
-  const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : undefined;
+  const e2e = existsSync(`${E2E_OUT}/e2e.json`) ? readJson(`${E2E_OUT}/e2e.json`) : undefined;
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky;
     failed += e2e.stats.unexpected;
