@@ -74,9 +74,12 @@ test('the drawer opens the flyover; offline it fails, back online "Try again" sh
   await expect(page.frameLocator('iframe').locator('#heading')).toHaveText('41 trails');
   await expect(spinner(page)).toHaveCount(0);
 
+  // Back lands on the shell as it was left, with the drawer still open.
   await shownPage(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: '3D flyover' }),
+  ).toBeVisible();
 });
 
 test('a page the server answers with not-found shows the server page, not the failure', async ({ page }) => {
@@ -105,19 +108,25 @@ test.describe('a page whose own pieces fail is shown as it is', () => {
       shows: 'Aerial pictures',
     },
     {
-      what: 'scripts and documents',
-      setUp: async (page: Page) => {
-        await page.route(/\/madeira\/trails_geo\.json$/, (route) => route.abort('internetdisconnected'));
-        await page.route(/\/zelmor\/flyover\.js$/, (route) => route.abort('internetdisconnected'));
-      },
+      what: 'documents',
+      setUp: (page: Page) =>
+        page.route(/\/madeira\/trails_geo\.json$/, (route) => route.abort('internetdisconnected')),
       shows: "Couldn't load the trail lines.",
+    },
+    {
+      what: 'scripts',
+      setUp: (page: Page) =>
+        page.route(/\/zelmor\/flyover\.js$/, (route) => route.abort('internetdisconnected')),
+      // Without its drawing script the page still shows its own frame and an empty map.
+      shows: 'canvas',
     },
   ];
   for (const { what, setUp, shows } of cases) {
     test(`failing ${what}`, async ({ page }) => {
       await setUp(page);
       await page.goto(what === 'pictures' ? '/web/mapbay' : '/web/mapfly');
-      await expect(page.frameLocator('iframe').getByText(shows)).toBeVisible();
+      const inside = page.frameLocator('iframe');
+      await expect(shows === 'canvas' ? inside.locator('canvas#map') : inside.getByText(shows)).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
       await expect(page.getByText(FAILED)).toHaveCount(0);
     });
@@ -134,9 +143,21 @@ for (const [lang, label] of [
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await openFromDrawer(page, 'Aerial view');
     await expect(title(page)).toHaveText('Aerial');
-    await expect(page.frameLocator('iframe').locator('#heading')).toHaveText('41 trails');
+    // The page itself speaks the app's language.
+    await expect(page.frameLocator('iframe').locator('#heading')).toHaveText(
+      lang === 'en' ? '41 trails' : '41 percursos',
+    );
   });
 }
+
+test("the map follows the app's dark theme on a light device", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('ion-menu').getByText('Dark', { exact: true }).click();
+  await page.locator('ion-menu').getByText('Aerial view', { exact: true }).click();
+  await expect(page.frameLocator('iframe').locator('html')).toHaveClass(/theme-dark/);
+});
 
 test('an unknown page shows the failure and never asks for anything', async ({ page }) => {
   const asked: string[] = [];

@@ -100,7 +100,7 @@ describe('WebPage', () => {
     expect(screen.queryByText('Try again')).toBeNull();
   });
 
-  it("tells the page the app's theme when it has loaded and at every change", async () => {
+  it("tells the page the app's theme and language when it has loaded and at every change", async () => {
     const reach = manualReach();
     show('/web/mapbay');
     await reach.answer(0, true);
@@ -109,9 +109,11 @@ describe('WebPage', () => {
       frame()?.dispatchEvent(new Event('load'));
     });
     const origin = new URL(contentUrl('')).origin;
-    expect(post).toHaveBeenLastCalledWith({ type: 'zelmor:theme', dark: false }, origin);
+    expect(post).toHaveBeenLastCalledWith({ type: 'zelmor:appearance', dark: false, lang: 'en' }, origin);
     act(() => darkScheme.set(true));
-    expect(post).toHaveBeenLastCalledWith({ type: 'zelmor:theme', dark: true }, origin);
+    expect(post).toHaveBeenLastCalledWith({ type: 'zelmor:appearance', dark: true, lang: 'en' }, origin);
+    act(() => locale.set('pt'));
+    expect(post).toHaveBeenLastCalledWith({ type: 'zelmor:appearance', dark: true, lang: 'pt' }, origin);
   });
 
   it('fails when the page itself cannot be had, and retries with a fresh frame', async () => {

@@ -12,12 +12,13 @@ import {
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { useT } from '../core/i18n';
+import { locale, useT } from '../core/i18n';
+import { useObservable } from '../core/observable';
 import { useShown } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
 import { brand, useZelmorColors } from '../shell/palette';
 import { pageReach } from './pageReach';
-import { frameSandbox, themeMessage, webTarget } from './webPages';
+import { appearanceMessage, frameSandbox, webTarget } from './webPages';
 
 /** One load of the page: its own frame, put up once the server has answered for the page. */
 interface WebController {
@@ -93,17 +94,18 @@ export function WebPage() {
     _load();
   }, [_load]);
 
-  // The maps draw in the app's theme rather than the device's, once told which one is in force.
+  // The maps draw in the app's theme and language rather than the device's, once told which are in force.
+  const lang = useObservable(locale);
   const frame = useRef<HTMLIFrameElement>(null);
-  const tellTheme = useCallback(() => {
-    if (url !== undefined)
-      frame.current?.contentWindow?.postMessage(themeMessage(colors.dark), new URL(url).origin);
-  }, [url, colors.dark]);
-  useEffect(tellTheme, [tellTheme]);
+  const tellAppearance = useCallback(() => {
+    if (url === undefined) return;
+    frame.current?.contentWindow?.postMessage(appearanceMessage(colors.dark, lang), new URL(url).origin);
+  }, [url, colors.dark, lang]);
+  useEffect(tellAppearance, [tellAppearance]);
 
   // Later navigations inside the page fire this again; they only ever clear the indicator.
   const pageFinished = (id: number) => {
-    tellTheme();
+    tellAppearance();
     setState((s) => (shown.current && s._c?.id === id ? { ...s, loading: false } : s));
   };
 

@@ -1,3 +1,4 @@
+import type { Locale } from '../core/i18n';
 import { contentUrl } from '../settings';
 
 /**
@@ -35,7 +36,13 @@ export function frameSandbox(pageUrl: string, appOrigin: string): string {
   return new URL(pageUrl).origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
 }
 
-/** What the map pages listen for to draw in the app's theme rather than the device's. */
-export function themeMessage(dark: boolean): { readonly type: 'zelmor:theme'; readonly dark: boolean } {
-  return { type: 'zelmor:theme', dark };
+export interface AppearanceMessage {
+  readonly type: 'zelmor:appearance';
+  readonly dark: boolean;
+  readonly lang: Locale;
+}
+
+/** What the map pages listen for to draw in the app's theme and language rather than the device's. */
+export function appearanceMessage(dark: boolean, lang: Locale): AppearanceMessage {
+  return { type: 'zelmor:appearance', dark, lang };
 }

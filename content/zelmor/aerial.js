@@ -15,6 +15,7 @@
   let trails = [];
   let relief = null;
   let chosen = null;
+  let loaded = null;
   let drawn = [];
 
   const box = (ring) => {
@@ -158,7 +159,11 @@
   }
 
   function describe() {
-    if (chosen) {
+    if (!loaded) return;
+    if (loaded.failed) {
+      heading.textContent = '';
+      Z.say(status, T.trailsFailed, true);
+    } else if (chosen) {
       heading.textContent = Z.trailTitle(chosen);
       Z.say(status, Z.STATUS_WORD[chosen.status]);
     } else {
@@ -193,13 +198,13 @@
       redraw();
     },
   });
-  Z.onScheme(describe);
+  Z.onAppearance(describe);
 
-  Z.trailsAndRelief().then((loaded) => {
-    trails = loaded.trails;
-    relief = reliefGrid(loaded.height);
+  Z.trailsAndRelief().then((result) => {
+    loaded = result;
+    trails = result.trails;
+    relief = reliefGrid(result.height);
     describe();
-    if (loaded.failed) Z.say(status, T.trailsFailed, true);
     redraw();
   });
 })();

@@ -11,6 +11,7 @@
   const cam = Z.camera3d();
   let terrain = null;
   let trails = [];
+  let loaded = null;
   // Someone who asked for less motion starts with the flight stopped.
   let flying = !matchMedia('(prefers-reduced-motion: reduce)').matches;
   let clock = 0;
@@ -44,6 +45,14 @@
     play.setAttribute('aria-pressed', String(flying));
   }
 
+  function describe() {
+    showButton();
+    if (!loaded) return;
+    heading.textContent = T.trails(trails.length);
+    Z.say(status, loaded.failed ? T.trailsFailed : '', loaded.failed);
+    Z.statusLegend(legend, trails);
+  }
+
   play.addEventListener('click', () => {
     flying = !flying;
     showButton();
@@ -52,16 +61,15 @@
   document.addEventListener('visibilitychange', () => {
     if (!document.hidden && flying) requestAnimationFrame(tick);
   });
-  showButton();
+  describe();
   place();
+  Z.onAppearance(describe);
 
-  Z.trailsAndRelief().then((loaded) => {
-    trails = loaded.trails;
-    terrain = Z.terrainGrid(loaded.height);
-    heading.textContent = T.trails(trails.length);
-    Z.say(status, loaded.failed ? T.trailsFailed : '', loaded.failed);
-    Z.statusLegend(legend, trails);
-    Z.onScheme(() => Z.statusLegend(legend, trails));
+  Z.trailsAndRelief().then((result) => {
+    loaded = result;
+    trails = result.trails;
+    terrain = Z.terrainGrid(result.height);
+    describe();
     redraw();
     if (flying) requestAnimationFrame(tick);
   });

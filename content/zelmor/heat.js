@@ -8,16 +8,19 @@
   const status = document.getElementById('status');
   const list = document.getElementById('places');
   const chips = [...document.querySelectorAll('.chips button')];
-  document.getElementById('fewer').textContent = T.fewer;
-  document.getElementById('more').textContent = T.more;
-  heading.textContent = T.eventsAhead;
-  const chipText = { 30: T.days30, 90: T.days90, 0: T.allAhead };
-  for (const chip of chips) chip.textContent = chipText[chip.dataset.days];
+
+  function labels() {
+    document.getElementById('fewer').textContent = T.fewer;
+    document.getElementById('more').textContent = T.more;
+    const chipText = { 30: T.days30, 90: T.days90, 0: T.allAhead };
+    for (const chip of chips) chip.textContent = chipText[chip.dataset.days];
+  }
 
   const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   const shortDate = (iso) => `${Number(iso.slice(8, 10))} ${MONTHS[Number(iso.slice(5, 7)) - 1]}`;
 
-  let events = [];
+  let events = null;
+  let failed = false;
   let days = 90;
   let selectedName = null;
   let fitted = false;
@@ -36,7 +39,7 @@
 
   function inPeriod() {
     const last = days ? Z.localDay(days) : null;
-    return events.filter((e) => !last || e.date <= last);
+    return (events || []).filter((e) => !last || e.date <= last);
   }
 
   function groups(shown) {
@@ -173,12 +176,19 @@
   }
 
   function describe() {
+    labels();
+    heading.textContent = T.eventsAhead;
+    list.replaceChildren();
+    if (failed) {
+      Z.say(status, T.eventsFailed, true);
+      return;
+    }
+    if (!events) return;
     const shown = inPeriod();
     const all = groups(shown);
     const placed = all.reduce((n, g) => n + g.events.length, 0);
     const selected = all.find((g) => g.place.name === selectedName);
-    heading.textContent = selected ? `${selected.place.name} · ${T.events(selected.events.length)}` : T.eventsAhead;
-    list.replaceChildren();
+    if (selected) heading.textContent = `${selected.place.name} · ${T.events(selected.events.length)}`;
     if (shown.length === 0) {
       Z.say(status, T.noEvents);
       return;
@@ -235,12 +245,17 @@
     });
   }
 
+  Z.onAppearance(describe);
+  describe();
   Z.upcomingEvents().then(
     (loaded) => {
       events = loaded;
       describe();
       redraw();
     },
-    () => Z.say(status, T.eventsFailed, true),
+    () => {
+      failed = true;
+      describe();
+    },
   );
 })();

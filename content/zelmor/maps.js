@@ -62,8 +62,16 @@
       height: (m) => `${m} m`,
     },
   };
-  const text = pt ? texts.pt : texts.en;
-  document.documentElement.lang = pt ? 'pt' : 'en';
+  // One object for the whole run, refilled when the app names its language, so every page reads the
+  // language in force.
+  const text = {};
+  const STATUS_WORD = {};
+  function useLanguage(lang) {
+    Object.assign(text, texts[lang]);
+    Object.assign(STATUS_WORD, { open: text.open, partial: text.partial, closed: text.closed });
+    document.documentElement.lang = lang;
+  }
+  useLanguage(pt ? 'pt' : 'en');
 
   // Coastlines as [latitude, longitude], clockwise from Ponta do Pargo.
   const MADEIRA = [
@@ -345,23 +353,24 @@
       shade: 0.8,
     },
   };
-  // Inside the app the page follows the app's own theme, which the app sends once the page has loaded and
-  // at every change; on its own the page follows the device.
+  // Inside the app the page follows the app's own theme and language, which the app sends once the page
+  // has loaded and at every change; on its own the page follows the device.
   let appDark = null;
-  const schemeListeners = [];
+  const listeners = [];
   const isDark = () => (appDark === null ? darkQuery.matches : appDark);
   const colors = () => (isDark() ? SCHEMES.dark : SCHEMES.light);
-  const onScheme = (redraw) => schemeListeners.push(redraw);
+  const onAppearance = (redraw) => listeners.push(redraw);
   darkQuery.addEventListener('change', () => {
-    if (appDark === null) for (const listener of schemeListeners) listener();
+    if (appDark === null) for (const listener of listeners) listener();
   });
   window.addEventListener('message', (event) => {
     const data = event.data;
-    if (event.source !== window.parent || !data || data.type !== 'zelmor:theme') return;
+    if (event.source !== window.parent || !data || data.type !== 'zelmor:appearance') return;
     appDark = data.dark === true;
     document.documentElement.classList.toggle('theme-dark', appDark);
     document.documentElement.classList.toggle('theme-light', !appDark);
-    for (const listener of schemeListeners) listener();
+    if (data.lang === 'en' || data.lang === 'pt') useLanguage(data.lang);
+    for (const listener of listeners) listener();
   });
 
   function reliefColor(m, light) {
@@ -404,7 +413,7 @@
       if (!frame) frame = requestAnimationFrame(paint);
     };
     new ResizeObserver(request).observe(canvas);
-    onScheme(request);
+    onAppearance(request);
     return request;
   }
 
@@ -619,7 +628,6 @@
     return project;
   }
 
-  const STATUS_WORD = { open: text.open, partial: text.partial, closed: text.closed };
 
   /** Draws terrain, trails and peak labels for one camera; returns the trail segments on screen. */
   function draw3d(ctx, width, height, cam, terrain, trails, chosen) {
@@ -782,7 +790,7 @@
     reliefModel,
     reliefColor,
     colors,
-    onScheme,
+    onAppearance,
     sharpCanvas,
     gestures,
     flatView,

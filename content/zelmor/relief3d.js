@@ -12,14 +12,17 @@
   let trails = [];
   let segments = [];
   let chosen = null;
+  let loaded = null;
 
   const redraw = Z.sharpCanvas(canvas, (ctx, width, height) => {
     if (terrain) segments = Z.draw3d(ctx, width, height, cam, terrain, trails, chosen);
   });
 
   function describe() {
+    if (!loaded) return;
     heading.textContent = chosen ? Z.trailTitle(chosen) : T.trails(trails.length);
-    Z.say(status, chosen ? Z.STATUS_WORD[chosen.status] : `${T.turnHint} · ${T.tapTrail}`);
+    if (loaded.failed) Z.say(status, T.trailsFailed, true);
+    else Z.say(status, chosen ? Z.STATUS_WORD[chosen.status] : `${T.turnHint} · ${T.tapTrail}`);
     Z.statusLegend(legend, trails);
   }
 
@@ -40,13 +43,13 @@
       redraw();
     },
   });
-  Z.onScheme(describe);
+  Z.onAppearance(describe);
 
-  Z.trailsAndRelief().then((loaded) => {
-    trails = loaded.trails;
-    terrain = Z.terrainGrid(loaded.height);
+  Z.trailsAndRelief().then((result) => {
+    loaded = result;
+    trails = result.trails;
+    terrain = Z.terrainGrid(result.height);
     describe();
-    if (loaded.failed) Z.say(status, T.trailsFailed, true);
     redraw();
   });
 })();
