@@ -1,7 +1,109 @@
-import { useT } from '../core/i18n';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+  useIonRouter,
+} from '@ionic/react';
+import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import { locale, useT } from '../core/i18n';
+import { useObservable } from '../core/observable';
+import { useShown } from '../core/useLoad';
+import { brand } from '../shell/palette';
+import { _SectionHeader } from '../shell/SectionHeader';
+import { openBroadcasts } from '../tv/broadcasts';
+import {
+  AlertsBanner,
+  BroadcastCards,
+  ComingUpList,
+  NewsCards,
+  NextUpCard,
+  Quotation,
+  RootsTeaser,
+  TrailsTeaser,
+} from './HomeSections';
+import {
+  type _HomePageState,
+  _load,
+  alertsText,
+  comingUp,
+  type HomePatch,
+  initialHomeState,
+} from './homeFeed';
+import { TrailMapPreview } from './TrailMapPreview';
 
-/** The home screen; `goTo` switches the shell to another tab. */
-export function HomePage(_props: { goTo: (index: number) => void }) {
+// The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
+const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;
+
+const EVENTS_TAB = 1;
+const MAP_TAB = 2;
+const LEVADAS_TAB = 3;
+const NEWS_TAB = 4;
+const ROOTS_TAB = 5;
+
+/** The first tab: trail alerts, the trail map, the next events, news, TV and the ways into the other tabs. */
+export function HomePage({ goTo }: { goTo: (index: number) => void }) {
   const t = useT();
-  return <h1 style={{ padding: 16, margin: 0, fontSize: 22 }}>{t('home')}</h1>;
+  const lang = useObservable(locale);
+  const router = useIonRouter();
+  const shown = useShown();
+  const [state, setState] = useState<_HomePageState>(initialHomeState);
+
+  // Each feed's answer is merged as it arrives, so two loads side by side leave the later answer per field.
+  const load = useCallback(
+    () =>
+      _load((patch: HomePatch) => {
+        if (shown.current) setState((current) => ({ ...current, ...patch }));
+      }),
+    [shown],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = (event: RefresherCustomEvent) => {
+    void load().finally(() => event.detail.complete());
+  };
+
+  const { events, news, broadcasts, geo, trailStatus } = state;
+  const alerts = alertsText(trailStatus, t);
+  const gap = <div style={{ height: 20 }} />;
+
+  return (
+    <IonContent>
+      <IonRefresher slot="fixed" onIonRefresh={refresh} style={brandSpinner}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div data-testid="home" style={{ padding: 16 }}>
+        {alerts !== null && <AlertsBanner text={alerts} onTap={() => goTo(LEVADAS_TAB)} />}
+        {geo.length > 0 && (
+          <TrailMapPreview
+            geo={geo}
+            badge={`${t('levadas_teaser')} · ${geo.length} PR`}
+            onTap={() => goTo(MAP_TAB)}
+          />
+        )}
+        <Quotation />
+        <NextUpCard event={events?.[0]} />
+        {gap}
+        <_SectionHeader title={t('coming_up')} onViewAll={() => goTo(EVENTS_TAB)} />
+        <ComingUpList events={events && comingUp(events)} />
+        {gap}
+        <_SectionHeader title={t('news')} onViewAll={() => goTo(NEWS_TAB)} />
+        {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
+        {broadcasts.length > 0 && (
+          <>
+            {gap}
+            <_SectionHeader title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)} />
+            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+          </>
+        )}
+        {gap}
+        <TrailsTeaser onTap={() => goTo(LEVADAS_TAB)} />
+        <div style={{ height: 10 }} />
+        <RootsTeaser onTap={() => goTo(ROOTS_TAB)} />
+      </div>
+    </IonContent>
+  );
 }

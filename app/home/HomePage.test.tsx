@@ -1,0 +1,246 @@
+import { IonRouterContext, setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locale } from '../core/i18n';
+import { initStore } from '../core/store';
+import { openEventSheet } from '../events/eventActions';
+import { type HttpGet, httpService } from '../platform/http';
+import { launcherService } from '../platform/launcher';
+import { logService } from '../platform/log';
+import { memoryPreferences } from '../platform/preferences';
+import { _resetTrailMemos } from '../trails/levada';
+import { handedBroadcasts } from '../tv/broadcasts';
+import { HomePage } from './HomePage';
+
+setupIonicReact({ mode: 'md' });
+
+const EVENTS = {
+  events: [
+    { name: 'A', date: '2099-05-01', location: 'Funchal', event_type: 'running', url: 'https://a.example/' },
+    { name: 'B', date: '2099-05-02', location: 'Machico', event_type: 'running' },
+    { name: 'C', date: '2099-05-03', location: 'Santana,Madeira', event_type: 'trail' },
+    { name: 'D', date: '2099-05-04', location: 'Camacha', event_type: 'cycling' },
+    { name: 'E', date: '2099-05-05', location: 'Funchal', event_type: 'running' },
+  ],
+};
+
+const BROADCASTS = {
+  events: ['Marítimo', 'Nacional', 'União', 'Porto Santo'].map((club, i) => ({
+    date: `2099-05-0${i + 1}`,
+    time: '20:30',
+    name: `${club} – Benfica`,
+    channel: 'Sport TV',
+  })),
+};
+
+// One short line per trail, a little apart from the next.
+const segment = (lat: number, lng: number) => [
+  [
+    [lat, lng],
+    [lat + 0.01, lng + 0.01],
+  ],
+];
+const GEO = {
+  trails: [
+    { status: 'open', lines: segment(32.75, -16.95) },
+    { status: 'partial', lines: segment(32.7, -17.0) },
+    { lines: segment(32.8, -16.9) },
+  ],
+};
+
+const STATUS = { alerts: [{ code: 'PR 7' }, { code: 'PR 20' }, { code: 'PR 28' }], counts: { partial: 5 } };
+
+const NEWS = {
+  items: ['One', 'Two', 'Three', 'Four'].map((word, i) => ({
+    title: `${word} in English`,
+    titles: i === 0 ? { pt: 'Um em português' } : {},
+    source: i === 1 ? '' : 'Island Weekly',
+    link: `https://news.example/${i}`,
+    date: `2099-04-2${i}`,
+    lang: 'en',
+  })),
+};
+
+const DOCS: Record<string, unknown> = {
+  'madeira/events.json': EVENTS,
+  'madeira/tv_broadcasts.json': BROADCASTS,
+  'madeira/trails_geo.json': GEO,
+  'madeira/trails_status.json': STATUS,
+  'madeira/news_feed.json': NEWS,
+};
+
+/** Serves `docs` by address; a document missing from them fails, one set to 'hang' never answers. */
+function serve(docs: Record<string, unknown>): HttpGet {
+  return async (address) => {
+    const name = Object.keys(docs).find((path) => address.endsWith(path));
+    if (name && docs[name] === 'hang') return new Promise<never>(() => undefined);
+    const body = name === undefined ? '' : JSON.stringify(docs[name]);
+    return {
+      status: name === undefined ? 503 : 200,
+      body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+    };
+  };
+}
+
+const push = vi.fn();
+const goTo = vi.fn();
+const opened = vi.fn(async (_address: string) => undefined);
+
+function showHome() {
+  const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
+  return render(
+    <IonRouterContext.Provider value={router}>
+      <HomePage goTo={goTo} />
+    </IonRouterContext.Provider>,
+  );
+}
+
+const texts = (testId: string) => screen.queryAllByTestId(testId).map((el) => el.textContent ?? '');
+const tileNames = () =>
+  screen.queryAllByTestId('event-tile').map((tile) => within(tile).getAllByText(/./)[0]?.textContent);
+const nextUp = () => screen.getByTestId('next-up').textContent;
+
+beforeEach(async () => {
+  logService.use(() => undefined);
+  launcherService.use(opened);
+  _resetTrailMemos();
+  await initStore(memoryPreferences());
+  httpService.use(serve(DOCS));
+  push.mockReset();
+  goTo.mockReset();
+  opened.mockClear();
+});
+
+afterEach(() => {
+  httpService.reset();
+  launcherService.reset();
+  logService.reset();
+  openEventSheet.set(null);
+  locale.set('en');
+});
+
+describe('HomePage', () => {
+  it('shows every section in order once the five feeds have answered', async () => {
+    showHome();
+    await screen.findAllByTestId('home-news-card');
+    const order = [...screen.getByTestId('home').querySelectorAll('[data-testid]')]
+      .map((el) => el.getAttribute('data-testid'))
+      .filter((id, i, all) => id !== 'trail-lines' && all.indexOf(id) === i);
+    expect(order).toEqual([
+      'trail-alerts',
+      'trail-map',
+      'quotation',
+      'next-up',
+      'event-tile',
+      'home-news-card',
+      'home-broadcast-card',
+      'trails-teaser',
+      'roots-teaser',
+    ]);
+    expect(screen.getByTestId('trail-alerts').textContent).toBe('3 closed now · 5 partly open');
+    expect(screen.getByTestId('trail-map').textContent).toContain('Levadas & trails · 3 PR');
+    expect(nextUp()).toBe('Next up · Fri, 1 May · FunchalA');
+    expect(tileNames()).toEqual(['C', 'D', 'B']);
+    expect(texts('event-tile')[0]).toContain('Sun, 3 May · Santana, Madeira · Trail');
+    expect(texts('home-news-card')).toEqual([
+      'One in English2099-04-20 · Island Weekly',
+      'Two in English2099-04-21',
+      'Three in English2099-04-22 · Island Weekly',
+    ]);
+    expect(texts('home-broadcast-card')).toEqual([
+      'Marítimo – Benfica2099-05-01 20:30 · Sport TV',
+      'Nacional – Benfica2099-05-02 20:30 · Sport TV',
+      'União – Benfica2099-05-03 20:30 · Sport TV',
+    ]);
+  });
+
+  it('draws open lines green, and partial and unmarked ones amber', async () => {
+    showHome();
+    await screen.findByTestId('trail-map');
+    const strokes = [...screen.getByTestId('trail-lines').querySelectorAll('polyline')].map((line) =>
+      line.getAttribute('stroke'),
+    );
+    expect(strokes).toEqual(['#0F6E56', '#E8920E', '#E8920E']);
+  });
+
+  it('switches tabs, opens sheets and links from its cards', async () => {
+    showHome();
+    await screen.findAllByTestId('home-broadcast-card');
+    const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
+    const viewAll = () => screen.getAllByRole('button', { name: 'View all' });
+
+    tap('trail-alerts');
+    tap('trail-map');
+    for (const button of viewAll().slice(0, 2)) fireEvent.click(button);
+    tap('trails-teaser');
+    tap('roots-teaser');
+    expect(goTo.mock.calls.map(([index]) => index)).toEqual([3, 2, 1, 4, 3, 5]);
+
+    fireEvent.click(viewAll()[2]!);
+    expect(push).toHaveBeenCalledWith('/broadcasts');
+    expect(handedBroadcasts()?.map((b) => b.name)).toHaveLength(4);
+
+    fireEvent.click(within(screen.getAllByTestId('event-tile')[0]!).getByRole('button'));
+    expect(openEventSheet.get()?.name).toBe('C');
+
+    tap('next-up');
+    fireEvent.click(screen.getAllByTestId('home-news-card')[2]!);
+    await act(async () => undefined);
+    expect(opened.mock.calls.map(([address]) => address)).toEqual([
+      'https://a.example/',
+      'https://news.example/2',
+    ]);
+  });
+
+  it('titles the news in the interface language and redraws on a switch without loading again', async () => {
+    let asked = 0;
+    const http = serve(DOCS);
+    httpService.use(async (address, signal) => {
+      asked++;
+      return http(address, signal);
+    });
+    showHome();
+    await screen.findAllByTestId('home-news-card');
+    expect(texts('home-news-card')[0]).toContain('One in English');
+    act(() => locale.set('pt'));
+    expect(texts('home-news-card')[0]).toContain('Um em português');
+    expect(texts('home-news-card')[1]).toContain('Two in English');
+    expect(screen.getByTestId('trail-alerts').textContent).toBe('3 fechadas agora · 5 parcial');
+    expect(asked).toBe(5);
+  });
+
+  it('shows a single event in the next-up card and none under "Coming up"', async () => {
+    httpService.use(serve({ ...DOCS, 'madeira/events.json': { events: [EVENTS.events[3]] } }));
+    showHome();
+    await screen.findAllByTestId('home-news-card');
+    expect(nextUp()).toBe('Next up · Mon, 4 May · CamachaD');
+    expect(tileNames()).toEqual([]);
+  });
+
+  it('shows the first sections as soon as the events arrive', async () => {
+    httpService.use(serve({ ...DOCS, 'madeira/tv_broadcasts.json': 'hang' }));
+    showHome();
+    expect(nextUp()).toBe('Next upLoading…');
+    expect(screen.getByTestId('coming-up-loading')).toBeTruthy();
+    await screen.findAllByTestId('event-tile');
+    expect(screen.queryByTestId('coming-up-loading')).toBeNull();
+    expect(nextUp()).toContain('A');
+    expect(screen.queryByTestId('trail-map')).toBeNull();
+    expect(screen.queryByTestId('home-news-card')).toBeNull();
+  });
+
+  it('without any feed keeps the fixed cards, reads "Loading…" and shows no indicator', async () => {
+    httpService.use(serve({}));
+    showHome();
+    await vi.waitFor(() => expect(screen.queryByTestId('coming-up-loading')).toBeNull());
+    expect(nextUp()).toBe('Next upLoading…');
+    fireEvent.click(screen.getByTestId('next-up'));
+    expect(opened).not.toHaveBeenCalled();
+    expect(texts('trail-alerts')).toEqual([]);
+    expect(screen.queryByTestId('trail-map')).toBeNull();
+    expect(screen.queryByTestId('home-broadcast-card')).toBeNull();
+    expect(screen.getByTestId('quotation').textContent).toContain('Fernando Pessoa');
+    expect(screen.getByTestId('roots-teaser')).toBeTruthy();
+  });
+});

@@ -1,0 +1,189 @@
+import { IonRippleEffect } from '@ionic/react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import type { GeoPoint } from '../core/geo';
+import { settings } from '../settings';
+import { paletteVar } from '../shell/palette';
+import type { TrailGeo } from '../trails/levada';
+import { trailLineColour } from './homeFeed';
+import { TILE_PX, tileGrid, tileUrl, worldPixel } from './mercator';
+
+const CENTER: GeoPoint = { lat: 32.745, lng: -16.96 };
+const ZOOM = 9.1;
+const HEIGHT = 190;
+// The width of the page's column on a phone, used until the preview has been measured.
+const PHONE_WIDTH = 358;
+
+interface ProjectedLine {
+  readonly key: string;
+  readonly colour: string;
+  readonly points: string;
+}
+
+/** Every line of every trail in view pixels from the map's centre, in drawing order. */
+function projectLines(geo: readonly TrailGeo[]): ProjectedLine[] {
+  const c = worldPixel(CENTER, ZOOM);
+  const out: ProjectedLine[] = [];
+  geo.forEach((trail, i) => {
+    const colour = trailLineColour(trail.status);
+    trail.lines.forEach((line, j) => {
+      const points = line
+        .map((p) => {
+          const at = worldPixel(p, ZOOM);
+          return `${(at.x - c.x).toFixed(1)},${(at.y - c.y).toFixed(1)}`;
+        })
+        .join(' ');
+      out.push({ key: `${i}.${j}`, colour, points });
+    });
+  });
+  return out;
+}
+
+/** The preview's own width, following resizes where the browser can report them. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(PHONE_WIDTH);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (element.clientWidth > 0) setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/**
+ * A still map of the island with every trail drawn in its status colour. It does not pan or zoom: the whole
+ * preview is one button, so the map screen stays in its own chunk until the user asks for it.
+ */
+export function TrailMapPreview({
+  geo,
+  badge,
+  onTap,
+}: {
+  geo: readonly TrailGeo[];
+  badge: string;
+  onTap: () => void;
+}) {
+  const frame = useRef<HTMLButtonElement>(null);
+  const width = useWidth(frame);
+  const grid = tileGrid(CENTER, ZOOM, width, HEIGHT);
+  const lines = useMemo(() => projectLines(geo), [geo]);
+
+  const tiles = [];
+  for (let row = 0; row < grid.rows; row++) {
+    for (let column = 0; column < grid.columns; column++) {
+      const src = tileUrl(settings.tileBase, grid.z, grid.x0 + column, grid.y0 + row);
+      tiles.push(
+        <img
+          key={src}
+          src={src}
+          alt=""
+          width={TILE_PX}
+          height={TILE_PX}
+          draggable={false}
+          decoding="async"
+          // A tile that fails leaves the grey background showing, with no broken-picture mark.
+          onError={(event) => {
+            event.currentTarget.style.visibility = 'hidden';
+          }}
+          style={{ position: 'absolute', left: column * TILE_PX, top: row * TILE_PX, display: 'block' }}
+        />,
+      );
+    }
+  }
+
+  return (
+    <button
+      ref={frame}
+      type="button"
+      className="ion-activatable"
+      data-testid="trail-map"
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height: HEIGHT,
+        boxSizing: 'border-box',
+        margin: '0 0 16px',
+        padding: 0,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        borderRadius: 14,
+        border: `0.5px solid ${paletteVar.cHairline}`,
+        background: '#E0E0E0',
+        font: 'inherit',
+        textAlign: 'start',
+      }}
+    >
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div style={{ position: 'absolute', left: '50%', top: '50%' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              transformOrigin: '0 0',
+              transform: `scale(${grid.scale}) translate(${-grid.offsetX}px, ${-grid.offsetY}px)`,
+            }}
+          >
+            {tiles}
+          </div>
+          <svg
+            data-testid="trail-lines"
+            width={1}
+            height={1}
+            style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+          >
+            {lines.map((line) => (
+              <polyline
+                key={line.key}
+                points={line.points}
+                fill="none"
+                stroke={line.colour}
+                strokeWidth={2.2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            ))}
+          </svg>
+        </div>
+      </div>
+      <span
+        style={{
+          position: 'absolute',
+          left: 10,
+          bottom: 10,
+          padding: '4px 10px',
+          borderRadius: 20,
+          // Deep green at 85 %, so a little of the map shows through.
+          background: 'rgba(8, 80, 65, 0.85)',
+          color: '#FFFFFF',
+          fontSize: 12,
+          fontWeight: 600,
+          lineHeight: 1.3,
+        }}
+      >
+        {badge}
+      </span>
+      <span
+        style={{
+          position: 'absolute',
+          right: 4,
+          bottom: 4,
+          fontSize: 10,
+          lineHeight: 1.2,
+          color: 'rgba(0, 0, 0, 0.54)',
+          pointerEvents: 'none',
+        }}
+      >
+        © OpenStreetMap
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

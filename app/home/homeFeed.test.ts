@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { t as translate } from '../core/i18n';
+import { asObject, parseJson } from '../core/json';
+import { initStore } from '../core/store';
+import { ZelmorEvent } from '../events/events';
+import { type HttpGet, httpService } from '../platform/http';
+import { memoryPreferences } from '../platform/preferences';
+import { _resetTrailMemos } from '../trails/levada';
+import { _load, _mixed, alertsText, comingUp, type HomePatch, trailLineColour } from './homeFeed';
+
+const event = (name: string, eventType: string, date = '2099-05-01') =>
+  ZelmorEvent.fromJson(asObject(parseJson(JSON.stringify({ name, event_type: eventType, date }))));
+
+describe('_mixed', () => {
+  const [a, b, c, d, e] = [
+    event('A', 'running', '2099-05-01'),
+    event('B', 'running', '2099-05-02'),
+    event('C', 'trail', '2099-05-03'),
+    event('D', 'cycling', '2099-05-04'),
+    event('E', 'running', '2099-05-05'),
+  ] as const;
+
+  it('takes one event of each type first, then the rest in feed order', () => {
+    const names = (list: readonly ZelmorEvent[]) => list.map((x) => x.name);
+    expect(names(_mixed([a, b, c, d, e]))).toEqual(['A', 'C', 'D', 'B', 'E']);
+    expect(names(comingUp([a, b, c, d, e]))).toEqual(['C', 'D', 'B']);
+  });
+
+  it('stops at five, with six types to choose from', () => {
+    const six = ['running', 'trail', 'cycling', 'swimming', 'festival', 'triathlon'].map((type) =>
+      event(type, type),
+    );
+    expect(_mixed(six)).toEqual(six.slice(0, 5));
+  });
+
+  it('gives nothing while loading and keeps a single event for the next-up card alone', () => {
+    expect(_mixed(null)).toEqual([]);
+    expect(_mixed([a])).toEqual([a]);
+    expect(comingUp([a])).toEqual([]);
+  });
+
+  it('picks the same event object only once', () => {
+    expect(_mixed([a, a, b])).toEqual([a, b]);
+  });
+});
+
+describe('alertsText', () => {
+  const status = (doc: unknown) => asObject(parseJson(JSON.stringify(doc)));
+  const alerts = [{ code: 'PR 7' }, { code: 'PR 20' }, { code: 'PR 28' }];
+
+  it.each([
+    ['no status yet', null, null],
+    ['an empty alerts list', status({ alerts: [], counts: { partial: 2 } }), null],
+    ['no alerts list', status({ counts: { partial: 2 } }), null],
+    ['alerts that are not a list', status({ alerts: { code: 'PR 7' } }), null],
+    ['three alerts without counts', status({ alerts }), '3 closed now · 0 partly open'],
+    ['counts without partial', status({ alerts, counts: { closed: 3 } }), '3 closed now · 0 partly open'],
+    ['two partly open', status({ alerts, counts: { partial: 2 } }), '3 closed now · 2 partly open'],
+  ])('%s', (_, doc, expected) => {
+    expect(alertsText(doc, translate)).toBe(expected);
+  });
+});
+
+describe('trailLineColour', () => {
+  it.each([
+    ['open', '#0F6E56'],
+    ['closed', '#D84A3A'],
+    ['partial', '#E8920E'],
+    ['', '#E8920E'],
+    ['unknown', '#E8920E'],
+  ])('%j is drawn in %s', (status, colour) => {
+    expect(trailLineColour(status)).toBe(colour);
+  });
+});
+
+describe('_load', () => {
+  const docs: Record<string, string> = {
+    'madeira/events.json': JSON.stringify({ events: [{ name: 'Ultra', date: '2099-06-01' }] }),
+    'madeira/tv_broadcasts.json': JSON.stringify({
+      events: [{ date: '2099-06-01', time: '20:00', name: 'Marítimo – Nacional', channel: 'Sport TV' }],
+    }),
+    'madeira/trails_geo.json': JSON.stringify({ trails: [{ status: 'open', lines: [[[32.7, -16.9]]] }] }),
+    'madeira/trails_status.json': JSON.stringify({ alerts: [{ code: 'PR 7' }] }),
+    'madeira/news_feed.json': JSON.stringify([{ title: 'Trail reopens' }]),
+  };
+  let served: Record<string, string>;
+  let asked: string[];
+
+  const http: HttpGet = async (address) => {
+    const name = Object.keys(served).find((path) => address.endsWith(path));
+    asked.push(name ?? address);
+    return {
+      status: name === undefined ? 503 : 200,
+      body: async () =>
+        new TextEncoder().encode(name === undefined ? '' : served[name]).buffer as ArrayBuffer,
+    };
+  };
+
+  async function patches(): Promise<HomePatch[]> {
+    const out: HomePatch[] = [];
+    await _load((patch) => out.push(patch));
+    return out;
+  }
+
+  beforeEach(async () => {
+    _resetTrailMemos();
+    await initStore(memoryPreferences());
+    served = { ...docs };
+    asked = [];
+    httpService.use(http);
+  });
+
+  afterEach(() => {
+    httpService.reset();
+  });
+
+  it('asks the five feeds one after the other and hands over each result', async () => {
+    const out = await patches();
+    expect(asked).toEqual(Object.keys(docs));
+    expect(out.map((patch) => Object.keys(patch)[0])).toEqual([
+      'events',
+      'broadcasts',
+      'geo',
+      'trailStatus',
+      'news',
+    ]);
+    expect(out[0]?.events?.map((e) => e.name)).toEqual(['Ultra']);
+    expect(out[4]?.news?.map((n) => n.title)).toEqual(['Trail reopens']);
+  });
+
+  it('empties events and news on failure, leaves the rest untouched, and still runs every step', async () => {
+    served = {};
+    const out = await patches();
+    expect(asked).toHaveLength(5);
+    expect(out).toEqual([{ events: [] }, { news: [] }]);
+  });
+
+  it('empties the news when one item is not an object', async () => {
+    served['madeira/news_feed.json'] = JSON.stringify({ items: [{ title: 'Fine' }, 'not an item'] });
+    const out = await patches();
+    expect(out.at(-1)).toEqual({ news: [] });
+  });
+
+  it('renews events and news on a second run but keeps the trail documents read once', async () => {
+    await patches();
+    asked = [];
+    await patches();
+    expect(asked).toEqual(['madeira/events.json', 'madeira/tv_broadcasts.json', 'madeira/news_feed.json']);
+  });
+});

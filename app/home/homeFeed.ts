@@ -1,0 +1,102 @@
+import { isList, isObject, type Json, JsonNumber, type JsonObject } from '../core/json';
+import { fetchEvents, type ZelmorEvent } from '../events/events';
+import { fetchNews, type NewsItem } from '../news/news';
+import { fetchTrailGeo, fetchTrailStatus, type TrailGeo } from '../trails/levada';
+import { type Broadcast, fetchBroadcasts } from '../tv/broadcasts';
+
+/** What the home page has loaded; each field is replaced whole as its feed answers. */
+export interface _HomePageState {
+  /** Upcoming events, soonest first; null while loading. */
+  readonly events: readonly ZelmorEvent[] | null;
+  /** News in feed order; null while loading. */
+  readonly news: readonly NewsItem[] | null;
+  readonly broadcasts: readonly Broadcast[];
+  readonly geo: readonly TrailGeo[];
+  /** The trail status document, for its "alerts" and "counts". */
+  readonly trailStatus: JsonObject | null;
+}
+
+export const initialHomeState: _HomePageState = Object.freeze({
+  events: null,
+  news: null,
+  broadcasts: [],
+  geo: [],
+  trailStatus: null,
+});
+
+export type HomePatch = Partial<_HomePageState>;
+
+/** The feed's result, or undefined when it failed. */
+async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Fetches everything the home page shows, one feed after the other, handing each result to `apply` as soon
+ * as it arrives. Failed events and news become empty lists; the other feeds leave their field as it was.
+ */
+export async function _load(apply: (patch: HomePatch) => void): Promise<void> {
+  apply({ events: (await attempt(fetchEvents)) ?? [] });
+  const broadcasts = await attempt(fetchBroadcasts);
+  if (broadcasts) apply({ broadcasts });
+  const geo = await attempt(fetchTrailGeo);
+  if (geo) apply({ geo });
+  const trailStatus = await attempt(fetchTrailStatus);
+  if (trailStatus) apply({ trailStatus });
+  apply({ news: (await attempt(fetchNews)) ?? [] });
+}
+
+const MIXED_MAX = 5;
+
+/**
+ * At most five events, favouring variety: first the first event of each type in feed order, then the rest
+ * in feed order. The picks keep the order in which they were made, so the list is not sorted by date.
+ */
+export function _mixed(events: readonly ZelmorEvent[] | null): ZelmorEvent[] {
+  if (!events) return [];
+  const picks: ZelmorEvent[] = [];
+  const types = new Set<string>();
+  for (const event of events) {
+    if (picks.length >= MIXED_MAX) return picks;
+    if (types.has(event.eventType)) continue;
+    types.add(event.eventType);
+    picks.push(event);
+  }
+  const picked = new Set(picks);
+  for (const event of events) {
+    if (picks.length >= MIXED_MAX) break;
+    if (!picked.has(event)) picks.push(event);
+  }
+  return picks;
+}
+
+/** The events under "Coming up": the varied choice without its first, which the next-up card shows. */
+export function comingUp(events: readonly ZelmorEvent[] | null): ZelmorEvent[] {
+  return _mixed(events).slice(1, 4);
+}
+
+/** The number of partly open trails as the "counts" object gives it; 0 when either is missing. */
+function partlyOpen(counts: Json | undefined): string {
+  const partial = isObject(counts) ? counts.partial : undefined;
+  if (partial instanceof JsonNumber) return partial.text;
+  if (typeof partial === 'string' && partial !== '') return partial;
+  return '0';
+}
+
+/** The trail alerts banner's text, such as "3 closed now · 2 partly open"; null when there are no alerts. */
+export function alertsText(status: JsonObject | null, t: (key: string) => string): string | null {
+  const alerts = status?.alerts;
+  if (!isList(alerts) || alerts.length === 0) return null;
+  return `${alerts.length} ${t('closed_now')} · ${partlyOpen(status?.counts)} ${t('partial')}`;
+}
+
+/** The colour of a trail's line by its status; "partial", "" and any other word are amber. */
+export function trailLineColour(status: string): string {
+  if (status === 'open') return '#0F6E56';
+  if (status === 'closed') return '#D84A3A';
+  return '#E8920E';
+}
