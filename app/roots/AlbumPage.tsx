@@ -1,17 +1,10 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { paletteVar } from '../shell/palette';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { histImage } from './histImage';
 import { localText, type RootsItem } from './historyModel';
 import { albumList } from './rootsData';
@@ -27,14 +20,7 @@ export function AlbumPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t('album')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('album')} />
       <IonContent ref={contentRef}>
         {scroller && (
           <Virtuoso

@@ -1,17 +1,10 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
 import { type TextKey, useT } from '../core/i18n';
 import type { Json } from '../core/json';
 import { useLoad } from '../core/useLoad';
 import { brand, paletteVar } from '../shell/palette';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { skeletonList } from '../shell/skeletonList';
 import { _load } from './statsFeed';
 import {
@@ -55,14 +48,7 @@ export function StatsPage() {
   const { state } = useLoad(_load);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t('stats')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('stats')} />
       <IonContent>
         {state.status === 'loading' ? skeletonList() : <_Sections data={state.value ?? new Map()} />}
       </IonContent>

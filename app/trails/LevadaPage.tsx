@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router';
@@ -20,6 +11,7 @@ import { settings } from '../settings';
 import { Icon } from '../shell/Icon';
 import { paletteVar } from '../shell/palette';
 import { ReadableWidth } from '../shell/ReadableWidth';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { _DetailGrid } from './detail/DetailGrid';
 import { codeFromParam } from './detail/levadaRoute';
 import { _NearbyTrails } from './detail/NearbyTrails';
@@ -63,14 +55,7 @@ export function LevadaPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{code}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={code} />
       <IonContent>
         <ReadableWidth maxWidth={760}>{body}</ReadableWidth>
       </IonContent>

@@ -1,19 +1,11 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
 import liveTvSvg from '@material-symbols/svg-400/outlined/live_tv.svg?raw';
 import { Fragment } from 'react';
 import { useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
 import { paletteVar } from '../shell/palette';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
 
 // Reached without a list (the address opened directly), the page reads the feed itself once.
@@ -34,14 +26,7 @@ export function BroadcastsPage({ broadcasts }: { broadcasts?: readonly Broadcast
   const given = broadcasts ?? handedBroadcasts();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{t('broadcasts')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('broadcasts')} />
       <IonContent>{given ? <_BroadcastList broadcasts={given} /> : <_FetchedBroadcastList />}</IonContent>
     </IonPage>
   );

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
@@ -17,6 +7,7 @@ import { useObservable } from '../core/observable';
 import { useShown } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
 import { brand, useZelmorColors } from '../shell/palette';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { pageReach } from './pageReach';
 import { appearanceMessage, frameSandbox, webTarget } from './webPages';
 
@@ -112,14 +103,7 @@ export function WebPage() {
   const { _c, loading, failed } = state;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{target?.title ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={target?.title ?? ''} />
       <IonContent scrollY={false}>
         {failed ? (
           <div style={failedColumn}>
