@@ -12,7 +12,7 @@ import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw'
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
@@ -21,6 +21,7 @@ import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
 import { useShown } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
 import { brand, paletteVar } from '../shell/palette';
+import { SearchField } from '../shell/SearchField';
 import { skeletonList } from '../shell/skeletonList';
 import { _EventTile, eventTypeIcon, plainButton } from './EventTile';
 import { showEventActions } from './eventActions';
@@ -193,7 +194,14 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
             <Icon svg={searchOpen ? searchOffSvg : searchSvg} color={paletteVar.cTitle} />
           </button>
         </div>
-        {searchOpen && <_SearchField placeholder={`${t('events')}…`} value={query} onChange={setQuery} />}
+        {searchOpen && (
+          <SearchField
+            label={`${t('events')}…`}
+            placeholder={`${t('events')}…`}
+            value={query}
+            onChange={setQuery}
+          />
+        )}
         <div
           data-testid="period-row"
           aria-hidden={scrolled}
@@ -355,59 +363,6 @@ const _WatchCard = function WatchCard({ item }: { item: WatchItem }) {
         <div style={card}>{body}</div>
       )}
     </div>
-  );
-};
-
-const _SearchField = function SearchField({
-  placeholder,
-  value,
-  onChange,
-}: {
-  placeholder: string;
-  value: string;
-  onChange: (value: string) => void;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  // The field exists only while search is open, so it takes the keyboard the moment it appears.
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
-  return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        margin: '4px 0 8px',
-        padding: '0 12px',
-        height: 44,
-        borderRadius: 12,
-        border: `1px solid ${paletteVar.cHairline}`,
-        background: paletteVar.cSurface,
-        color: paletteVar.cSubtle,
-      }}
-    >
-      <Icon svg={searchSvg} size={20} />
-      <input
-        ref={input}
-        type="search"
-        enterKeyHint="search"
-        value={value}
-        placeholder={placeholder}
-        aria-label={placeholder}
-        onChange={(event) => onChange(event.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          fontSize: 15,
-          color: paletteVar.cBody,
-        }}
-      />
-    </label>
   );
 };
 

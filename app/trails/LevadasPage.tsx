@@ -5,7 +5,7 @@ import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw'
 import sortSvg from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
@@ -14,6 +14,7 @@ import { useLoad } from '../core/useLoad';
 import { useScrollParent } from '../news/useScrollParent';
 import { Icon } from '../shell/Icon';
 import { brand, paletteVar, useZelmorColors, type ZelmorColors } from '../shell/palette';
+import { SearchField } from '../shell/SearchField';
 import { skeletonList } from '../shell/skeletonList';
 import { fetchLevadas, type Levada } from './levada';
 import {
@@ -45,6 +46,7 @@ const CONTROL_NAMES = {
 
 /** The Levadas tab: every official trail, with a summary of the whole network above the rows. */
 export function LevadasPage() {
+  const t = useT();
   const { state } = useLoad(_load);
   const [contentRef, scroller] = useScrollParent();
   const [query, setQuery] = useState('');
@@ -74,7 +76,9 @@ export function LevadasPage() {
           searchOpen={searchOpen}
           onSearch={toggleSearch}
         />
-        {searchOpen && <_SearchField onQuery={setQuery} />}
+        {searchOpen && (
+          <SearchField label={t('levadas')} placeholder={`${t('levadas')}…`} onChange={setQuery} />
+        )}
         <_SummaryBox figures={summaryFigures(trails)} />
         {scroller && rows.length > 0 && (
           <Virtuoso
@@ -195,55 +199,6 @@ const _SortMenu = function SortMenu({ onChoose }: { onChoose: (value: SortBy) =>
         </IonItem>
       ))}
     </IonList>
-  );
-};
-
-const _SearchField = function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
-  const t = useT();
-  const input = useRef<HTMLInputElement>(null);
-  const [focused, setFocused] = useState(false);
-  // The field appears because the user asked to type: give it the focus, and so the keyboard, at once.
-  useEffect(() => input.current?.focus(), []);
-  return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 44,
-        padding: '0 16px',
-        marginBottom: 10,
-        boxSizing: 'border-box',
-        borderRadius: 22,
-        border: `1px solid ${focused ? brand.green : paletteVar.cSubtle}`,
-        boxShadow: focused ? `inset 0 0 0 1px ${brand.green}` : 'none',
-        color: paletteVar.cSubtle,
-      }}
-    >
-      <Icon svg={searchSvg} size={20} />
-      <input
-        ref={input}
-        type="search"
-        enterKeyHint="search"
-        placeholder={`${t('levadas')}…`}
-        aria-label={t('levadas')}
-        onChange={(event) => onQuery(event.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          padding: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          color: paletteVar.cBody,
-          font: 'inherit',
-          fontSize: 16,
-        }}
-      />
-    </label>
   );
 };
 
