@@ -23,6 +23,7 @@ import { Icon } from '../shell/Icon';
 import { brand, paletteVar } from '../shell/palette';
 import { SearchField } from '../shell/SearchField';
 import { skeletonList } from '../shell/skeletonList';
+import { useScrollParent } from '../shell/useScrollParent';
 import { _EventTile, eventTypeIcon, plainButton } from './EventTile';
 import { showEventActions } from './eventActions';
 import {
@@ -70,7 +71,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const [favOnly, setFavOnly] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const [period, setPeriod] = useState<PeriodId>('month');
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [contentRef, scroller] = useScrollParent();
 
   // Events first, then the watchlist; each result is dropped if the tab was left meanwhile. A reload keeps
   // the old lists on screen until the new ones arrive.
@@ -92,10 +93,6 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   useEffect(() => {
     void _load();
   }, [_load]);
-
-  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
-    if (content) void content.getScrollElement().then(setScroller);
-  }, []);
 
   const refresh = (event: RefresherCustomEvent) => {
     void _load().finally(() => event.detail.complete());

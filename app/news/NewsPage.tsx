@@ -15,8 +15,8 @@ import { useLoad } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
 import { brand, paletteVar, useZelmorColors } from '../shell/palette';
 import { skeletonList } from '../shell/skeletonList';
+import { useScrollParent } from '../shell/useScrollParent';
 import { fetchNews, langBadge, type NewsItem, READING_LANGS, type ReadingLang } from './news';
-import { useScrollParent } from './useScrollParent';
 
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
 const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { paletteVar } from '../shell/palette';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { useScrollParent } from '../shell/useScrollParent';
 import { histImage } from './histImage';
 import { localText, type RootsItem } from './historyModel';
 import { albumList } from './rootsData';
@@ -13,10 +13,7 @@ import { albumList } from './rootsData';
 export function AlbumPage() {
   const t = useT();
   const isPt = useObservable(locale) === 'pt';
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
-    if (content) void content.getScrollElement().then(setScroller);
-  }, []);
+  const [contentRef, scroller] = useScrollParent();
 
   return (
     <IonPage>

@@ -11,11 +11,11 @@ import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { favorites, isFav, toggleFav } from '../core/store';
 import { useLoad } from '../core/useLoad';
-import { useScrollParent } from '../news/useScrollParent';
 import { Icon } from '../shell/Icon';
 import { brand, paletteVar, useZelmorColors, type ZelmorColors } from '../shell/palette';
 import { SearchField } from '../shell/SearchField';
 import { skeletonList } from '../shell/skeletonList';
+import { useScrollParent } from '../shell/useScrollParent';
 import { fetchLevadas, type Levada } from './levada';
 import {
   _favKey,
