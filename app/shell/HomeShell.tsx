@@ -13,6 +13,7 @@ import { useCallback, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.png';
 import { type Locale, locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
+import { useShellTabsForBack } from './backButton';
 import { Icon } from './Icon';
 import { ReadableWidth } from './ReadableWidth';
 import { ShellDrawer } from './ShellDrawer';
@@ -70,6 +71,7 @@ export function HomeShell() {
   const drawer = useRef<HTMLIonMenuElement>(null);
 
   const _goTo = useCallback((index: number) => setTabIndex(index), []);
+  useShellTabsForBack(tabIndex, _goTo);
 
   // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer.
   useIonViewDidEnter(() => setShown(true));

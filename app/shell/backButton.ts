@@ -2,16 +2,41 @@ import { Capacitor } from '@capacitor/core';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
-// Above the drawer (99), below open overlays (100): a full screen over the shell goes back before the
-// drawer hidden under it closes.
+// Ionic closes an open sheet or other overlay at 100 and an open drawer at 99. A full screen over the shell
+// goes back before the drawer left open under it closes.
 const FULL_SCREEN_PRIORITY = 99.5;
-const SHELL_PRIORITY = -1;
+// Below the drawer, and above the router's own step (0), which would walk the web view's history back
+// into screens already left.
+const SHELL_PRIORITY = 1;
+
+// The shell opens on Home, the first tab.
+const HOME_TAB = 0;
 
 type BackEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>;
 
+interface ShellTabs {
+  readonly tabIndex: number;
+  readonly goTo: (index: number) => void;
+}
+
+// The shell's selected tab, while the shell exists.
+let shellTabs: ShellTabs | null = null;
+
+/** Lets the back action see the shell's selected tab and return to Home; called by the shell. */
+export function useShellTabsForBack(tabIndex: number, goTo: (index: number) => void): void {
+  useEffect(() => {
+    const tabs = { tabIndex, goTo };
+    shellTabs = tabs;
+    return () => {
+      if (shellTabs === tabs) shellTabs = null;
+    };
+  }, [tabIndex, goTo]);
+}
+
 /**
- * The device's back action: a full screen returns to the shell; on the shell, an open drawer closes, and
- * otherwise the app goes to the background as Android apps do at their root.
+ * The device's back action, after Ionic's own steps for an open sheet and the drawer: a full screen returns
+ * to the shell; another tab returns to Home; Home sends the app to the background, as Android apps do at
+ * their start screen.
  */
 export function useDeviceBackAction(): void {
   const ionRouter = useIonRouter();
@@ -21,17 +46,19 @@ export function useDeviceBackAction(): void {
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     const app = import('@capacitor/app').then((module) => module.App);
-    // The back key reaches the page only while someone listens for it.
+    // The back key reaches the page only while someone listens for it; otherwise the system handles it.
     const listening = app.then((App) => App.addListener('backButton', () => undefined));
     const onBack = (event: Event) => {
       const { register } = (event as BackEvent).detail;
       register(FULL_SCREEN_PRIORITY, (next) => {
-        if (window.location.pathname === '/') next();
-        else if (router.current.canGoBack()) router.current.goBack();
-        else router.current.navigateRoot('/');
+        const { current } = router;
+        if (current.routeInfo.pathname === '/') next();
+        else if (current.canGoBack()) current.goBack();
+        else current.navigateRoot('/');
       });
       register(SHELL_PRIORITY, () => {
-        if (window.location.pathname === '/') void app.then((App) => App.minimizeApp());
+        if (shellTabs && shellTabs.tabIndex !== HOME_TAB) shellTabs.goTo(HOME_TAB);
+        else void app.then((App) => App.minimizeApp());
       });
     };
     document.addEventListener('ionBackButton', onBack);
