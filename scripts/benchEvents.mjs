@@ -19,7 +19,8 @@ const vite = await createServer({
 
 try {
   const { parseJson } = await vite.ssrLoadModule('/app/core/json.ts');
-  const { ZelmorEvent, localIsoDate } = await vite.ssrLoadModule('/app/events/events.ts');
+  const { ZelmorEvent } = await vite.ssrLoadModule('/app/events/events.ts');
+  const { localIsoDate } = await vite.ssrLoadModule('/app/core/text.ts');
   const { INITIAL_FILTERS, PERIODS, TYPE_CHIPS, _favKey, shownEvents } = await vite.ssrLoadModule(
     '/app/events/eventFilters.ts',
   );

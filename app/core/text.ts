@@ -55,3 +55,11 @@ export function fmtDate(value: string): string {
   if (!date) return value;
   return `${weekdays[date.getUTCDay()]}, ${date.getUTCDate()} ${months[date.getUTCMonth()]}`;
 }
+
+/** The local calendar date of `moment` as YYYY-MM-DD: the form in which the feeds write their days. */
+export function localIsoDate(moment: Date): string {
+  const year = String(moment.getFullYear()).padStart(4, '0');
+  const month = String(moment.getMonth() + 1).padStart(2, '0');
+  const day = String(moment.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}

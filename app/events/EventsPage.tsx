@@ -17,7 +17,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { favorites } from '../core/store';
-import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
+import { dotJoin, fmtDate, humanType, localIsoDate, tidyPlace } from '../core/text';
 import { useShown } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
 import { brand, paletteVar } from '../shell/palette';
@@ -37,7 +37,7 @@ import {
   type TypeFilterId,
 } from './eventFilters';
 import { useEventLabels } from './eventLabels';
-import { fetchEvents, fetchWatchlist, localIsoDate, type WatchItem, type ZelmorEvent } from './events';
+import { fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
 
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
 const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;

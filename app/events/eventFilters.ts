@@ -1,5 +1,6 @@
+import { localIsoDate } from '../core/text';
 import { settings } from '../settings';
-import { localIsoDate, type ZelmorEvent } from './events';
+import type { ZelmorEvent } from './events';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

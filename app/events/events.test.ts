@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonShapeError, parseJson } from '../core/json';
 import { initStore } from '../core/store';
+import { localIsoDate } from '../core/text';
 import { type HttpGet, httpService } from '../platform/http';
 import { memoryPreferences } from '../platform/preferences';
-import { fetchEvents, fetchWatchlist, localIsoDate, WatchItem, ZelmorEvent } from './events';
+import { fetchEvents, fetchWatchlist, WatchItem, ZelmorEvent } from './events';
 
 function serve(body: string, status = 200): HttpGet {
   return async () => ({ status, body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer });

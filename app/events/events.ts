@@ -1,5 +1,6 @@
 import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
 import { cachedJson } from '../core/store';
+import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
 export const EVENTS_DOCUMENT = 'madeira/events.json';
@@ -54,14 +55,6 @@ export class WatchItem {
       readText(obj, 'url'),
     );
   }
-}
-
-/** The local calendar date of `moment` as YYYY-MM-DD. */
-export function localIsoDate(moment: Date): string {
-  const year = String(moment.getFullYear()).padStart(4, '0');
-  const month = String(moment.getMonth() + 1).padStart(2, '0');
-  const day = String(moment.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
 }
 
 const byDate = (a: ZelmorEvent, b: ZelmorEvent): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonShapeError, parseJson } from '../core/json';
 import { initStore } from '../core/store';
+import { localIsoDate } from '../core/text';
 import { httpService } from '../platform/http';
 import { memoryPreferences } from '../platform/preferences';
-import { _todayText, fetchBroadcasts, upcomingBroadcasts } from './broadcasts';
+import { fetchBroadcasts, upcomingBroadcasts } from './broadcasts';
 
 const TODAY = '2026-05-10';
 const doc = (list: object[], key = 'events') => parseJson(JSON.stringify({ [key]: list }));
@@ -63,12 +64,12 @@ describe('upcomingBroadcasts', () => {
   });
 });
 
-describe('_todayText', () => {
+describe('today for broadcasts', () => {
   it('is the local date, not the UTC one', () => {
     // Near midnight the UTC date differs from the local one in most zones; the local clock decides.
     const lateEvening = new Date(2026, 11, 31, 23, 30);
-    expect(_todayText(lateEvening)).toBe('2026-12-31');
-    expect(_todayText(new Date(2026, 0, 5, 0, 0))).toBe('2026-01-05');
+    expect(localIsoDate(lateEvening)).toBe('2026-12-31');
+    expect(localIsoDate(new Date(2026, 0, 5, 0, 0))).toBe('2026-01-05');
   });
 });
 

@@ -1,5 +1,6 @@
 import { asObject, type Json, readList, readText } from '../core/json';
 import { cachedJson } from '../core/store';
+import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
 export const BROADCASTS_DOCUMENT = 'madeira/tv_broadcasts.json';
@@ -27,12 +28,6 @@ export function broadcastFromJson(value: Json | undefined): Broadcast {
   };
 }
 
-/** Today's date on the device's clock, local time, as YYYY-MM-DD. */
-export function _todayText(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /**
  * The broadcasts of a document from today on, soonest first. Today's stay whatever their time, and dates
  * and times are compared as texts.
@@ -53,7 +48,7 @@ export function upcomingBroadcasts(doc: Json, today: string): Broadcast[] {
 
 /** Fetches the coming broadcasts anew; fails when the document cannot be had or read. */
 export async function fetchBroadcasts(): Promise<Broadcast[]> {
-  return upcomingBroadcasts(await cachedJson(contentUrl(BROADCASTS_DOCUMENT)), _todayText());
+  return upcomingBroadcasts(await cachedJson(contentUrl(BROADCASTS_DOCUMENT)), localIsoDate(new Date()));
 }
 
 let handed: readonly Broadcast[] | undefined;
