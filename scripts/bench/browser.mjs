@@ -1,0 +1,284 @@
+// Measurements in Chromium at phone size: the scripts fetched before the Home tab shows, the time to the
+// next-up card with everything cached and an instant network, and the map drawing 500 event markers.
+import { localDate } from '../contentServer.mjs';
+import { median } from './budgets.mjs';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// The English text of the next-up card's upper line; with an event, the event's date follows after " · ".
+const NEXT_UP = 'Next up';
+const WAIT_MS = 20_000;
+
+/**
+ * Runs in the page before its own code: notes (in performance.now() time, from the start of navigation)
+ * when the Home tab first has content, when the next-up card first shows and when it shows its event, each
+ * at the next frame after the change.
+ */
+function watchHome(nextUp) {
+  const state = {};
+  window.__bench = state;
+  const atNextFrame = (key) => {
+    if (state[key] !== undefined || state[`${key}Pending`]) return;
+    state[`${key}Pending`] = true;
+    requestAnimationFrame(() => {
+      state[key] = performance.now();
+    });
+  };
+  const check = () => {
+    const tab = document.querySelector('.z-tab[data-tab="0"]');
+    if (!tab) return;
+    if ((tab.textContent ?? '').trim() !== '') atNextFrame('contentAt');
+    const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.data.startsWith(nextUp)) continue;
+      atNextFrame('cardAt');
+      if (node.data.startsWith(`${nextUp} · `)) {
+        atNextFrame('nextUpAt');
+        observer.disconnect();
+      }
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function newContext(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  await context.addInitScript(watchHome, NEXT_UP);
+  return context;
+}
+
+/** Waits until the Home tab shows its next-up card (with its event when `withEvent`), or its first content. */
+async function waitForHome(page, withEvent) {
+  const key = withEvent ? 'nextUpAt' : 'cardAt';
+  try {
+    await page.waitForFunction((k) => window.__bench?.[k] !== undefined, key, { timeout: WAIT_MS });
+    return {
+      marker: withEvent ? 'next-up card with its event' : 'next-up card',
+      at: await benchValue(page, key),
+    };
+  } catch {
+    await page.waitForFunction(() => window.__bench?.contentAt !== undefined, null, { timeout: WAIT_MS });
+    return {
+      marker: 'first Home tab content (no next-up card found)',
+      at: await benchValue(page, 'contentAt'),
+    };
+  }
+}
+
+const benchValue = (page, key) => page.evaluate((k) => window.__bench[k], key);
+
+/**
+ * The app's scripts that the page had started to fetch when the Home tab first showed, by their path on the
+ * app server (resource timing, so the cut-off is the page's own clock, not the test's).
+ */
+export async function scriptsBeforeHome(browser, appBase) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(appBase);
+    const shown = await waitForHome(page, false);
+    const appOrigin = new URL(appBase).origin;
+    const paths = await page.evaluate(
+      ({ until, origin }) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until && entry.name.startsWith(origin))
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js') && path !== '/sw.js'),
+      { until: shown.at, origin: appOrigin },
+    );
+    return { marker: shown.marker, shownAt: shown.at, paths: [...new Set(paths)] };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A context whose every request is answered from memory after its first answer, so that later visits
+ * meet a network that answers at once with what the first visit got.
+ */
+async function instantNetwork(context) {
+  const memory = new Map();
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    const key = `${request.method()} ${request.url()}`;
+    const kept = memory.get(key);
+    if (kept) return route.fulfill(kept);
+    const response = await route.fetch();
+    const answer = { status: response.status(), headers: response.headers(), body: await response.body() };
+    if (request.method() === 'GET' && response.ok()) memory.set(key, answer);
+    return route.fulfill(answer);
+  });
+}
+
+/**
+ * Time from navigation to the Home tab's next-up card showing its event, `runs` times after a first visit
+ * has filled the app's store, with every answer coming from memory.
+ */
+export async function nextUpTimes(browser, appBase, runs) {
+  const context = await newContext(browser);
+  try {
+    await instantNetwork(context);
+    const first = await context.newPage();
+    await first.goto(appBase);
+    const { marker } = await waitForHome(first, true);
+    // Every document the Home tab asked for has been answered and kept before the timed visits.
+    await first.waitForLoadState('networkidle');
+    await first.close();
+    const times = [];
+    for (let run = 0; run < runs; run++) {
+      const page = await context.newPage();
+      await page.goto(appBase);
+      times.push((await waitForHome(page, true)).at);
+      await page.close();
+    }
+    return { marker, times, median: median(times) };
+  } finally {
+    await context.close();
+  }
+}
+
+// Places the app's gazetteer knows, so that every generated event gets a marker.
+const PLACES = [
+  'Funchal',
+  'Câmara de Lobos',
+  'Curral das Freiras',
+  'Santa Cruz',
+  'Camacha',
+  'Machico',
+  'Porto da Cruz',
+  'Santana',
+  'São Vicente',
+  'Seixal',
+  'Porto Moniz',
+  'Calheta',
+  'Ponta do Sol',
+  'Ribeira Brava',
+  'Porto Santo',
+  'Pico do Arieiro',
+];
+const TYPES = ['running', 'trail', 'cycling', 'swimming', 'orienteering', 'festival', 'other'];
+
+/** An events document of `count` events over the coming months, each at a place the map can show. */
+export function placeableEvents(count, today = new Date()) {
+  return JSON.stringify({
+    updated: localDate(0, today),
+    events: Array.from({ length: count }, (_, i) => ({
+      name: `Bench event ${i + 1}`,
+      date: localDate(1 + (i % 120), today),
+      location: PLACES[i % PLACES.length],
+      event_type: TYPES[i % TYPES.length],
+      mode: 'other',
+      url: `https://events.example/${i + 1}`,
+    })),
+  });
+}
+
+/**
+ * Watches the map from the tap on its tab: when the first marker is drawn, when `count` markers are there,
+ * and the last change inside the map (markers, tiles and their fade-in) before it went quiet.
+ */
+function watchMap(count) {
+  const state = {};
+  window.__map = state;
+  document.addEventListener(
+    'click',
+    () => {
+      state.tapAt = performance.now();
+    },
+    { capture: true, once: true },
+  );
+  const markers = () =>
+    document.querySelectorAll('.leaflet-marker-pane > *, .leaflet-overlay-pane path').length;
+  const observer = new MutationObserver((records) => {
+    if (state.tapAt === undefined) return;
+    const now = performance.now();
+    if (
+      records.some(
+        (record) => record.target instanceof Element && record.target.closest('.leaflet-container'),
+      )
+    ) {
+      state.lastChangeAt = now;
+    }
+    const shown = markers();
+    state.markers = shown;
+    if (shown > 0 && state.firstAt === undefined) {
+      state.firstAt = now;
+      requestAnimationFrame(() => {
+        state.firstPaintAt = performance.now();
+      });
+    }
+    if (shown >= count && state.allAt === undefined) {
+      state.allAt = now;
+      requestAnimationFrame(() => {
+        state.allPaintAt = performance.now();
+      });
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+const QUIET_MS = 1000;
+
+/**
+ * The Map tab opened over an events document of `count` placeable events, `runs` times: medians of the
+ * time from the tap to the first marker drawn, to all markers drawn, and to the map settling (its last
+ * change before a second without any).
+ */
+export async function mapTimes(browser, appBase, contentBase, count, runs) {
+  const context = await newContext(browser);
+  const document = placeableEvents(count);
+  try {
+    await context.route(`${contentBase}madeira/events.json`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: document,
+      }),
+    );
+    const first = [];
+    const all = [];
+    const settled = [];
+    let markers = 0;
+    for (let run = 0; run < runs; run++) {
+      const page = await context.newPage();
+      await page.goto(appBase);
+      await waitForHome(page, false);
+      await page.evaluate(watchMap, count);
+      await page.getByRole('tab', { name: 'Map' }).click();
+      await page
+        .waitForFunction(
+          (quiet) => {
+            const state = window.__map;
+            return (
+              state.firstPaintAt !== undefined &&
+              state.lastChangeAt !== undefined &&
+              performance.now() - state.lastChangeAt >= quiet
+            );
+          },
+          QUIET_MS,
+          { timeout: WAIT_MS, polling: 100 },
+        )
+        .catch(() => undefined);
+      const state = await page.evaluate(() => window.__map);
+      if (state.firstPaintAt !== undefined) first.push(state.firstPaintAt - state.tapAt);
+      if (state.allPaintAt !== undefined) all.push(state.allPaintAt - state.tapAt);
+      if (state.lastChangeAt !== undefined && state.firstPaintAt !== undefined)
+        settled.push(Math.max(state.lastChangeAt, state.firstPaintAt) - state.tapAt);
+      markers = Math.max(markers, state.markers ?? 0);
+      await page.close();
+    }
+    return { markers, first: median(first), all: median(all), settled: median(settled) };
+  } finally {
+    await context.close();
+  }
+}
