@@ -90,7 +90,14 @@ export function TrailMapPreview({
           onError={(event) => {
             event.currentTarget.style.visibility = 'hidden';
           }}
-          style={{ position: 'absolute', left: column * TILE_PX, top: row * TILE_PX, display: 'block' }}
+          // The stylesheet's img rule caps pictures at their parent's width, which is nil here.
+          style={{
+            position: 'absolute',
+            left: column * TILE_PX,
+            top: row * TILE_PX,
+            display: 'block',
+            maxWidth: 'none',
+          }}
         />,
       );
     }

@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+// The sample documents as the server holds them, dates still written as {{today+N}}: what the page should
+// show is worked out from them here, apart from the app.
+const sample = (name: string) =>
+  JSON.parse(readFileSync(new URL(`../content/madeira/${name}`, import.meta.url), 'utf8'));
+
+interface SampleEvent {
+  readonly name: string;
+  readonly date: string;
+  readonly event_type?: string;
+}
+
+function offsetOf(date: string): number {
+  const match = /^\{\{today(?:([+-])(\d+))?\}\}$/.exec(date);
+  if (!match) throw new Error(`not a relative date: ${date}`);
+  return match[1] === '-' ? -Number(match[2]) : Number(match[2] ?? 0);
+}
+
+/** The local date `days` from now, as the content server writes it into the sample documents. */
+function localDate(days: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+// Upcoming events soonest first; events of one day keep the document's order.
+const upcoming: SampleEvent[] = (sample('events.json').events as SampleEvent[])
+  .filter((e) => offsetOf(e.date) >= 0)
+  .sort((a, b) => offsetOf(a.date) - offsetOf(b.date));
+
+// One event of each kind first, then the others, five at most; the first one is the next-up card's.
+const varied = (() => {
+  const seen = new Set<string>();
+  const firsts = upcoming.filter((e) => {
+    const type = e.event_type ?? 'other';
+    if (seen.has(type)) return false;
+    seen.add(type);
+    return true;
+  });
+  return [...firsts, ...upcoming.filter((e) => !firsts.includes(e))].slice(0, 5);
+})();
+
+const status = sample('trails_status.json');
+const geo = sample('trails_geo.json').trails as { lines: unknown[] }[];
+const newsItems = sample('news_feed.json').items as {
+  title: string;
+  lang: string;
+  titles?: Record<string, string>;
+}[];
+const broadcasts = (sample('tv_broadcasts.json').events as { date: string; time: string; name: string }[])
+  .filter((b) => offsetOf(b.date) >= 0)
+  .sort((a, b) => offsetOf(a.date) - offsetOf(b.date) || (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
+
+/** `text` as a pattern that matches it literally. */
+function literally(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const titleIn = (item: (typeof newsItems)[number], lang: string) =>
+  item.lang.toLowerCase() === lang ? item.title : item.titles?.[lang] || item.title;
+
+const home = (page: Page) => page.getByTestId('home');
+const byTestId = (page: Page, id: string) => page.getByTestId(id);
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const viewAllAfter = (page: Page, heading: string) =>
+  home(page)
+    .locator('div', { has: page.getByRole('heading', { name: heading, exact: true }) })
+    .getByRole('button', { name: 'View all' })
+    .last();
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
+}
+
+async function pullDown(page: Page, from: Locator) {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull from');
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
+  await page.mouse.up();
+}
+
+let errors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test('the home page shows every section from the sample server, without the map screen code', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await openHome(page);
+
+  const partial = status.counts?.partial ?? 0;
+  await expect(byTestId(page, 'trail-alerts')).toHaveText(
+    `${status.alerts.length} closed now · ${partial} partly open`,
+  );
+
+  const map = byTestId(page, 'trail-map');
+  await expect(map).toContainText(`Levadas & trails · ${geo.length} PR`);
+  await expect(map.locator('polyline')).toHaveCount(geo.reduce((n, trail) => n + trail.lines.length, 0));
+  const tiles = map.locator('img');
+  await expect(tiles.first()).toBeVisible();
+  await expect
+    .poll(() => tiles.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+
+  await expect(byTestId(page, 'quotation')).toContainText('Deus quer, o homem sonha, a obra nasce.');
+  const first = upcoming[0]!;
+  await expect(byTestId(page, 'next-up')).toContainText('Next up · ');
+  await expect(byTestId(page, 'next-up')).toContainText(first.name);
+
+  await expect(byTestId(page, 'event-tile')).toHaveText(
+    varied.slice(1, 4).map((e) => new RegExp(`^${literally(e.name)}`)),
+  );
+
+  await expect(byTestId(page, 'home-news-card')).toHaveText(
+    newsItems.slice(0, 3).map((item) => new RegExp(literally(titleIn(item, 'en')))),
+  );
+  await expect(byTestId(page, 'home-broadcast-card')).toHaveCount(3);
+  await expect(byTestId(page, 'home-broadcast-card').first()).toContainText(broadcasts[0]!.name);
+  await expect(byTestId(page, 'home-broadcast-card').first()).toContainText(
+    `${localDate(offsetOf(broadcasts[0]!.date))} ${broadcasts[0]!.time}`,
+  );
+  await expect(byTestId(page, 'trails-teaser')).toContainText('44 official PR routes');
+  await expect(byTestId(page, 'roots-teaser')).toContainText("Roots · the island's memory");
+
+  expect(scripts.filter((url) => /MapPage|leaflet/i.test(url))).toEqual([]);
+});
+
+const tabSwitches: [card: string, pick: (page: Page) => Locator, tabName: string][] = [
+  ['the alerts banner', (page) => byTestId(page, 'trail-alerts'), 'Levadas'],
+  ['the map preview', (page) => byTestId(page, 'trail-map'), 'Map'],
+  ['"View all" of Coming up', (page) => viewAllAfter(page, 'Coming up'), 'Events'],
+  ['"View all" of News', (page) => viewAllAfter(page, 'News'), 'News'],
+  ['the trails teaser', (page) => byTestId(page, 'trails-teaser'), 'Levadas'],
+  ['the history teaser', (page) => byTestId(page, 'roots-teaser'), 'Roots'],
+];
+
+for (const [card, pick, tabName] of tabSwitches) {
+  test(`${card} switches to the ${tabName} tab`, async ({ page }) => {
+    await openHome(page);
+    await pick(page).click();
+    await expect(tab(page, tabName)).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page)).toHaveCount(0);
+  });
+}
+
+test('"View all" of On TV opens every broadcast, and back returns to a fresh home page', async ({ page }) => {
+  await openHome(page);
+  await viewAllAfter(page, 'On TV').click();
+  await expect(page).toHaveURL(/\/broadcasts$/);
+  await expect(page.getByTestId('broadcast-card')).toHaveCount(broadcasts.length);
+  await page.goBack();
+  await expect(byTestId(page, 'home-broadcast-card')).toHaveCount(3);
+});
+
+test('a coming-up tile opens the event actions sheet for its event', async ({ page }) => {
+  await openHome(page);
+  const second = varied[1]!;
+  await byTestId(page, 'event-tile').first().getByRole('button').click();
+  const sheet = page.locator('ion-modal.event-actions-sheet');
+  await expect(sheet.getByRole('heading', { name: second.name })).toBeVisible();
+});
+
+test('in Portuguese the news shows the Portuguese titles of items in other languages', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Português' }).click();
+  await expect(byTestId(page, 'home-news-card')).toHaveText(
+    newsItems.slice(0, 3).map((item) => new RegExp(literally(titleIn(item, 'pt')))),
+  );
+  await expect(byTestId(page, 'trail-alerts')).toContainText('fechadas agora');
+  await expect(page.getByRole('heading', { name: 'Próximos' })).toBeVisible();
+});
+
+test('the next events show while the later documents are still on their way', async ({ page }) => {
+  // The broadcasts are asked for second and never answered, so trail lines and news wait behind them.
+  await page.route('**/madeira/tv_broadcasts.json', () => undefined);
+  await page.goto('/');
+  await expect(byTestId(page, 'next-up')).toContainText(upcoming[0]!.name);
+  await expect(byTestId(page, 'event-tile')).toHaveCount(3);
+  await expect(byTestId(page, 'trail-map')).toHaveCount(0);
+  await expect(byTestId(page, 'home-news-card')).toHaveCount(0);
+});
+
+test('pulling to refresh while the server is down keeps the cached content on screen', async ({ page }) => {
+  await openHome(page);
+  const shownBefore = await home(page).innerText();
+
+  const refused: string[] = [];
+  await page.route('**/madeira/*.json', (route) => {
+    refused.push(new URL(route.request().url()).pathname);
+    return route.abort('connectionrefused');
+  });
+  await pullDown(page, byTestId(page, 'quotation'));
+  await expect.poll(() => refused).toContain('/madeira/news_feed.json');
+  expect(refused).toEqual(
+    expect.arrayContaining([
+      '/madeira/events.json',
+      '/madeira/tv_broadcasts.json',
+      '/madeira/news_feed.json',
+    ]),
+  );
+
+  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await expect(byTestId(page, 'next-up')).toContainText(upcoming[0]!.name);
+  await expect(byTestId(page, 'event-tile')).toHaveCount(3);
+  await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
+  await expect(byTestId(page, 'home-broadcast-card')).toHaveCount(3);
+  await expect(byTestId(page, 'trail-map')).toBeVisible();
+  expect(await home(page).innerText()).toBe(shownBefore);
+});
