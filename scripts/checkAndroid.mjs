@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Checks that the web build syncs into the Android project and that the project declares what the app needs:
-// the app id and name, internet, the notification permission, no exact alarms, the icons it names.
+// the app id and name, internet, the notification permission, no exact alarms, the icons it names, the splash
+// by day and night, the native document fetch, and the page's security policy in the copied build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 const problems = [];
@@ -10,6 +11,7 @@ const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 const expect = (ok, what) => {
   if (!ok) problems.push(what);
 };
+const res = 'android/app/src/main/res';
 
 // The Capacitor CLI needs Node 22, which the project carries; run it from the project's own bin folder.
 const bin = resolve('node_modules/.bin');
@@ -19,42 +21,120 @@ const sync = spawnSync(join(bin, 'cap'), ['sync', 'android'], {
 });
 expect(sync.status === 0, `cap sync android failed:\n${sync.stdout}\n${sync.stderr}`);
 
-const appId = (process.env.VITE_APP_ID ?? '').trim() || 'app.zelmor.madeira';
+/** The text given to `name` in a source file (`name: 'x'` or `name = 'x'`), or '' when it is not there. */
+function quotedValue(source, name) {
+  return new RegExp(`\\b${name}\\s*[:=]\\s*'([^']*)'`).exec(source)?.[1] ?? '';
+}
+
+// The app id the build compiles in: the environment's, else the settings' default.
+const defaultAppId = quotedValue(read('app/settingsDefaults.ts'), 'VITE_APP_ID');
+expect(defaultAppId !== '', 'app/settingsDefaults.ts has no default for VITE_APP_ID');
+const appId = (process.env.VITE_APP_ID ?? '').trim() || defaultAppId;
+
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const gradle = read('android/app/build.gradle');
-const strings = read('android/app/src/main/res/values/strings.xml');
-const synced = read('android/app/src/main/assets/capacitor.config.json');
+const strings = read(`${res}/values/strings.xml`);
+// The namespace is the Java package of the app's own classes; the application id may differ from it.
+const namespace = /\bnamespace\s*=?\s*"([^"]+)"/.exec(gradle)?.[1] ?? '';
+const mainActivity = read(`android/app/src/main/java/${namespace.replaceAll('.', '/')}/MainActivity.java`);
+let synced = {};
+try {
+  synced = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+} catch {
+  problems.push('the synced Capacitor config is missing or unreadable');
+}
 
 expect(manifest.includes('android.permission.INTERNET'), 'the manifest lacks INTERNET');
 expect(manifest.includes('android.permission.POST_NOTIFICATIONS'), 'the manifest lacks POST_NOTIFICATIONS');
-expect(
-  /SCHEDULE_EXACT_ALARM"\s+tools:node="remove"/.test(manifest),
-  'the manifest does not remove SCHEDULE_EXACT_ALARM',
-);
-expect(gradle.includes(`applicationId "${appId}"`), `build.gradle's applicationId is not ${appId}`);
-expect(
-  strings.includes('<string name="app_name">Madeira Zelmor</string>'),
-  'the app name is not "Madeira Zelmor"',
-);
-expect(synced.includes(`"appId": "${appId}"`), 'the synced Capacitor config carries another app id');
-expect(
-  synced.includes(`"appendUserAgent": "${appId}"`),
-  'the web view does not append the app id to its user agent',
-);
-for (const icon of [
-  'mipmap-anydpi-v26/ic_launcher.xml',
-  'mipmap-xxxhdpi/ic_launcher.png',
-  'drawable/ic_stat_zelmor.xml',
-]) {
-  expect(existsSync(`android/app/src/main/res/${icon}`), `missing res/${icon}`);
+// The notification plugin asks for exact alarms; the merge must take both out, and nothing may put one back.
+for (const permission of ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM']) {
+  expect(
+    new RegExp(`android\\.permission\\.${permission}"\\s+tools:node="remove"`).test(manifest),
+    `the manifest does not remove ${permission}`,
+  );
 }
 expect(
-  existsSync('android/app/src/main/assets/public/index.html'),
-  'the web build was not copied into the app',
+  (manifest.match(/EXACT_ALARM"/g) ?? []).length ===
+    (manifest.match(/EXACT_ALARM"\s+tools:node="remove"/g) ?? []).length,
+  'the manifest declares an exact-alarm permission',
 );
+
+expect(gradle.includes(`applicationId "${appId}"`), `build.gradle's applicationId is not ${appId}`);
+expect(
+  namespace !== '' && mainActivity.includes(`package ${namespace};`),
+  `MainActivity is not in build.gradle's namespace ${namespace}`,
+);
+expect(
+  synced.appId === appId,
+  `the synced Capacitor config carries the app id ${synced.appId}, not ${appId}`,
+);
+expect(
+  synced.android?.appendUserAgent === appId,
+  'the web view does not append the app id to its user agent',
+);
+expect(
+  strings.includes('<string name="app_name">Madeira Zelmor</string>') && synced.appName === 'Madeira Zelmor',
+  'the app name is not "Madeira Zelmor"',
+);
+
+// The adaptive launcher icon, from the app's mark, with the monochrome layer for themed icons.
+const adaptive = read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+for (const layer of ['background', 'foreground', 'monochrome']) {
+  expect(adaptive.includes(`<${layer} `), `the adaptive launcher icon has no ${layer} layer`);
+}
+for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+  for (const icon of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+    expect(existsSync(`${res}/mipmap-${density}/${icon}.png`), `missing res/mipmap-${density}/${icon}.png`);
+  }
+}
+
+/** Whether some drawable folder holds a resource of this name. */
+const hasDrawable = (name) =>
+  readdirSync(res).some(
+    (folder) =>
+      folder.startsWith('drawable') &&
+      ['xml', 'png', 'webp'].some((kind) => existsSync(`${res}/${folder}/${name}.${kind}`)),
+  );
+
+// The small icon the notify module hands to the notification plugin, and the one the plugin is configured with.
+const smallIcon = quotedValue(read('app/core/notify.ts'), 'SMALL_ICON');
+expect(smallIcon !== '', 'app/core/notify.ts names no small notification icon');
+expect(hasDrawable(smallIcon), `the notification small icon ${smallIcon} is not a drawable`);
+expect(
+  synced.plugins?.LocalNotifications?.smallIcon === smallIcon,
+  `the notification plugin is configured with the small icon ${synced.plugins?.LocalNotifications?.smallIcon}, not ${smallIcon}`,
+);
+
+// The splash in the app's page colour by day and by night.
+expect(existsSync(`${res}/drawable/splash.png`), 'missing the day splash res/drawable/splash.png');
+expect(
+  existsSync(`${res}/drawable-night/splash.png`),
+  'missing the night splash res/drawable-night/splash.png',
+);
+const splashColour = (folder) =>
+  /<color name="splash_background">([^<]+)<\/color>/.exec(read(`${res}/${folder}/colors.xml`))?.[1];
+expect(splashColour('values') !== undefined, 'no day splash colour');
+expect(
+  splashColour('values-night') !== undefined && splashColour('values-night') !== splashColour('values'),
+  'the night splash colour is missing or the same as by day',
+);
+
+// Documents are fetched natively, without CORS from the content server.
+expect(
+  mainActivity.includes('registerPlugin(RawHttpPlugin.class)'),
+  'MainActivity does not register the native document fetch',
+);
+
+const page = read('android/app/src/main/assets/public/index.html');
+if (page === '') problems.push('the web build was not copied into the app');
+else
+  expect(
+    page.includes('<meta http-equiv="Content-Security-Policy"'),
+    'the copied page has no Content-Security-Policy',
+  );
 
 if (problems.length > 0) {
   for (const p of problems) console.log(`android: ${p}`);
   process.exit(1);
 }
-console.log('android: synced; manifest, app id, name and icons as expected');
+console.log('android: synced; manifest, app id, name, icons, splash and native fetch as expected');
