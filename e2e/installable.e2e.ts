@@ -1,8 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// The one test that lets the app's service worker run.
-test.use({ serviceWorkers: 'allow' });
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const eventTiles = (page: Page) => page.getByTestId('event-tile');
 
@@ -17,37 +14,42 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-test('after one visit the app starts offline: the kept shell, its code, and the documents already fetched', async ({
-  page,
-  context,
-}) => {
-  await page.goto('/');
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  // The worker has kept the shell once it is active and in control of the page.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+test.describe('the offline start', () => {
+  // The one test that lets the app's service worker run.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the app starts offline: the kept shell, its code, and the documents already fetched', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    // The worker has kept the shell once it is active and in control of the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
+    await tab(page, 'Events').click();
+    await expect(eventTiles(page).first()).toBeVisible();
+    const online = await eventTiles(page).allInnerTexts();
+
+    await context.setOffline(true);
+    const reload = await page.reload();
+    expect(reload?.fromServiceWorker()).toBe(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+
+    await expect(page.getByRole('tab')).toHaveCount(6);
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Events').click();
+    await expect(eventTiles(page).first()).toBeVisible();
+    expect(await eventTiles(page).allInnerTexts()).toEqual(online);
+
+    // Code fetched only when first needed is kept too.
+    await tab(page, 'Roots').click();
+    await expect(page.getByTestId('skeleton')).toHaveCount(0);
+    await expect(page.locator('.z-tab[data-tab="5"]')).not.toBeEmpty();
   });
-  await tab(page, 'Events').click();
-  await expect(eventTiles(page).first()).toBeVisible();
-  const online = await eventTiles(page).allInnerTexts();
-
-  await context.setOffline(true);
-  const reload = await page.reload();
-  expect(reload?.fromServiceWorker()).toBe(true);
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-
-  await expect(page.getByRole('tab')).toHaveCount(6);
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await tab(page, 'Events').click();
-  await expect(eventTiles(page).first()).toBeVisible();
-  expect(await eventTiles(page).allInnerTexts()).toEqual(online);
-
-  // Code fetched only when first needed is kept too.
-  await tab(page, 'Roots').click();
-  await expect(page.getByTestId('skeleton')).toHaveCount(0);
-  await expect(page.locator('.z-tab[data-tab="5"]')).not.toBeEmpty();
 });
 
 test('the web app manifest names the app, its colours and icons, and opens standalone', async ({ page }) => {
