@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 
 const pathOf = new Map<string, string>();
 
-function svgPath(svg: string): string {
+/** The path data of a Material Symbols SVG, read once per glyph. */
+export function svgPath(svg: string): string {
   let d = pathOf.get(svg);
   if (d === undefined) {
     d = /\sd="([^"]+)"/.exec(svg)?.[1] ?? '';

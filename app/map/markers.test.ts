@@ -1,0 +1,175 @@
+import cancelSvg from '@material-symbols/svg-400/outlined/cancel.svg?raw';
+import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import directionsWalkSvg from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
+import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
+import eventSvg from '@material-symbols/svg-400/outlined/event.svg?raw';
+import poolSvg from '@material-symbols/svg-400/outlined/pool.svg?raw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { t } from '../core/i18n';
+import { parseJson } from '../core/json';
+import { ZelmorEvent } from '../events/events';
+import { contentUrl } from '../settings';
+import { endRun, freshRun, makeTrail } from '../trails/detail/fakeContent';
+import { fetchLevadas, LEVADAS_DOCUMENT, TRAIL_STATUS_DOCUMENT } from '../trails/levada';
+import {
+  eventMarkers,
+  eventsLayerLabel,
+  feeLine,
+  placeEvents,
+  siteUrl,
+  TRAIL_STATUS,
+  trailMarkers,
+  trailStatus,
+  trailTitle,
+} from './markers';
+
+const makeEvent = (fields: Record<string, string>) =>
+  ZelmorEvent.fromJson(parseJson(JSON.stringify({ date: '2030-05-01', ...fields })));
+
+const GREEN = '#0F6E56';
+const ORANGE = '#E8920E';
+const GREY = '#9E9E9E';
+
+describe('placeEvents', () => {
+  it('keeps, in feed order, only the events whose place the gazetteer knows', () => {
+    const places = [
+      'Funchal',
+      'Atlantis',
+      'Machico, Praça',
+      'Porto Moniz',
+      'Nowhere Town',
+      'Santana',
+      '',
+      'Câmara de Lobos',
+      'Calheta',
+      'Pico Ruivo',
+    ];
+    const events = places.map((location, i) => makeEvent({ name: `Event ${i}`, location }));
+    const placed = placeEvents(events);
+    expect(placed.map(({ event }) => event.name)).toEqual([
+      'Event 0',
+      'Event 2',
+      'Event 3',
+      'Event 5',
+      'Event 7',
+      'Event 8',
+      'Event 9',
+    ]);
+    expect(eventsLayerLabel(placed, t)).toBe('Events (7)');
+  });
+
+  it('counts no events when none could be placed', () => {
+    expect(eventsLayerLabel(placeEvents([makeEvent({ name: 'x', location: 'Lisbon' })]), t)).toBe(
+      'Events (0)',
+    );
+  });
+});
+
+describe('eventMarkers', () => {
+  it('puts two events of one place at the same point, the later one after (on top of) the earlier', () => {
+    const first = makeEvent({ name: 'Morning swim', location: 'Funchal Lido', event_type: 'swimming' });
+    const second = makeEvent({ name: 'Night run', location: 'Funchal, Avenida do Mar', event_type: 'other' });
+    const tapped: string[] = [];
+    const markers = eventMarkers(placeEvents([first, second]), (event) => tapped.push(event.name));
+    expect(markers.map((m) => m.label)).toEqual(['Morning swim', 'Night run']);
+    expect(markers[1]?.point).toEqual(markers[0]?.point);
+    expect(markers.map((m) => [m.fill, m.glyph, m.glyphSize])).toEqual([
+      ['#993C1D', poolSvg, 17],
+      ['#993C1D', eventSvg, 17],
+    ]);
+    markers[1]?.onTap();
+    expect(tapped).toEqual(['Night run']);
+  });
+});
+
+describe('trailMarkers', () => {
+  it.each([
+    ['open', GREEN],
+    ['partial', ORANGE],
+    ['closed', GREY],
+    ['', GREY],
+    ['washed away', GREY],
+  ])('a trail whose status is "%s" is filled %s', (status, fill) => {
+    const [marker] = trailMarkers([makeTrail({ status, center: [32.7, -16.9] })], () => {});
+    expect(marker?.fill).toBe(fill);
+    expect(marker?.glyph).toBe(directionsWalkSvg);
+    expect(marker?.glyphSize).toBe(18);
+  });
+
+  it('leaves out trails without a centre and keeps the others in feed order', () => {
+    const trails = [
+      makeTrail({ code: 'PR 2', center: [32.77, -16.96] }),
+      makeTrail({ code: 'PR 3' }),
+      makeTrail({ code: 'PR 1', name: 'Vereda do Areeiro', center: [32.74, -16.93] }),
+    ];
+    const opened: string[] = [];
+    const markers = trailMarkers(trails, (trail) => opened.push(trail.code));
+    expect(markers.map((m) => m.label)).toEqual(['PR 2 · PR 2', 'PR 1 · Vereda do Areeiro']);
+    expect(markers[1]?.point).toEqual({ lat: 32.74, lng: -16.93 });
+    markers[1]?.onTap();
+    expect(opened).toEqual(['PR 1']);
+  });
+
+  describe('with the live status document', () => {
+    afterEach(endRun);
+
+    it('colours by the current status, not the one in the trail document', async () => {
+      await freshRun({
+        [contentUrl(LEVADAS_DOCUMENT)]: {
+          levadas: [
+            { code: 'PR 1', status: 'open', center: [32.74, -16.93] },
+            { code: 'PR 7', status: 'closed', center: [32.84, -17.19] },
+          ],
+        },
+        [contentUrl(TRAIL_STATUS_DOCUMENT)]: { trails: [{ code: 'PR 1', status: 'partial' }] },
+      });
+      const markers = trailMarkers(await fetchLevadas(), () => {});
+      expect(markers.map((m) => m.fill)).toEqual([ORANGE, GREY]);
+    });
+  });
+});
+
+describe('the trail sheet', () => {
+  it.each([
+    ['open', checkCircleSvg, GREEN, 'open'],
+    ['partial', errorSvg, '#993C1D', 'partly open'],
+    ['closed', cancelSvg, '#F44336', 'closed'],
+    ['', cancelSvg, '#F44336', 'closed'],
+    ['unknown', cancelSvg, '#F44336', 'closed'],
+  ])('status "%s" shows its icon in %s and the word "%s"', (status, icon, color, word) => {
+    const look = trailStatus(makeTrail({ status }));
+    expect([look.icon, look.iconColor, t(look.word)]).toEqual([icon, color, word]);
+  });
+
+  it('differs from the marker fill for partly open and closed trails', () => {
+    expect(TRAIL_STATUS.partial.fill).not.toBe(TRAIL_STATUS.partial.iconColor);
+    expect(TRAIL_STATUS.closed.fill).not.toBe(TRAIL_STATUS.closed.iconColor);
+  });
+
+  it.each([
+    ['€3', 'Fee: €3'],
+    ['5 EUR at the gate', 'Fee: 5 EUR at the gate'],
+    ['none', 'Fee: none'],
+    ['None', null],
+    ['', null],
+  ])('a charge of "%s" gives the fee line %s', (charge, line) => {
+    expect(feeLine(makeTrail({ charge }), t)).toBe(line);
+  });
+
+  it('shows a fee held as a number in its document form', () => {
+    expect(feeLine(makeTrail({ charge: 3.5 }), t)).toBe('Fee: 3.5');
+  });
+
+  it('names the trail by its code and name, or its code twice when the name is blank', () => {
+    expect(trailTitle(makeTrail({ code: 'PR 6', name: 'Levada das 25 Fontes' }))).toBe(
+      'PR 6 · Levada das 25 Fontes',
+    );
+    expect(trailTitle(makeTrail({ code: 'PR 6.7', name: '  ' }))).toBe('PR 6.7 · PR 6.7');
+  });
+
+  it('opens the Portuguese page in Portuguese and the English one otherwise', () => {
+    const trail = makeTrail({ url_en: 'https://example.org/en/pr-1', url_pt: 'https://example.org/pt/pr-1' });
+    expect(siteUrl(trail, 'pt')).toBe('https://example.org/pt/pr-1');
+    expect(siteUrl(trail, 'en')).toBe('https://example.org/en/pr-1');
+  });
+});

@@ -1,0 +1,314 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { e2eBuildEnv } from '../scripts/e2eEnv.mjs';
+
+/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const map = (page: Page) => page.getByTestId('map');
+const markers = (page: Page) => map(page).locator('.leaflet-marker-icon');
+const marker = (page: Page, name: string | RegExp) => map(page).getByRole('button', { name });
+const layerSwitch = (page: Page) => page.getByRole('radiogroup', { name: 'Map' });
+const trailSheet = (page: Page) => page.getByTestId('trail-sheet');
+const paneTransform = (page: Page) =>
+  map(page)
+    .locator('.leaflet-map-pane')
+    .evaluate((pane) => (pane as HTMLElement).style.transform);
+
+function isoDay(daysAhead: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + daysAhead);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+// Ten coming events, three of them at places the gazetteer does not know; the two in Funchal share a point.
+const TEN_EVENTS = [
+  ['Harbour Swim', 'Funchal, Lido', 'swimming'],
+  ['Atlantis Ultra', 'Atlantis', 'trail'],
+  ['Machico Bay Run', 'Machico', 'running'],
+  ['North Coast Ride', 'Porto Moniz', 'cycling'],
+  ['Lost Valley Walk', 'Nowhere Valley', 'trail'],
+  ['Santana Orienteering', 'Santana', 'orienteering'],
+  ['Harbour Night Run', 'Funchal, Avenida do Mar', 'other'],
+  ['Island Triathlon', 'Calheta', 'triathlon'],
+  ['Online Challenge', '', 'running'],
+  ['Summit Festival', 'Pico Ruivo', 'festival'],
+].map(([name, location, event_type], i) => ({ name, location, event_type, date: isoDay(i + 1), mode: '' }));
+
+const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
+
+async function openMapTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Map', exact: true }).click();
+  await expect(map(page)).toBeVisible();
+}
+
+async function chooseLayer(page: Page, label: RegExp) {
+  await layerSwitch(page).getByText(label).click();
+  await expect(layerSwitch(page).getByRole('radio', { name: label })).toBeChecked();
+}
+
+let errors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // Record addresses handed to the browser instead of opening windows.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+test('the skeleton stays until the trails answer, even when the events came first; then every placed event shows', async ({
+  page,
+}) => {
+  let releaseTrails: (() => Promise<void>) | undefined;
+  const eventsAnswered = new Promise<void>((answered) => {
+    void page.route('**/madeira/events.json', async (route) => {
+      await route.fulfill(json({ events: TEN_EVENTS }));
+      answered();
+    });
+  });
+  await page.route('**/madeira/levadas.json', (route: Route) => {
+    releaseTrails = () => route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Map', exact: true }).click();
+  await eventsAnswered;
+  await expect(page.getByTestId('skeleton')).toBeVisible();
+  await expect(map(page)).toHaveCount(0);
+
+  await expect.poll(() => releaseTrails !== undefined).toBe(true);
+  await releaseTrails?.();
+  await expect(layerSwitch(page).getByRole('radio', { name: 'Events (7)' })).toBeChecked();
+  await expect(page.getByTestId('skeleton')).toHaveCount(0);
+  await expect(markers(page)).toHaveCount(7);
+  // In feed order, so the later of the two Funchal events is drawn over the earlier one.
+  const titles = await markers(page).evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).title));
+  expect(titles).toEqual([
+    'Harbour Swim',
+    'Machico Bay Run',
+    'North Coast Ride',
+    'Santana Orienteering',
+    'Harbour Night Run',
+    'Island Triathlon',
+    'Summit Festival',
+  ]);
+  const swim = await marker(page, 'Harbour Swim').boundingBox();
+  const night = await marker(page, 'Harbour Night Run').boundingBox();
+  expect(night).toEqual(swim);
+  if (!swim) throw new Error('the Harbour Swim marker has no box');
+  const onTop = await page.evaluate(
+    ({ x, y }) =>
+      (document.elementFromPoint(x, y)?.closest('.leaflet-marker-icon') as HTMLElement | null)?.title,
+    { x: swim.x + 17, y: swim.y + 17 },
+  );
+  expect(onTop).toBe('Harbour Night Run');
+});
+
+test('a failing event feed leaves the events layer empty with the count 0, and the trails still show', async ({
+  page,
+}) => {
+  await page.route('**/madeira/events.json', (route) => route.fulfill({ status: 500, body: '' }));
+  await openMapTab(page);
+  await expect(layerSwitch(page).getByRole('radio', { name: 'Events (0)' })).toBeChecked();
+  await expect(markers(page)).toHaveCount(0);
+  await chooseLayer(page, /^Levadas$/);
+  await expect(markers(page)).toHaveCount(41);
+});
+
+test('an event marker opens the event actions sheet', async ({ page }) => {
+  await page.route('**/madeira/events.json', (route) => route.fulfill(json({ events: TEN_EVENTS })));
+  await openMapTab(page);
+  await marker(page, 'North Coast Ride').click();
+  const sheet = page.locator('ion-modal.event-actions-sheet');
+  await expect(sheet.getByRole('heading', { name: 'North Coast Ride' })).toBeVisible();
+});
+
+test('switching layers keeps the camera; trail markers take the colour of their current status', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await expect(layerSwitch(page).getByRole('radio', { name: /^Events \(\d+\)$/ })).toBeChecked();
+  await expect(markers(page).first()).toBeVisible();
+  const camera = await paneTransform(page);
+
+  await chooseLayer(page, /^Levadas$/);
+  await expect(markers(page)).toHaveCount(41);
+  expect(await paneTransform(page)).toBe(camera);
+  const fill = (name: RegExp) =>
+    marker(page, name)
+      .locator('.z-marker-dot')
+      .evaluate((dot) => getComputedStyle(dot).backgroundColor);
+  expect(await fill(/^PR 8 ·/)).toBe('rgb(15, 110, 86)');
+  expect(await fill(/^PR 1 ·/)).toBe('rgb(232, 146, 14)');
+  expect(await fill(/^PR 7 ·/)).toBe('rgb(158, 158, 158)');
+  // Closed in the trail document, open in the live status document.
+  expect(await fill(/^PR 23 ·/)).toBe('rgb(15, 110, 86)');
+
+  await chooseLayer(page, /^Events/);
+  await expect(markers(page).first()).toBeVisible();
+  expect(await paneTransform(page)).toBe(camera);
+});
+
+test('the trail sheet: figures, status and fee; the elevation profile closes it, and back finds the map without it', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await chooseLayer(page, /^Levadas$/);
+  await marker(page, /^PR 8 ·/).click();
+  const sheet = trailSheet(page);
+  await expect(sheet.getByRole('heading')).toHaveText('PR 8 · Vereda da Ponta de São Lourenço');
+  await expect(sheet.getByTestId('trail-sheet-figures')).toHaveText(' 3.0 km    ↑65 m    open');
+  await expect(sheet.getByTestId('trail-sheet-fee')).toHaveText('Fee: €3');
+  await expect(sheet.getByRole('button', { name: 'visitmadeira.com' })).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Elevation profile' }).click();
+  await expect(page).toHaveURL(/\/levada\/PR%208$/);
+  await expect(shown(page).getByRole('heading', { name: 'Vereda da Ponta de São Lourenço' })).toBeVisible();
+  await expect(trailSheet(page)).toHaveCount(0);
+
+  await shown(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(map(page)).toBeVisible();
+  await expect(trailSheet(page)).toHaveCount(0);
+  await expect(layerSwitch(page).getByRole('radio', { name: /^Levadas$/ })).toBeChecked();
+  await expect(markers(page)).toHaveCount(41);
+});
+
+test('a closed trail without a fee shows the cross and the word for closed and no fee line', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await chooseLayer(page, /^Levadas$/);
+  await marker(page, /^PR 7 ·/).click();
+  const sheet = trailSheet(page);
+  await expect(sheet.getByTestId('trail-sheet-figures')).toHaveText(' 9.6 km    ↑100 m    closed');
+  await expect(sheet.getByTestId('trail-sheet-fee')).toHaveCount(0);
+});
+
+test('the site button opens the English page in English and the Portuguese page in Portuguese', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await chooseLayer(page, /^Levadas$/);
+  await marker(page, /^PR 8 ·/).click();
+  await trailSheet(page).getByRole('button', { name: 'visitmadeira.com' }).click();
+  await page.locator('ion-modal.z-trail-sheet').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+  await expect(trailSheet(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Português', exact: true }).click();
+  await marker(page, /^PR 8 ·/).click();
+  await expect(trailSheet(page).getByText('aberto')).toBeVisible();
+  await expect(trailSheet(page).getByTestId('trail-sheet-fee')).toHaveText('Taxa: €3');
+  await trailSheet(page).getByRole('button', { name: 'visitmadeira.com' }).click();
+  expect(await opened(page)).toEqual([
+    'https://visitmadeira.com/en/what-to-do/nature-seekers/activities/hiking/pr-8-vereda-da-ponta-de-sao-lourenco/',
+    'https://visitmadeira.com/pt/o-que-fazer/exploradores-da-natureza/atividades/caminhadas/pr-8-vereda-da-ponta-de-sao-lourenco/',
+  ]);
+});
+
+test('Heat and 3D open their web maps, and back returns to the map as it was', async ({ page }) => {
+  await openMapTab(page);
+  await chooseLayer(page, /^Levadas$/);
+
+  await page.getByRole('button', { name: 'Heat' }).click();
+  await expect(page).toHaveURL(/\/web\/map$/);
+  await expect(shown(page).locator('ion-title')).toHaveText('Heatmap');
+  await shown(page).locator('ion-back-button').click();
+  await expect(map(page)).toBeVisible();
+  await expect(layerSwitch(page).getByRole('radio', { name: /^Levadas$/ })).toBeChecked();
+
+  await page.getByRole('button', { name: '3D' }).click();
+  await expect(page).toHaveURL(/\/web\/map3d$/);
+  await expect(shown(page).locator('ion-title')).toHaveText('3D');
+  await shown(page).locator('ion-back-button').click();
+  await expect(map(page)).toBeVisible();
+  await expect(markers(page)).toHaveCount(41);
+});
+
+test('tiles come from the tile server setting at the opening zoom, with the credit in the corner', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  const tiles = map(page).locator('img.leaflet-tile');
+  await expect(tiles.first()).toHaveClass(/leaflet-tile-loaded/);
+  const sources = await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  expect(sources.length).toBeGreaterThan(0);
+  for (const source of sources) {
+    expect(source.startsWith(e2eBuildEnv.VITE_TILE_BASE)).toBe(true);
+    expect(source.slice(e2eBuildEnv.VITE_TILE_BASE.length)).toMatch(/^10\/\d+\/\d+\.png$/);
+  }
+
+  const credit = page.getByText('© OpenStreetMap', { exact: true });
+  await expect(credit).toBeVisible();
+  await expect(credit).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
+  const creditBox = await credit.boundingBox();
+  const mapBox = await map(page).boundingBox();
+  if (!creditBox || !mapBox) throw new Error('the credit or the map has no box');
+  expect(Math.round(creditBox.x - mapBox.x)).toBe(4);
+  expect(Math.round(mapBox.y + mapBox.height - (creditBox.y + creditBox.height))).toBe(4);
+});
+
+test('with 500 trails the markers are painted on one canvas, and a tap opens the one on top', async ({
+  page,
+}) => {
+  const levadas = Array.from({ length: 500 }, (_, i) => ({
+    code: `T ${i}`,
+    name: `Trail ${i}`,
+    status: ['open', 'partial', 'closed'][i % 3],
+    center: [32.63 + ((i * 37) % 100) / 400, -17.25 + ((i * 61) % 100) / 170],
+  }));
+  levadas.unshift({ code: 'UNDER', name: 'Underneath', status: 'open', center: [32.75, -16.97] });
+  levadas.push({ code: 'TOP', name: 'On top', status: 'closed', center: [32.75, -16.97] });
+  await page.route('**/madeira/levadas.json', (route) => route.fulfill(json({ levadas })));
+  await page.route('**/madeira/trails_status.json', (route) => route.fulfill(json({ trails: [] })));
+  await openMapTab(page);
+  await chooseLayer(page, /^Levadas$/);
+  await expect(map(page).locator('canvas')).toHaveCount(1);
+  await expect(markers(page)).toHaveCount(0);
+
+  // The camera opens on the point both trails share, in the middle of the map.
+  const box = await map(page).boundingBox();
+  await page.mouse.click(
+    (box?.x ?? 0) + (box?.width ?? 0) / 2 + 8,
+    (box?.y ?? 0) + (box?.height ?? 0) / 2 - 8,
+  );
+  await expect(trailSheet(page).getByRole('heading')).toHaveText('TOP · On top');
+  await expect(trailSheet(page).getByTestId('trail-sheet-figures')).toHaveText(' ? km    ↑? m    closed');
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const lang of ['en', 'pt'] as const) {
+    test(`the map as it looks in ${scheme}, ${lang}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openMapTab(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.locator('ion-menu').getByText('System', { exact: true }).click();
+      await page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+      if (lang === 'pt') await page.getByRole('button', { name: 'Português' }).click();
+      await expect(markers(page).first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: test.info().outputPath(`map-events-${scheme}-${lang}.png`) });
+
+      await chooseLayer(page, /^Levadas$/);
+      // PR 1 lies under its neighbours; the keyboard reaches it all the same.
+      await marker(page, /^PR 1 ·/).press('Enter');
+      await expect(trailSheet(page)).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: test.info().outputPath(`map-sheet-${scheme}-${lang}.png`) });
+    });
+  }
+}
