@@ -260,6 +260,51 @@ test('tiles come from the tile server setting at the opening zoom, with the cred
   expect(Math.round(mapBox.y + mapBox.height - (creditBox.y + creditBox.height))).toBe(4);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('tap, then touch again and drag down: the map zooms in around the finger; a plain drag still pans', async ({
+    page,
+  }) => {
+    await page.route('**/madeira/events.json', (route) => route.fulfill(json({ events: TEN_EVENTS })));
+    await openMapTab(page);
+    await expect(markers(page)).toHaveCount(7);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const gap = async () => {
+      const a = await marker(page, 'North Coast Ride').boundingBox();
+      const b = await marker(page, 'Machico Bay Run').boundingBox();
+      return a && b ? Math.hypot(b.x - a.x, b.y - a.y) : Number.NaN;
+    };
+    const before = await gap();
+    // A point of open sea, clear of every marker.
+    const at = { x: 100, y: 620 };
+    await touch('touchStart', [at]);
+    await touch('touchEnd', []);
+    await page.waitForTimeout(80);
+    await touch('touchStart', [at]);
+    for (let step = 1; step <= 16; step++) {
+      await touch('touchMove', [{ x: at.x, y: at.y + step * 8 }]);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', []);
+    // 120 px of drag past the first few is one level of zoom, which doubles every distance on screen.
+    await expect.poll(gap).toBeGreaterThan(before * 1.9);
+    expect(await gap()).toBeLessThan(before * 2.1);
+
+    const camera = await paneTransform(page);
+    await page.waitForTimeout(400);
+    await touch('touchStart', [at]);
+    for (let step = 1; step <= 10; step++) {
+      await touch('touchMove', [{ x: at.x + step * 10, y: at.y }]);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', []);
+    await expect.poll(() => paneTransform(page)).not.toBe(camera);
+  });
+});
+
 test('with 500 trails the markers are painted on one canvas, and a tap opens the one on top', async ({
   page,
 }) => {
