@@ -27,7 +27,8 @@ const STACK_STEP = MARKER_SIZE + 6;
 
 /**
  * Past this many markers each one is painted on a shared canvas instead of being an element of its own:
- * a pinch moves every element at every frame, and a few hundred of them make the map stutter on a phone.
+ * a pinch moves every marker element at every frame, and at a slower phone's pace two hundred of them
+ * already take longer than a frame.
  */
 export const DOM_MARKER_LIMIT = 100;
 
