@@ -193,7 +193,10 @@ test('the next events show while the later documents are still on their way', as
   await page.goto('/');
   await expect(byTestId(page, 'next-up')).toContainText(upcoming[0]!.name);
   await expect(byTestId(page, 'event-tile')).toHaveCount(3);
+  // The map and the banner keep their places meanwhile, so nothing below them moves when they come.
   await expect(byTestId(page, 'trail-map')).toHaveCount(0);
+  await expect(byTestId(page, 'trail-map-placeholder')).toBeVisible();
+  await expect(byTestId(page, 'trail-alerts-placeholder')).toBeVisible();
   await expect(byTestId(page, 'home-news-card')).toHaveCount(0);
 });
 

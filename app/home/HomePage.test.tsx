@@ -227,6 +227,8 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('coming-up-loading')).toBeNull();
     expect(nextUp()).toContain('A');
     expect(screen.queryByTestId('trail-map')).toBeNull();
+    expect(screen.getByTestId('trail-map-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('trail-alerts-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('home-news-card')).toBeNull();
   });
 
@@ -238,6 +240,8 @@ describe('HomePage', () => {
     fireEvent.click(screen.getByTestId('next-up'));
     expect(opened).not.toHaveBeenCalled();
     expect(texts('trail-alerts')).toEqual([]);
+    await vi.waitFor(() => expect(screen.queryByTestId('trail-alerts-placeholder')).toBeNull());
+    expect(screen.queryByTestId('trail-map-placeholder')).toBeNull();
     expect(screen.queryByTestId('trail-map')).toBeNull();
     expect(screen.queryByTestId('home-broadcast-card')).toBeNull();
     expect(screen.getByTestId('quotation').textContent).toContain('Fernando Pessoa');

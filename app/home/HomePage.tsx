@@ -14,6 +14,7 @@ import { _SectionHeader } from '../shell/SectionHeader';
 import { openBroadcasts } from '../tv/broadcasts';
 import {
   AlertsBanner,
+  AlertsPlaceholder,
   BroadcastCards,
   ComingUpList,
   NewsCards,
@@ -30,7 +31,7 @@ import {
   type HomePatch,
   initialHomeState,
 } from './homeFeed';
-import { TrailMapPreview } from './TrailMapPreview';
+import { TrailMapPlaceholder, TrailMapPreview } from './TrailMapPreview';
 
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
 const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;
@@ -76,13 +77,19 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
         <IonRefresherContent />
       </IonRefresher>
       <div data-testid="home" style={{ padding: 16 }}>
-        {alerts !== null && <AlertsBanner text={alerts} onTap={() => goTo(LEVADAS_TAB)} />}
-        {geo.length > 0 && (
+        {alerts !== null ? (
+          <AlertsBanner text={alerts} onTap={() => goTo(LEVADAS_TAB)} />
+        ) : (
+          !state.statusAsked && <AlertsPlaceholder />
+        )}
+        {geo.length > 0 ? (
           <TrailMapPreview
             geo={geo}
             badge={`${t('levadas_teaser')} · ${geo.length} PR`}
             onTap={() => goTo(MAP_TAB)}
           />
+        ) : (
+          !state.geoAsked && <TrailMapPlaceholder />
         )}
         <Quotation />
         <NextUpCard event={events?.[0]} />

@@ -19,6 +19,8 @@ import { brand, paletteVar, useZelmorColors } from '../shell/palette';
 import type { Broadcast } from '../tv/broadcasts';
 
 const GREY = '#9E9E9E';
+// Three one-line tiles and the gaps between them.
+const COMING_UP_HEIGHT = 3 * 56 + 2 * 8;
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -59,6 +61,24 @@ export function AlertsBanner({ text, onTap }: { text: string; onTap: () => void 
       <Icon svg={chevronRightSvg} size={20} />
       <IonRippleEffect />
     </button>
+  );
+}
+
+/** The banner's place while the trail status is on its way, so the sections below do not jump when it comes. */
+export function AlertsPlaceholder() {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="trail-alerts-placeholder"
+      style={{
+        height: 44,
+        boxSizing: 'border-box',
+        marginBottom: 12,
+        borderRadius: 12,
+        border: `0.5px solid ${paletteVar.cHairline}`,
+        background: paletteVar.cSurface,
+      }}
+    />
   );
 }
 
@@ -165,7 +185,18 @@ export function NextUpCard({ event }: { event: ZelmorEvent | undefined }) {
 export function ComingUpList({ events }: { events: readonly ZelmorEvent[] | null }) {
   if (!events) {
     return (
-      <div data-testid="coming-up-loading" style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+      // About the height of the three tiles to come, so the sections below stay where they are.
+      <div
+        data-testid="coming-up-loading"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          minHeight: COMING_UP_HEIGHT,
+          padding: 20,
+        }}
+      >
         <IonSpinner name="circular" style={{ color: brand.green }} />
       </div>
     );

@@ -194,3 +194,21 @@ export function TrailMapPreview({
     </button>
   );
 }
+
+/** The map's place while the trail lines are on their way, so the sections below do not jump when it comes. */
+export function TrailMapPlaceholder() {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="trail-map-placeholder"
+      style={{
+        height: HEIGHT,
+        boxSizing: 'border-box',
+        marginBottom: 16,
+        borderRadius: 14,
+        border: `0.5px solid ${paletteVar.cHairline}`,
+        background: paletteVar.cSurface,
+      }}
+    />
+  );
+}

@@ -117,11 +117,11 @@ describe('_load', () => {
   it('asks the five feeds one after the other and hands over each result', async () => {
     const out = await patches();
     expect(asked).toEqual(Object.keys(docs));
-    expect(out.map((patch) => Object.keys(patch)[0])).toEqual([
+    expect(out.map((patch) => Object.keys(patch).join('+'))).toEqual([
       'events',
       'broadcasts',
-      'geo',
-      'trailStatus',
+      'geo+geoAsked',
+      'trailStatus+statusAsked',
       'news',
     ]);
     expect(out[0]?.events?.map((e) => e.name)).toEqual(['Ultra']);
@@ -132,7 +132,7 @@ describe('_load', () => {
     served = {};
     const out = await patches();
     expect(asked).toHaveLength(5);
-    expect(out).toEqual([{ events: [] }, { news: [] }]);
+    expect(out).toEqual([{ events: [] }, { geoAsked: true }, { statusAsked: true }, { news: [] }]);
   });
 
   it('empties the news when one item is not an object', async () => {

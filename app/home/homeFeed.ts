@@ -12,8 +12,12 @@ export interface _HomePageState {
   readonly news: readonly NewsItem[] | null;
   readonly broadcasts: readonly Broadcast[];
   readonly geo: readonly TrailGeo[];
+  /** The trail lines have been asked for, whatever the answer; until then the map keeps its place. */
+  readonly geoAsked: boolean;
   /** The trail status document, for its "alerts" and "counts". */
   readonly trailStatus: JsonObject | null;
+  /** The status has been asked for, whatever the answer; until then the alerts banner keeps its place. */
+  readonly statusAsked: boolean;
 }
 
 export const initialHomeState: _HomePageState = Object.freeze({
@@ -21,7 +25,9 @@ export const initialHomeState: _HomePageState = Object.freeze({
   news: null,
   broadcasts: [],
   geo: [],
+  geoAsked: false,
   trailStatus: null,
+  statusAsked: false,
 });
 
 export type HomePatch = Partial<_HomePageState>;
@@ -44,9 +50,9 @@ export async function _load(apply: (patch: HomePatch) => void): Promise<void> {
   const broadcasts = await attempt(fetchBroadcasts);
   if (broadcasts) apply({ broadcasts });
   const geo = await attempt(fetchTrailGeo);
-  if (geo) apply({ geo });
+  apply(geo ? { geo, geoAsked: true } : { geoAsked: true });
   const trailStatus = await attempt(fetchTrailStatus);
-  if (trailStatus) apply({ trailStatus });
+  apply(trailStatus ? { trailStatus, statusAsked: true } : { statusAsked: true });
   apply({ news: (await attempt(fetchNews)) ?? [] });
 }
 
