@@ -19,7 +19,8 @@ import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { Icon } from '../shell/Icon';
 import { brand, paletteVar, useZelmorColors } from '../shell/palette';
-import { calendarEntry, eventKey, nearestHeritage, openEventSheet, shareText } from './eventActions';
+import { calendarEntry, eventKey, nearestHeritage, shareText } from './eventActions';
+import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.

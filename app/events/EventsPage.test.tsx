@@ -10,7 +10,7 @@ import { launcherService } from '../platform/launcher';
 import { logService } from '../platform/log';
 import { memoryPreferences } from '../platform/preferences';
 import { EventsPage } from './EventsPage';
-import { openEventSheet } from './eventActions';
+import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
 
 setupIonicReact({ mode: 'md' });

@@ -25,7 +25,6 @@ import { SearchField } from '../shell/SearchField';
 import { skeletonList } from '../shell/skeletonList';
 import { useScrollParent } from '../shell/useScrollParent';
 import { _EventTile, eventTypeIcon, plainButton } from './EventTile';
-import { showEventActions } from './eventActions';
 import {
   _favKey,
   eventDates,
@@ -37,6 +36,7 @@ import {
   type TypeFilterId,
 } from './eventFilters';
 import { useEventLabels } from './eventLabels';
+import { showEventActions } from './eventSheet';
 import { fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
 
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.

@@ -1,19 +1,10 @@
 import { geocode } from '../core/gazetteer';
 import { type GeoPoint, vincentyMetres } from '../core/geo';
-import { Observable } from '../core/observable';
 import { isoDay } from '../core/text';
 import type { CalendarEntry } from '../platform/calendar';
 import { fetchLevadas, type Levada, roundHalfAway } from '../trails/levada';
 import { _favKey } from './eventFilters';
 import type { ZelmorEvent } from './events';
-
-/** The event whose actions sheet is open; the sheet host in the app root shows it. */
-export const openEventSheet = new Observable<ZelmorEvent | null>(null);
-
-/** Opens the actions sheet for one event and returns at once. */
-export function showEventActions(event: ZelmorEvent): void {
-  openEventSheet.set(event);
-}
 
 /** The event's reminder key: the same text as its favourite key. */
 export const eventKey = _favKey;

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { initStore } from '../core/store';
-import { openEventSheet } from '../events/eventActions';
+import { openEventSheet } from '../events/eventSheet';
 import { type HttpGet, httpService } from '../platform/http';
 import { launcherService } from '../platform/launcher';
 import { logService } from '../platform/log';

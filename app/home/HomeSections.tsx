@@ -11,7 +11,7 @@ import { useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
 import { _EventTile, eventTypeIcon, plainButton } from '../events/EventTile';
-import { showEventActions } from '../events/eventActions';
+import { showEventActions } from '../events/eventSheet';
 import type { ZelmorEvent } from '../events/events';
 import type { NewsItem } from '../news/news';
 import { Icon } from '../shell/Icon';

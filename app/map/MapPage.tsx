@@ -6,7 +6,7 @@ import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fir
 import { useEffect, useMemo, useState } from 'react';
 import { useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
-import { showEventActions } from '../events/eventActions';
+import { showEventActions } from '../events/eventSheet';
 import { fetchEvents } from '../events/events';
 import { Icon } from '../shell/Icon';
 import { brand } from '../shell/palette';
