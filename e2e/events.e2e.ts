@@ -170,10 +170,12 @@ test('the period row folds away while the list is scrolled and comes back at the
 
 test('pulling the list down keeps the old events until the new document arrives', async ({ page }) => {
   let release: () => void = () => undefined;
+  // The Home tab reads the events too: only the pull on the Events tab is held back.
+  let holding = false;
   let requests = 0;
   await page.route('**/madeira/events.json', async (route) => {
+    if (!holding) return route.continue();
     requests++;
-    if (requests === 1) return route.continue();
     await new Promise<void>((resolve) => {
       release = resolve;
     });
@@ -183,6 +185,7 @@ test('pulling the list down keeps the old events until the new document arrives'
     });
   });
   await openEventsTab(page);
+  holding = true;
   const before = await countLine(page).textContent();
   const box = await page.getByTestId('events-controls').boundingBox();
   if (!box) throw new Error('the controls have no box');
@@ -190,7 +193,7 @@ test('pulling the list down keeps the old events until the new document arrives'
   await page.mouse.down();
   for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
   await page.mouse.up();
-  await expect.poll(() => requests).toBe(2);
+  await expect.poll(() => requests).toBe(1);
   await expect(countLine(page)).toHaveText(before ?? '');
   await expect(tiles(page).first()).toBeVisible();
 
