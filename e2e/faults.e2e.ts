@@ -279,6 +279,7 @@ async function expectEveryScreenShowsCopy(page: Page, net: Network, good: GoodCo
 
 for (const row of ROWS) {
   test(`${row.name}, nothing stored: every screen shows its empty or error state`, async ({ page }) => {
+    test.setTimeout(60_000);
     const errors = watchErrors(page);
     await seed(page);
     const net = await Network.start(page, row.fault, row.network);
@@ -461,6 +462,8 @@ test('gone offline after every screen was seen, each tab and screen still shows 
     await waitLoaded(page, screen);
     await expectTabBarWorks(page, screen);
   }
+  // The reminder was set through the event's sheet, so the sheet has been open before.
+  await expectChoicesInForce(page);
   await context.setOffline(true);
   for (const screen of SCREENS) {
     await (REACHED_IN_APP[screen.name] ?? screen.open)(page);

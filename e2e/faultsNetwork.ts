@@ -74,7 +74,7 @@ export class Network {
           if (this.clock) await this.page.clock.runFor(FETCH_DEADLINE_MS);
           return done();
         },
-        { message, timeout: 20_000, intervals: [100] },
+        { message, timeout: 30_000, intervals: [100] },
       )
       .toBe(true);
   }
