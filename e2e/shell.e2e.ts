@@ -10,7 +10,8 @@ const tabScreen = (page: Page) => page.locator('.z-tab');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // The menu button is named in the interface language.
+  await page.getByRole('button', { name: /^(Open navigation menu|Abrir menu de navegação)$/ }).click();
   await expect(drawer(page)).toHaveClass(/show-menu/);
   await expect(drawer(page).getByText('Madeira Zelmor')).toBeInViewport();
 }

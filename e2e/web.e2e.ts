@@ -26,7 +26,8 @@ async function holdRequests(page: Page, name: string) {
 }
 
 async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // The menu button is named in the interface language.
+  await page.getByRole('button', { name: /^(Open navigation menu|Abrir menu de navegação)$/ }).click();
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
 }
 

@@ -115,6 +115,9 @@ const en = {
   elev_profile: 'Elevation profile',
   status_changed: 'Trail status changed',
   p_next: 'Next',
+  back: 'Back',
+  open_menu: 'Open navigation menu',
+  event_actions: 'Event actions',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -226,6 +229,9 @@ const pt: Record<TextKey, string> = {
   elev_profile: 'Perfil de altitude',
   status_changed: 'Estado do trilho mudou',
   p_next: 'Próximo',
+  back: 'Voltar',
+  open_menu: 'Abrir menu de navegação',
+  event_actions: 'Ações do evento',
 };
 
 /** Exported so that tests can compare the two tables. */

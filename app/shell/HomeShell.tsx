@@ -66,6 +66,7 @@ export const _LangTab = function LangTab({
 /** The navigation shell: app bar, the selected tab's screen, the navigation bar and the drawer. */
 export function HomeShell() {
   const current = useObservable(locale);
+  const t = useT();
   const [tabIndex, setTabIndex] = useState(0);
   const [shown, setShown] = useState(true);
   const drawer = useRef<HTMLIonMenuElement>(null);
@@ -92,7 +93,7 @@ export function HomeShell() {
                 </span>
                 <_LangTab label="PT" langCode="pt" current={current} />
               </div>
-              <IonButton aria-label="Open navigation menu" onClick={() => void drawer.current?.open()}>
+              <IonButton aria-label={t('open_menu')} onClick={() => void drawer.current?.open()}>
                 <Icon svg={menuSvg} />
               </IonButton>
             </IonButtons>

@@ -1,5 +1,5 @@
 import { useT } from '../core/i18n';
-import { brand, paletteVar } from './palette';
+import { brand, paletteVar, useZelmorColors } from './palette';
 
 /** A section title with the "view all" link at its end. */
 export const _SectionHeader = function SectionHeader({
@@ -10,6 +10,8 @@ export const _SectionHeader = function SectionHeader({
   onViewAll: () => void;
 }) {
   const t = useT();
+  // Brand green is too dark to read on the night page; the pale mint is its light-on-dark partner.
+  const { dark } = useZelmorColors();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
       <h2 style={{ margin: 0, fontSize: 14, fontWeight: 600, color: paletteVar.cBody }}>{title}</h2>
@@ -19,7 +21,7 @@ export const _SectionHeader = function SectionHeader({
         style={{
           background: 'none',
           border: 0,
-          color: brand.green,
+          color: dark ? brand.paleMint : brand.green,
           fontSize: 12,
           minHeight: 44,
           minWidth: 44,

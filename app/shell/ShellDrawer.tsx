@@ -58,7 +58,8 @@ function DrawerEntry({
   );
 }
 
-const Divider = () => <hr className="z-drawer-divider" />;
+// A rule between groups of entries, for the eye only: the list reads on without it.
+const Divider = () => <div className="z-drawer-divider" aria-hidden="true" />;
 
 /** The drawer of the shell, sliding in from the trailing edge. */
 export function ShellDrawer({
@@ -133,25 +134,27 @@ export function ShellDrawer({
               close();
             }}
           />
-          <div className="z-theme-label">
-            <Icon svg={brightness6Svg} color={brand.terracotta} />
-            <span>{t('theme')}</span>
-          </div>
-          <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
-            {THEME_MODES.map((choice) => (
-              <label key={choice} className="z-segment" data-selected={choice === mode}>
-                <input
-                  type="radio"
-                  name="zelmor-theme-mode"
-                  value={choice}
-                  checked={choice === mode}
-                  onChange={() => setThemeMode(choice)}
-                />
-                <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
-                <span>{t(THEME_SEGMENTS[choice].label)}</span>
-              </label>
-            ))}
-          </div>
+          <li className="z-theme-item">
+            <div className="z-theme-label">
+              <Icon svg={brightness6Svg} color={brand.terracotta} />
+              <span>{t('theme')}</span>
+            </div>
+            <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
+              {THEME_MODES.map((choice) => (
+                <label key={choice} className="z-segment" data-selected={choice === mode}>
+                  <input
+                    type="radio"
+                    name="zelmor-theme-mode"
+                    value={choice}
+                    checked={choice === mode}
+                    onChange={() => setThemeMode(choice)}
+                  />
+                  <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
+                  <span>{t(THEME_SEGMENTS[choice].label)}</span>
+                </label>
+              ))}
+            </div>
+          </li>
         </IonList>
       </IonContent>
     </IonMenu>

@@ -6,7 +6,8 @@ export const brand = {
   green: '#0F6E56',
   deepGreen: '#085041',
   mint: '#E1F5EE',
-  paleMint: '#9FE1CB',
+  // Light enough that small captions on brand green read at 4.5:1.
+  paleMint: '#B2E7D6',
   terracotta: '#993C1D',
   paper: '#FAF8F2',
   night: '#15140F',
@@ -17,7 +18,8 @@ export const brand = {
 const light = {
   cBody: '#1C1B17',
   cTitle: '#085041',
-  cSubtle: '#757575',
+  // A shade under Material grey 600, so that subdued text reads at 4.5:1 on paper and the pale tints.
+  cSubtle: '#6C6C6C',
   cHairline: '#E0E0E0',
   cSurface: '#FFFFFF',
   cGreenTint: '#E1F5EE',

@@ -1,14 +1,33 @@
 import { useCallback, useState } from 'react';
 
 /**
- * The scrolling element inside an IonContent, for lists that render on demand within it. Attach the
- * returned ref to the IonContent; the element is null until the content has started.
+ * Lets the keyboard scroll a screen that has nothing focusable on it (charts, pictures, plain cards): the
+ * scrolling element takes the focus itself. Attach to the IonContent.
  */
-export function useScrollParent(): [(content: HTMLIonContentElement | null) => void, HTMLElement | null] {
+export function keyboardScrolling(content: HTMLIonContentElement | null): void {
+  void content?.getScrollElement().then((scroller) => {
+    scroller.tabIndex = 0;
+  });
+}
+
+/**
+ * The scrolling element inside an IonContent, for lists that render on demand within it. Attach the
+ * returned ref to the IonContent; the element is null until the content has started. A list with nothing
+ * focusable in it asks for `focusable`, as in `keyboardScrolling`.
+ */
+export function useScrollParent({
+  focusable = false,
+} = {}): [(content: HTMLIonContentElement | null) => void, HTMLElement | null] {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const ref = useCallback((content: HTMLIonContentElement | null) => {
-    if (!content) return;
-    void content.getScrollElement().then(setScroller);
-  }, []);
+  const ref = useCallback(
+    (content: HTMLIonContentElement | null) => {
+      if (!content) return;
+      void content.getScrollElement().then((element) => {
+        if (focusable) element.tabIndex = 0;
+        setScroller(element);
+      });
+    },
+    [focusable],
+  );
   return [ref, scroller];
 }
