@@ -156,7 +156,7 @@ test('a failed events document with nothing stored shows the error view with its
 test('the period row folds away while the list is scrolled and comes back at the top', async ({ page }) => {
   await openEventsTab(page);
   const periods = page.getByTestId('period-row');
-  await expect(periods).toHaveCSS('height', '38px');
+  await expect(periods).toHaveCSS('height', '44px');
   const box = await tiles(page).first().boundingBox();
   if (!box) throw new Error('the first tile has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -164,7 +164,7 @@ test('the period row folds away while the list is scrolled and comes back at the
   await expect(periods).toHaveCSS('height', '0px');
   await expect(chip(page, 'Month')).toBeHidden();
   await page.mouse.wheel(0, -2000);
-  await expect(periods).toHaveCSS('height', '38px');
+  await expect(periods).toHaveCSS('height', '44px');
   await expect(chip(page, 'Month')).toBeVisible();
 });
 

@@ -8,7 +8,7 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
 import './eventActions.css';
-import { locale, useT } from '../core/i18n';
+import { locale, t, useT } from '../core/i18n';
 import { cancelReminder, reminders, setReminder } from '../core/notify';
 import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
@@ -29,12 +29,17 @@ const SHEET_HEIGHT = 9 / 16;
 /** Mounted once in the app root: shows the actions sheet of the event given to `showEventActions`. */
 export function EventActionsHost() {
   const event = useObservable(openEventSheet);
+  const lang = useObservable(locale);
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => modal.current?.dismiss();
   return (
     <IonModal
       ref={modal}
+      // The sheet takes its spoken name when it is made, so a new language makes a new sheet.
+      key={lang}
+      aria-label={t('event_actions')}
       isOpen={event !== null}
+      onWillPresent={hideHandleFromReaders}
       onDidDismiss={() => openEventSheet.set(null)}
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
@@ -44,6 +49,16 @@ export function EventActionsHost() {
       {event && <EventActions key={eventKey(event)} event={event} close={close} />}
     </IonModal>
   );
+}
+
+/**
+ * The handle is a grip to drag by: activated it does nothing, and its built-in spoken name is English only,
+ * so screen readers skip it.
+ */
+function hideHandleFromReaders(event: CustomEvent) {
+  (event.target as HTMLIonModalElement).shadowRoot
+    ?.querySelector('.modal-handle')
+    ?.setAttribute('aria-hidden', 'true');
 }
 
 /** Runs `action` once the sheet has finished closing, so it never acts on a sheet that is gone. */

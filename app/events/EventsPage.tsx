@@ -41,8 +41,9 @@ import { fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from '.
 
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
 const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;
-const GREY = '#757575';
 const SCROLLED_PX = 40;
+// Chips show 32 high but take a finger-sized 44 in height: the rest is transparent.
+const CHIP_TARGET = 44;
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 
 type Row =
@@ -164,9 +165,11 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
           </h1>
           <span style={{ flex: 1 }} />
           {selectedDay !== null && (
-            <button type="button" onClick={() => setSelectedDay(null)} style={allDatesChip}>
-              <Icon svg={closeSvg} size={16} />
-              {t('all_dates')}
+            <button type="button" onClick={() => setSelectedDay(null)} style={allDatesTarget}>
+              <span style={allDatesChip}>
+                <Icon svg={closeSvg} size={16} />
+                {t('all_dates')}
+              </span>
             </button>
           )}
           <button
@@ -202,9 +205,12 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
         <div
           data-testid="period-row"
           aria-hidden={scrolled}
-          style={{ height: scrolled ? 0 : 38, overflow: 'hidden', transition: 'height 200ms ease' }}
+          style={{ height: scrolled ? 0 : CHIP_TARGET, overflow: 'hidden', transition: 'height 200ms ease' }}
         >
-          <fieldset aria-label={labels.periods} style={{ ...fieldsetReset, ...sidewaysRow }}>
+          <fieldset
+            aria-label={labels.periods}
+            style={{ ...fieldsetReset, ...sidewaysRow, height: CHIP_TARGET }}
+          >
             {PERIODS.map(({ id, labelKey }) => (
               <_Chip
                 key={id}
@@ -220,7 +226,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
         <_DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} label={labels.days} />
         <fieldset
           aria-label={labels.types}
-          style={{ ...fieldsetReset, display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}
+          style={{ ...fieldsetReset, display: 'flex', flexWrap: 'wrap', columnGap: 6, marginTop: 2 }}
         >
           {TYPE_CHIPS.map(({ id, emoji, label }) => (
             <_Chip key={id} selected={typeFilter === id} onClick={() => setTypeFilter(id)}>
@@ -232,7 +238,10 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
             </_Chip>
           ))}
         </fieldset>
-        <div data-testid="count-line" style={{ fontSize: 12, color: GREY, margin: '10px 0 4px' }}>
+        <div
+          data-testid="count-line"
+          style={{ fontSize: 12, color: paletteVar.cSubtle, margin: '4px 0 4px' }}
+        >
           {selectedDay === null
             ? `${list.length} ${t('upcoming')}`
             : `${list.length} ${t('on')} ${selectedDay}`}
@@ -283,7 +292,7 @@ const _Row = function Row({
           <Icon svg={visibilitySvg} size={18} />
           <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600 }}>{t('watchlist')}</h2>
         </div>
-        <div style={{ fontSize: 12, color: GREY, marginTop: 2 }}>{t('watchlist_sub')}</div>
+        <div style={{ fontSize: 12, color: paletteVar.cSubtle, marginTop: 2 }}>{t('watchlist_sub')}</div>
       </div>
     );
   }
@@ -383,18 +392,31 @@ const _Chip = function Chip({
       style={{
         ...plainButton,
         flex: 'none',
-        height: 32,
-        padding: '0 10px',
-        borderRadius: 8,
-        fontSize: 13,
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-        background: selected ? brand.green : paletteVar.cSurface,
-        color: selected ? brand.mint : paletteVar.cTitle,
-        border: `1px solid ${selected ? brand.green : paletteVar.cHairline}`,
+        minWidth: CHIP_TARGET,
+        height: CHIP_TARGET,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      {children}
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          height: 32,
+          padding: '0 10px',
+          borderRadius: 8,
+          fontSize: 13,
+          fontWeight: 500,
+          whiteSpace: 'nowrap',
+          background: selected ? brand.green : paletteVar.cSurface,
+          color: selected ? brand.mint : paletteVar.cTitle,
+          border: `1px solid ${selected ? brand.green : paletteVar.cHairline}`,
+        }}
+      >
+        {children}
+      </span>
     </button>
   );
 };
@@ -449,7 +471,7 @@ const _DayStrip = function DayStrip({
               style={{
                 fontSize: 10,
                 fontWeight: 500,
-                color: picked ? brand.mint : weekend ? paletteVar.cTerraText : GREY,
+                color: picked ? brand.mint : weekend ? paletteVar.cTerraText : paletteVar.cSubtle,
               }}
             >
               {WEEKDAYS[weekday]}
@@ -496,8 +518,14 @@ const iconButton: CSSProperties = {
   justifyContent: 'center',
 };
 
-const allDatesChip: CSSProperties = {
+const allDatesTarget: CSSProperties = {
   ...plainButton,
+  display: 'flex',
+  alignItems: 'center',
+  height: CHIP_TARGET,
+};
+
+const allDatesChip: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 4,
