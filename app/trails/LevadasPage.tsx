@@ -112,14 +112,15 @@ const iconButton: CSSProperties = {
   cursor: 'pointer',
 };
 
+// Every icon button, in the header or on a row, is a finger-sized target.
+const TOUCH_TARGET = 44;
+
 const _IconButton = function IconButton(props: {
   label: string;
   pressed?: boolean;
-  size?: number;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
 }) {
-  const side = props.size === undefined ? 40 : props.size + 12;
   return (
     <button
       type="button"
@@ -127,7 +128,7 @@ const _IconButton = function IconButton(props: {
       aria-label={props.label}
       aria-pressed={props.pressed}
       onClick={props.onClick}
-      style={{ ...iconButton, width: side, height: side }}
+      style={{ ...iconButton, width: TOUCH_TARGET, height: TOUCH_TARGET }}
     >
       {props.children}
       <IonRippleEffect type="unbounded" />
@@ -247,16 +248,18 @@ const _SummaryBox = function SummaryBox({ figures }: { figures: readonly [string
   );
 };
 
-const PARTIAL_AMBER = '#B06A00';
-const CLOSED_RED = '#F44336';
+// Amber and red deep enough to read at 4.5:1 on the white card and the grey badge.
+const PARTIAL_AMBER = '#9C5E00';
+const CLOSED_RED = '#D32F2F';
 
-// The amber and greys are lifted in the dark theme so that they stay readable on the dark cards.
+// The amber, red and greys are lifted in the dark theme so that they stay readable on the dark cards.
 function toneColors(tone: RowTone, c: ZelmorColors) {
   const amber = c.dark ? '#E3A040' : PARTIAL_AMBER;
+  const red = c.dark ? '#EF5350' : CLOSED_RED;
   return {
     badgeFill: tone === 'open' ? c.cGreenTint : c.dark ? '#34332C' : '#EEEEEE',
-    badgeText: tone === 'open' ? c.cTitle : tone === 'partial' ? amber : c.dark ? c.cSubtle : '#9E9E9E',
-    subtitle: tone === 'open' ? (c.dark ? '#BDBDBD' : '#616161') : tone === 'partial' ? amber : CLOSED_RED,
+    badgeText: tone === 'open' ? c.cTitle : tone === 'partial' ? amber : c.dark ? '#A6A49A' : c.cSubtle,
+    subtitle: tone === 'open' ? (c.dark ? '#BDBDBD' : '#616161') : tone === 'partial' ? amber : red,
   };
 }
 
@@ -339,12 +342,7 @@ const _FavStar = function FavStar({ favKey, name }: { favKey: string; name: stri
   const names = CONTROL_NAMES[useObservable(locale)];
   return (
     <div style={{ flex: 'none', paddingRight: 6 }}>
-      <_IconButton
-        label={`${names.favorite}: ${name}`}
-        pressed={starred}
-        size={20}
-        onClick={() => toggleFav(favKey)}
-      >
+      <_IconButton label={`${names.favorite}: ${name}`} pressed={starred} onClick={() => toggleFav(favKey)}>
         {starred ? (
           <Icon svg={starFillSvg} size={20} color={paletteVar.cTerraText} />
         ) : (

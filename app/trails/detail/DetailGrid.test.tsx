@@ -122,7 +122,7 @@ describe('summaryCells', () => {
 describe('_SummaryBox', () => {
   it('draws an alert figure in the alert colour and the others in white', () => {
     const { getByText } = render(<_SummaryBox trail={makeTrail({ status: 'closed', distance_km: 3 })} />);
-    expect(getByText('closed').style.color).toBe('rgb(255, 179, 165)');
+    expect(getByText('closed').style.color).toBe('rgb(255, 211, 203)');
     expect(getByText('3 km').style.color).toBe('rgb(255, 255, 255)');
   });
 });

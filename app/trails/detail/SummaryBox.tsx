@@ -2,7 +2,8 @@ import { type Translate, useT } from '../../core/i18n';
 import { brand } from '../../shell/palette';
 import type { Levada } from '../levada';
 
-const ALERT = '#FFB3A5';
+// Pale enough to read at 4.5:1 on brand green.
+const ALERT = '#FFD3CB';
 
 export interface SummaryCell {
   readonly value: string;
