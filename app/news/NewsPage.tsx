@@ -21,7 +21,7 @@ import { fetchNews, langBadge, type NewsItem, READING_LANGS, type ReadingLang } 
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
 const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;
 const GREY_400 = '#BDBDBD';
-const DATE_GREY = '#9E9E9E';
+const ICON_GREY = '#9E9E9E';
 // Material grey 700 in the light theme; on the night surface it would be unreadable.
 const snippetGrey = (dark: boolean) => (dark ? '#9A988E' : '#616161');
 
@@ -90,25 +90,43 @@ const _LangButtons = function LangButtons({
             type="button"
             aria-pressed={chosen}
             onClick={() => onChoose(code)}
-            style={{
-              fontSize: 12,
-              fontWeight: 600,
-              padding: '5px 12px',
-              borderRadius: 16,
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              lineHeight: 1.2,
-              background: chosen ? brand.green : 'transparent',
-              border: chosen ? `0.5px solid ${brand.green}` : `0.5px solid ${GREY_400}`,
-              color: chosen ? '#FFFFFF' : dark ? brand.mint : brand.deepGreen,
-            }}
+            style={langTarget}
           >
-            {label}
+            <span
+              style={{
+                fontSize: 12,
+                fontWeight: 600,
+                padding: '5px 12px',
+                borderRadius: 16,
+                lineHeight: 1.2,
+                background: chosen ? brand.green : 'transparent',
+                border: chosen ? `0.5px solid ${brand.green}` : `0.5px solid ${GREY_400}`,
+                color: chosen ? '#FFFFFF' : dark ? brand.mint : brand.deepGreen,
+              }}
+            >
+              {label}
+            </span>
           </button>
         );
       })}
     </div>
   );
+};
+
+// The pill shows 26 high; the button around it is a finger-sized 44, its extra height reaching into the
+// empty space above and below the row, so the row keeps its place.
+const langTarget: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 44,
+  height: 44,
+  margin: '-9px 0',
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  fontFamily: 'inherit',
 };
 
 const clamp3: CSSProperties = {
@@ -142,7 +160,7 @@ const _NewsCard = function NewsCard({ item, lang }: { item: NewsItem; lang: Read
             <div style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, lineHeight: 1.35 }}>
               {item.titleFor(lang)}
             </div>
-            <Icon svg={openInNewSvg} size={14} color={DATE_GREY} style={{ marginLeft: 8, marginTop: 3 }} />
+            <Icon svg={openInNewSvg} size={14} color={ICON_GREY} style={{ marginLeft: 8, marginTop: 3 }} />
           </div>
           {snippet && (
             <div style={{ ...clamp3, marginTop: 6, fontSize: 12, lineHeight: 1.4, color: snippetGrey(dark) }}>
@@ -150,7 +168,13 @@ const _NewsCard = function NewsCard({ item, lang }: { item: NewsItem; lang: Read
             </div>
           )}
           <div
-            style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 11, color: DATE_GREY }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              marginTop: 6,
+              fontSize: 11,
+              color: paletteVar.cSubtle,
+            }}
           >
             <span style={{ flex: 'none' }}>{item.date}</span>
             {item.source && (

@@ -13,7 +13,7 @@ import { albumList } from './rootsData';
 export function AlbumPage() {
   const t = useT();
   const isPt = useObservable(locale) === 'pt';
-  const [contentRef, scroller] = useScrollParent();
+  const [contentRef, scroller] = useScrollParent({ focusable: true });
 
   return (
     <IonPage>

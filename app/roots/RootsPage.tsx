@@ -5,13 +5,11 @@ import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { Icon } from '../shell/Icon';
-import { brand, paletteVar } from '../shell/palette';
+import { paletteVar } from '../shell/palette';
 import { eraList } from './erasData';
 import { histImage } from './histImage';
 import { type Chapter, chapterHeading, type Era, localText, type Story } from './historyModel';
 import { storyList } from './storiesData';
-
-const grey = '#9E9E9E';
 
 const card: CSSProperties = {
   background: paletteVar.cSurface,
@@ -51,8 +49,10 @@ export function RootsPage() {
   return (
     <IonContent>
       <div style={{ padding: 16 }}>
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: brand.terracotta }}>{t('roots_h1')}</h1>
-        <p style={{ margin: '4px 0 0', fontSize: 13, color: grey }}>{t('roots_sub')}</p>
+        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: paletteVar.cTerraText }}>
+          {t('roots_h1')}
+        </h1>
+        <p style={{ margin: '4px 0 0', fontSize: 13, color: paletteVar.cSubtle }}>{t('roots_sub')}</p>
 
         {sectionTitle(t('stories'), t('stories_sub'))}
         {storyList.map((story) => (
@@ -108,7 +108,7 @@ function sectionTitle(title: string, subtitle: string): ReactNode {
   return (
     <div style={{ margin: '20px 0 12px' }}>
       <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: paletteVar.cTitle }}>{title}</h2>
-      <p style={{ margin: '2px 0 0', fontSize: 12, color: grey }}>{subtitle}</p>
+      <p style={{ margin: '2px 0 0', fontSize: 12, color: paletteVar.cSubtle }}>{subtitle}</p>
     </div>
   );
 }

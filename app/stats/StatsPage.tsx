@@ -6,6 +6,7 @@ import { useLoad } from '../core/useLoad';
 import { brand, paletteVar } from '../shell/palette';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { skeletonList } from '../shell/skeletonList';
+import { keyboardScrolling } from '../shell/useScrollParent';
 import { _load } from './statsFeed';
 import {
   type ChartRow,
@@ -49,7 +50,7 @@ export function StatsPage() {
   return (
     <IonPage>
       <ScreenHeader title={t('stats')} />
-      <IonContent>
+      <IonContent ref={keyboardScrolling}>
         {state.status === 'loading' ? skeletonList() : <_Sections data={state.value ?? new Map()} />}
       </IonContent>
     </IonPage>

@@ -6,6 +6,7 @@ import { useLoad } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
 import { paletteVar } from '../shell/palette';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { keyboardScrolling } from '../shell/useScrollParent';
 import { type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
 
 // Reached without a list (the address opened directly), the page reads the feed itself once.
@@ -27,7 +28,9 @@ export function BroadcastsPage({ broadcasts }: { broadcasts?: readonly Broadcast
   return (
     <IonPage>
       <ScreenHeader title={t('broadcasts')} />
-      <IonContent>{given ? <_BroadcastList broadcasts={given} /> : <_FetchedBroadcastList />}</IonContent>
+      <IonContent ref={keyboardScrolling}>
+        {given ? <_BroadcastList broadcasts={given} /> : <_FetchedBroadcastList />}
+      </IonContent>
     </IonPage>
   );
 }
