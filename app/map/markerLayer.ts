@@ -4,6 +4,9 @@ import { MARKER_RING, MARKER_SIZE, type MapMarker } from './markers';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+// The dot is drawn 34 across; the finger gets 44, the rest of it transparent around the dot.
+const TOUCH_TARGET = 44;
+
 // Built with DOM calls rather than markup, so nothing of a marker is ever parsed as HTML.
 function markerDot(marker: MapMarker): HTMLElement {
   const dot = document.createElement('span');
@@ -23,7 +26,7 @@ function markerDot(marker: MapMarker): HTMLElement {
 
 // Leaflet stacks markers by their height on screen; this offset per place in the list is more than a
 // marker's height, so of two markers that overlap the later one is always on top.
-const STACK_STEP = MARKER_SIZE + 6;
+const STACK_STEP = TOUCH_TARGET + 6;
 
 /**
  * Past this many markers each one is painted on a shared canvas instead of being an element of its own:
@@ -44,8 +47,8 @@ function elementMarkers(markers: readonly MapMarker[]): L.LayerGroup {
     const icon = L.divIcon({
       html: markerDot(marker),
       className: 'z-marker',
-      iconSize: [MARKER_SIZE, MARKER_SIZE],
-      iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE / 2],
+      iconSize: [TOUCH_TARGET, TOUCH_TARGET],
+      iconAnchor: [TOUCH_TARGET / 2, TOUCH_TARGET / 2],
     });
     L.marker([marker.point.lat, marker.point.lng], {
       icon,
@@ -121,7 +124,8 @@ class GlyphCanvas extends L.Canvas {
 
 /** The markers painted in list order on one canvas; a tap goes to the topmost marker under the finger. */
 function paintedMarkers(markers: readonly MapMarker[]): L.LayerGroup {
-  const renderer = new GlyphCanvas();
+  // A tap this close outside a circle still reaches it, so painted markers are as easy to hit.
+  const renderer = new GlyphCanvas({ tolerance: (TOUCH_TARGET - MARKER_SIZE) / 2 });
   const group = L.layerGroup();
   for (const marker of markers) {
     // The ring is stroked on the circle's edge: half of it inside the radius, half outside.
