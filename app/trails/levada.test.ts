@@ -407,6 +407,13 @@ describe('fetchTrailStatus', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('keeps a "__proto__" key as a key, so that it cannot lend the document an alerts list', async () => {
+    serve({ [STATUS]: '{"__proto__":{"alerts":[1,2,3]},"trails":[]}' });
+    const doc = await fetchTrailStatus();
+    expect(doc.alerts).toBeUndefined();
+    expect(Object.keys(doc)).toEqual(['__proto__', 'trails']);
+  });
+
   it('fails on a document that is not an object, and tries again next time', async () => {
     serve({ [STATUS]: '[1]' });
     await expect(fetchTrailStatus()).rejects.toThrow(JsonShapeError);

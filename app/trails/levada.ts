@@ -230,9 +230,9 @@ export function _resetTrailMemos(): void {
 export async function fetchTrailStatus(): Promise<JsonObject> {
   if (statusMemo) return statusMemo;
   const doc = asObject(await cachedJson(contentUrl(TRAIL_STATUS_DOCUMENT)), 'trail status document');
-  const copy: Record<string, Json> = {};
-  for (const [key, value] of Object.entries(doc)) if (value !== undefined) copy[key] = value;
-  statusMemo = Object.freeze(copy);
+  // Built from entries, so that a "__proto__" key stays a key and never becomes the copy's prototype.
+  const entries = Object.entries(doc).filter((entry): entry is [string, Json] => entry[1] !== undefined);
+  statusMemo = Object.freeze(Object.fromEntries(entries));
   return statusMemo;
 }
 
