@@ -1,0 +1,53 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
+export const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+export const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
+
+export const drawer = (page: Page): Locator => page.locator('ion-menu');
+
+export const eventSheet = (page: Page): Locator => page.locator('ion-modal.event-actions-sheet');
+
+/** Fails the test when the page throws: each file calls this once at its top. */
+export function failOnPageErrors(): void {
+  let errors: string[] = [];
+  test.beforeEach(({ page }) => {
+    errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+}
+
+/** The local date `days` from now, as the content server writes it into the sample documents. */
+export function localDate(days: number, from = new Date()): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Starts the app with a theme mode already saved, as after an earlier run. */
+export async function startWithTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.addInitScript((saved) => {
+    window.localStorage.setItem('CapacitorStorage.themeMode', `s:${saved}`);
+  }, mode);
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^(Open navigation menu|Abrir menu de navegação)$/ }).click();
+  await expect(drawer(page)).toHaveClass(/show-menu/);
+  await settled(drawer(page).locator('.menu-inner'));
+}
+
+/** Waits until `target` has stopped moving: sheets and the drawer slide in. */
+export async function settled(target: Locator): Promise<void> {
+  let last = '';
+  await expect(async () => {
+    const box = JSON.stringify(await target.boundingBox());
+    const same = box === last;
+    last = box;
+    expect(same).toBe(true);
+  }).toPass({ intervals: [150] });
+}
