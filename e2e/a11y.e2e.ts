@@ -61,6 +61,19 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'trail sheet on the map',
+    open: async (page, text) => {
+      await openTab(page, text.map);
+      await page.getByRole('radiogroup', { name: text.map }).getByText(text.levadas, { exact: true }).click();
+      await page
+        .getByTestId('map')
+        .getByRole('button', { name: /^PR 8 ·/ })
+        .click();
+      await expect(page.getByTestId('trail-sheet')).toBeVisible();
+      await settled(page.locator('ion-modal.z-trail-sheet .modal-wrapper'));
+    },
+  },
+  {
     name: 'Levadas tab',
     open: async (page, text) => {
       await openTab(page, text.levadas);

@@ -118,6 +118,7 @@ const en = {
   back: 'Back',
   open_menu: 'Open navigation menu',
   event_actions: 'Event actions',
+  trail_details: 'Trail details',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -232,6 +233,7 @@ const pt: Record<TextKey, string> = {
   back: 'Voltar',
   open_menu: 'Abrir menu de navegação',
   event_actions: 'Ações do evento',
+  trail_details: 'Detalhes do trilho',
 };
 
 /** Exported so that tests can compare the two tables. */

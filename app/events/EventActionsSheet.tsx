@@ -19,6 +19,7 @@ import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { Icon } from '../shell/Icon';
 import { brand, paletteVar, useZelmorColors } from '../shell/palette';
+import { hideHandleFromReaders } from '../shell/sheetHandle';
 import { calendarEntry, eventKey, nearestHeritage, shareText } from './eventActions';
 import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
@@ -49,16 +50,6 @@ export function EventActionsHost() {
       {event && <EventActions key={eventKey(event)} event={event} close={close} />}
     </IonModal>
   );
-}
-
-/**
- * The handle is a grip to drag by: activated it does nothing, and its built-in spoken name is English only,
- * so screen readers skip it.
- */
-function hideHandleFromReaders(event: CustomEvent) {
-  (event.target as HTMLIonModalElement).shadowRoot
-    ?.querySelector('.modal-handle')
-    ?.setAttribute('aria-hidden', 'true');
 }
 
 /** Runs `action` once the sheet has finished closing, so it never acts on a sheet that is gone. */

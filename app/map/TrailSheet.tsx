@@ -5,10 +5,12 @@ import routeSvg from '@material-symbols/svg-400/outlined/route.svg?raw';
 import trendingUpSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
 import { type CSSProperties, useRef } from 'react';
 import { locale, useT } from '../core/i18n';
+import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
 import { Icon } from '../shell/Icon';
 import { brand, useZelmorColors, type ZelmorColors } from '../shell/palette';
+import { hideHandleFromReaders } from '../shell/sheetHandle';
 import type { Levada } from '../trails/levada';
 import { rowTone } from '../trails/levadasList';
 import { feeLine, siteUrl, TRAIL_STATUS, trailTitle } from './markers';
@@ -25,10 +27,16 @@ interface TrailSheetProps {
 /** The short sheet of one trail over the map: its figures, its status, the way to its detail and its site. */
 export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const t = useT();
+  const lang = useObservable(locale);
   return (
     <IonModal
       ref={modal}
+      // The sheet takes its spoken name when it is made, so a new language makes a new sheet.
+      key={lang}
+      aria-label={t('trail_details')}
       isOpen={trail !== null}
+      onWillPresent={hideHandleFromReaders}
       onDidDismiss={onDismissed}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
