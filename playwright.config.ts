@@ -30,7 +30,15 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
+  projects: [
+    { name: 'phone', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } },
+    // The journeys run once more at a tablet's size; the other checks stay at the phone's.
+    {
+      name: 'tablet',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 834, height: 1194 } },
+      testMatch: 'journeys.e2e.ts',
+    },
+  ],
   webServer: {
     command: `node scripts/contentServer.mjs --port ${E2E_CONTENT_PORT} --app ${E2E_DIST} --app-port ${E2E_APP_PORT}`,
     url: E2E_APP_BASE,
