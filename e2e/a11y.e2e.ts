@@ -64,7 +64,10 @@ const SCREENS: readonly Screen[] = [
     name: 'trail sheet on the map',
     open: async (page, text) => {
       await openTab(page, text.map);
-      await page.getByRole('radiogroup', { name: text.map }).getByText(text.levadas, { exact: true }).click();
+      const layers = page.getByRole('radiogroup', { name: text.map });
+      await layers.getByText(text.levadas, { exact: true }).click();
+      await expect(layers.getByRole('radio', { name: text.levadas })).toBeChecked();
+      await expect(page.getByTestId('map').locator('.leaflet-marker-icon')).toHaveCount(41);
       await page
         .getByTestId('map')
         .getByRole('button', { name: /^PR 8 ·/ })
