@@ -1,23 +1,57 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, type ReactNode, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { locale } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
-import { EventActionsHost } from '../events/EventActionsSheet';
-import { LevadaPage } from '../trails/LevadaPage';
-import { BroadcastsPage } from '../tv/BroadcastsPage';
+import { openEventSheet } from '../events/eventSheet';
 import { WebPage } from '../web/WebPage';
 import { useDeviceBackAction } from './backButton';
 import { HomeShell } from './HomeShell';
 import { brand } from './palette';
 import { skeletonList } from './skeletonList';
+import { LazyScreen, screenCode, warmScreens } from './tabs';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from './themeState';
 
-// Statistics and the album are separate chunks, fetched the first time they are opened.
-const StatsPage = lazy(() => import('../stats/StatsPage').then((module) => ({ default: module.StatsPage })));
-const AlbumPage = lazy(() => import('../roots/AlbumPage').then((module) => ({ default: module.AlbumPage })));
+/**
+ * The stand-in while a full screen's code is fetched. It is deliberately no page of its own: the router
+ * animates the one page that registers, which must be the screen itself.
+ */
+const screenStandIn = () => <div className="z-screen-loading">{skeletonList()}</div>;
+
+// Every full screen but the web maps is a chunk of its own, fetched the first time it is opened, so that
+// the start-up code holds only what the Home tab needs. The web maps' screen is tiny and must open even
+// when the connection went away right after start-up, to say that its map needs one.
+const levadaCode = screenCode(
+  () => import('../trails/LevadaPage').then((module) => module.LevadaPage),
+  screenStandIn,
+);
+const broadcastsCode = screenCode(
+  () => import('../tv/BroadcastsPage').then((module) => module.BroadcastsPage),
+  screenStandIn,
+);
+const statsCode = screenCode(
+  () => import('../stats/StatsPage').then((module) => module.StatsPage),
+  screenStandIn,
+);
+const albumCode = screenCode(
+  () => import('../roots/AlbumPage').then((module) => module.AlbumPage),
+  screenStandIn,
+);
+
+// A tap whose sheet cannot be fetched is let go, so that the next tap asks again.
+const sheetCode = screenCode(
+  () =>
+    import('../events/EventActionsSheet').then(
+      (module) => module.EventActionsHost,
+      (error: unknown) => {
+        openEventSheet.set(null);
+        throw error;
+      },
+    ),
+  () => null,
+);
 
 function applyScheme(dark: boolean): void {
   document.documentElement.classList.toggle('ion-palette-dark', dark);
@@ -28,11 +62,14 @@ function applyScheme(dark: boolean): void {
 }
 
 /**
- * A full screen whose code is fetched when first opened. The stand-in is deliberately no page of its own:
- * the router animates the one page that registers, which must be the screen itself.
+ * The event actions sheet, with its code fetched when an event is first tapped; from then on it stays
+ * mounted, so later taps open it at once.
  */
-function LazyScreen({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div className="z-screen-loading">{skeletonList()}</div>}>{children}</Suspense>;
+function EventActionsOnDemand() {
+  const requested = useObservable(openEventSheet) !== null;
+  const [wanted, setWanted] = useState(requested);
+  if (requested && !wanted) setWanted(true);
+  return wanted ? <LazyScreen code={sheetCode} /> : null;
 }
 
 function DeviceBackAction() {
@@ -52,6 +89,8 @@ export function ZelmorApp() {
   useLayoutEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
+  // The sheet opens from the first screen, so its code is the first fetched ahead.
+  useEffect(() => warmScreens([sheetCode]), []);
 
   return (
     <IonApp>
@@ -59,29 +98,15 @@ export function ZelmorApp() {
         <DeviceBackAction />
         <IonRouterOutlet>
           <Route path="/" element={<HomeShell />} />
-          <Route path="/levada/:code" element={<LevadaPage />} />
-          <Route
-            path="/stats"
-            element={
-              <LazyScreen>
-                <StatsPage />
-              </LazyScreen>
-            }
-          />
+          <Route path="/levada/:code" element={<LazyScreen code={levadaCode} />} />
+          <Route path="/stats" element={<LazyScreen code={statsCode} />} />
           <Route path="/web/:page" element={<WebPage />} />
-          <Route path="/broadcasts" element={<BroadcastsPage />} />
-          <Route
-            path="/album"
-            element={
-              <LazyScreen>
-                <AlbumPage />
-              </LazyScreen>
-            }
-          />
+          <Route path="/broadcasts" element={<LazyScreen code={broadcastsCode} />} />
+          <Route path="/album" element={<LazyScreen code={albumCode} />} />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
-      <EventActionsHost />
+      <EventActionsOnDemand />
     </IonApp>
   );
 }

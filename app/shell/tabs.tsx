@@ -4,17 +4,141 @@ import hikingSvg from '@material-symbols/svg-400/outlined/hiking.svg?raw';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg?raw';
 import mapSvg from '@material-symbols/svg-400/outlined/map.svg?raw';
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
-import { lazy, Suspense } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { TextKey } from '../core/i18n';
-import { EventsPage } from '../events/EventsPage';
 import { HomePage } from '../home/HomePage';
-import { NewsPage } from '../news/NewsPage';
-import { LevadasPage } from '../trails/LevadasPage';
+import { log } from '../platform/log';
 import { skeletonList } from './skeletonList';
 
-// The map (with Leaflet) and the history screens are loaded on first visit, so start-up stays light.
-const MapPage = lazy(() => import('../map/MapPage').then((module) => ({ default: module.MapPage })));
-const RootsPage = lazy(() => import('../roots/RootsPage').then((module) => ({ default: module.RootsPage })));
+const warmers: (() => Promise<unknown>)[] = [];
+
+/** The code of a screen that is a chunk of its own, with what shows until it is there. */
+export interface ScreenCode {
+  /** Fetches the chunk, once; after a failure the next call tries again. */
+  readonly fetchCode: () => Promise<unknown>;
+  /** The screen, once its chunk is there. */
+  readonly screen: () => ComponentType | undefined;
+  readonly standIn: () => ReactNode;
+}
+
+/** The code of the screen that `load` fetches, also fetched ahead of need by `warmScreens`. */
+export function screenCode(load: () => Promise<ComponentType>, standIn: () => ReactNode): ScreenCode {
+  let screen: ComponentType | undefined;
+  let pending: Promise<unknown> | undefined;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (loaded) => {
+        screen = loaded;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  warmers.push(fetchCode);
+  return { fetchCode, screen: () => screen, standIn };
+}
+
+/**
+ * A screen whose code is fetched the first time it shows (or earlier, by `warmScreens`); until then its
+ * stand-in shows. Code that cannot be fetched (offline before it ever was) leaves the stand-in in place,
+ * never a broken app, and the screen's next drawing asks again.
+ */
+export function LazyScreen({ code }: { code: ScreenCode }) {
+  const [, setFetched] = useState(false);
+  const Screen = code.screen();
+  useEffect(() => {
+    if (code.screen()) return;
+    let shown = true;
+    code.fetchCode().then(
+      () => {
+        if (shown) setFetched(true);
+      },
+      (error: unknown) => log(`screen code not fetched: ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  });
+  return Screen ? <Screen /> : code.standIn();
+}
+
+const QUIET_MS = 1000;
+
+/**
+ * Runs `run` once the page has fetched nothing new for a second, so that fetching ahead never holds up
+ * the first screen's documents and pictures on a slow network. Returns the function that cancels.
+ */
+function whenNetworkQuiet(run: () => void): () => void {
+  let seen = -1;
+  let quietSince = 0;
+  const timer = setInterval(() => {
+    const fetched = performance.getEntriesByType('resource').length;
+    if (fetched !== seen) {
+      seen = fetched;
+      quietSince = performance.now();
+    } else if (performance.now() - quietSince >= QUIET_MS) {
+      clearInterval(timer);
+      run();
+    }
+  }, QUIET_MS / 4);
+  return () => clearInterval(timer);
+}
+
+/**
+ * Fetches the code of every lazy screen ahead of need, one after another when the page is idle: `soon`
+ * (small, and likely the next thing opened) at the first idle moment, the others once start-up's own
+ * fetching is over. A screen opened later then shows at once, and also offline. Returns the function that
+ * stops.
+ */
+export function warmScreens(soon: readonly ScreenCode[] = []): () => void {
+  let stopped = false;
+  const whenIdle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+  const fetchInTurn = (queue: readonly (() => Promise<unknown>)[], then: () => void = () => undefined) => {
+    const next = (index: number) => {
+      if (stopped) return;
+      if (index >= queue.length) return then();
+      whenIdle(() => {
+        if (stopped) return;
+        void queue[index]?.()
+          .catch(() => undefined)
+          .then(() => next(index + 1));
+      });
+    };
+    next(0);
+  };
+  const first = soon.map((code) => code.fetchCode);
+  let cancelLater: () => void = () => undefined;
+  fetchInTurn(first, () => {
+    cancelLater = whenNetworkQuiet(() =>
+      fetchInTurn(warmers.filter((fetchCode) => !first.includes(fetchCode))),
+    );
+  });
+  return () => {
+    stopped = true;
+    cancelLater();
+  };
+}
+
+// Only Home is in the start-up code: every other tab (the map with Leaflet, the lists with their virtual
+// scroller) is a chunk of its own, so the first screen shows sooner.
+const eventsCode = screenCode(
+  () => import('../events/EventsPage').then((module) => module.EventsPage),
+  skeletonList,
+);
+const mapCode = screenCode(() => import('../map/MapPage').then((module) => module.MapPage), skeletonList);
+const levadasCode = screenCode(
+  () => import('../trails/LevadasPage').then((module) => module.LevadasPage),
+  skeletonList,
+);
+const newsCode = screenCode(() => import('../news/NewsPage').then((module) => module.NewsPage), skeletonList);
+const rootsCode = screenCode(
+  () => import('../roots/RootsPage').then((module) => module.RootsPage),
+  skeletonList,
+);
 
 export interface ShellTab {
   readonly label: TextKey;
@@ -38,23 +162,15 @@ export const MAP_TAB = 2;
 export function TabScreen({ index, goTo }: { index: number; goTo: (index: number) => void }) {
   switch (index) {
     case 1:
-      return <EventsPage />;
+      return <LazyScreen code={eventsCode} />;
     case 2:
-      return (
-        <Suspense fallback={skeletonList()}>
-          <MapPage />
-        </Suspense>
-      );
+      return <LazyScreen code={mapCode} />;
     case 3:
-      return <LevadasPage />;
+      return <LazyScreen code={levadasCode} />;
     case 4:
-      return <NewsPage />;
+      return <LazyScreen code={newsCode} />;
     case 5:
-      return (
-        <Suspense fallback={skeletonList()}>
-          <RootsPage />
-        </Suspense>
-      );
+      return <LazyScreen code={rootsCode} />;
     default:
       return <HomePage goTo={goTo} />;
   }

@@ -142,21 +142,15 @@ async function browserLines(browser) {
     `map with ${MAP_MARKERS} markers, ${MAP_RUNS} runs`,
     async () => {
       const result = await mapTimes(browser, E2E_APP_BASE, E2E_CONTENT_BASE, MAP_MARKERS, MAP_RUNS);
-      const seen = `${result.markers} of ${MAP_MARKERS} markers drawn`;
       lines.push(
         judge({
-          name: `map, tap on its tab to the first marker (median of ${MAP_RUNS})`,
+          name: `map of ${MAP_MARKERS} events, tap on its tab to the first marker (median of ${MAP_RUNS})`,
           value: result.first,
           shown: result.first === undefined ? 'none drawn' : ms(result.first),
-          note: seen,
+          note: `${result.markers} markers in view`,
         }),
         judge({
-          name: `map, tap to all ${MAP_MARKERS} markers drawn`,
-          value: result.all,
-          shown: result.all === undefined ? 'not all drawn' : ms(result.all),
-        }),
-        judge({
-          name: 'map, tap to settled (last change before 1 s quiet)',
+          name: `map of ${MAP_MARKERS} events, tap to settled (last change before 1 s quiet)`,
           value: result.settled,
           shown: result.settled === undefined ? 'not settled' : ms(result.settled),
         }),

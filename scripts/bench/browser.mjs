@@ -184,45 +184,54 @@ export function placeableEvents(count, today = new Date()) {
 }
 
 /**
- * Watches the map from the tap on its tab: when the first marker is drawn, when `count` markers are there,
- * and the last change inside the map (markers, tiles and their fade-in) before it went quiet.
+ * Watches the map from the tap on its tab: when the first marker is drawn, the most markers drawn in one
+ * frame, and the last change inside the map (markers, tiles and their fade-in) before it went quiet.
+ * Markers are elements of their own or, past some number, circles painted on a shared canvas: both count.
  */
-function watchMap(count) {
-  const state = {};
+function watchMap() {
+  const state = { frameMarkers: 0, mostInFrame: 0 };
   window.__map = state;
   document.addEventListener(
     'click',
     () => {
       state.tapAt = performance.now();
+      const tick = () => {
+        state.mostInFrame = Math.max(state.mostInFrame, state.frameMarkers, elementMarkers());
+        state.frameMarkers = 0;
+        if (!state.done) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
     },
     { capture: true, once: true },
   );
-  const markers = () =>
-    document.querySelectorAll('.leaflet-marker-pane > *, .leaflet-overlay-pane path').length;
-  const observer = new MutationObserver((records) => {
-    if (state.tapAt === undefined) return;
+  const elementMarkers = () =>
+    document.querySelectorAll('.leaflet-container .leaflet-marker-pane > *').length;
+  const drawn = () => {
     const now = performance.now();
-    if (
-      records.some(
-        (record) => record.target instanceof Element && record.target.closest('.leaflet-container'),
-      )
-    ) {
-      state.lastChangeAt = now;
-    }
-    const shown = markers();
-    state.markers = shown;
-    if (shown > 0 && state.firstAt === undefined) {
+    state.lastChangeAt = now;
+    if (state.firstAt === undefined) {
       state.firstAt = now;
       requestAnimationFrame(() => {
         state.firstPaintAt = performance.now();
       });
     }
-    if (shown >= count && state.allAt === undefined) {
-      state.allAt = now;
-      requestAnimationFrame(() => {
-        state.allPaintAt = performance.now();
-      });
+  };
+  const arc = CanvasRenderingContext2D.prototype.arc;
+  CanvasRenderingContext2D.prototype.arc = function (...args) {
+    if (state.tapAt !== undefined && this.canvas.closest?.('.leaflet-container')) {
+      state.frameMarkers++;
+      drawn();
     }
+    return arc.apply(this, args);
+  };
+  const observer = new MutationObserver((records) => {
+    if (state.tapAt === undefined) return;
+    const inMap = records.some(
+      (record) => record.target instanceof Element && record.target.closest('.leaflet-container'),
+    );
+    if (!inMap) return;
+    state.lastChangeAt = performance.now();
+    if (elementMarkers() > 0) drawn();
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
@@ -231,8 +240,8 @@ const QUIET_MS = 1000;
 
 /**
  * The Map tab opened over an events document of `count` placeable events, `runs` times: medians of the
- * time from the tap to the first marker drawn, to all markers drawn, and to the map settling (its last
- * change before a second without any).
+ * time from the tap to the first marker drawn and to the map settling (its last change before a second
+ * without any), and the most markers drawn in one frame (those in view).
  */
 export async function mapTimes(browser, appBase, contentBase, count, runs) {
   const context = await newContext(browser);
@@ -246,38 +255,36 @@ export async function mapTimes(browser, appBase, contentBase, count, runs) {
       }),
     );
     const first = [];
-    const all = [];
     const settled = [];
     let markers = 0;
     for (let run = 0; run < runs; run++) {
       const page = await context.newPage();
       await page.goto(appBase);
       await waitForHome(page, false);
-      await page.evaluate(watchMap, count);
+      await page.evaluate(watchMap);
       await page.getByRole('tab', { name: 'Map' }).click();
       await page
         .waitForFunction(
           (quiet) => {
             const state = window.__map;
-            return (
-              state.firstPaintAt !== undefined &&
-              state.lastChangeAt !== undefined &&
-              performance.now() - state.lastChangeAt >= quiet
-            );
+            return state.firstPaintAt !== undefined && performance.now() - state.lastChangeAt >= quiet;
           },
           QUIET_MS,
           { timeout: WAIT_MS, polling: 100 },
         )
         .catch(() => undefined);
-      const state = await page.evaluate(() => window.__map);
-      if (state.firstPaintAt !== undefined) first.push(state.firstPaintAt - state.tapAt);
-      if (state.allPaintAt !== undefined) all.push(state.allPaintAt - state.tapAt);
-      if (state.lastChangeAt !== undefined && state.firstPaintAt !== undefined)
+      const state = await page.evaluate(() => {
+        window.__map.done = true;
+        return window.__map;
+      });
+      if (state.firstPaintAt !== undefined) {
+        first.push(state.firstPaintAt - state.tapAt);
         settled.push(Math.max(state.lastChangeAt, state.firstPaintAt) - state.tapAt);
-      markers = Math.max(markers, state.markers ?? 0);
+      }
+      markers = Math.max(markers, state.mostInFrame);
       await page.close();
     }
-    return { markers, first: median(first), all: median(all), settled: median(settled) };
+    return { markers, first: median(first), settled: median(settled) };
   } finally {
     await context.close();
   }
