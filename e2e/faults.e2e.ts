@@ -101,7 +101,10 @@ async function openSheet(page: Page, tile: Locator): Promise<Locator> {
 }
 
 async function closeSheet(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
+  // Escape would close a message bar first when one is showing; the sheet itself is what goes here.
+  await page
+    .locator('ion-modal.event-actions-sheet')
+    .evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
   await expect(page.locator('ion-modal.event-actions-sheet')).toBeHidden();
 }
 
@@ -518,6 +521,8 @@ test('a full store: documents still show, and a favourite and a reminder changed
   const toggle = (await openSheet(page, rally)).getByRole('switch', { name: 'Remind me' });
   await toggle.click();
   await expect(toggle).toBeChecked();
+  // The reminder is scheduled and holds for this run, so the person is told so.
+  await expect(page.getByText('Reminder set — the day before at 18:00')).toBeVisible();
   await closeSheet(page);
   await expect((await openSheet(page, rally)).getByRole('switch', { name: 'Remind me' })).toBeChecked();
   await closeSheet(page);

@@ -87,7 +87,10 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
         say(t('remind_off'));
       }
     } catch (error) {
-      log(`reminder not changed: ${String(error)}`);
+      const now = reminders.get().has(key);
+      // The device refused to keep the choice (a full store), yet it holds for this run: say what is in force.
+      if (now === wanted) say(t(now ? 'remind_set' : 'remind_off'));
+      log(`reminder ${now === wanted ? 'changed for this run only' : 'not changed'}: ${String(error)}`);
     }
     // The switch shows the reminder set only: a refused reminder puts it back off.
     toggle.checked = reminders.get().has(key);
