@@ -7,7 +7,7 @@
 // defaults of the bench's own. `--no-build` measures the build already in the folder.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -257,6 +257,18 @@ try {
   }
 }
 
+// Lighthouse scales the main thread's tasks up to a mid-range phone, so other work on this machine
+// inflates its blocking time and paint times: the load is printed with the figures.
+const [load] = loadavg();
+const cores = availableParallelism();
+lines.push(
+  judge({
+    name: 'machine load while measuring (1 minute average)',
+    value: load,
+    shown: `${load.toFixed(1)} on ${cores} cores`,
+    note: load > cores / 2 ? 'busy machine: browser timings are inflated' : '',
+  }),
+);
 console.log(formatReport(lines));
 const failed = lines.filter((line) => line.verdict === 'FAIL').length;
 console.log(failed === 0 ? 'Every budget kept.' : `${failed} budget(s) missed.`);

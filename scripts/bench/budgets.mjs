@@ -16,6 +16,8 @@ export const BUDGETS = {
  * One line of the report. `limit` with `atMost` (value <= limit passes), `atLeast` (value >= limit) or
  * `below` (value < limit); a line without a limit is for information. A line whose value could not be
  * measured fails when it has a budget: an unmeasured budget is not a kept one.
+ * @param {{ name: string, value?: number, limit?: number, rule?: 'atMost' | 'atLeast' | 'below',
+ *   shown?: string, note?: string }} line
  */
 export function judge({ name, value, limit, rule, shown, note }) {
   let verdict = 'INFO';
