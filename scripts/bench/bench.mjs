@@ -235,6 +235,11 @@ function filterLines() {
   );
 }
 
+// Lighthouse scales the main thread's tasks up to a mid-range phone, so other work on this machine
+// inflates its blocking time and paint times: the load is printed with the figures.
+const [load] = loadavg();
+const cores = availableParallelism();
+
 const servers = [];
 let browser;
 try {
@@ -257,13 +262,9 @@ try {
   }
 }
 
-// Lighthouse scales the main thread's tasks up to a mid-range phone, so other work on this machine
-// inflates its blocking time and paint times: the load is printed with the figures.
-const [load] = loadavg();
-const cores = availableParallelism();
 lines.push(
   judge({
-    name: 'machine load while measuring (1 minute average)',
+    name: 'machine load before the bench began (1 minute average)',
     value: load,
     shown: `${load.toFixed(1)} on ${cores} cores`,
     note: load > cores / 2 ? 'busy machine: browser timings are inflated' : '',
