@@ -74,8 +74,11 @@ async function measure(label, run, onError) {
 function chunkLines() {
   const chunks = chunkSizes(dist);
   const largest = chunks[0];
-  const closure = staticClosure(readManifest(dist));
-  const staticGzip = closure.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
+  const manifest = readManifest(dist);
+  const closure = manifest ? staticClosure(manifest) : [];
+  const staticGzip = manifest
+    ? closure.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0)
+    : undefined;
   lines.push(
     judge({
       name: `largest chunk, minified (${largest.file})`,
@@ -87,9 +90,11 @@ function chunkLines() {
     }),
     judge({ name: 'largest chunk, gzipped', value: largest.gzip, shown: kb(largest.gzip) }),
     judge({
-      name: `entry and its static imports, gzipped (${closure.length} files)`,
+      name: manifest
+        ? `entry and its static imports, gzipped (${closure.length} files)`
+        : 'entry and its static imports (the build has no manifest)',
       value: staticGzip,
-      shown: kb(staticGzip),
+      shown: staticGzip === undefined ? undefined : kb(staticGzip),
     }),
   );
 }

@@ -1,6 +1,6 @@
 // Sizes of the built JavaScript: every chunk minified and gzipped, and the chunks the entry pulls in through
 // its static imports (what the browser must fetch and run before any screen can show).
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -42,6 +42,8 @@ export function staticClosure(manifest) {
   return [...files];
 }
 
+/** The build's manifest, or undefined for a build made without one. */
 export function readManifest(dist) {
-  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const file = join(dist, '.vite', 'manifest.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
