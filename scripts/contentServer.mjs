@@ -6,6 +6,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
 import { tilePng } from './tile.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -177,11 +178,19 @@ export function startAppServer({ port, host = '127.0.0.1', dir }) {
     const file = full && existsSync(full) && statSync(full).isFile() ? full : join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`);
+    // Text goes out compressed, as any real host sends it; pictures are compressed already.
+    const gzip =
+      /^(text\/|application\/(json|manifest|javascript)|image\/svg)/.test(type) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
