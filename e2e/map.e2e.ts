@@ -208,8 +208,11 @@ test('the site button opens the English page in English and the Portuguese page 
   await expect(trailSheet(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Português', exact: true }).click();
-  await marker(page, /^PR 8 ·/).click();
-  await expect(trailSheet(page).getByText('aberto')).toBeVisible();
+  // The language change redraws the markers; a tap that lands on one being replaced is tried again.
+  await expect(async () => {
+    await marker(page, /^PR 8 ·/).click();
+    await expect(trailSheet(page).getByText('aberto')).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expect(trailSheet(page).getByTestId('trail-sheet-fee')).toHaveText('Taxa: €3');
   await trailSheet(page).getByRole('button', { name: 'visitmadeira.com' }).click();
   expect(await opened(page)).toEqual([
