@@ -46,7 +46,11 @@ const unitOk = run('unit and component tests', 'vitest', [
 const unit = readJson('test-results/unit.json');
 if (unit) {
   passed += unit.numPassedTests;
-  failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0);
+  // A file that failed to load has no test results of its own; count it once, and a failed test once.
+  const brokenFiles = (unit.testResults ?? []).filter(
+    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
+  ).length;
+  failed += unit.numFailedTests + brokenFiles;
 } else if (!unitOk) failed++;
 
 const buildOk = run(
