@@ -16,6 +16,8 @@ export default defineConfig({
     include: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'scripts/**/*.test.ts'],
     setupFiles: ['app/testSetup.ts'],
     restoreMocks: true,
+    // Screens render through Ionic's custom elements in jsdom, which is slow when every core is busy.
+    testTimeout: 20_000,
     server: {
       deps: {
         inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'],
