@@ -15,7 +15,7 @@ import { showEventActions } from '../events/eventSheet';
 import type { ZelmorEvent } from '../events/events';
 import type { NewsItem } from '../news/news';
 import { Icon } from '../shell/Icon';
-import { brand, paletteVar, useZelmorColors } from '../shell/palette';
+import { brand, paletteVar, surfaceCard, useZelmorColors } from '../shell/palette';
 import type { Broadcast } from '../tv/broadcasts';
 
 const GREY = '#9E9E9E';
@@ -236,19 +236,7 @@ function CompactCard({
   onTap?: () => void;
 }) {
   return (
-    <IonCard
-      data-testid={testId}
-      button={onTap !== undefined}
-      onClick={onTap}
-      style={{
-        margin: 0,
-        borderRadius: 12,
-        boxShadow: 'none',
-        border: `0.5px solid ${paletteVar.cHairline}`,
-        '--background': paletteVar.cSurface,
-        '--color': paletteVar.cBody,
-      }}
-    >
+    <IonCard data-testid={testId} button={onTap !== undefined} onClick={onTap} style={surfaceCard}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 14px', minHeight: 36 }}>
         {icon}
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -13,7 +13,7 @@ import { locale, useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../shell/Icon';
-import { brand, paletteVar, useZelmorColors } from '../shell/palette';
+import { brand, paletteVar, surfaceCard, useZelmorColors } from '../shell/palette';
 import { skeletonList } from '../shell/skeletonList';
 import { useScrollParent } from '../shell/useScrollParent';
 import { fetchNews, langBadge, type NewsItem, READING_LANGS, type ReadingLang } from './news';
@@ -141,19 +141,7 @@ const _NewsCard = function NewsCard({ item, lang }: { item: NewsItem; lang: Read
   const snippet = item.snippetFor(lang);
   return (
     <div style={{ paddingBottom: 8 }}>
-      <IonCard
-        data-testid="news-card"
-        button
-        onClick={() => void openUrl(item.link)}
-        style={{
-          margin: 0,
-          borderRadius: 12,
-          boxShadow: 'none',
-          border: `0.5px solid ${paletteVar.cHairline}`,
-          '--background': paletteVar.cSurface,
-          '--color': paletteVar.cBody,
-        }}
-      >
+      <IonCard data-testid="news-card" button onClick={() => void openUrl(item.link)} style={surfaceCard}>
         <div style={{ padding: 12 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <Icon svg={articleSvg} size={18} color={brand.green} style={{ marginTop: 2, marginRight: 8 }} />

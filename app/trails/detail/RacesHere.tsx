@@ -5,7 +5,7 @@ import { openUrl } from '../../core/openUrl';
 import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { Icon } from '../../shell/Icon';
-import { brand, paletteVar, useZelmorColors } from '../../shell/palette';
+import { brand, paletteVar, surfaceCard, useZelmorColors } from '../../shell/palette';
 import { roundHalfAway } from '../levada';
 import { raceLink, racesAlong, type TrailRace } from './races';
 
@@ -69,14 +69,7 @@ const _RaceCard = function RaceCard({ race }: { race: TrailRace }) {
       data-testid="race-card"
       button={link !== undefined}
       onClick={link === undefined ? undefined : () => void openUrl(link)}
-      style={{
-        margin: 0,
-        borderRadius: 12,
-        boxShadow: 'none',
-        border: `0.5px solid ${paletteVar.cHairline}`,
-        '--background': paletteVar.cSurface,
-        '--color': paletteVar.cBody,
-      }}
+      style={surfaceCard}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 14px' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
