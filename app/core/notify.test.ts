@@ -17,9 +17,9 @@ import {
   initNotifyForStartUp,
   notifyNow,
   reminders,
-  reminderTime,
   setReminder,
 } from './notify';
+import { reminderTime } from './reminderTime';
 import { initStore } from './store';
 
 function fakeNotifications(overrides: Partial<NotificationsService> = {}) {
@@ -93,7 +93,7 @@ describe('reminderTime', () => {
   });
 
   it.each(['2025/07/01', '2025-07-01T10:00', '2025-07', 'soon', '2025-07-x', ''])('refuses %s', (date) => {
-    expect(reminderTime(date)).toBeUndefined();
+    expect(reminderTime(date, 'Atlantic/Madeira')).toBeUndefined();
   });
 });
 
@@ -136,9 +136,16 @@ describe('setReminder', () => {
     expect([...reminders.get()]).toEqual([key]);
   });
 
+  it('computes in the zone the device is in when the reminder is set', async () => {
+    await start('Atlantic/Madeira');
+    deviceService.use({ platform: () => 'web', timeZone: async () => 'America/New_York' });
+    expect(await setReminder(key, 'x', '2025-07-01', new Date('2025-06-01T00:00:00Z'))).toBe(true);
+    expect(fake.scheduled.get(_idFor(key))?.at?.toISOString()).toBe('2025-06-30T22:00:00.000Z');
+  });
+
   it('computes in Atlantic/Madeira when the device zone is unknown', async () => {
     await start('Mars/Olympus_Mons');
-    expect(currentZone()).toBe('Atlantic/Madeira');
+    expect(await currentZone()).toBe('Atlantic/Madeira');
   });
 
   it('is refused before the service is ready', async () => {

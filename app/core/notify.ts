@@ -1,4 +1,3 @@
-import { fromZonedTime } from 'date-fns-tz';
 import { deviceService } from '../platform/device';
 import { log } from '../platform/log';
 import { notificationsService } from '../platform/notifications';
@@ -8,7 +7,6 @@ import { prefs } from './store';
 /** Keys of the events that have a reminder, in the order they were set. */
 export const reminders = new Observable<ReadonlySet<string>>(new Set());
 
-export const FALLBACK_ZONE = 'Atlantic/Madeira';
 export const STATUS_NOTIFICATION_ID = 777;
 const APP_TITLE = 'Madeira Zelmor';
 const SMALL_ICON = 'ic_stat_zelmor';
@@ -24,31 +22,24 @@ const CHANNELS = {
 } as const;
 
 let ready = false;
-let localZone = FALLBACK_ZONE;
 const createdChannels = new Set<string>();
 
-/** The zone the reminder times are computed in. */
-export function currentZone(): string {
-  return localZone;
-}
-
-function knownZone(zone: string): boolean {
+/**
+ * The zone the reminder times are computed in: the device's at the moment of asking, so a traveller's
+ * reminder follows the phone's clock, or Madeira's when the device names none that is known. Asked only
+ * when a reminder is set: the first look at the time-zone data is slow on a phone.
+ */
+export async function currentZone(): Promise<string> {
+  const { FALLBACK_ZONE, reminderZone } = await import('./reminderTime');
   try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
-    return zone.includes('/') || zone === 'UTC';
+    return reminderZone(await deviceService.current.timeZone());
   } catch {
-    return false;
+    return FALLBACK_ZONE;
   }
 }
 
 export async function initNotify(): Promise<void> {
   reminders.set(new Set(prefs().getStringList('reminders') ?? []));
-  try {
-    const zone = await deviceService.current.timeZone();
-    localZone = knownZone(zone) ? zone : FALLBACK_ZONE;
-  } catch {
-    localZone = FALLBACK_ZONE;
-  }
   await notificationsService.current.init(SMALL_ICON);
   ready = true;
 }
@@ -56,7 +47,6 @@ export async function initNotify(): Promise<void> {
 /** For tests: back to the state before `initNotify`. */
 export function _resetNotify(): void {
   ready = false;
-  localZone = FALLBACK_ZONE;
   createdChannels.clear();
   reminders.set(new Set());
 }
@@ -72,21 +62,6 @@ export async function _ensurePermission(): Promise<boolean> {
   const service = notificationsService.current;
   if (!service.hasAndroidSide()) return true;
   return (await service.requestPermission()) ?? true;
-}
-
-/**
- * The instant 24 hours before the local wall clock shows 18:00 on the given day; days and months out of
- * range carry over. Undefined when `date` is not three whole numbers joined by "-".
- */
-export function reminderTime(date: string, zone: string = localZone): Date | undefined {
-  const parts = date.split('-');
-  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return undefined;
-  const [year, month, day] = parts.map(Number) as [number, number, number];
-  const civil = new Date(Date.UTC(year, month - 1, day));
-  civil.setUTCFullYear(year, month - 1, day);
-  const wallClock = `${civil.toISOString().slice(0, 10)}T18:00:00`;
-  const eventEvening = fromZonedTime(wallClock, zone);
-  return new Date(eventEvening.getTime() - 86_400_000);
 }
 
 async function ensureChannel(channel: (typeof CHANNELS)[keyof typeof CHANNELS]): Promise<void> {
@@ -109,7 +84,8 @@ export async function setReminder(
 ): Promise<boolean> {
   if (!ready) return false;
   if (!(await _ensurePermission())) return false;
-  const at = reminderTime(date);
+  const { reminderTime } = await import('./reminderTime');
+  const at = reminderTime(date, await currentZone());
   if (!at || Number.isNaN(at.getTime()) || at.getTime() < now.getTime()) return false;
   await ensureChannel(CHANNELS.events);
   await notificationsService.current.schedule({
