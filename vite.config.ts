@@ -28,37 +28,6 @@ function ionicPureMemo(): Plugin {
 }
 
 /**
- * Has the page fetch these modules' chunks together with the start-up code. Start-up imports the colour
- * scheme's chunk at once and waits for it before the first frame; found only when the start-up code runs,
- * it would cost a second round trip.
- */
-function preloadStartupImports(modules: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'zelmor-preload-startup-imports',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }) =>
-        Object.values(bundle ?? {})
-          .filter(
-            (item) =>
-              item.type === 'chunk' &&
-              modules.some((module) => item.facadeModuleId?.replaceAll('\\', '/').endsWith(module)),
-          )
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: 'head' as const,
-          })),
-    },
-  };
-}
-
-/**
  * Start-up code in a few chunks by library, so that none is too big for a phone to parse in one piece
  * and each is cached until its own library changes. Only scripts are grouped: the styles keep one file, in
  * the order they are imported.
@@ -82,7 +51,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicPureMemo(),
-      preloadStartupImports(['app/shell/seedScheme.ts']),
       appShell({
         contentBase: settingValue(env, 'VITE_CONTENT_BASE'),
         forecastBase: settingValue(env, 'VITE_FORECAST_BASE'),

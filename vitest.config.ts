@@ -20,7 +20,13 @@ export default defineConfig({
     testTimeout: 20_000,
     server: {
       deps: {
-        inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'],
+        // The colour library imports some of its own files without the `.js` that Node needs.
+        inline: [
+          '@ionic/react',
+          '@stencil/react-output-target',
+          '@lit/react',
+          '@material/material-color-utilities',
+        ],
       },
     },
   },

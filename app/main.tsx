@@ -17,12 +17,10 @@ import { ZelmorApp } from './shell/ZelmorApp';
 /** Start-up, strictly in order: each step waits for the one before. */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  // The colour scheme's code is fetched while the store opens; it is in place before the first frame.
-  const themeStyles = installThemeStyles();
+  installThemeStyles();
   await initStore();
   await initNotifyForStartUp();
   loadThemeMode();
-  await themeStyles;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
