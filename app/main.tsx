@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@rdlabo/ionic-theme-md3/dist/css/default-variables.css';
 import '@rdlabo/ionic-theme-md3/dist/css/ionic-theme-md3.css';
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initNotifyForStartUp } from './core/notify';
 import { initStore } from './core/store';
@@ -23,10 +23,15 @@ export async function main(): Promise<void> {
   loadThemeMode();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <ZelmorApp />
-    </StrictMode>,
+  // As a transition, the first drawing of the interface is done in slices between which the page stays
+  // responsive, rather than in one long block.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <ZelmorApp />
+      </StrictMode>,
+    ),
   );
   followThemeWithSystemBars();
   registerServiceWorker();

@@ -124,6 +124,8 @@ describe('HomePage', () => {
   it('shows every section in order once the five feeds have answered', async () => {
     showHome();
     await screen.findAllByTestId('home-news-card');
+    // The sections below the first screen are drawn after it, while the app is idle.
+    await screen.findByTestId('roots-teaser');
     const order = [...screen.getByTestId('home').querySelectorAll('[data-testid]')]
       .map((el) => el.getAttribute('data-testid'))
       .filter((id, i, all) => id !== 'trail-lines' && all.indexOf(id) === i);
@@ -167,6 +169,7 @@ describe('HomePage', () => {
   it('switches tabs, opens sheets and links from its cards', async () => {
     showHome();
     await screen.findAllByTestId('home-broadcast-card');
+    await screen.findByTestId('roots-teaser');
     const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
     const viewAll = () => screen.getAllByRole('button', { name: 'View all' });
 
@@ -245,6 +248,6 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('trail-map')).toBeNull();
     expect(screen.queryByTestId('home-broadcast-card')).toBeNull();
     expect(screen.getByTestId('quotation').textContent).toContain('Fernando Pessoa');
-    expect(screen.getByTestId('roots-teaser')).toBeTruthy();
+    expect(await screen.findByTestId('roots-teaser')).toBeTruthy();
   });
 });

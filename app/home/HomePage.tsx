@@ -5,10 +5,12 @@ import {
   type RefresherCustomEvent,
   useIonRouter,
 } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, Fragment, useCallback, useEffect, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
+import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
+import { dismissBootFrame } from '../shell/bootFrame';
 import { brand } from '../shell/palette';
 import { _SectionHeader } from '../shell/SectionHeader';
 import { openBroadcasts } from '../tv/broadcasts';
@@ -41,6 +43,7 @@ const MAP_TAB = 2;
 const LEVADAS_TAB = 3;
 const NEWS_TAB = 4;
 const ROOTS_TAB = 5;
+const FIRST_SCREEN_SECTIONS = 2;
 
 /** The first tab: trail alerts, the trail map, the next events, news, TV and the ways into the other tabs. */
 export function HomePage({ goTo }: { goTo: (index: number) => void }) {
@@ -62,6 +65,7 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
   useEffect(() => {
     void load();
   }, [load]);
+  useEffect(() => dismissBootFrame(), []);
 
   const refresh = (event: RefresherCustomEvent) => {
     void load().finally(() => event.detail.complete());
@@ -70,12 +74,50 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
   const { events, news, broadcasts, geo, trailStatus } = state;
   const alerts = alertsText(trailStatus, t);
   const gap = <div style={{ height: 20 }} />;
+  // What lies below the trail map, in order. The first two fill a phone's first screen and are drawn at
+  // once; the rest follow one at a time while the app is idle, so the first frame does not wait for them.
+  const below = [
+    <Fragment key="top">
+      <Quotation />
+      <NextUpCard event={events?.[0]} />
+    </Fragment>,
+    <Fragment key="coming-up">
+      {gap}
+      <_SectionHeader title={t('coming_up')} onViewAll={() => goTo(EVENTS_TAB)} />
+      <ComingUpList events={events && comingUp(events)} />
+    </Fragment>,
+    <Fragment key="news">
+      {gap}
+      <_SectionHeader title={t('news')} onViewAll={() => goTo(NEWS_TAB)} />
+      {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
+    </Fragment>,
+    <Fragment key="tv">
+      {broadcasts.length > 0 && (
+        <>
+          {gap}
+          <_SectionHeader title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)} />
+          <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+        </>
+      )}
+    </Fragment>,
+    <Fragment key="teasers">
+      {gap}
+      <TrailsTeaser onTap={() => goTo(LEVADAS_TAB)} />
+      <div style={{ height: 10 }} />
+      <RootsTeaser onTap={() => goTo(ROOTS_TAB)} />
+    </Fragment>,
+  ];
+  const { count } = useUnfold(below.length, FIRST_SCREEN_SECTIONS);
+  // Pull-to-refresh is set up after the first frame, which does not need it.
+  const refresherReady = useUnfold(1).count > 0;
 
   return (
     <IonContent>
-      <IonRefresher slot="fixed" onIonRefresh={refresh} style={brandSpinner}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresherReady && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh} style={brandSpinner}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <div data-testid="home" style={{ padding: 16 }}>
         {alerts !== null ? (
           <AlertsBanner text={alerts} onTap={() => goTo(LEVADAS_TAB)} />
@@ -91,25 +133,7 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
         ) : (
           !state.geoAsked && <TrailMapPlaceholder />
         )}
-        <Quotation />
-        <NextUpCard event={events?.[0]} />
-        {gap}
-        <_SectionHeader title={t('coming_up')} onViewAll={() => goTo(EVENTS_TAB)} />
-        <ComingUpList events={events && comingUp(events)} />
-        {gap}
-        <_SectionHeader title={t('news')} onViewAll={() => goTo(NEWS_TAB)} />
-        {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
-        {broadcasts.length > 0 && (
-          <>
-            {gap}
-            <_SectionHeader title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)} />
-            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
-          </>
-        )}
-        {gap}
-        <TrailsTeaser onTap={() => goTo(LEVADAS_TAB)} />
-        <div style={{ height: 10 }} />
-        <RootsTeaser onTap={() => goTo(ROOTS_TAB)} />
+        {below.slice(0, count)}
       </div>
     </IonContent>
   );

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import type { GeoPoint } from '../core/geo';
 import { settings } from '../settings';
 import { paletteVar } from '../shell/palette';
@@ -55,24 +55,26 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-/**
- * A still map of the island with every trail drawn in its status colour. It does not pan or zoom: the whole
- * preview is one button, so the map screen stays in its own chunk until the user asks for it.
- */
-export function TrailMapPreview({
-  geo,
-  badge,
-  onTap,
-}: {
-  geo: readonly TrailGeo[];
-  badge: string;
-  onTap: () => void;
-}) {
-  const frame = useRef<HTMLButtonElement>(null);
-  const width = useWidth(frame);
-  const grid = tileGrid(CENTER, ZOOM, width, HEIGHT);
-  const lines = useMemo(() => projectLines(geo), [geo]);
+/** The frame of the map, the same for the preview and its stand-in. */
+const frameStyle: CSSProperties = {
+  position: 'relative',
+  display: 'block',
+  width: '100%',
+  height: HEIGHT,
+  boxSizing: 'border-box',
+  margin: '0 0 16px',
+  padding: 0,
+  overflow: 'hidden',
+  borderRadius: 14,
+  border: `0.5px solid ${paletteVar.cHairline}`,
+  background: '#E0E0E0',
+  font: 'inherit',
+  textAlign: 'start',
+};
 
+/** The island's tiles for a frame `width` wide, with the trail lines over them. */
+function MapPicture({ width, lines }: { width: number; lines: readonly ProjectedLine[] }) {
+  const grid = tileGrid(CENTER, ZOOM, width, HEIGHT);
   const tiles = [];
   for (let row = 0; row < grid.rows; row++) {
     for (let column = 0; column < grid.columns; column++) {
@@ -104,29 +106,7 @@ export function TrailMapPreview({
   }
 
   return (
-    <button
-      ref={frame}
-      type="button"
-      className="ion-activatable"
-      data-testid="trail-map"
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: HEIGHT,
-        boxSizing: 'border-box',
-        margin: '0 0 16px',
-        padding: 0,
-        overflow: 'hidden',
-        cursor: 'pointer',
-        borderRadius: 14,
-        border: `0.5px solid ${paletteVar.cHairline}`,
-        background: '#E0E0E0',
-        font: 'inherit',
-        textAlign: 'start',
-      }}
-    >
+    <>
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <div style={{ position: 'absolute', left: '50%', top: '50%' }}>
           <div
@@ -163,6 +143,49 @@ export function TrailMapPreview({
       <span
         style={{
           position: 'absolute',
+          right: 4,
+          bottom: 4,
+          fontSize: 10,
+          lineHeight: 1.2,
+          color: 'rgba(0, 0, 0, 0.54)',
+          pointerEvents: 'none',
+        }}
+      >
+        © OpenStreetMap
+      </span>
+    </>
+  );
+}
+
+/**
+ * A still map of the island with every trail drawn in its status colour. It does not pan or zoom: the whole
+ * preview is one button, so the map screen stays in its own chunk until the user asks for it.
+ */
+export function TrailMapPreview({
+  geo,
+  badge,
+  onTap,
+}: {
+  geo: readonly TrailGeo[];
+  badge: string;
+  onTap: () => void;
+}) {
+  const frame = useRef<HTMLButtonElement>(null);
+  const width = useWidth(frame);
+  const lines = useMemo(() => projectLines(geo), [geo]);
+  return (
+    <button
+      ref={frame}
+      type="button"
+      className="ion-activatable"
+      data-testid="trail-map"
+      onClick={onTap}
+      style={{ ...frameStyle, cursor: 'pointer' }}
+    >
+      <MapPicture width={width} lines={lines} />
+      <span
+        style={{
+          position: 'absolute',
           left: 10,
           bottom: 10,
           padding: '4px 10px',
@@ -177,38 +200,21 @@ export function TrailMapPreview({
       >
         {badge}
       </span>
-      <span
-        style={{
-          position: 'absolute',
-          right: 4,
-          bottom: 4,
-          fontSize: 10,
-          lineHeight: 1.2,
-          color: 'rgba(0, 0, 0, 0.54)',
-          pointerEvents: 'none',
-        }}
-      >
-        © OpenStreetMap
-      </span>
       <IonRippleEffect />
     </button>
   );
 }
 
-/** The map's place while the trail lines are on their way, so the sections below do not jump when it comes. */
+/**
+ * The map's place while the trail lines are on their way: the island already shows, so the first screen
+ * looks finished and the sections below do not jump when the lines come.
+ */
 export function TrailMapPlaceholder() {
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useWidth(frame);
   return (
-    <div
-      aria-hidden="true"
-      data-testid="trail-map-placeholder"
-      style={{
-        height: HEIGHT,
-        boxSizing: 'border-box',
-        marginBottom: 16,
-        borderRadius: 14,
-        border: `0.5px solid ${paletteVar.cHairline}`,
-        background: paletteVar.cSurface,
-      }}
-    />
+    <div ref={frame} aria-hidden="true" data-testid="trail-map-placeholder" style={frameStyle}>
+      <MapPicture width={width} lines={[]} />
+    </div>
   );
 }

@@ -9,10 +9,11 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.png';
 import { type Locale, locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
+import { useUnfold } from '../core/unfold';
 import { useShellTabsForBack } from './backButton';
 import { Icon } from './Icon';
 import { ReadableWidth } from './ReadableWidth';
@@ -70,6 +71,22 @@ export function HomeShell() {
   const [tabIndex, setTabIndex] = useState(0);
   const [shown, setShown] = useState(true);
   const drawer = useRef<HTMLIonMenuElement>(null);
+  // The drawer is set up after the first frame; a tap on its button before that sets it up and opens it.
+  const { count: drawerCount, unfoldAll: setUpDrawer } = useUnfold(1);
+  const drawerReady = drawerCount > 0;
+  const [openWhenReady, setOpenWhenReady] = useState(false);
+  useEffect(() => {
+    if (drawerReady && openWhenReady) {
+      setOpenWhenReady(false);
+      // The menu takes the open call once its own set-up has run.
+      void drawer.current?.componentOnReady().then((menu) => menu.open());
+    }
+  }, [drawerReady, openWhenReady]);
+  const openDrawer = () => {
+    if (drawer.current) return void drawer.current.open();
+    setUpDrawer();
+    setOpenWhenReady(true);
+  };
 
   const _goTo = useCallback((index: number) => setTabIndex(index), []);
   useShellTabsForBack(tabIndex, _goTo);
@@ -93,7 +110,7 @@ export function HomeShell() {
                 </span>
                 <_LangTab label="PT" langCode="pt" current={current} />
               </div>
-              <IonButton aria-label={t('open_menu')} onClick={() => void drawer.current?.open()}>
+              <IonButton aria-label={t('open_menu')} onClick={openDrawer}>
                 <Icon svg={menuSvg} />
               </IonButton>
             </IonButtons>
@@ -104,7 +121,7 @@ export function HomeShell() {
         </main>
         <_NavigationBar selected={tabIndex} onChoose={_goTo} />
       </div>
-      <ShellDrawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={shown} />
+      {drawerReady && <ShellDrawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={shown} />}
     </IonPage>
   );
 }

@@ -19,6 +19,7 @@ import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
+import { useUnfold } from '../core/unfold';
 import { contentUrl, settings } from '../settings';
 import { Icon } from './Icon';
 import { brand } from './palette';
@@ -75,86 +76,116 @@ export function ShellDrawer({
   const mode = useObservable(themeModeN);
   const router = useIonRouter();
   const close = () => void menuRef.current?.close();
+  // The rows in their order, drawn one at a time while the app is idle after start-up, or all at once
+  // when the drawer begins to open: the first screen does not wait for them.
+  const rows = [
+    <DrawerEntry
+      key="website"
+      icon={languageSvg}
+      title={t('website')}
+      onClick={() => void openUrl(contentUrl('zelmor/'))}
+    />,
+    <DrawerEntry
+      key="telegram"
+      icon={sendSvg}
+      title={t('telegram')}
+      onClick={() => void openUrl(settings.telegramUrl)}
+    />,
+    <Divider key="d1" />,
+    <DrawerEntry key="stats" icon={barChartSvg} title={t('stats')} onClick={() => router.push('/stats')} />,
+    <DrawerEntry
+      key="flyover"
+      icon={flightSvg}
+      title="3D flyover"
+      onClick={() => router.push('/web/mapfly')}
+    />,
+    <DrawerEntry
+      key="aerial"
+      icon={landscapeSvg}
+      title="Aerial view"
+      onClick={() => router.push('/web/mapbay')}
+    />,
+    <Divider key="d2" />,
+    <DrawerEntry
+      key="privacy"
+      icon={privacyTipSvg}
+      title={t('privacy')}
+      onClick={() => void openUrl(contentUrl('zelmor/privacy'))}
+    />,
+    <Divider key="d3" />,
+    <DrawerEntry
+      key="maker"
+      icon={starShineSvg}
+      title={settings.makerName}
+      subtitle={settings.makerTagline}
+      onClick={() => void openUrl(settings.makerUrl)}
+    />,
+    <DrawerEntry
+      key="rate"
+      icon={starSvg}
+      title={t('rate_app')}
+      onClick={() => {
+        close();
+        void AskReview.openStoreListing();
+      }}
+    />,
+    <DrawerEntry
+      key="contact"
+      icon={mailSvg}
+      title={t('contact')}
+      subtitle={settings.contactMail}
+      onClick={() => void openUrl(`mailto:${settings.contactMail}?subject=Madeira%20Zelmor`)}
+    />,
+    <Divider key="d4" />,
+    <DrawerEntry
+      key="language"
+      icon={translateSvg}
+      iconColor={brand.terracotta}
+      title={t('language')}
+      onClick={() => {
+        locale.set(locale.get() === 'en' ? 'pt' : 'en');
+        close();
+      }}
+    />,
+    <li key="theme" className="z-theme-item">
+      <div className="z-theme-label">
+        <Icon svg={brightness6Svg} color={brand.terracotta} />
+        <span>{t('theme')}</span>
+      </div>
+      <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
+        {THEME_MODES.map((choice) => (
+          <label key={choice} className="z-segment" data-selected={choice === mode}>
+            <input
+              type="radio"
+              name="zelmor-theme-mode"
+              value={choice}
+              checked={choice === mode}
+              onChange={() => setThemeMode(choice)}
+            />
+            <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
+            <span>{t(THEME_SEGMENTS[choice].label)}</span>
+          </label>
+        ))}
+      </div>
+    </li>,
+  ];
+  const { count, unfoldAll } = useUnfold(rows.length);
 
   return (
-    <IonMenu ref={menuRef} side="end" type="overlay" contentId={contentId} swipeGesture={swipeGesture}>
+    <IonMenu
+      ref={menuRef}
+      side="end"
+      type="overlay"
+      contentId={contentId}
+      swipeGesture={swipeGesture}
+      onIonWillOpen={unfoldAll}
+    >
       <IonContent className="z-drawer">
         <div className="z-drawer-header">
           <span>Madeira Zelmor</span>
         </div>
         <IonList lines="none" className="z-drawer-list">
-          <DrawerEntry
-            icon={languageSvg}
-            title={t('website')}
-            onClick={() => void openUrl(contentUrl('zelmor/'))}
-          />
-          <DrawerEntry
-            icon={sendSvg}
-            title={t('telegram')}
-            onClick={() => void openUrl(settings.telegramUrl)}
-          />
-          <Divider />
-          <DrawerEntry icon={barChartSvg} title={t('stats')} onClick={() => router.push('/stats')} />
-          <DrawerEntry icon={flightSvg} title="3D flyover" onClick={() => router.push('/web/mapfly')} />
-          <DrawerEntry icon={landscapeSvg} title="Aerial view" onClick={() => router.push('/web/mapbay')} />
-          <Divider />
-          <DrawerEntry
-            icon={privacyTipSvg}
-            title={t('privacy')}
-            onClick={() => void openUrl(contentUrl('zelmor/privacy'))}
-          />
-          <Divider />
-          <DrawerEntry
-            icon={starShineSvg}
-            title={settings.makerName}
-            subtitle={settings.makerTagline}
-            onClick={() => void openUrl(settings.makerUrl)}
-          />
-          <DrawerEntry
-            icon={starSvg}
-            title={t('rate_app')}
-            onClick={() => {
-              close();
-              void AskReview.openStoreListing();
-            }}
-          />
-          <DrawerEntry
-            icon={mailSvg}
-            title={t('contact')}
-            subtitle={settings.contactMail}
-            onClick={() => void openUrl(`mailto:${settings.contactMail}?subject=Madeira%20Zelmor`)}
-          />
-          <Divider />
-          <DrawerEntry
-            icon={translateSvg}
-            iconColor={brand.terracotta}
-            title={t('language')}
-            onClick={() => {
-              locale.set(locale.get() === 'en' ? 'pt' : 'en');
-              close();
-            }}
-          />
-          <li className="z-theme-item">
-            <div className="z-theme-label">
-              <Icon svg={brightness6Svg} color={brand.terracotta} />
-              <span>{t('theme')}</span>
-            </div>
-            <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
-              {THEME_MODES.map((choice) => (
-                <label key={choice} className="z-segment" data-selected={choice === mode}>
-                  <input
-                    type="radio"
-                    name="zelmor-theme-mode"
-                    value={choice}
-                    checked={choice === mode}
-                    onChange={() => setThemeMode(choice)}
-                  />
-                  <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
-                  <span>{t(THEME_SEGMENTS[choice].label)}</span>
-                </label>
-              ))}
-            </div>
-          </li>
+          {rows.slice(0, count)}
         </IonList>
       </IonContent>
     </IonMenu>

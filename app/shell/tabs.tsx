@@ -6,6 +6,7 @@ import mapSvg from '@material-symbols/svg-400/outlined/map.svg?raw';
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { TextKey } from '../core/i18n';
+import { whenIdle } from '../core/unfold';
 import { HomePage } from '../home/HomePage';
 import { log } from '../platform/log';
 import { skeletonList } from './skeletonList';
@@ -95,8 +96,6 @@ function whenNetworkQuiet(run: () => void): () => void {
  */
 export function warmScreens(soon: readonly ScreenCode[] = []): () => void {
   let stopped = false;
-  const whenIdle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
   const fetchInTurn = (queue: readonly (() => Promise<unknown>)[], then: () => void = () => undefined) => {
     const next = (index: number) => {
       if (stopped) return;

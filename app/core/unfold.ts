@@ -1,0 +1,26 @@
+import { useCallback, useEffect, useState } from 'react';
+
+/** Runs `run` when the main thread is next idle (soon, where the browser cannot tell); returns the cancel. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * How many of `total` pieces of a screen to draw: `initial` at once, then one more each time the main
+ * thread is idle, so drawing the rest never holds up a tap or the first frame. `unfoldAll` draws them all
+ * now, for when the user is about to look at them.
+ */
+export function useUnfold(total: number, initial = 0): { count: number; unfoldAll: () => void } {
+  const [count, setCount] = useState(Math.min(initial, total));
+  useEffect(() => {
+    if (count >= total) return;
+    return whenIdle(() => setCount((drawn) => Math.min(drawn + 1, total)));
+  }, [count, total]);
+  const unfoldAll = useCallback(() => setCount(total), [total]);
+  return { count: Math.min(count, total), unfoldAll };
+}
