@@ -6,7 +6,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createGzip } from 'node:zlib';
+import { createGzip, gzipSync } from 'node:zlib';
 import { tilePng } from './tile.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -160,7 +160,15 @@ export function startContentServer({ port, host = '127.0.0.1', content }) {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     if (extname(file) === '.json') {
-      res.writeHead(200, { 'Content-Type': type }).end(relativeDates(readFileSync(file, 'utf8')));
+      // Compressed when the client takes it, as any real static host sends its documents.
+      const body = relativeDates(readFileSync(file, 'utf8'));
+      if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        res
+          .writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+          .end(gzipSync(body));
+      } else {
+        res.writeHead(200, { 'Content-Type': type, Vary: 'Accept-Encoding' }).end(body);
+      }
       return;
     }
     res.writeHead(200, { 'Content-Type': type });
