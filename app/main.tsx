@@ -10,17 +10,22 @@ import { createRoot } from 'react-dom/client';
 import { initNotifyForStartUp } from './core/notify';
 import { initStore } from './core/store';
 import { loadThemeMode } from './core/themeMode';
+import { nextTask } from './core/unfold';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
 import { installThemeStyles } from './shell/themeStyles';
 import { ZelmorApp } from './shell/ZelmorApp';
 
 /** Start-up, strictly in order: each step waits for the one before. */
 export async function main(): Promise<void> {
+  // Each step below starts a task of its own (the code's evaluation, setting up, the first drawing), so
+  // that none of them holds the page for long on a slow phone.
+  await nextTask();
   setupIonicReact({ mode: 'md' });
   installThemeStyles();
   await initStore();
   await initNotifyForStartUp();
   loadThemeMode();
+  await nextTask();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   // As a transition, the first drawing of the interface is done in slices between which the page stays

@@ -24,3 +24,8 @@ export function useUnfold(total: number, initial = 0): { count: number; unfoldAl
   const unfoldAll = useCallback(() => setCount(total), [total]);
   return { count: Math.min(count, total), unfoldAll };
 }
+
+/** Resolves in a later task, so that work before and after it never make one long block together. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -225,7 +225,6 @@ describe('HomePage', () => {
     httpService.use(serve({ ...DOCS, 'madeira/tv_broadcasts.json': 'hang' }));
     showHome();
     expect(nextUp()).toBe('Next upLoading…');
-    expect(screen.getByTestId('coming-up-loading')).toBeTruthy();
     await screen.findAllByTestId('event-tile');
     expect(screen.queryByTestId('coming-up-loading')).toBeNull();
     expect(nextUp()).toContain('A');

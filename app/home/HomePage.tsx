@@ -43,7 +43,7 @@ const MAP_TAB = 2;
 const LEVADAS_TAB = 3;
 const NEWS_TAB = 4;
 const ROOTS_TAB = 5;
-const FIRST_SCREEN_SECTIONS = 2;
+const FIRST_SCREEN_SECTIONS = 1;
 
 /** The first tab: trail alerts, the trail map, the next events, news, TV and the ways into the other tabs. */
 export function HomePage({ goTo }: { goTo: (index: number) => void }) {
@@ -74,8 +74,8 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
   const { events, news, broadcasts, geo, trailStatus } = state;
   const alerts = alertsText(trailStatus, t);
   const gap = <div style={{ height: 20 }} />;
-  // What lies below the trail map, in order. The first two fill a phone's first screen and are drawn at
-  // once; the rest follow one at a time while the app is idle, so the first frame does not wait for them.
+  // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
+  // while the app is idle, so the first frame does not wait for them.
   const below = [
     <Fragment key="top">
       <Quotation />
