@@ -1,3 +1,4 @@
+import { menuController } from '@ionic/core/components';
 import {
   IonButton,
   IonButtons,
@@ -78,8 +79,8 @@ export function HomeShell() {
   useEffect(() => {
     if (drawerReady && openWhenReady) {
       setOpenWhenReady(false);
-      // The menu takes the open call once its own set-up has run.
-      void drawer.current?.componentOnReady().then((menu) => menu.open());
+      // The controller waits until the new menu has set itself up, then opens it.
+      void menuController.open('end');
     }
   }, [drawerReady, openWhenReady]);
   const openDrawer = () => {
