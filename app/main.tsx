@@ -20,8 +20,9 @@ export async function main(): Promise<void> {
   // Each step below starts a task of its own (the code's evaluation, setting up, the first drawing), so
   // that none of them holds the page for long on a slow phone.
   await nextTask();
-  setupIonicReact({ mode: 'md' });
   installThemeStyles();
+  await nextTask();
+  setupIonicReact({ mode: 'md' });
   await initStore();
   await initNotifyForStartUp();
   loadThemeMode();

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
+// Idle moments can be rare on a busy page: the work runs after this long whatever happens.
+const IDLE_AT_MOST_MS = 250;
+
 /** Runs `run` when the main thread is next idle (soon, where the browser cannot tell); returns the cancel. */
 export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
+    const id = requestIdleCallback(run, { timeout: IDLE_AT_MOST_MS });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 0);

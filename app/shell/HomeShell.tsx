@@ -72,6 +72,8 @@ export function HomeShell() {
   const [tabIndex, setTabIndex] = useState(0);
   const [shown, setShown] = useState(true);
   const drawer = useRef<HTMLIonMenuElement>(null);
+  // The bars are drawn first and the tab's screen in the next moment, so neither makes a long block.
+  const bodyReady = useUnfold(1).count > 0;
   // The drawer is set up after the first frame; a tap on its button before that sets it up and opens it.
   const { count: drawerCount, unfoldAll: setUpDrawer } = useUnfold(1);
   const drawerReady = drawerCount > 0;
@@ -118,7 +120,7 @@ export function HomeShell() {
           </IonToolbar>
         </IonHeader>
         <main className="z-body">
-          <TabFrame key={tabIndex} index={tabIndex} goTo={_goTo} />
+          {bodyReady && <TabFrame key={tabIndex} index={tabIndex} goTo={_goTo} />}
         </main>
         <_NavigationBar selected={tabIndex} onChoose={_goTo} />
       </div>
