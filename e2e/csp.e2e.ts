@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 
 const TABS = ['Home', 'Events', 'Map', 'Levadas', 'News', 'Roots'];
@@ -85,7 +86,7 @@ test('every tab and every full screen works under the policy without one refusal
   }
 });
 
-test('the policy is in the page and forbids inline script and eval', async ({ page }) => {
+test('the policy is in the page and forbids inline script but its own, and eval', async ({ page }) => {
   const refused = await watchRefusals(page);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
@@ -101,7 +102,14 @@ test('the policy is in the page and forbids inline script and eval', async ({ pa
     }),
   );
   expect(directives.get('default-src')).toEqual(["'self'"]);
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  // The page's own inline scripts (the boot frame's look, the loading of the code) are let through by their
+  // hashes, and no other inline script.
+  const inlineScripts = await page.locator('script:not([src])').allTextContents();
+  expect(inlineScripts.length).toBeGreaterThan(0);
+  const hashes = inlineScripts.map(
+    (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
+  expect(directives.get('script-src')).toEqual(["'self'", ...hashes]);
   expect(policy).not.toContain('unsafe-eval');
   expect(directives.get('object-src')).toEqual(["'none'"]);
 

@@ -8,6 +8,7 @@ import { themeModeN } from '../core/themeMode';
 import { openEventSheet } from '../events/eventSheet';
 import { WebPage } from '../web/WebPage';
 import { useDeviceBackAction } from './backButton';
+import { rememberBootLook } from './bootFrame';
 import { HomeShell } from './HomeShell';
 import { brand } from './palette';
 import { skeletonList } from './skeletonList';
@@ -89,6 +90,8 @@ export function ZelmorApp() {
   useLayoutEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
+  // The page paints its boot frame before this code runs, in the look kept here.
+  useEffect(() => rememberBootLook({ dark, lang, followsDevice: mode === 'system' }), [dark, lang, mode]);
   // The sheet opens from the first screen, so its code is the first fetched ahead.
   useEffect(() => warmScreens([sheetCode]), []);
 

@@ -1,5 +1,14 @@
+import { createHash } from 'node:crypto';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, IndexHtmlTransformResult } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { type BuildFile, contentSecurityPolicy, serviceWorkerSource } from './appShell';
+import {
+  type AppShellOptions,
+  appShell,
+  type BuildFile,
+  contentSecurityPolicy,
+  serviceWorkerSource,
+} from './appShell';
+import { bootLookScript } from './bootFrame';
 
 const build: BuildFile[] = [
   { name: 'index.html', content: '<script type="module" src="/assets/index-a1.js"></script>' },
@@ -85,5 +94,116 @@ describe('the Content-Security-Policy', () => {
     });
     expect(shared).toContain("connect-src 'self' http://127.0.0.1:8791;");
     expect(shared).toContain("img-src 'self' data: blob: http://127.0.0.1:8791;");
+  });
+});
+
+describe('the page the build writes', () => {
+  const options: AppShellOptions = {
+    contentBase: 'https://content.example.org/zelmor-data/',
+    forecastBase: 'https://api.open-meteo.com',
+    tileBase: 'https://tiles.example.net/osm/',
+  };
+  // The page as the build hands it over: its code and stylesheet named in the head.
+  const source = `<html><head>
+    <script type="module" crossorigin src="/assets/index-a1.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/react-b2.js">
+    <link rel="modulepreload" crossorigin href="/assets/ionic-c3.js">
+    <link rel="stylesheet" crossorigin href="/assets/index-d4.css">
+  </head><body>
+    <div id="boot" aria-hidden="true"></div>
+    <div id="root"></div>
+  </body></html>`;
+  const mark = {
+    type: 'asset',
+    fileName: 'assets/icon_mark-a1b2.png',
+    originalFileNames: ['assets/icon_mark.png'],
+  };
+
+  /** The page as the plugin leaves it, for a build or for the dev server. */
+  function page(command: 'build' | 'serve', html = source) {
+    const plugin = appShell(options);
+    (plugin.configResolved as (config: unknown) => void)({ command, publicDir: '' });
+    const context = {
+      bundle: command === 'build' ? { mark } : undefined,
+    } as unknown as IndexHtmlTransformContext;
+    const hook = plugin.transformIndexHtml as unknown as {
+      handler: (h: string, c: IndexHtmlTransformContext) => IndexHtmlTransformResult;
+    };
+    const result = hook.handler(html, context) as { html: string; tags: HtmlTagDescriptor[] };
+    const holder = document.createElement('div');
+    holder.innerHTML = result.html;
+    const policy = result.tags.find((tag) => tag.attrs?.['http-equiv'] === 'Content-Security-Policy')?.attrs
+      ?.content;
+    // Every inline script of the finished page: those put in the head and those in the body.
+    const scripts = [
+      ...result.tags.filter((tag) => tag.tag === 'script').map((tag) => String(tag.children)),
+      ...[...holder.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''),
+    ];
+    return {
+      html: result.html,
+      body: holder,
+      tags: result.tags,
+      policy: typeof policy === 'string' ? policy : undefined,
+      scripts,
+    };
+  }
+
+  it("lets the page's own inline scripts run by their hashes, and no other inline script", () => {
+    const { policy, scripts } = page('build');
+    expect(scripts).toHaveLength(2);
+    expect(scripts[0]).toBe(bootLookScript);
+    const hashes = scripts.map(
+      (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+    );
+    const scriptSrc = policy?.split('; ').find((part) => part.startsWith('script-src '));
+    expect(scriptSrc).toBe(`script-src 'self' ${hashes.join(' ')}`);
+  });
+
+  it("asks for the app's code only after the frame, and after the stylesheet", () => {
+    const { html, body, scripts } = page('build');
+    // Nothing in the head fetches the code or holds back the first paint.
+    expect(html).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
+    expect(html.slice(0, html.indexOf('<body>'))).not.toContain('stylesheet');
+    const order = [...body.children].map((element) => element.id || element.tagName.toLowerCase());
+    expect(order).toEqual(['boot', 'root', 'link', 'script']);
+    expect(body.querySelector('link')?.getAttribute('href')).toBe('/assets/index-d4.css');
+    const loader = scripts[1] ?? '';
+    for (const file of ['/assets/index-a1.js', '/assets/react-b2.js', '/assets/ionic-c3.js'])
+      expect(loader).toContain(JSON.stringify(file));
+  });
+
+  it('writes the boot frame with tiles from the tile setting and the built mark', () => {
+    const { body } = page('build');
+    const frame = body.querySelector('#boot[aria-hidden="true"]');
+    const tiles = [...(frame?.querySelectorAll('.b-tiles img') ?? [])].map((image) =>
+      image.getAttribute('src'),
+    );
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const src of tiles) expect(src).toMatch(/^https:\/\/tiles\.example\.net\/osm\/9\/\d+\/\d+\.png$/);
+    expect(frame?.querySelector('.b-mark')?.getAttribute('src')).toBe('/assets/icon_mark-a1b2.png');
+    expect(body.querySelector('#root')).not.toBeNull();
+  });
+
+  it('connects early to the tile server, and to the content server for documents fetched without credentials', () => {
+    const links = page('build')
+      .tags.filter((tag) => tag.attrs?.rel === 'preconnect')
+      .map((tag) => tag.attrs);
+    expect(links).toEqual([
+      { rel: 'preconnect', href: 'https://tiles.example.net' },
+      { rel: 'preconnect', href: 'https://content.example.org', crossorigin: '' },
+    ]);
+  });
+
+  it('writes the frame for the dev server too, which has no policy of its own', () => {
+    const served = page('serve');
+    expect(served.policy).toBeUndefined();
+    expect(served.scripts).toEqual([bootLookScript]);
+    expect(served.body.querySelector('#boot .b-mark')?.getAttribute('src')).toBe('/assets/icon_mark.png');
+  });
+
+  it("refuses a page that has lost the frame's place", () => {
+    expect(() => page('build', source.replace('<div id="boot" aria-hidden="true"></div>', ''))).toThrow(
+      /id="boot"/,
+    );
   });
 });

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import { bootFrameCss, bootFrameHtml, bootLookScript, codeLoaderScript } from './bootFrame';
 
 export interface AppShellOptions {
   contentBase: string;
@@ -14,12 +15,24 @@ function origins(...addresses: string[]): string {
   return [...new Set(addresses.map((address) => new URL(address).origin))].join(' ');
 }
 
-/** The page's Content-Security-Policy: the app's own code, the content server, the forecast and tile servers. */
-export function contentSecurityPolicy({ contentBase, forecastBase, tileBase }: AppShellOptions): string {
+/** The source that lets exactly this inline script run under the policy. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The page's Content-Security-Policy: the app's own code, the content server, the forecast and tile servers,
+ * and the page's own inline scripts by their hash.
+ */
+export function contentSecurityPolicy(
+  { contentBase, forecastBase, tileBase }: AppShellOptions,
+  inlineScripts: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
-    // The app's own bundled code only: no inline script and no eval.
-    "script-src 'self'",
+    // The app's own bundled code and the page's own inline scripts, each by its hash: no other inline script
+    // and no eval.
+    ['script-src', "'self'", ...inlineScripts.map(scriptHash)].join(' '),
     // Ionic's components, Leaflet and React's style props set inline styles, and the theme's colours are a
     // style element written at start-up.
     "style-src 'self' 'unsafe-inline'",
@@ -129,30 +142,119 @@ function filesUnder(dir: string): BuildFile[] {
     });
 }
 
-/** Adds the Content-Security-Policy, the web app manifest and the service worker to the production build. */
+/**
+ * The early connections the first screen needs: the tile server for the map's pictures, and the content
+ * server for its documents, which are fetched without credentials and so over connections of their own.
+ */
+export function preconnects({ contentBase, tileBase }: AppShellOptions): HtmlTagDescriptor[] {
+  const tiles = new URL(tileBase).origin;
+  const content = new URL(contentBase).origin;
+  return [
+    { tag: 'link', attrs: { rel: 'preconnect', href: tiles }, injectTo: 'head-prepend' },
+    { tag: 'link', attrs: { rel: 'preconnect', href: content, crossorigin: '' }, injectTo: 'head-prepend' },
+  ];
+}
+
+// The boot frame's place in index.html.
+const BOOT_PLACE = '<div id="boot" aria-hidden="true"></div>';
+const MARK_SOURCE = 'assets/icon_mark.png';
+
+/** The address of the app bar's mark: the built file's when the build has one, the source's when served. */
+function markAddress(context: IndexHtmlTransformContext): string {
+  for (const item of Object.values(context.bundle ?? {})) {
+    if (item.type === 'asset' && item.originalFileNames.includes(MARK_SOURCE)) return `/${item.fileName}`;
+  }
+  return `/${MARK_SOURCE}`;
+}
+
+const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+const ENTRY = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/g;
+const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g;
+
+/**
+ * Lets the boot frame paint before the app's stylesheet and code take the browser's time. The stylesheets
+ * move from the head to the end of the body, where they no longer hold back the frame's first paint; the
+ * code is asked for by a small script after them, which the browser runs only once they have loaded and
+ * which waits for the frame to be painted. Returns the page and that script, for the policy.
+ */
+export function codeAfterFrame(html: string): { html: string; loader: string | undefined } {
+  const sheets = html.match(STYLESHEET) ?? [];
+  const entries = [...html.matchAll(ENTRY)].map((match) => match[1] ?? '');
+  const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? '');
+  const [entry] = entries;
+  if (entries.length !== 1 || !entry) return { html, loader: undefined };
+  const loader = codeLoaderScript(entry, preloads);
+  const without = html.replace(STYLESHEET, '').replace(ENTRY, '').replace(MODULE_PRELOAD, '');
+  const tail = [...sheets.map((sheet) => sheet.trim()), `<script>${loader}</script>`].join('\n');
+  return { html: without.replace('</body>', () => `${tail}\n</body>`), loader };
+}
+
+/**
+ * The page as it is first painted: the boot frame in the body, its stylesheet and look script in the head,
+ * and the early connections.
+ */
+export function withBootFrame(
+  html: string,
+  options: AppShellOptions,
+  markSrc: string,
+): { html: string; tags: HtmlTagDescriptor[] } {
+  if (!html.includes(BOOT_PLACE)) throw new Error(`index.html has no ${BOOT_PLACE}`);
+  return {
+    html: html.replace(BOOT_PLACE, () => bootFrameHtml({ tileBase: options.tileBase, markSrc })),
+    tags: [
+      ...preconnects(options),
+      { tag: 'script', children: bootLookScript, injectTo: 'head' },
+      { tag: 'style', attrs: { id: 'boot-style' }, children: bootFrameCss(), injectTo: 'head' },
+    ],
+  };
+}
+
+/**
+ * Writes the boot frame into the page, and adds the Content-Security-Policy, the web app manifest and the
+ * service worker to the production build.
+ */
 export function appShell(options: AppShellOptions): Plugin {
   let publicDir = '';
+  let building = false;
   return {
     name: 'zelmor-app-shell',
-    apply: 'build',
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(options) },
-          injectTo: 'head-prepend',
-        },
-        { tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' },
-        {
-          tag: 'link',
-          attrs: { rel: 'icon', href: '/icons/icon-192.png', type: 'image/png' },
-          injectTo: 'head',
-        },
-        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },
-      ];
+    transformIndexHtml: {
+      // After the build has put in its own script and stylesheet links.
+      order: 'post',
+      handler(html, context) {
+        const page = withBootFrame(html, options, markAddress(context));
+        if (!building) return page;
+        const { html: ordered, loader } = codeAfterFrame(page.html);
+        return {
+          html: ordered,
+          tags: [
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: contentSecurityPolicy(options, loader ? [bootLookScript, loader] : [bootLookScript]),
+              },
+              injectTo: 'head-prepend',
+            },
+            ...page.tags,
+            { tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' },
+            {
+              tag: 'link',
+              attrs: { rel: 'icon', href: '/icons/icon-192.png', type: 'image/png' },
+              injectTo: 'head',
+            },
+            {
+              tag: 'link',
+              attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
     },
     configResolved(config) {
       publicDir = config.publicDir;
+      building = config.command === 'build';
     },
     generateBundle: {
       // After the page itself is written, so that it counts among the build's files.

@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+import { BOOT_LOOK_KEY, type BootLook } from '../app/shell/bootFrame';
+import { brand } from '../app/shell/palette';
+import { e2eBuildEnv } from '../scripts/e2eEnv.mjs';
+import { bootTiles } from '../scripts/vite/bootFrame';
+import { failOnPageErrors, openDrawer, tab } from './helpers';
+
+failOnPageErrors();
+
+const frame = (page: Page) => page.locator('#boot');
+
+/** Loads the page as a phone does before any of the app's code has arrived. */
+async function withoutCode(page: Page): Promise<void> {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+}
+
+const keep = (page: Page, entry: string) =>
+  page.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
+    key: BOOT_LOOK_KEY,
+    value: entry,
+  });
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+/** What the frame shows: its theme by its page colour, its language by its first tab's label. */
+async function expectFrame(page: Page, { dark, lang }: { dark: boolean; lang: 'en' | 'pt' }) {
+  await expect(frame(page)).toBeVisible();
+  await expect(frame(page)).toHaveCSS('background-color', rgb(dark ? brand.night : brand.paper));
+  await expect(frame(page).getByText('Madeira Zelmor')).toBeVisible();
+  await expect(frame(page).getByText('Deus quer, o homem sonha, a obra nasce.')).toBeVisible();
+  await expect(frame(page).getByText('— Fernando Pessoa')).toBeVisible();
+  await expect(frame(page).getByText(lang === 'pt' ? 'Início' : 'Home', { exact: true })).toBeVisible();
+  await expect(frame(page).getByText(lang === 'pt' ? 'Home' : 'Início', { exact: true })).toBeHidden();
+  await expect(frame(page).getByText(lang === 'pt' ? 'A seguir' : 'Next up')).toBeVisible();
+  // The switch shows the language chosen in the brand colour of the theme.
+  const chosen = frame(page).getByText(lang === 'pt' ? 'PT' : 'EN', { exact: true });
+  await expect(chosen).toHaveCSS('color', rgb(dark ? brand.paleMint : brand.green));
+}
+
+test('before its code arrives, the page shows the Home tab with the map tiles of the tile setting', async ({
+  page,
+}) => {
+  await withoutCode(page);
+  await expectFrame(page, { dark: false, lang: 'en' });
+  const phoneTiles = bootTiles(e2eBuildEnv.VITE_TILE_BASE)
+    .tiles.filter((tile) => tile.phone)
+    .map((tile) => tile.src);
+  expect(phoneTiles.length).toBeGreaterThan(0);
+  const shown = frame(page).locator('img[fetchpriority="high"]');
+  await expect(shown).toHaveCount(phoneTiles.length);
+  for (const [index, src] of phoneTiles.entries()) {
+    expect(src.startsWith(`${e2eBuildEnv.VITE_TILE_BASE}9/`)).toBe(true);
+    await expect(shown.nth(index)).toHaveAttribute('src', src);
+    await expect
+      .poll(() =>
+        shown.nth(index).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBe(256);
+  }
+  await expect(frame(page).getByText('© OpenStreetMap')).toBeVisible();
+});
+
+test('the frame shows the theme and language the app was last left in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByRole('button', { name: 'Português' }).click();
+  await openDrawer(page);
+  await page.locator('ion-menu').getByText('Escuro', { exact: true }).click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+
+  await withoutCode(page);
+  await expectFrame(page, { dark: true, lang: 'pt' });
+});
+
+const looks: [string, string, { dark: boolean; lang: 'en' | 'pt' }][] = [
+  [
+    'a light English look',
+    JSON.stringify({ dark: false, lang: 'en' } satisfies BootLook),
+    { dark: false, lang: 'en' },
+  ],
+  [
+    'a dark Portuguese look',
+    JSON.stringify({ dark: true, lang: 'pt' } satisfies BootLook),
+    { dark: true, lang: 'pt' },
+  ],
+  [
+    'a look that follows the dark device',
+    JSON.stringify({ dark: false, lang: 'en', followsDevice: true } satisfies BootLook),
+    { dark: true, lang: 'en' },
+  ],
+  // The app's own defaults, whatever the device is set to.
+  ['no look kept', '', { dark: false, lang: 'en' }],
+  ['a broken entry', '{"dark":tr', { dark: false, lang: 'en' }],
+  ['an entry of the wrong kind', '[true,"pt"]', { dark: false, lang: 'en' }],
+];
+
+for (const [name, entry, look] of looks) {
+  test(`on a dark Portuguese device with ${name}, the frame is ${look.dark ? 'dark' : 'light'} in ${look.lang}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ colorScheme: 'dark', locale: 'pt-PT' });
+    const page = await context.newPage();
+    if (entry) await keep(page, entry);
+    await withoutCode(page);
+    await expectFrame(page, look);
+    await context.close();
+  });
+}
+
+test('once the app has drawn Home the frame is gone, and the first tap reaches the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(frame(page)).toHaveCount(0, { timeout: 2_000 });
+  await tab(page, 'Events').click();
+  await expect(tab(page, 'Events')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a start on another screen shows no picture of Home', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/stats');
+  await expect(frame(page)).toBeHidden();
+});

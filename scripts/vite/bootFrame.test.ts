@@ -1,0 +1,236 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _texts } from '../../app/core/i18n';
+import { TrailMapPlaceholder } from '../../app/home/TrailMapPreview';
+import { settings } from '../../app/settings';
+import { BOOT_LOOK_KEY, dismissBootFrame, rememberBootLook } from '../../app/shell/bootFrame';
+import { svgPath } from '../../app/shell/Icon';
+import { TABS } from '../../app/shell/tabs';
+import {
+  BOOT_TABS,
+  bootFrameHtml,
+  bootLookScript,
+  bootTiles,
+  codeLoaderScript,
+  glyphPath,
+} from './bootFrame';
+
+const frameOf = (tileBase: string) => {
+  const holder = document.createElement('div');
+  holder.innerHTML = bootFrameHtml({ tileBase, markSrc: '/assets/icon_mark-x1.png' });
+  return holder;
+};
+
+/** The text of `element` as the frame's stylesheet shows it in `lang`. */
+const textIn = (element: Element | undefined, lang: 'en' | 'pt') => {
+  const copy = element?.cloneNode(true) as Element | undefined;
+  for (const other of copy?.querySelectorAll(lang === 'en' ? '.b-pt' : '.b-en') ?? []) other.remove();
+  return copy?.textContent;
+};
+
+describe('the boot frame', () => {
+  it("lays out the map's tiles as the app's preview does at a phone's width", () => {
+    const { container } = render(createElement(TrailMapPlaceholder));
+    const layer = container.querySelector('img')?.parentElement;
+    const appTiles = [...container.querySelectorAll('img')].map((image) => ({
+      src: image.getAttribute('src'),
+      left: Number.parseFloat(image.style.left),
+      top: Number.parseFloat(image.style.top),
+    }));
+    expect(appTiles.length).toBeGreaterThan(0);
+
+    const boot = bootTiles(settings.tileBase);
+    expect(boot.transform).toBe(layer?.style.transform);
+    expect(boot.tiles.filter((tile) => tile.phone).map(({ src, left, top }) => ({ src, left, top }))).toEqual(
+      expect.arrayContaining(appTiles),
+    );
+  });
+
+  it.each([
+    ['https://tile.openstreetmap.org/', 'https://tile.openstreetmap.org/9/'],
+    ['http://127.0.0.1:8791/tiles/', 'http://127.0.0.1:8791/tiles/9/'],
+  ])('takes its tiles from the tile setting %s', (tileBase, prefix) => {
+    const images = [...frameOf(tileBase).querySelectorAll('.b-tiles img')];
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) expect(image.getAttribute('src')?.startsWith(prefix)).toBe(true);
+  });
+
+  it('loads the tiles a phone shows with the page, and the others only on a wider screen', () => {
+    const tiles = bootTiles('https://tile.openstreetmap.org/').tiles;
+    const images = [...frameOf('https://tile.openstreetmap.org/').querySelectorAll('.b-tiles img')];
+    expect(images.map((image) => image.getAttribute('src'))).toEqual(tiles.map((tile) => tile.src));
+    expect(tiles.some((tile) => !tile.phone)).toBe(true);
+    tiles.forEach((tile, index) => {
+      const image = images[index];
+      expect(image?.getAttribute('loading')).toBe(tile.phone ? null : 'lazy');
+      expect(image?.getAttribute('fetchpriority')).toBe(tile.phone ? 'high' : null);
+    });
+  });
+
+  it("has the app's tabs in order, with their glyphs and labels in both languages", () => {
+    const frame = frameOf('https://tile.openstreetmap.org/');
+    const shown = [...frame.querySelectorAll('.b-tab')];
+    expect(BOOT_TABS.map((tab) => tab.label)).toEqual(TABS.map((tab) => tab.label));
+    TABS.forEach((tab, index) => {
+      expect(glyphPath(BOOT_TABS[index]?.icon ?? '')).toBe(svgPath(tab.icon));
+      expect(shown[index]?.querySelector('path')?.getAttribute('d')).toBe(svgPath(tab.icon));
+      expect(textIn(shown[index], 'en')).toBe(_texts.en[tab.label]);
+      expect(textIn(shown[index], 'pt')).toBe(_texts.pt[tab.label]);
+    });
+    expect(shown[0]?.classList.contains('b-on')).toBe(true);
+    expect(frame.querySelectorAll('.b-on')).toHaveLength(1);
+  });
+
+  it.each(['en', 'pt'] as const)(
+    "shows the first screen's fixed texts in %s, and none from the documents",
+    (lang) => {
+      const text = textIn(frameOf('https://tile.openstreetmap.org/'), lang) ?? '';
+      for (const key of ['quote', 'quote_by', 'next_up', 'loading', 'coming_up', 'view_all'] as const)
+        expect(text).toContain(_texts[lang][key]);
+      expect(text).not.toMatch(/\d/);
+    },
+  );
+});
+
+describe("the page's look script", () => {
+  const root = document.documentElement;
+  let deviceDark = false;
+
+  beforeEach(() => {
+    root.className = '';
+    root.lang = 'en';
+    localStorage.clear();
+    deviceDark = false;
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('dark') && deviceDark }));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    root.className = '';
+  });
+
+  const run = () => new Function(bootLookScript)();
+
+  it.each([
+    ['a dark Portuguese look', { dark: true, lang: 'pt' }, false, true, 'pt'],
+    ['a light English look', { dark: false, lang: 'en' }, true, false, 'en'],
+    ['a look that follows the device', { dark: false, lang: 'en', followsDevice: true }, true, true, 'en'],
+  ] as const)('puts %s kept by the app on the page', (_name, look, device, dark, lang) => {
+    deviceDark = device;
+    rememberBootLook(look);
+    run();
+    expect(root.classList.contains('ion-palette-dark')).toBe(dark);
+    expect(root.lang).toBe(lang);
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['a broken entry', '{"dark":tr'],
+    ['an entry of the wrong kind', '"dark"'],
+    ['a null entry', 'null'],
+    ['unknown values', '{"dark":"yes","lang":"de"}'],
+  ])("falls back to the app's own defaults, light and English, with %s", (_name, entry) => {
+    deviceDark = true;
+    if (entry !== null) localStorage.setItem(BOOT_LOOK_KEY, entry);
+    run();
+    expect(root.classList.contains('ion-palette-dark')).toBe(false);
+    expect(root.lang).toBe('en');
+  });
+
+  it('never throws, even when storage cannot be read', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    expect(run).not.toThrow();
+    expect(root.lang).toBe('en');
+  });
+
+  it('keeps the app running when storage cannot be written', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(() => rememberBootLook({ dark: true, lang: 'pt' })).not.toThrow();
+  });
+});
+
+describe('dismissing the frame', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    document.body.innerHTML = '<div id="boot" aria-hidden="true"></div><div id="root"></div>';
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('fades it out once the app has painted under it, then removes it', () => {
+    const frame = document.getElementById('boot');
+    dismissBootFrame();
+    dismissBootFrame();
+    expect(frame?.classList.contains('boot-leaving')).toBe(false);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(frame?.classList.contains('boot-leaving')).toBe(true);
+    expect(document.getElementById('boot')).not.toBeNull();
+    vi.advanceTimersByTime(300);
+    expect(document.getElementById('boot')).toBeNull();
+    expect(document.getElementById('root')).not.toBeNull();
+  });
+
+  it('does nothing without a frame', () => {
+    document.body.innerHTML = '';
+    expect(() => dismissBootFrame()).not.toThrow();
+  });
+});
+
+describe("the script that asks for the app's code", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    document.head.innerHTML = '';
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.head.innerHTML = '';
+  });
+
+  const asked = () =>
+    [...document.head.children].map((element) =>
+      element instanceof HTMLScriptElement
+        ? `script ${element.type} ${element.getAttribute('src')}`
+        : `${element.getAttribute('rel')} ${element.getAttribute('href')}`,
+    );
+  const run = () =>
+    new Function(codeLoaderScript('/assets/index-a1.js', ['/assets/react-b2.js', '/assets/ionic-c3.js']))();
+
+  it('asks once the frame has been painted: the imported modules first, then the entry', () => {
+    run();
+    expect(asked()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(asked()).toEqual([
+      'modulepreload /assets/react-b2.js',
+      'modulepreload /assets/ionic-c3.js',
+      'script module /assets/index-a1.js',
+    ]);
+    vi.advanceTimersByTime(1000);
+    expect(asked()).toHaveLength(3);
+  });
+
+  it('asks all the same, once, when no frame is ever painted (a page in the background)', () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    run();
+    vi.advanceTimersByTime(299);
+    expect(asked()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(asked()).toHaveLength(3);
+    // The page comes to the front and paints after all.
+    for (const frame of frames) frame();
+    vi.advanceTimersByTime(1000);
+    expect(asked()).toHaveLength(3);
+  });
+});
