@@ -211,6 +211,9 @@ describe("the script that asks for the app's code", () => {
     expect(asked()).toEqual([]);
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
+    expect(asked()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
     expect(asked()).toEqual([
       'modulepreload /assets/react-b2.js',
       'modulepreload /assets/ionic-c3.js',

@@ -266,10 +266,11 @@ export const bootLookScript = `(function(){var r=document.documentElement;try{va
 const PAINT_WAIT_MS = 300;
 
 /**
- * The script that asks for the app's code once the frame has been painted: the entry module and the modules
+ * The script that asks for the app's code once the frame has been painted (two frames on, so that the first
+ * one has reached the screen): the entry module and the modules
  * it imports, which the browser would otherwise fetch and run before painting anything when they are at
  * hand (from the device, or a fast network), and which compete with the frame's tiles on a slow one.
  */
 export function codeLoaderScript(entry: string, preloads: readonly string[]): string {
-  return `(function(){var d=document,done=false;function load(){if(done)return;done=true;${JSON.stringify(preloads)}.forEach(function(u){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="anonymous";l.href=u;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=${JSON.stringify(entry)};d.head.appendChild(s)}requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,${PAINT_WAIT_MS})})();`;
+  return `(function(){var d=document,done=false;function load(){if(done)return;done=true;${JSON.stringify(preloads)}.forEach(function(u){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="anonymous";l.href=u;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=${JSON.stringify(entry)};d.head.appendChild(s)}requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(load,0)})});setTimeout(load,${PAINT_WAIT_MS})})();`;
 }
