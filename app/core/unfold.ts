@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 // Idle moments can be rare on a busy page: the work runs after this long whatever happens.
 const IDLE_AT_MOST_MS = 250;
@@ -22,7 +22,8 @@ export function useUnfold(total: number, initial = 0): { count: number; unfoldAl
   const [count, setCount] = useState(Math.min(initial, total));
   useEffect(() => {
     if (count >= total) return;
-    return whenIdle(() => setCount((drawn) => Math.min(drawn + 1, total)));
+    // A transition, so that on a slow phone even one piece is drawn in slices.
+    return whenIdle(() => startTransition(() => setCount((drawn) => Math.min(drawn + 1, total))));
   }, [count, total]);
   const unfoldAll = useCallback(() => setCount(total), [total]);
   return { count: Math.min(count, total), unfoldAll };

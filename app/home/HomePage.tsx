@@ -5,7 +5,7 @@ import {
   type RefresherCustomEvent,
   useIonRouter,
 } from '@ionic/react';
-import { type CSSProperties, Fragment, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, Fragment, startTransition, useCallback, useEffect, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
@@ -57,7 +57,8 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
   const load = useCallback(
     () =>
       _load((patch: HomePatch) => {
-        if (shown.current) setState((current) => ({ ...current, ...patch }));
+        // Drawn as a transition: on a slow phone the redraw is done in slices, never one long block.
+        if (shown.current) startTransition(() => setState((current) => ({ ...current, ...patch })));
       }),
     [shown],
   );
