@@ -26,18 +26,21 @@ const rgb = (hex: string) => {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
 
-/** What the frame shows: its theme by its page colour, its language by its first tab's label. */
-async function expectFrame(page: Page, { dark, lang }: { dark: boolean; lang: 'en' | 'pt' }) {
+/**
+ * What the frame shows: its theme by its page colour; always English, the language every start of the app
+ * begins in.
+ */
+async function expectFrame(page: Page, { dark }: { dark: boolean }) {
   await expect(frame(page)).toBeVisible();
   await expect(frame(page)).toHaveCSS('background-color', rgb(dark ? brand.night : brand.paper));
   await expect(frame(page).getByText('Madeira Zelmor')).toBeVisible();
   await expect(frame(page).getByText('Deus quer, o homem sonha, a obra nasce.')).toBeVisible();
   await expect(frame(page).getByText('— Fernando Pessoa')).toBeVisible();
-  await expect(frame(page).getByText(lang === 'pt' ? 'Início' : 'Home', { exact: true })).toBeVisible();
-  await expect(frame(page).getByText(lang === 'pt' ? 'Home' : 'Início', { exact: true })).toBeHidden();
-  await expect(frame(page).getByText(lang === 'pt' ? 'A seguir' : 'Next up')).toBeVisible();
-  // The switch shows the language chosen in the brand colour of the theme.
-  const chosen = frame(page).getByText(lang === 'pt' ? 'PT' : 'EN', { exact: true });
+  await expect(frame(page).getByText('Home', { exact: true })).toBeVisible();
+  await expect(frame(page).getByText('Início', { exact: true })).toHaveCount(0);
+  await expect(frame(page).getByText('Next up')).toBeVisible();
+  // The switch shows English chosen, in the brand colour of the theme.
+  const chosen = frame(page).getByText('EN', { exact: true });
   await expect(chosen).toHaveCSS('color', rgb(dark ? brand.paleMint : brand.green));
 }
 
@@ -45,7 +48,7 @@ test('before its code arrives, the page shows the Home tab with the map tiles of
   page,
 }) => {
   await withoutCode(page);
-  await expectFrame(page, { dark: false, lang: 'en' });
+  await expectFrame(page, { dark: false });
   const phoneTiles = bootTiles(e2eBuildEnv.VITE_TILE_BASE)
     .tiles.filter((tile) => tile.phone)
     .map((tile) => tile.src);
@@ -64,7 +67,9 @@ test('before its code arrives, the page shows the Home tab with the map tiles of
   await expect(frame(page).getByText('© OpenStreetMap')).toBeVisible();
 });
 
-test('the frame shows the theme and language the app was last left in', async ({ page }) => {
+test('the frame shows the theme the app was last left in, and English, as the app starts in', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByRole('button', { name: 'Português' }).click();
@@ -73,33 +78,25 @@ test('the frame shows the theme and language the app was last left in', async ({
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 
   await withoutCode(page);
-  await expectFrame(page, { dark: true, lang: 'pt' });
+  await expectFrame(page, { dark: true });
 });
 
-const looks: [string, string, { dark: boolean; lang: 'en' | 'pt' }][] = [
-  [
-    'a light English look',
-    JSON.stringify({ dark: false, lang: 'en' } satisfies BootLook),
-    { dark: false, lang: 'en' },
-  ],
-  [
-    'a dark Portuguese look',
-    JSON.stringify({ dark: true, lang: 'pt' } satisfies BootLook),
-    { dark: true, lang: 'pt' },
-  ],
+const looks: [string, string, { dark: boolean }][] = [
+  ['a light look', JSON.stringify({ dark: false } satisfies BootLook), { dark: false }],
+  ['a dark look', JSON.stringify({ dark: true } satisfies BootLook), { dark: true }],
   [
     'a look that follows the dark device',
-    JSON.stringify({ dark: false, lang: 'en', followsDevice: true } satisfies BootLook),
-    { dark: true, lang: 'en' },
+    JSON.stringify({ dark: false, followsDevice: true } satisfies BootLook),
+    { dark: true },
   ],
-  // The app's own defaults, whatever the device is set to.
-  ['no look kept', '', { dark: false, lang: 'en' }],
-  ['a broken entry', '{"dark":tr', { dark: false, lang: 'en' }],
-  ['an entry of the wrong kind', '[true,"pt"]', { dark: false, lang: 'en' }],
+  // The app's own default, whatever the device is set to.
+  ['no look kept', '', { dark: false }],
+  ['a broken entry', '{"dark":tr', { dark: false }],
+  ['an entry of the wrong kind', '[true,"pt"]', { dark: false }],
 ];
 
 for (const [name, entry, look] of looks) {
-  test(`on a dark Portuguese device with ${name}, the frame is ${look.dark ? 'dark' : 'light'} in ${look.lang}`, async ({
+  test(`on a dark Portuguese device with ${name}, the frame is ${look.dark ? 'dark' : 'light'} and English`, async ({
     browser,
   }) => {
     const context = await browser.newContext({ colorScheme: 'dark', locale: 'pt-PT' });

@@ -1,17 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import type { GeoPoint } from '../core/geo';
 import { settings } from '../settings';
 import { paletteVar } from '../shell/palette';
 import type { TrailGeo } from '../trails/levada';
 import { trailLineColour } from './homeFeed';
 import { TILE_PX, tileGrid, tileUrl, worldPixel } from './mercator';
-
-const CENTER: GeoPoint = { lat: 32.745, lng: -16.96 };
-const ZOOM = 9.1;
-const HEIGHT = 190;
-// The width of the page's column on a phone, used until the preview has been measured.
-const PHONE_WIDTH = 358;
+import { PREVIEW_CENTER, PREVIEW_HEIGHT, PREVIEW_PHONE_WIDTH, PREVIEW_ZOOM } from './previewCamera';
 
 interface ProjectedLine {
   readonly key: string;
@@ -21,14 +15,14 @@ interface ProjectedLine {
 
 /** Every line of every trail in view pixels from the map's centre, in drawing order. */
 function projectLines(geo: readonly TrailGeo[]): ProjectedLine[] {
-  const c = worldPixel(CENTER, ZOOM);
+  const c = worldPixel(PREVIEW_CENTER, PREVIEW_ZOOM);
   const out: ProjectedLine[] = [];
   geo.forEach((trail, i) => {
     const colour = trailLineColour(trail.status);
     trail.lines.forEach((line, j) => {
       const points = line
         .map((p) => {
-          const at = worldPixel(p, ZOOM);
+          const at = worldPixel(p, PREVIEW_ZOOM);
           return `${(at.x - c.x).toFixed(1)},${(at.y - c.y).toFixed(1)}`;
         })
         .join(' ');
@@ -40,7 +34,7 @@ function projectLines(geo: readonly TrailGeo[]): ProjectedLine[] {
 
 /** The preview's own width, following resizes where the browser can report them. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(PHONE_WIDTH);
+  const [width, setWidth] = useState(PREVIEW_PHONE_WIDTH);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -60,7 +54,7 @@ const frameStyle: CSSProperties = {
   position: 'relative',
   display: 'block',
   width: '100%',
-  height: HEIGHT,
+  height: PREVIEW_HEIGHT,
   boxSizing: 'border-box',
   margin: '0 0 16px',
   padding: 0,
@@ -74,7 +68,7 @@ const frameStyle: CSSProperties = {
 
 /** The island's tiles for a frame `width` wide, with the trail lines over them. */
 function MapPicture({ width, lines }: { width: number; lines: readonly ProjectedLine[] }) {
-  const grid = tileGrid(CENTER, ZOOM, width, HEIGHT);
+  const grid = tileGrid(PREVIEW_CENTER, PREVIEW_ZOOM, width, PREVIEW_HEIGHT);
   const tiles = [];
   for (let row = 0; row < grid.rows; row++) {
     for (let column = 0; column < grid.columns; column++) {

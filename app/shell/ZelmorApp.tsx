@@ -91,7 +91,7 @@ export function ZelmorApp() {
     document.documentElement.lang = lang;
   }, [lang]);
   // The page paints its boot frame before this code runs, in the look kept here.
-  useEffect(() => rememberBootLook({ dark, lang, followsDevice: mode === 'system' }), [dark, lang, mode]);
+  useEffect(() => rememberBootLook({ dark, followsDevice: mode === 'system' }), [dark, mode]);
   // The sheet opens from the first screen, so its code is the first fetched ahead.
   useEffect(() => warmScreens([sheetCode]), []);
 

@@ -1,5 +1,3 @@
-import type { Locale } from '../core/i18n';
-
 /**
  * The still picture of the first screen that the page itself paints before any code has arrived (see
  * scripts/vite/bootFrame.ts, which writes it into index.html). The app takes it away once its own first
@@ -17,7 +15,6 @@ export const BOOT_FADE_MS = 150;
 /** What the frame is drawn in at the next start. */
 export interface BootLook {
   readonly dark: boolean;
-  readonly lang: Locale;
   /** The theme follows the device's light or dark setting, which the page can read itself at the next start. */
   readonly followsDevice?: boolean;
 }

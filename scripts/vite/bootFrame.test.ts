@@ -22,13 +22,6 @@ const frameOf = (tileBase: string) => {
   return holder;
 };
 
-/** The text of `element` as the frame's stylesheet shows it in `lang`. */
-const textIn = (element: Element | undefined, lang: 'en' | 'pt') => {
-  const copy = element?.cloneNode(true) as Element | undefined;
-  for (const other of copy?.querySelectorAll(lang === 'en' ? '.b-pt' : '.b-en') ?? []) other.remove();
-  return copy?.textContent;
-};
-
 describe('the boot frame', () => {
   it("lays out the map's tiles as the app's preview does at a phone's width", () => {
     const { container } = render(createElement(TrailMapPlaceholder));
@@ -68,29 +61,28 @@ describe('the boot frame', () => {
     });
   });
 
-  it("has the app's tabs in order, with their glyphs and labels in both languages", () => {
+  it("has the app's tabs in order, with their glyphs and English labels", () => {
     const frame = frameOf('https://tile.openstreetmap.org/');
     const shown = [...frame.querySelectorAll('.b-tab')];
     expect(BOOT_TABS.map((tab) => tab.label)).toEqual(TABS.map((tab) => tab.label));
     TABS.forEach((tab, index) => {
       expect(glyphPath(BOOT_TABS[index]?.icon ?? '')).toBe(svgPath(tab.icon));
       expect(shown[index]?.querySelector('path')?.getAttribute('d')).toBe(svgPath(tab.icon));
-      expect(textIn(shown[index], 'en')).toBe(_texts.en[tab.label]);
-      expect(textIn(shown[index], 'pt')).toBe(_texts.pt[tab.label]);
+      expect(shown[index]?.textContent).toBe(_texts.en[tab.label]);
     });
     expect(shown[0]?.classList.contains('b-on')).toBe(true);
     expect(frame.querySelectorAll('.b-on')).toHaveLength(1);
   });
 
-  it.each(['en', 'pt'] as const)(
-    "shows the first screen's fixed texts in %s, and none from the documents",
-    (lang) => {
-      const text = textIn(frameOf('https://tile.openstreetmap.org/'), lang) ?? '';
-      for (const key of ['quote', 'quote_by', 'next_up', 'loading', 'coming_up', 'view_all'] as const)
-        expect(text).toContain(_texts[lang][key]);
-      expect(text).not.toMatch(/\d/);
-    },
-  );
+  // Every start of the app begins in English, so the frame is English whatever the last run showed.
+  it("shows the first screen's fixed texts in English only, and none from the documents", () => {
+    const text = frameOf('https://tile.openstreetmap.org/').textContent ?? '';
+    for (const key of ['quote', 'quote_by', 'next_up', 'loading', 'coming_up', 'view_all'] as const)
+      expect(text).toContain(_texts.en[key]);
+    for (const key of ['home', 'next_up', 'coming_up', 'view_all'] as const)
+      expect(text).not.toContain(_texts.pt[key]);
+    expect(text).not.toMatch(/\d/);
+  });
 });
 
 describe("the page's look script", () => {
@@ -113,15 +105,15 @@ describe("the page's look script", () => {
   const run = () => new Function(bootLookScript)();
 
   it.each([
-    ['a dark Portuguese look', { dark: true, lang: 'pt' }, false, true, 'pt'],
-    ['a light English look', { dark: false, lang: 'en' }, true, false, 'en'],
-    ['a look that follows the device', { dark: false, lang: 'en', followsDevice: true }, true, true, 'en'],
-  ] as const)('puts %s kept by the app on the page', (_name, look, device, dark, lang) => {
+    ['a dark look', { dark: true }, false, true],
+    ['a light look', { dark: false }, true, false],
+    ['a look that follows the device', { dark: false, followsDevice: true }, true, true],
+  ] as const)('puts %s kept by the app on the page, in English', (_name, look, device, dark) => {
     deviceDark = device;
     rememberBootLook(look);
     run();
     expect(root.classList.contains('ion-palette-dark')).toBe(dark);
-    expect(root.lang).toBe(lang);
+    expect(root.lang).toBe('en');
   });
 
   it.each([
@@ -150,7 +142,7 @@ describe("the page's look script", () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect(() => rememberBootLook({ dark: true, lang: 'pt' })).not.toThrow();
+    expect(() => rememberBootLook({ dark: true })).not.toThrow();
   });
 });
 

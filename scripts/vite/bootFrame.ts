@@ -3,21 +3,21 @@
 // so the swap to the app is not seen.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { _texts, type Locale, type TextKey } from '../../app/core/i18n';
+import { _texts, type TextKey } from '../../app/core/i18n';
 import { TILE_PX, tileGrid, tileUrl } from '../../app/home/mercator';
+import {
+  PREVIEW_CENTER,
+  PREVIEW_HEIGHT,
+  PREVIEW_PHONE_WIDTH,
+  PREVIEW_ZOOM,
+} from '../../app/home/previewCamera';
 import { BOOT_FADE_MS, BOOT_LEAVING_CLASS, BOOT_LOOK_KEY } from '../../app/shell/bootFrame';
 import { darkBrandScheme, lightBrandScheme } from '../../app/shell/brandScheme';
 import { brand, zelmorColors } from '../../app/shell/palette';
 import { READABLE_WIDTH } from '../../app/shell/ReadableWidth';
 import { themeVariables } from '../../app/shell/theme';
 
-// The Home tab's still map, as its preview draws it.
-export const MAP_CENTER = { lat: 32.745, lng: -16.96 };
-export const MAP_ZOOM = 9.1;
-export const MAP_HEIGHT = 190;
 const PAGE_PADDING = 16;
-// The width the preview draws its tiles for until it has measured itself: a 390-wide phone's column.
-export const PHONE_WIDTH = 358;
 // The page's column on the widest phone (430 wide): tiles that show there load with the page, the rest
 // (seen only on a tablet) when they come into view.
 const PHONE_COLUMN = 430 - 2 * PAGE_PADDING;
@@ -33,16 +33,12 @@ export const BOOT_TABS: readonly { readonly label: TextKey; readonly icon: strin
   { label: 'roots', icon: 'menu_book' },
 ];
 
-const LOCALES: readonly Locale[] = ['en', 'pt'];
-
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The text for `key` in both languages; the stylesheet shows the one of the page's language. */
-function both(key: TextKey): string {
-  const [en, pt] = LOCALES.map((lang) => _texts[lang][key]);
-  if (en === pt) return escapeHtml(en ?? key);
-  return `<span class="b-en">${escapeHtml(en ?? key)}</span><span class="b-pt">${escapeHtml(pt ?? key)}</span>`;
+/** The text for `key` in English, the language every start of the app begins in. */
+function english(key: TextKey): string {
+  return escapeHtml(_texts.en[key] ?? key);
 }
 
 const require = createRequire(import.meta.url);
@@ -81,8 +77,8 @@ const tileKey = (x: number, y: number) => `${x}/${y}`;
  * pixel.
  */
 export function bootTiles(tileBase: string): BootTiles {
-  const grid = (width: number) => tileGrid(MAP_CENTER, MAP_ZOOM, width, MAP_HEIGHT);
-  const base = grid(PHONE_WIDTH);
+  const grid = (width: number) => tileGrid(PREVIEW_CENTER, PREVIEW_ZOOM, width, PREVIEW_HEIGHT);
+  const base = grid(PREVIEW_PHONE_WIDTH);
   const phone = grid(PHONE_COLUMN);
   const wide = grid(WIDEST_COLUMN);
   const onPhone = new Set<string>();
@@ -174,7 +170,6 @@ const frameCss = [
   `#boot.${BOOT_LEAVING_CLASS}{opacity:0;pointer-events:none;transition:opacity ${BOOT_FADE_MS}ms ease-out}`,
   `@media (prefers-reduced-motion:reduce){#boot.${BOOT_LEAVING_CLASS}{transition:none}}`,
   ':root.boot-off #boot{display:none}',
-  ':root:not([lang="pt"]) #boot .b-pt,:root[lang="pt"] #boot .b-en{display:none}',
   '#boot *{box-sizing:border-box}',
   '#boot svg{display:block;flex:none}',
   // App bar
@@ -183,14 +178,14 @@ const frameCss = [
   '#boot .b-title{flex:1;min-width:0;padding-left:4px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:19px;font-weight:600;letter-spacing:0.0125em}',
   '#boot .b-lang{display:flex;flex:none;align-items:center}',
   '#boot .b-lang-tab{display:flex;align-items:center;justify-content:center;width:44px;height:44px;font-size:14px;font-weight:700;color:var(--b-subtle)}',
-  ':root:not([lang="pt"]) #boot .b-lang-en,:root[lang="pt"] #boot .b-lang-pt{color:var(--b-lang-on)}',
+  '#boot .b-lang-en{color:var(--b-lang-on)}',
   '#boot .b-dot{color:var(--b-hairline)}',
   '#boot .b-menu{display:flex;flex:none;align-items:center;justify-content:center;width:56px;height:44px;margin:0 2px}',
   // The Home tab's top
   `#boot .b-body{flex:1;min-height:0;overflow:hidden;padding:0 ${SAFE('right')} 0 ${SAFE('left')}}`,
   `#boot .b-col{max-width:${READABLE_WIDTH}px;margin:0 auto;padding:${PAGE_PADDING}px}`,
   '#boot .b-alerts{height:44px;margin-bottom:12px;border-radius:12px;border:0.5px solid var(--b-hairline);background:var(--b-surface)}',
-  `#boot .b-map{position:relative;height:${MAP_HEIGHT}px;margin-bottom:16px;overflow:hidden;border-radius:14px;border:0.5px solid var(--b-hairline);background:#E0E0E0}`,
+  `#boot .b-map{position:relative;height:${PREVIEW_HEIGHT}px;margin-bottom:16px;overflow:hidden;border-radius:14px;border:0.5px solid var(--b-hairline);background:#E0E0E0}`,
   '#boot .b-map-at{position:absolute;left:50%;top:50%}',
   '#boot .b-tiles{position:absolute;left:0;top:0;transform-origin:0 0}',
   '#boot .b-tiles img{position:absolute;display:block;max-width:none}',
@@ -227,7 +222,7 @@ export function bootFrameHtml({ tileBase, markSrc }: BootFrameOptions): string {
   const tabs = BOOT_TABS.map(
     (tab, index) =>
       `<div class="b-tab${index === 0 ? ' b-on' : ''}"><span class="b-pill">${glyph(tab.icon)}</span>` +
-      `<span class="b-tab-label">${both(tab.label)}</span></div>`,
+      `<span class="b-tab-label">${english(tab.label)}</span></div>`,
   ).join('');
   return [
     '<div id="boot" aria-hidden="true">',
@@ -239,10 +234,10 @@ export function bootFrameHtml({ tileBase, markSrc }: BootFrameOptions): string {
     '<div class="b-body"><div class="b-col">',
     '<div class="b-alerts"></div>',
     mapHtml(tileBase),
-    `<div class="b-quote"><div class="b-quote-bar"></div><div class="b-quote-text"><div class="b-q">${both('quote')}</div>`,
-    `<div class="b-by">${both('quote_by')}</div></div></div>`,
-    `<div class="b-next"><span class="b-next-up">${both('next_up')}</span><span class="b-next-name">${both('loading')}</span></div>`,
-    `<div class="b-section"><span class="b-section-title">${both('coming_up')}</span><span class="b-view-all">${both('view_all')}</span></div>`,
+    `<div class="b-quote"><div class="b-quote-bar"></div><div class="b-quote-text"><div class="b-q">${english('quote')}</div>`,
+    `<div class="b-by">${english('quote_by')}</div></div></div>`,
+    `<div class="b-next"><span class="b-next-up">${english('next_up')}</span><span class="b-next-name">${english('loading')}</span></div>`,
+    `<div class="b-section"><span class="b-section-title">${english('coming_up')}</span><span class="b-view-all">${english('view_all')}</span></div>`,
     '</div></div>',
     `<div class="b-nav">${tabs}</div>`,
     '</div>',
@@ -255,12 +250,12 @@ export function bootFrameCss(): string {
 }
 
 /**
- * The page's own script, run before the body is read: puts the look of the last run (theme, language) on the
+ * The page's own script, run before the body is read: puts the theme of the last run on the
  * root element for the frame's stylesheet, and leaves the frame out where the page is not the Home tab.
- * Without a kept look (first start, storage blocked, a broken entry) the frame keeps the app's own defaults,
- * light and English. It never throws: the frame must paint whatever happens.
+ * Without a kept look (first start, storage blocked, a broken entry) the frame keeps the app's own default,
+ * light. The frame is always in English, as every start of the app is. It never throws: the frame must paint whatever happens.
  */
-export const bootLookScript = `(function(){var r=document.documentElement;try{var dark=false,lang="en",look=null;try{look=JSON.parse(localStorage.getItem(${JSON.stringify(BOOT_LOOK_KEY)})||"null")}catch(e){}if(look&&typeof look==="object"){dark=look.followsDevice===true?!!(window.matchMedia&&matchMedia("(prefers-color-scheme: dark)").matches):look.dark===true;if(look.lang==="pt")lang="pt"}if(dark){r.classList.add("ion-palette-dark");var m=document.querySelector('meta[name="theme-color"]');if(m)m.setAttribute("content",${JSON.stringify(brand.night)})}r.lang=lang;if(location.pathname!=="/"&&location.pathname!=="/index.html")r.classList.add("boot-off")}catch(e){}})();`;
+export const bootLookScript = `(function(){var r=document.documentElement;try{var dark=false,look=null;try{look=JSON.parse(localStorage.getItem(${JSON.stringify(BOOT_LOOK_KEY)})||"null")}catch(e){}if(look&&typeof look==="object"){dark=look.followsDevice===true?!!(window.matchMedia&&matchMedia("(prefers-color-scheme: dark)").matches):look.dark===true}if(dark){r.classList.add("ion-palette-dark");var m=document.querySelector('meta[name="theme-color"]');if(m)m.setAttribute("content",${JSON.stringify(brand.night)})}if(location.pathname!=="/"&&location.pathname!=="/index.html")r.classList.add("boot-off")}catch(e){}})();`;
 
 // Past this, the code is asked for even if no frame has been painted (a page opened in the background).
 const PAINT_WAIT_MS = 300;
