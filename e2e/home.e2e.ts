@@ -74,6 +74,8 @@ const viewAllAfter = (page: Page, heading: string) =>
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
+  // The sections below the first screen are drawn one after another: the last one means all are there.
+  await expect(byTestId(page, 'roots-teaser')).toBeVisible();
 }
 
 async function pullDown(page: Page, from: Locator) {
@@ -104,6 +106,9 @@ test('the home page shows every section from the sample server, without the map 
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
   await openHome(page);
+  await expect(byTestId(page, 'trail-map').locator('polyline').first()).toBeAttached();
+  // What Home needed to draw itself; the map's code may be fetched ahead of need once the page is quiet.
+  const forHome = [...scripts];
 
   const partial = status.counts?.partial ?? 0;
   await expect(byTestId(page, 'trail-alerts')).toHaveText(
@@ -139,7 +144,7 @@ test('the home page shows every section from the sample server, without the map 
   await expect(byTestId(page, 'trails-teaser')).toContainText('44 official PR routes');
   await expect(byTestId(page, 'roots-teaser')).toContainText("Roots · the island's memory");
 
-  expect(scripts.filter((url) => /MapPage|leaflet/i.test(url))).toEqual([]);
+  expect(forHome.filter((url) => /MapPage|leaflet/i.test(url))).toEqual([]);
 });
 
 const tabSwitches: [card: string, pick: (page: Page) => Locator, tabName: string][] = [
