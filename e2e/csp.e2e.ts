@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors } from './helpers';
 
 const TABS = ['Home', 'Events', 'Map', 'Levadas', 'News', 'Roots'];
 const FULL_SCREENS = ['/levada/PR%201', '/stats', '/web/mapbay', '/broadcasts', '/album'];
@@ -46,16 +47,7 @@ async function settle(page: Page): Promise<void> {
   await expect(page.getByTestId('skeleton')).toHaveCount(0);
 }
 
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 test('every tab and every full screen works under the policy without one refusal', async ({ page }) => {
   test.setTimeout(90_000);

@@ -1,15 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors } from './helpers';
 
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 async function openSheet(page: Page, eventName: string) {
   await page.goto('/');

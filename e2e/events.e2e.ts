@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors } from './helpers';
 
 interface SampleEvent {
   readonly name: string;
@@ -43,16 +44,7 @@ async function openEventsTab(page: Page) {
   await expect(tiles(page).first()).toBeVisible();
 }
 
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 test('the count line follows the period, and a picked day narrows the list until it is let go', async ({
   page,

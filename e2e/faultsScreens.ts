@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { STATS_TITLES } from './helpers';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 export const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -12,18 +13,6 @@ const layer = (page: Page, name: string | RegExp) =>
 async function texts(locator: Locator): Promise<string> {
   return (await locator.allTextContents()).join('\n');
 }
-
-const STATS_TITLES = [
-  'Finishers by year',
-  'Top clubs',
-  'Top localities',
-  'Toughest races (DNF %)',
-  'Finish times (hour of day)',
-  'Returning runners (years raced)',
-  'Countries',
-  'International runners by year',
-  'Median finish time',
-] as const;
 
 export type StatsTitle = (typeof STATS_TITLES)[number];
 

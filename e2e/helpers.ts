@@ -21,6 +21,44 @@ export function failOnPageErrors(): void {
   });
 }
 
+/** Has the page record the addresses it hands to the browser, instead of opening windows. */
+export async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses the page has handed to the browser since it was loaded. */
+export const openedAddresses = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** The nine charts of the statistics screen, in their order, as an English reader sees them. */
+export const STATS_TITLES = [
+  'Finishers by year',
+  'Top clubs',
+  'Top localities',
+  'Toughest races (DNF %)',
+  'Finish times (hour of day)',
+  'Returning runners (years raced)',
+  'Countries',
+  'International runners by year',
+  'Median finish time',
+] as const;
+
+/** Sets the theme to follow the device, from the drawer, and closes the drawer again at once. */
+export async function followDeviceTheme(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('ion-menu').getByText('System', { exact: true }).click();
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+}
+
 /** The local date `days` from now, as the content server writes it into the sample documents. */
 export function localDate(days: number, from = new Date()): string {
   const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);

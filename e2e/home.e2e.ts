@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { failOnPageErrors } from './helpers';
 
 // The sample documents as the server holds them, dates still written as {{today+N}}: what the page should
 // show is worked out from them here, apart from the app.
@@ -87,16 +88,7 @@ async function pullDown(page: Page, from: Locator) {
   await page.mouse.up();
 }
 
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 test('the home page shows every section from the sample server, without the map screen code', async ({
   page,

@@ -1,18 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors } from './helpers';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const eventTiles = (page: Page) => page.getByTestId('event-tile');
 
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 test.describe('the offline start', () => {
   // The one test that lets the app's service worker run.

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors } from './helpers';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -6,16 +7,7 @@ const nearby = (page: Page) => shown(page).getByTestId('nearby-trail');
 const reviewUses = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('CapacitorStorage.review_uses'));
 
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 test('a trail opened by its code shows its profile, forecast, races and nearby trails', async ({ page }) => {
   await page.goto('/levada/PR%201');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors, followDeviceTheme } from './helpers';
 
 const rows = (page: Page) => page.getByTestId('levada-row');
 const summary = (page: Page) => page.getByTestId('levadas-summary');
@@ -9,16 +10,7 @@ async function openLevadasTab(page: Page) {
   await expect(rows(page).first()).toBeVisible();
 }
 
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 test('the Levadas tab lists the sample trails under the network summary', async ({ page }) => {
   await openLevadasTab(page);
@@ -92,11 +84,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test(`the tab as it looks in ${scheme}, ${lang}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openLevadasTab(page);
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.locator('ion-menu').getByText('System', { exact: true }).click();
-      await page
-        .locator('ion-menu')
-        .evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+      await followDeviceTheme(page);
       if (lang === 'pt') await page.getByRole('button', { name: 'Português' }).click();
       await page.getByRole('button', { name: lang === 'pt' ? 'Pesquisar' : 'Search' }).click();
       await page.keyboard.type('levada');

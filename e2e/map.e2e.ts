@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { e2eBuildEnv } from '../scripts/e2eEnv.mjs';
+import { failOnPageErrors, followDeviceTheme, openedAddresses, recordOpenedAddresses } from './helpers';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -47,27 +48,11 @@ async function chooseLayer(page: Page, label: RegExp) {
   await expect(layerSwitch(page).getByRole('radio', { name: label })).toBeChecked();
 }
 
-let errors: string[] = [];
+failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  // Record addresses handed to the browser instead of opening windows.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedAddresses(page);
 });
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test('the skeleton stays until the trails answer, even when the events came first; then every placed event shows', async ({
   page,
@@ -215,7 +200,7 @@ test('the site button opens the English page in English and the Portuguese page 
   }).toPass();
   await expect(trailSheet(page).getByTestId('trail-sheet-fee')).toHaveText('Taxa: €3');
   await trailSheet(page).getByRole('button', { name: 'visitmadeira.com' }).click();
-  expect(await opened(page)).toEqual([
+  expect(await openedAddresses(page)).toEqual([
     'https://visitmadeira.com/en/what-to-do/nature-seekers/activities/hiking/pr-8-vereda-da-ponta-de-sao-lourenco/',
     'https://visitmadeira.com/pt/o-que-fazer/exploradores-da-natureza/atividades/caminhadas/pr-8-vereda-da-ponta-de-sao-lourenco/',
   ]);
@@ -341,11 +326,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test(`the map as it looks in ${scheme}, ${lang}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openMapTab(page);
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.locator('ion-menu').getByText('System', { exact: true }).click();
-      await page
-        .locator('ion-menu')
-        .evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+      await followDeviceTheme(page);
       if (lang === 'pt') await page.getByRole('button', { name: 'Português' }).click();
       await expect(markers(page).first()).toBeVisible();
       await page.waitForTimeout(600);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors } from './helpers';
 
 const cards = (page: Page) => page.getByTestId('news-card');
 
@@ -16,16 +17,7 @@ async function openNewsTab(page: Page) {
   await expect(cards(page).first()).toBeVisible();
 }
 
-let errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 test('the News tab lists the sample items in English, then in German with the auto badge', async ({
   page,

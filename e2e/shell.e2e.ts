@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors, openedAddresses, recordOpenedAddresses } from './helpers';
 
 const TAB_LABELS = {
   en: ['Home', 'Events', 'Map', 'Levadas', 'News', 'Roots'],
@@ -26,29 +27,13 @@ async function tabLabels(page: Page): Promise<string[]> {
   return page.getByRole('tab').allInnerTexts();
 }
 
-let errors: string[] = [];
+failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  // Record addresses handed to the browser instead of opening windows.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedAddresses(page);
   await page.goto('/');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 });
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test('EN · PT switches every text at once, and the selected language does nothing', async ({ page }) => {
   const english = page.getByRole('button', { name: 'English', exact: true });
@@ -196,7 +181,7 @@ test('the drawer hands its web addresses to the browser and stays open', async (
     await drawer(page).getByText(entry, { exact: true }).click();
   }
   await expect(drawer(page)).toHaveClass(/show-menu/);
-  expect(await opened(page)).toEqual([
+  expect(await openedAddresses(page)).toEqual([
     expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/zelmor\/$/),
     'https://t.me/MadeiraZelmorBot',
     expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/zelmor\/privacy$/),
@@ -205,7 +190,7 @@ test('the drawer hands its web addresses to the browser and stays open', async (
 
   await drawer(page).getByText('Rate the app', { exact: true }).click();
   await expect(drawer(page)).not.toHaveClass(/show-menu/);
-  expect((await opened(page)).at(-1)).toBe(
+  expect((await openedAddresses(page)).at(-1)).toBe(
     'https://play.google.com/store/apps/details?id=app.zelmor.madeira',
   );
 });

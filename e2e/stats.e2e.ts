@@ -1,16 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const titles = [
-  'Finishers by year',
-  'Top clubs',
-  'Top localities',
-  'Toughest races (DNF %)',
-  'Finish times (hour of day)',
-  'Returning runners (years raced)',
-  'Countries',
-  'International runners by year',
-  'Median finish time',
-];
+import { STATS_TITLES } from './helpers';
 
 const statsDocs =
   /\/madeira\/(all_trails|clubs_data|localities_data|dnf_by_race|finish_hours|loyalty_data|country_performance|intl_trend|time_distributions)\.json$/;
@@ -26,7 +15,7 @@ test('the drawer opens the nine charts from the sample server', async ({ page })
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByText('Trail stats').click();
   await expect(page).toHaveURL(/\/stats$/);
-  await expect(page.getByRole('heading', { level: 2 })).toHaveText(titles);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(STATS_TITLES);
 
   // Fifteen years in the document, two of them split over spring and autumn: the last twelve, summed.
   const years = rowsOf(page, 'Finishers by year');
@@ -81,6 +70,6 @@ test('a document that fails hides only its own chart', async ({ page }) => {
   await page.route(/\/madeira\/dnf_by_race\.json$/, (route) => route.fulfill({ status: 500, body: '' }));
   await page.goto('/stats');
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(
-    titles.filter((t) => !t.startsWith('Toughest')),
+    STATS_TITLES.filter((t) => !t.startsWith('Toughest')),
   );
 });

@@ -23,11 +23,11 @@ process.env.E2E_OUT ??= join(tmpdir(), 'zelmor-bench', 'out');
 const { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_BASE, E2E_CONTENT_PORT, E2E_DIST, E2E_OUT, e2eBuildEnv } =
   await import('../e2eEnv.mjs');
 const { startAppServer, startContentServer } = await import('../contentServer.mjs');
-const { findChromium } = await import('../chromium.mjs');
+const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
 const { chromium } = await import('playwright-core');
 const { BUDGETS, budgetText, formatReport, judge, kb, ms } = await import('./budgets.mjs');
 const { chunkSizes, gzipSize, readManifest, staticClosure } = await import('./sizes.mjs');
-const { CHROMIUM_ARGS, mapTimes, nextUpTimes, scriptsBeforeHome } = await import('./browser.mjs');
+const { mapTimes, nextUpTimes, scriptsBeforeHome } = await import('./browser.mjs');
 const { lighthouseMedian } = await import('./lighthouseRun.mjs');
 
 const NEXT_UP_RUNS = 10;

@@ -4,14 +4,6 @@ import { localDate } from '../contentServer.mjs';
 import { median } from './budgets.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // The English text of the next-up card's upper line; with an event, the event's date follows after " · ".
 const NEXT_UP = 'Next up';
