@@ -12,8 +12,8 @@ import { initStore } from './core/store';
 import { loadThemeMode } from './core/themeMode';
 import { nextTask } from './core/unfold';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
-import { installThemeStyles } from './shell/themeStyles';
 import { ZelmorApp } from './shell/ZelmorApp';
+import { installThemeStyles } from './ui/themeStyles';
 
 /** Start-up, strictly in order: each step waits for the one before. */
 export async function main(): Promise<void> {

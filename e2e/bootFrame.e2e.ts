@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { BOOT_LOOK_KEY, type BootLook } from '../app/shell/bootFrame';
-import { brand } from '../app/shell/palette';
+import { brand } from '../app/ui/palette';
 import { e2eBuildEnv } from '../scripts/e2eEnv.mjs';
 import { bootTiles } from '../scripts/vite/bootFrame';
 import { failOnPageErrors, openDrawer, tab } from './helpers';

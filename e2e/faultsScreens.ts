@@ -288,5 +288,5 @@ export async function expectTabBarWorks(
   }
   await tab(page, 'Roots').click();
   await expect(tab(page, 'Roots')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('.z-tab[data-tab="5"]')).toBeVisible();
+  await expect(page.locator('.z-tab[data-tab="roots"]')).toBeVisible();
 }

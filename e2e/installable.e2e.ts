@@ -40,7 +40,7 @@ test.describe('the offline start', () => {
     // Code fetched only when first needed is kept too.
     await tab(page, 'Roots').click();
     await expect(page.getByTestId('skeleton')).toHaveCount(0);
-    await expect(page.locator('.z-tab[data-tab="5"]')).not.toBeEmpty();
+    await expect(page.locator('.z-tab[data-tab="roots"]')).not.toBeEmpty();
   });
 });
 

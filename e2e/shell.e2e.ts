@@ -139,11 +139,11 @@ test('leaving a tab and coming back creates its screen anew; choosing the shown 
   const home = Number(await screenSerial(page));
   await tab(page, 'Events').click();
   await expect(tab(page, 'Events')).toHaveAttribute('aria-selected', 'true');
-  await expect(tabScreen(page)).toHaveAttribute('data-tab', '1');
+  await expect(tabScreen(page)).toHaveAttribute('data-tab', 'events');
   expect(Number(await screenSerial(page))).toBe(home + 1);
 
   await tab(page, 'Home').click();
-  await expect(tabScreen(page)).toHaveAttribute('data-tab', '0');
+  await expect(tabScreen(page)).toHaveAttribute('data-tab', 'home');
   expect(Number(await screenSerial(page))).toBe(home + 2);
 
   await tab(page, 'Home').click();

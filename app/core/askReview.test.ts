@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { launcherService } from '../platform/launcher';
 import { logService } from '../platform/log';
-import { memoryPreferences } from '../platform/preferences';
 import { type ReviewService, reviewService } from '../platform/review';
 import { settings } from '../settings';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { AskReview } from './askReview';
 import { initStore, prefs } from './store';
 

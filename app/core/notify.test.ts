@@ -6,7 +6,7 @@ import {
   type NotificationsService,
   notificationsService,
 } from '../platform/notifications';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import {
   _idFor,
   _resetNotify,

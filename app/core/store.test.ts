@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hapticsService } from '../platform/haptics';
 import { type HttpGet, httpService } from '../platform/http';
 import { logService } from '../platform/log';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
+import { favorites, isFav, toggleFav } from './favorites';
+import { cachedJson, HttpError, TimeoutError } from './feedCache';
 import { JsonNumber } from './json';
-import { cachedJson, favorites, HttpError, initStore, isFav, prefs, TimeoutError, toggleFav } from './store';
+import { initStore, prefs } from './store';
 import { loadThemeMode, setThemeMode, themeModeN } from './themeMode';
 
 const ADDRESS = 'https://content.test/madeira/events.json';

@@ -11,10 +11,10 @@ import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import type { CSSProperties } from 'react';
+import { favorites, toggleFav } from '../core/favorites';
 import { useObservable } from '../core/observable';
-import { favorites, toggleFav } from '../core/store';
-import { Icon } from '../shell/Icon';
-import { brand, paletteVar, useZelmorColors } from '../shell/palette';
+import { Icon } from '../ui/Icon';
+import { brand, paletteVar, useZelmorColors } from '../ui/palette';
 import { useEventLabels } from './eventLabels';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */

@@ -14,16 +14,16 @@ import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { favorites } from '../core/favorites';
 import { useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
-import { favorites } from '../core/store';
 import { dotJoin, fmtDate, humanType, localIsoDate, tidyPlace } from '../core/text';
 import { useShown } from '../core/useLoad';
-import { Icon } from '../shell/Icon';
-import { brand, paletteVar } from '../shell/palette';
-import { SearchField } from '../shell/SearchField';
-import { skeletonList } from '../shell/skeletonList';
-import { useScrollParent } from '../shell/useScrollParent';
+import { Icon } from '../ui/Icon';
+import { brand, paletteVar } from '../ui/palette';
+import { SearchField } from '../ui/SearchField';
+import { skeletonList } from '../ui/skeletonList';
+import { useScrollParent } from '../ui/useScrollParent';
 import { _EventTile, eventTypeIcon, plainButton } from './EventTile';
 import {
   _favKey,

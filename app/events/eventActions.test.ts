@@ -4,7 +4,7 @@ import { vincentyMetres } from '../core/geo';
 import { parseJson } from '../core/json';
 import { initStore } from '../core/store';
 import { type HttpGet, httpService } from '../platform/http';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { _resetTrailMemos, Levada } from '../trails/levada';
 import { calendarEntry, nearestHeritage, nearestTrail, shareText } from './eventActions';
 import { ZelmorEvent } from './events';

@@ -2,7 +2,8 @@ import { geocode } from '../core/gazetteer';
 import { type GeoPoint, vincentyMetres } from '../core/geo';
 import { isoDay } from '../core/text';
 import type { CalendarEntry } from '../platform/calendar';
-import { fetchLevadas, type Levada, roundHalfAway } from '../trails/levada';
+import { type Levada, roundHalfAway } from '../trails/levada';
+import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { _favKey } from './eventFilters';
 import type { ZelmorEvent } from './events';
 
@@ -55,7 +56,7 @@ export async function nearestHeritage(place: string): Promise<Heritage | null> {
   if (!point) return null;
   let trails: readonly Levada[];
   try {
-    trails = await fetchLevadas();
+    trails = await fetchWatchedLevadas();
   } catch {
     return null;
   }

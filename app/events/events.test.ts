@@ -3,7 +3,7 @@ import { JsonShapeError, parseJson } from '../core/json';
 import { initStore } from '../core/store';
 import { localIsoDate } from '../core/text';
 import { type HttpGet, httpService } from '../platform/http';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { fetchEvents, fetchWatchlist, WatchItem, ZelmorEvent } from './events';
 
 function serve(body: string, status = 200): HttpGet {

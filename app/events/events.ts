@@ -1,5 +1,5 @@
+import { cachedJson } from '../core/feedCache';
 import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
-import { cachedJson } from '../core/store';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 

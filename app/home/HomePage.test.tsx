@@ -8,7 +8,7 @@ import { openEventSheet } from '../events/eventSheet';
 import { type HttpGet, httpService } from '../platform/http';
 import { launcherService } from '../platform/launcher';
 import { logService } from '../platform/log';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { _resetTrailMemos } from '../trails/levada';
 import { handedBroadcasts } from '../tv/broadcasts';
 import { HomePage } from './HomePage';
@@ -178,7 +178,14 @@ describe('HomePage', () => {
     for (const button of viewAll().slice(0, 2)) fireEvent.click(button);
     tap('trails-teaser');
     tap('roots-teaser');
-    expect(goTo.mock.calls.map(([index]) => index)).toEqual([3, 2, 1, 4, 3, 5]);
+    expect(goTo.mock.calls.map(([index]) => index)).toEqual([
+      'levadas',
+      'map',
+      'events',
+      'news',
+      'levadas',
+      'roots',
+    ]);
 
     fireEvent.click(viewAll()[2]!);
     expect(push).toHaveBeenCalledWith('/broadcasts');

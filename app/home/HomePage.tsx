@@ -10,10 +10,10 @@ import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
-import { dismissBootFrame } from '../shell/bootFrame';
-import { brand } from '../shell/palette';
-import { _SectionHeader } from '../shell/SectionHeader';
 import { openBroadcasts } from '../tv/broadcasts';
+import { brand } from '../ui/palette';
+import { _SectionHeader } from '../ui/SectionHeader';
+import type { GoToTab } from '../ui/tabIds';
 import {
   AlertsBanner,
   AlertsPlaceholder,
@@ -38,15 +38,10 @@ import { TrailMapPlaceholder, TrailMapPreview } from './TrailMapPreview';
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
 const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;
 
-const EVENTS_TAB = 1;
-const MAP_TAB = 2;
-const LEVADAS_TAB = 3;
-const NEWS_TAB = 4;
-const ROOTS_TAB = 5;
 const FIRST_SCREEN_SECTIONS = 1;
 
 /** The first tab: trail alerts, the trail map, the next events, news, TV and the ways into the other tabs. */
-export function HomePage({ goTo }: { goTo: (index: number) => void }) {
+export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => void }) {
   const t = useT();
   const lang = useObservable(locale);
   const router = useIonRouter();
@@ -66,7 +61,7 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
   useEffect(() => {
     void load();
   }, [load]);
-  useEffect(() => dismissBootFrame(), []);
+  useEffect(() => onDrawn?.(), [onDrawn]);
 
   const refresh = (event: RefresherCustomEvent) => {
     void load().finally(() => event.detail.complete());
@@ -84,12 +79,12 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
     </Fragment>,
     <Fragment key="coming-up">
       {gap}
-      <_SectionHeader title={t('coming_up')} onViewAll={() => goTo(EVENTS_TAB)} />
+      <_SectionHeader title={t('coming_up')} onViewAll={() => goTo('events')} />
       <ComingUpList events={events && comingUp(events)} />
     </Fragment>,
     <Fragment key="news">
       {gap}
-      <_SectionHeader title={t('news')} onViewAll={() => goTo(NEWS_TAB)} />
+      <_SectionHeader title={t('news')} onViewAll={() => goTo('news')} />
       {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
     </Fragment>,
     <Fragment key="tv">
@@ -103,9 +98,9 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
     </Fragment>,
     <Fragment key="teasers">
       {gap}
-      <TrailsTeaser onTap={() => goTo(LEVADAS_TAB)} />
+      <TrailsTeaser onTap={() => goTo('levadas')} />
       <div style={{ height: 10 }} />
-      <RootsTeaser onTap={() => goTo(ROOTS_TAB)} />
+      <RootsTeaser onTap={() => goTo('roots')} />
     </Fragment>,
   ];
   const { count } = useUnfold(below.length, FIRST_SCREEN_SECTIONS);
@@ -121,7 +116,7 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
       )}
       <div data-testid="home" style={{ padding: 16 }}>
         {alerts !== null ? (
-          <AlertsBanner text={alerts} onTap={() => goTo(LEVADAS_TAB)} />
+          <AlertsBanner text={alerts} onTap={() => goTo('levadas')} />
         ) : (
           !state.statusAsked && <AlertsPlaceholder />
         )}
@@ -129,7 +124,7 @@ export function HomePage({ goTo }: { goTo: (index: number) => void }) {
           <TrailMapPreview
             geo={geo}
             badge={`${t('levadas_teaser')} · ${geo.length} PR`}
-            onTap={() => goTo(MAP_TAB)}
+            onTap={() => goTo('map')}
           />
         ) : (
           !state.geoAsked && <TrailMapPlaceholder />

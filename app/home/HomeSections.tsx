@@ -14,9 +14,9 @@ import { _EventTile, eventTypeIcon, plainButton } from '../events/EventTile';
 import { showEventActions } from '../events/eventSheet';
 import type { ZelmorEvent } from '../events/events';
 import type { NewsItem } from '../news/news';
-import { Icon } from '../shell/Icon';
-import { brand, paletteVar, surfaceCard, useZelmorColors } from '../shell/palette';
 import type { Broadcast } from '../tv/broadcasts';
+import { Icon } from '../ui/Icon';
+import { brand, paletteVar, surfaceCard, useZelmorColors } from '../ui/palette';
 
 const GREY = '#9E9E9E';
 // Three one-line tiles and the gaps between them.

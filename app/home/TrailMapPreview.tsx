@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { settings } from '../settings';
-import { paletteVar } from '../shell/palette';
 import type { TrailGeo } from '../trails/levada';
+import { paletteVar } from '../ui/palette';
 import { trailLineColour } from './homeFeed';
 import { TILE_PX, tileGrid, tileUrl, worldPixel } from './mercator';
 import { PREVIEW_CENTER, PREVIEW_HEIGHT, PREVIEW_PHONE_WIDTH, PREVIEW_ZOOM } from './previewCamera';

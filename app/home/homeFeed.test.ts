@@ -4,7 +4,7 @@ import { asObject, parseJson } from '../core/json';
 import { initStore } from '../core/store';
 import { ZelmorEvent } from '../events/events';
 import { type HttpGet, httpService } from '../platform/http';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { _resetTrailMemos } from '../trails/levada';
 import { _load, _mixed, alertsText, comingUp, type HomePatch, trailLineColour } from './homeFeed';
 

@@ -8,11 +8,12 @@ import { useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
 import { showEventActions } from '../events/eventSheet';
 import { fetchEvents } from '../events/events';
-import { Icon } from '../shell/Icon';
-import { brand } from '../shell/palette';
-import { skeletonList } from '../shell/skeletonList';
 import { levadaPath } from '../trails/detail/levadaRoute';
-import { fetchLevadas, type Levada } from '../trails/levada';
+import type { Levada } from '../trails/levada';
+import { fetchWatchedLevadas } from '../trails/statusMonitor';
+import { Icon } from '../ui/Icon';
+import { brand } from '../ui/palette';
+import { skeletonList } from '../ui/skeletonList';
 import { markerLayer } from './markerLayer';
 import {
   eventMarkers,
@@ -28,7 +29,7 @@ import { useLeafletMap } from './useLeafletMap';
 /** The trail feed; a failure leaves the trail layer empty, without a message. */
 async function _loadTrails(): Promise<readonly Levada[]> {
   try {
-    return await fetchLevadas();
+    return await fetchWatchedLevadas();
   } catch {
     return [];
   }

@@ -8,11 +8,11 @@ import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
-import { Icon } from '../shell/Icon';
-import { brand, useZelmorColors, type ZelmorColors } from '../shell/palette';
-import { hideHandleFromReaders } from '../shell/sheetHandle';
 import type { Levada } from '../trails/levada';
 import { rowTone } from '../trails/levadasList';
+import { Icon } from '../ui/Icon';
+import { brand, useZelmorColors, type ZelmorColors } from '../ui/palette';
+import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { feeLine, siteUrl, TRAIL_STATUS, trailTitle } from './markers';
 
 interface TrailSheetProps {

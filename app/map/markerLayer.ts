@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { svgPath } from '../shell/Icon';
+import { svgPath } from '../ui/Icon';
 import { MARKER_RING, MARKER_SIZE, type MapMarker } from './markers';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';

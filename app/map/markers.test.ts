@@ -9,7 +9,7 @@ import { t } from '../core/i18n';
 import { parseJson } from '../core/json';
 import { ZelmorEvent } from '../events/events';
 import { contentUrl } from '../settings';
-import { endRun, freshRun, makeTrail } from '../trails/detail/fakeContent';
+import { endRun, freshRun, makeTrail } from '../testing/fakeContent';
 import { fetchLevadas, LEVADAS_DOCUMENT, TRAIL_STATUS_DOCUMENT } from '../trails/levada';
 import {
   eventMarkers,

@@ -7,9 +7,9 @@ import type { GeoPoint } from '../core/geo';
 import type { Locale, TextKey, Translate } from '../core/i18n';
 import { eventTypeIcon } from '../events/EventTile';
 import type { ZelmorEvent } from '../events/events';
-import { brand } from '../shell/palette';
 import type { Levada } from '../trails/levada';
 import { type RowTone, rowTone } from '../trails/levadasList';
+import { brand } from '../ui/palette';
 
 export type MapLayer = 'events' | 'levadas';
 

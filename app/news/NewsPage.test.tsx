@@ -7,7 +7,7 @@ import { initStore } from '../core/store';
 import { type HttpGet, httpService } from '../platform/http';
 import { launcherService } from '../platform/launcher';
 import { logService } from '../platform/log';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { NewsPage } from './NewsPage';
 
 setupIonicReact({ mode: 'md' });

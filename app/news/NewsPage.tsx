@@ -12,10 +12,10 @@ import { Virtuoso } from 'react-virtuoso';
 import { locale, useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { useLoad } from '../core/useLoad';
-import { Icon } from '../shell/Icon';
-import { brand, paletteVar, surfaceCard, useZelmorColors } from '../shell/palette';
-import { skeletonList } from '../shell/skeletonList';
-import { useScrollParent } from '../shell/useScrollParent';
+import { Icon } from '../ui/Icon';
+import { brand, paletteVar, surfaceCard, useZelmorColors } from '../ui/palette';
+import { skeletonList } from '../ui/skeletonList';
+import { useScrollParent } from '../ui/useScrollParent';
 import { fetchNews, langBadge, type NewsItem, READING_LANGS, type ReadingLang } from './news';
 
 // The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.

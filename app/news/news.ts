@@ -1,3 +1,4 @@
+import { cachedJson } from '../core/feedCache';
 import {
   asObject,
   isList,
@@ -9,7 +10,6 @@ import {
   readTextForm,
   textForm,
 } from '../core/json';
-import { cachedJson } from '../core/store';
 import { contentUrl } from '../settings';
 
 export const NEWS_DOCUMENT = 'madeira/news_feed.json';

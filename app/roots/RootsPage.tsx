@@ -4,8 +4,8 @@ import expandSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.sv
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
-import { Icon } from '../shell/Icon';
-import { paletteVar } from '../shell/palette';
+import { Icon } from '../ui/Icon';
+import { paletteVar } from '../ui/palette';
 import { eraList } from './erasData';
 import { histImage } from './histImage';
 import { type Chapter, chapterHeading, type Era, localText, type Story } from './historyModel';

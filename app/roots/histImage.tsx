@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { contentUrl, settings } from '../settings';
-import { brand } from '../shell/palette';
+import { brand } from '../ui/palette';
 
 // The history pictures' own tint, the same in both themes, so a missing picture reads as a quiet gap.
 const pictureTint = '#FAECE7';

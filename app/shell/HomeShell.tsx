@@ -15,11 +15,12 @@ import iconMark from '../../assets/icon_mark.png';
 import { type Locale, locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
+import { Icon } from '../ui/Icon';
+import { ReadableWidth } from '../ui/ReadableWidth';
+import type { GoToTab, TabId } from '../ui/tabIds';
 import { useShellTabsForBack } from './backButton';
-import { Icon } from './Icon';
-import { ReadableWidth } from './ReadableWidth';
 import { ShellDrawer } from './ShellDrawer';
-import { MAP_TAB, TABS, TabScreen } from './tabs';
+import { FULL_WIDTH_TAB, HOME_TAB, TABS, TabScreen } from './tabs';
 import './shell.css';
 
 const MAIN_ID = 'zelmor-shell-main';
@@ -29,12 +30,12 @@ const MAIN_ID = 'zelmor-shell-main';
 let screensCreated = 0;
 
 /** The frame of one tab's screen; it lives exactly as long as that screen. */
-function TabFrame({ index, goTo }: { index: number; goTo: (index: number) => void }) {
+function TabFrame({ id, goTo }: { id: TabId; goTo: GoToTab }) {
   const [serial] = useState(() => ++screensCreated);
-  const screen = <TabScreen index={index} goTo={goTo} />;
+  const screen = <TabScreen id={id} goTo={goTo} />;
   return (
-    <div className="z-tab" data-tab={index} data-screen={serial}>
-      {index === MAP_TAB ? screen : <ReadableWidth className="z-readable">{screen}</ReadableWidth>}
+    <div className="z-tab" data-tab={id} data-screen={serial}>
+      {id === FULL_WIDTH_TAB ? screen : <ReadableWidth className="z-readable">{screen}</ReadableWidth>}
     </div>
   );
 }
@@ -69,7 +70,7 @@ export const _LangTab = function LangTab({
 export function HomeShell() {
   const current = useObservable(locale);
   const t = useT();
-  const [tabIndex, setTabIndex] = useState(0);
+  const [tab, setTab] = useState<TabId>(HOME_TAB);
   const [shown, setShown] = useState(true);
   const drawer = useRef<HTMLIonMenuElement>(null);
   // The bars are drawn first and the tab's screen in the next moment, so neither makes a long block.
@@ -91,8 +92,8 @@ export function HomeShell() {
     setOpenWhenReady(true);
   };
 
-  const _goTo = useCallback((index: number) => setTabIndex(index), []);
-  useShellTabsForBack(tabIndex, _goTo);
+  const goTo = useCallback<GoToTab>((id) => setTab(id), []);
+  useShellTabsForBack(tab, goTo);
 
   // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer.
   useIonViewDidEnter(() => setShown(true));
@@ -119,34 +120,26 @@ export function HomeShell() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <main className="z-body">
-          {bodyReady && <TabFrame key={tabIndex} index={tabIndex} goTo={_goTo} />}
-        </main>
-        <_NavigationBar selected={tabIndex} onChoose={_goTo} />
+        <main className="z-body">{bodyReady && <TabFrame key={tab} id={tab} goTo={goTo} />}</main>
+        <NavigationBar selected={tab} onChoose={goTo} />
       </div>
       {drawerReady && <ShellDrawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={shown} />}
     </IonPage>
   );
 }
 
-const _NavigationBar = function NavigationBar({
-  selected,
-  onChoose,
-}: {
-  selected: number;
-  onChoose: (index: number) => void;
-}) {
+function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: GoToTab }) {
   const t = useT();
   return (
     <div className="z-nav" role="tablist">
-      {TABS.map((tab, index) => (
+      {TABS.map((tab) => (
         <button
-          key={tab.label}
+          key={tab.id}
           type="button"
           role="tab"
           className="z-nav-item"
-          aria-selected={index === selected}
-          onClick={() => onChoose(index)}
+          aria-selected={tab.id === selected}
+          onClick={() => onChoose(tab.id)}
         >
           <span className="z-nav-pill">
             <Icon svg={tab.icon} />
@@ -156,4 +149,4 @@ const _NavigationBar = function NavigationBar({
       ))}
     </div>
   );
-};
+}

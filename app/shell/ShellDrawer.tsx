@@ -21,8 +21,8 @@ import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
 import { useUnfold } from '../core/unfold';
 import { contentUrl, settings } from '../settings';
-import { Icon } from './Icon';
-import { brand } from './palette';
+import { Icon } from '../ui/Icon';
+import { brand } from '../ui/palette';
 
 const THEME_SEGMENTS: Readonly<
   Record<ThemeMode, { label: 'theme_system' | 'theme_light' | 'theme_dark'; icon: string }>

@@ -6,14 +6,14 @@ import { locale } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
 import { openEventSheet } from '../events/eventSheet';
+import { brand } from '../ui/palette';
+import { skeletonList } from '../ui/skeletonList';
+import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { WebPage } from '../web/WebPage';
 import { useDeviceBackAction } from './backButton';
 import { rememberBootLook } from './bootFrame';
 import { HomeShell } from './HomeShell';
-import { brand } from './palette';
-import { skeletonList } from './skeletonList';
 import { LazyScreen, screenCode, warmScreens } from './tabs';
-import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from './themeState';
 
 /**
  * The stand-in while a full screen's code is fetched. It is deliberately no page of its own: the router

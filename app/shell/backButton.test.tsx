@@ -3,6 +3,7 @@ import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { act, renderHook } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TabId } from '../ui/tabIds';
 import { useDeviceBackAction, useShellTabsForBack } from './backButton';
 
 const app = vi.hoisted(() => ({
@@ -42,7 +43,7 @@ function pressBack(): void {
 interface Scene {
   path: string;
   history: boolean;
-  tab: number;
+  tab: TabId;
   sheet: boolean;
   drawer: boolean;
 }
@@ -102,30 +103,40 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const shell: Scene = { path: '/', history: false, tab: 0, sheet: false, drawer: false };
+const shell: Scene = { path: '/', history: false, tab: 'home', sheet: false, drawer: false };
 
 describe('the device back action on Android', () => {
   beforeEach(() => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   });
 
-  it.each<[string, Partial<Scene>, string[], number]>([
+  it.each<[string, Partial<Scene>, string[], TabId]>([
     [
       'an open sheet closes first, even over a full screen with the drawer under it',
       { path: '/levada/PR%201', history: true, sheet: true, drawer: true },
       ['sheet closed'],
-      0,
+      'home',
     ],
-    ['an open drawer closes, and the tab stays', { tab: 1, drawer: true }, ['drawer closed'], 1],
+    [
+      'an open drawer closes, and the tab stays',
+      { tab: 'events', drawer: true },
+      ['drawer closed'],
+      'events',
+    ],
     [
       'a full screen opened from the drawer goes back to the shell, the drawer staying open under it',
       { path: '/stats', history: true, drawer: true },
       ['back'],
-      0,
+      'home',
     ],
-    ['a full screen with nothing under it opens the shell afresh', { path: '/web/mapbay' }, ['root /'], 0],
-    ['another tab returns to Home', { tab: 3 }, [], 0],
-    ['Home sends the app to the background', {}, ['minimised'], 0],
+    [
+      'a full screen with nothing under it opens the shell afresh',
+      { path: '/web/mapbay' },
+      ['root /'],
+      'home',
+    ],
+    ['another tab returns to Home', { tab: 'levadas' }, [], 'home'],
+    ['Home sends the app to the background', {}, ['minimised'], 'home'],
   ])('%s', async (_title, overrides, expected, tabAfter) => {
     scene = { ...shell, ...overrides };
     const { result } = renderShell();
@@ -139,12 +150,12 @@ describe('the device back action on Android', () => {
   });
 
   it('from another tab, a first back shows Home and a second leaves the app', async () => {
-    scene = { ...shell, tab: 4 };
+    scene = { ...shell, tab: 'news' };
     const { result } = renderShell();
     await vi.waitFor(() => expect(app.addListener).toHaveBeenCalled());
 
     await act(async () => pressBack());
-    expect(result.current).toBe(0);
+    expect(result.current).toBe('home');
     expect(done).toEqual([]);
 
     await act(async () => pressBack());

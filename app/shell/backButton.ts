@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import type { GoToTab, TabId } from '../ui/tabIds';
+import { HOME_TAB } from './tabs';
 
 // Ionic closes an open sheet or other overlay at 100 and an open drawer at 99. A full screen over the shell
 // goes back before the drawer left open under it closes.
@@ -9,28 +11,25 @@ const FULL_SCREEN_PRIORITY = 99.5;
 // into screens already left.
 const SHELL_PRIORITY = 1;
 
-// The shell opens on Home, the first tab.
-const HOME_TAB = 0;
-
 type BackEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>;
 
 interface ShellTabs {
-  readonly tabIndex: number;
-  readonly goTo: (index: number) => void;
+  readonly tab: TabId;
+  readonly goTo: GoToTab;
 }
 
 // The shell's selected tab, while the shell exists.
 let shellTabs: ShellTabs | null = null;
 
 /** Lets the back action see the shell's selected tab and return to Home; called by the shell. */
-export function useShellTabsForBack(tabIndex: number, goTo: (index: number) => void): void {
+export function useShellTabsForBack(tab: TabId, goTo: GoToTab): void {
   useEffect(() => {
-    const tabs = { tabIndex, goTo };
+    const tabs = { tab, goTo };
     shellTabs = tabs;
     return () => {
       if (shellTabs === tabs) shellTabs = null;
     };
-  }, [tabIndex, goTo]);
+  }, [tab, goTo]);
 }
 
 /**
@@ -57,7 +56,7 @@ export function useDeviceBackAction(): void {
         else current.navigateRoot('/');
       });
       register(SHELL_PRIORITY, () => {
-        if (shellTabs && shellTabs.tabIndex !== HOME_TAB) shellTabs.goTo(HOME_TAB);
+        if (shellTabs && shellTabs.tab !== HOME_TAB) shellTabs.goTo(HOME_TAB);
         else void app.then((App) => App.minimizeApp());
       });
     };

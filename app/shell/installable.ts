@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from '../platform/log';
 import { systemBarsService } from '../platform/systemBars';
-import { darkScheme } from './themeState';
+import { darkScheme } from '../ui/themeState';
 
 /**
  * In a browser, keeps the app shell for offline starts; the worker replaces itself when a new build is

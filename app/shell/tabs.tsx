@@ -9,7 +9,9 @@ import type { TextKey } from '../core/i18n';
 import { whenIdle } from '../core/unfold';
 import { HomePage } from '../home/HomePage';
 import { log } from '../platform/log';
-import { skeletonList } from './skeletonList';
+import { skeletonList } from '../ui/skeletonList';
+import type { GoToTab, TabId } from '../ui/tabIds';
+import { dismissBootFrame } from './bootFrame';
 
 const warmers: (() => Promise<unknown>)[] = [];
 
@@ -140,37 +142,30 @@ const rootsCode = screenCode(
 );
 
 export interface ShellTab {
+  readonly id: TabId;
   readonly label: TextKey;
   readonly icon: string;
+  /** The screen's own chunk; Home alone is part of the start-up code. */
+  readonly code?: ScreenCode;
 }
 
-/** The six tabs of the navigation bar, in their order. */
+/** The tabs of the navigation bar, in their order: the first is Home, where the app opens. */
 export const TABS: readonly ShellTab[] = [
-  { label: 'home', icon: homeSvg },
-  { label: 'events', icon: calendarMonthSvg },
-  { label: 'map', icon: mapSvg },
-  { label: 'levadas', icon: hikingSvg },
-  { label: 'news', icon: articleSvg },
-  { label: 'roots', icon: menuBookSvg },
+  { id: 'home', label: 'home', icon: homeSvg },
+  { id: 'events', label: 'events', icon: calendarMonthSvg, code: eventsCode },
+  { id: 'map', label: 'map', icon: mapSvg, code: mapCode },
+  { id: 'levadas', label: 'levadas', icon: hikingSvg, code: levadasCode },
+  { id: 'news', label: 'news', icon: articleSvg, code: newsCode },
+  { id: 'roots', label: 'roots', icon: menuBookSvg, code: rootsCode },
 ];
 
-/** The index of the Map tab, the one tab that uses the full width. */
-export const MAP_TAB = 2;
+export const HOME_TAB: TabId = 'home';
 
-/** The screen of tab `index`, created afresh each time the tab is chosen. */
-export function TabScreen({ index, goTo }: { index: number; goTo: (index: number) => void }) {
-  switch (index) {
-    case 1:
-      return <LazyScreen code={eventsCode} />;
-    case 2:
-      return <LazyScreen code={mapCode} />;
-    case 3:
-      return <LazyScreen code={levadasCode} />;
-    case 4:
-      return <LazyScreen code={newsCode} />;
-    case 5:
-      return <LazyScreen code={rootsCode} />;
-    default:
-      return <HomePage goTo={goTo} />;
-  }
+/** The one tab that uses the full width. */
+export const FULL_WIDTH_TAB: TabId = 'map';
+
+/** The screen of tab `id`, created afresh each time the tab is chosen. */
+export function TabScreen({ id, goTo }: { id: TabId; goTo: GoToTab }) {
+  const code = TABS.find((tab) => tab.id === id)?.code;
+  return code ? <LazyScreen code={code} /> : <HomePage goTo={goTo} onDrawn={dismissBootFrame} />;
 }

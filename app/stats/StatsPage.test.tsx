@@ -4,8 +4,8 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { initStore } from '../core/store';
 import { httpService } from '../platform/http';
-import { memoryPreferences } from '../platform/preferences';
 import { contentUrl } from '../settings';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { _section, StatsPage } from './StatsPage';
 import { STATS_DOCS } from './statsRows';
 

@@ -3,10 +3,10 @@ import { Fragment, type ReactElement } from 'react';
 import { type TextKey, useT } from '../core/i18n';
 import type { Json } from '../core/json';
 import { useLoad } from '../core/useLoad';
-import { brand, paletteVar } from '../shell/palette';
-import { ScreenHeader } from '../shell/ScreenHeader';
-import { skeletonList } from '../shell/skeletonList';
-import { keyboardScrolling } from '../shell/useScrollParent';
+import { brand, paletteVar } from '../ui/palette';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { skeletonList } from '../ui/skeletonList';
+import { keyboardScrolling } from '../ui/useScrollParent';
 import { _load } from './statsFeed';
 import {
   type ChartRow,

@@ -1,5 +1,5 @@
+import { cachedJson } from '../core/feedCache';
 import type { Json } from '../core/json';
-import { cachedJson } from '../core/store';
 import { contentUrl } from '../settings';
 import { STATS_DOCS, type StatsData, type StatsDoc } from './statsRows';
 

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { launcherService } from '../platform/launcher';
 import { contentUrl } from '../settings';
-import { endRun, freshRun } from './detail/fakeContent';
+import { endRun, freshRun } from '../testing/fakeContent';
 import { TRAIL_RACES_DOCUMENT } from './detail/races';
 import { forecastAddress } from './detail/weather';
 import { LevadaPage } from './LevadaPage';

@@ -8,10 +8,10 @@ import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
 import { useLoad } from '../core/useLoad';
 import { settings } from '../settings';
-import { Icon } from '../shell/Icon';
-import { paletteVar } from '../shell/palette';
-import { ReadableWidth } from '../shell/ReadableWidth';
-import { ScreenHeader } from '../shell/ScreenHeader';
+import { Icon } from '../ui/Icon';
+import { paletteVar } from '../ui/palette';
+import { ReadableWidth } from '../ui/ReadableWidth';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { _DetailGrid } from './detail/DetailGrid';
 import { codeFromParam } from './detail/levadaRoute';
 import { _NearbyTrails } from './detail/NearbyTrails';
@@ -19,7 +19,8 @@ import { _ProfilePainter } from './detail/ProfilePainter';
 import { _RacesHere } from './detail/RacesHere';
 import { _SummaryBox } from './detail/SummaryBox';
 import { _WeatherHere } from './detail/WeatherHere';
-import { fetchLevadas, type Levada, roundHalfAway } from './levada';
+import { type Levada, roundHalfAway } from './levada';
+import { fetchWatchedLevadas } from './statusMonitor';
 
 // Only a link from outside the app (or an old one) can name a trail the catalogue does not hold.
 const missingText: Readonly<Record<Locale, (code: string) => string>> = {
@@ -37,7 +38,7 @@ export function LevadaPage() {
   const { code: param } = useParams<{ code: string }>();
   const code = codeFromParam(param);
   const lang = useObservable(locale);
-  const { state } = useLoad(fetchLevadas);
+  const { state } = useLoad(fetchWatchedLevadas);
 
   // Each opening counts once towards the review prompt, also when a development re-run repeats the effect.
   const counted = useRef(false);

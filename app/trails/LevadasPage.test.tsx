@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { favorites, initStore, toggleFav } from '../core/store';
+import { favorites, toggleFav } from '../core/favorites';
+import { initStore } from '../core/store';
 import { type HttpGet, httpService } from '../platform/http';
 import { logService } from '../platform/log';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { LevadasPage } from './LevadasPage';
 import { _resetTrailMemos } from './levada';
 

@@ -7,16 +7,16 @@ import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { favorites, isFav, toggleFav } from '../core/favorites';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
-import { favorites, isFav, toggleFav } from '../core/store';
 import { useLoad } from '../core/useLoad';
-import { Icon } from '../shell/Icon';
-import { brand, paletteVar, useZelmorColors, type ZelmorColors } from '../shell/palette';
-import { SearchField } from '../shell/SearchField';
-import { skeletonList } from '../shell/skeletonList';
-import { useScrollParent } from '../shell/useScrollParent';
-import { fetchLevadas, type Levada } from './levada';
+import { Icon } from '../ui/Icon';
+import { brand, paletteVar, useZelmorColors, type ZelmorColors } from '../ui/palette';
+import { SearchField } from '../ui/SearchField';
+import { skeletonList } from '../ui/skeletonList';
+import { useScrollParent } from '../ui/useScrollParent';
+import type { Levada } from './levada';
 import {
   _favKey,
   badgeText,
@@ -28,11 +28,12 @@ import {
   summaryFigures,
   visibleTrails,
 } from './levadasList';
+import { fetchWatchedLevadas } from './statusMonitor';
 
 /** The list screen's fetch: a failed load leaves the list empty, so the header still shows. */
 async function _load(): Promise<readonly Levada[]> {
   try {
-    return await fetchLevadas();
+    return await fetchWatchedLevadas();
   } catch {
     return [];
   }

@@ -6,17 +6,10 @@ import { deviceService } from '../platform/device';
 import { type HttpGet, httpService } from '../platform/http';
 import { logService } from '../platform/log';
 import { type NotificationRequest, notificationsService } from '../platform/notifications';
-import { memoryPreferences } from '../platform/preferences';
 import { contentUrl } from '../settings';
-import {
-  _parseProfile,
-  _resetTrailMemos,
-  fetchLevadas,
-  fetchTrailGeo,
-  fetchTrailStatus,
-  Levada,
-  TrailGeo,
-} from './levada';
+import { memoryPreferences } from '../testing/memoryPreferences';
+import { _parseProfile, _resetTrailMemos, fetchTrailGeo, fetchTrailStatus, Levada, TrailGeo } from './levada';
+import { fetchWatchedLevadas } from './statusMonitor';
 
 const levada = (json: string) => Levada.fromJson(parseJson(json));
 const withFigures = (distance: string, ascent: string, descent: string) =>
@@ -284,7 +277,7 @@ afterEach(() => {
   logService.reset();
 });
 
-describe('fetchLevadas', () => {
+describe('fetchLevadas with the status watch', () => {
   const fourTrails = trailDoc([
     { code: 'X', status: 'open' },
     { code: 'Y', status: 'closed' },
@@ -304,7 +297,7 @@ describe('fetchLevadas', () => {
         'not an entry',
       ]),
     });
-    const list = await fetchLevadas();
+    const list = await fetchWatchedLevadas();
     expect(list.map((l) => [l.code, l.status, l.liveStatus, l.state])).toEqual([
       ['X', 'open', 'closed', 'closed'],
       ['Y', 'closed', undefined, 'closed'],
@@ -324,7 +317,7 @@ describe('fetchLevadas', () => {
     ['it has no trails', '{"alerts":[]}'],
   ])('keeps each trail its own status when %s', async (_case, status) => {
     serve({ [LEVADAS]: fourTrails, [STATUS]: status });
-    const list = await fetchLevadas();
+    const list = await fetchWatchedLevadas();
     expect(list).toHaveLength(4);
     for (const trail of list) {
       expect(trail.liveStatus).toBeUndefined();
@@ -336,11 +329,11 @@ describe('fetchLevadas', () => {
   it('answers a second call from the memo, with no request and no second check', async () => {
     await start({ levada_status: 's:X:closed' });
     serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
-    const first = await fetchLevadas();
+    const first = await fetchWatchedLevadas();
     await settle();
     prefs().setString('levada_status', 'X:closed');
     const count = requests.length;
-    expect(await fetchLevadas()).toBe(first);
+    expect(await fetchWatchedLevadas()).toBe(first);
     await settle();
     expect(requests).toHaveLength(count);
     expect(posted).toHaveLength(1);
@@ -355,16 +348,16 @@ describe('fetchLevadas', () => {
     ['a document that is a list', '[]'],
   ])('fails on %s, memoises nothing and checks nothing', async (_case, doc) => {
     serve({ [LEVADAS]: doc, [STATUS]: statusDoc([]) });
-    await expect(fetchLevadas()).rejects.toThrow(JsonShapeError);
+    await expect(fetchWatchedLevadas()).rejects.toThrow(JsonShapeError);
     await settle();
     expect(prefs().getString('levada_status')).toBeUndefined();
     serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
-    expect((await fetchLevadas()).map((l) => l.code)).toEqual(['X']);
+    expect((await fetchWatchedLevadas()).map((l) => l.code)).toEqual(['X']);
   });
 
   it('fails when the trail document cannot be had', async () => {
     serve({ [LEVADAS]: 503 });
-    await expect(fetchLevadas()).rejects.toThrow('HTTP 503');
+    await expect(fetchWatchedLevadas()).rejects.toThrow('HTTP 503');
   });
 
   it('lets two racing first calls share the list kept last and notify once', async () => {
@@ -376,11 +369,11 @@ describe('fetchLevadas', () => {
       ]),
       [STATUS]: statusDoc([{ code: 'Y', status: 'partial' }]),
     });
-    const [a, b] = await Promise.all([fetchLevadas(), fetchLevadas()]);
+    const [a, b] = await Promise.all([fetchWatchedLevadas(), fetchWatchedLevadas()]);
     await settle();
     expect(a).toBe(b);
     expect(a[1]!.state).toBe('partial');
-    expect(await fetchLevadas()).toBe(a);
+    expect(await fetchWatchedLevadas()).toBe(a);
     expect(requests.filter((r) => r === LEVADAS)).toHaveLength(2);
     expect(posted.map((p) => p.body)).toEqual(['X → closed']);
     expect(prefs().getString('levada_status')).toBe('X:closed,Y:open');
@@ -388,10 +381,10 @@ describe('fetchLevadas', () => {
 
   it('treats an unchanged copy from the offline cache as received, with no notice', async () => {
     serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
-    await fetchLevadas();
+    await fetchWatchedLevadas();
     _resetTrailMemos();
     serve({});
-    const list = await fetchLevadas();
+    const list = await fetchWatchedLevadas();
     await settle();
     expect(list.map((l) => l.state)).toEqual(['open']);
     expect(posted).toEqual([]);

@@ -1,3 +1,4 @@
+import { cachedJson } from '../core/feedCache';
 import type { GeoPoint } from '../core/geo';
 import {
   asList,
@@ -13,9 +14,7 @@ import {
   readText,
   readTextForm,
 } from '../core/json';
-import { cachedJson } from '../core/store';
 import { contentUrl } from '../settings';
-import { _checkStatusChanges } from './statusMonitor';
 
 export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
 export const TRAIL_STATUS_DOCUMENT = 'madeira/trails_status.json';
@@ -270,9 +269,7 @@ export async function fetchLevadas(): Promise<readonly Levada[]> {
   trailMemo = built;
   await mergeLiveStatus();
   // A racing first call may have stored its own list meanwhile: both callers go on with the one kept.
-  const list = trailMemo ?? built;
-  _checkStatusChanges(list);
-  return list;
+  return trailMemo ?? built;
 }
 
 /** The drawn lines of every trail; read once per run. */

@@ -6,7 +6,7 @@ import { initStore, prefs } from '../core/store';
 import { deviceService } from '../platform/device';
 import { logService } from '../platform/log';
 import { type NotificationRequest, notificationsService } from '../platform/notifications';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { Levada } from './levada';
 import { _checkStatusChanges } from './statusMonitor';
 

@@ -1,7 +1,7 @@
 import { t } from '../core/i18n';
 import { notifyNow } from '../core/notify';
 import { prefs } from '../core/store';
-import type { Levada } from './levada';
+import { fetchLevadas, type Levada } from './levada';
 
 export const STATUS_SNAPSHOT_KEY = 'levada_status';
 const MAX_LISTED = 4;
@@ -46,4 +46,19 @@ export function _checkStatusChanges(trails: readonly Levada[]): void {
   } catch {
     // A check that cannot run leaves the stored snapshot for the next run to compare against.
   }
+}
+
+let lastChecked: readonly Levada[] | undefined;
+
+/**
+ * The trail list of `fetchLevadas`, its statuses compared with the last run's once for each list read, so
+ * a change is noticed on whichever screen first loads the trails.
+ */
+export async function fetchWatchedLevadas(): Promise<readonly Levada[]> {
+  const list = await fetchLevadas();
+  if (list !== lastChecked) {
+    lastChecked = list;
+    _checkStatusChanges(list);
+  }
+  return list;
 }

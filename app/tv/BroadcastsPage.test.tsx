@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initStore } from '../core/store';
 import { httpService } from '../platform/http';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { BroadcastsPage } from './BroadcastsPage';
 import { type Broadcast, openBroadcasts } from './broadcasts';
 

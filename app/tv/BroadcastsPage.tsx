@@ -3,10 +3,10 @@ import liveTvSvg from '@material-symbols/svg-400/outlined/live_tv.svg?raw';
 import { Fragment } from 'react';
 import { useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
-import { Icon } from '../shell/Icon';
-import { paletteVar } from '../shell/palette';
-import { ScreenHeader } from '../shell/ScreenHeader';
-import { keyboardScrolling } from '../shell/useScrollParent';
+import { Icon } from '../ui/Icon';
+import { paletteVar } from '../ui/palette';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { keyboardScrolling } from '../ui/useScrollParent';
 import { type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
 
 // Reached without a list (the address opened directly), the page reads the feed itself once.

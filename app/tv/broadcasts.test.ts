@@ -3,7 +3,7 @@ import { JsonShapeError, parseJson } from '../core/json';
 import { initStore } from '../core/store';
 import { localIsoDate } from '../core/text';
 import { httpService } from '../platform/http';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../testing/memoryPreferences';
 import { fetchBroadcasts, upcomingBroadcasts } from './broadcasts';
 
 const TODAY = '2026-05-10';

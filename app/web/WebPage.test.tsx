@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { contentUrl } from '../settings';
-import { darkScheme } from '../shell/themeState';
+import { darkScheme } from '../ui/themeState';
 import { pageReach } from './pageReach';
 import { WebPage } from './WebPage';
 import { frameSandbox, webTarget } from './webPages';

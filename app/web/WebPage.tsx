@@ -5,9 +5,9 @@ import { useParams } from 'react-router';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { useShown } from '../core/useLoad';
-import { Icon } from '../shell/Icon';
-import { brand, useZelmorColors } from '../shell/palette';
-import { ScreenHeader } from '../shell/ScreenHeader';
+import { Icon } from '../ui/Icon';
+import { brand, useZelmorColors } from '../ui/palette';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { pageReach } from './pageReach';
 import { appearanceMessage, frameSandbox, webTarget } from './webPages';
 

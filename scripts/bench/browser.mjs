@@ -25,7 +25,7 @@ function watchHome(nextUp) {
     });
   };
   const check = () => {
-    const tab = document.querySelector('.z-tab[data-tab="0"]');
+    const tab = document.querySelector('.z-tab[data-tab="home"]');
     if (!tab) return;
     if ((tab.textContent ?? '').trim() !== '') atNextFrame('contentAt');
     const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);

@@ -5,8 +5,8 @@ import { _texts } from '../../app/core/i18n';
 import { TrailMapPlaceholder } from '../../app/home/TrailMapPreview';
 import { settings } from '../../app/settings';
 import { BOOT_LOOK_KEY, dismissBootFrame, rememberBootLook } from '../../app/shell/bootFrame';
-import { svgPath } from '../../app/shell/Icon';
 import { TABS } from '../../app/shell/tabs';
+import { svgPath } from '../../app/ui/Icon';
 import {
   BOOT_TABS,
   bootFrameHtml,

@@ -12,10 +12,10 @@ import {
   PREVIEW_ZOOM,
 } from '../../app/home/previewCamera';
 import { BOOT_FADE_MS, BOOT_LEAVING_CLASS, BOOT_LOOK_KEY } from '../../app/shell/bootFrame';
-import { darkBrandScheme, lightBrandScheme } from '../../app/shell/brandScheme';
-import { brand, zelmorColors } from '../../app/shell/palette';
-import { READABLE_WIDTH } from '../../app/shell/ReadableWidth';
-import { themeVariables } from '../../app/shell/theme';
+import { darkBrandScheme, lightBrandScheme } from '../../app/ui/brandScheme';
+import { brand, zelmorColors } from '../../app/ui/palette';
+import { READABLE_WIDTH } from '../../app/ui/ReadableWidth';
+import { themeVariables } from '../../app/ui/theme';
 
 const PAGE_PADDING = 16;
 // The page's column on the widest phone (430 wide): tiles that show there load with the page, the rest

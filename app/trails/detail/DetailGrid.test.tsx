@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locale, t } from '../../core/i18n';
+import { makeTrail } from '../../testing/fakeContent';
 import { _DetailGrid, detailTiles } from './DetailGrid';
-import { makeTrail } from './fakeContent';
 import { _SummaryBox, summaryCells } from './SummaryBox';
 
 const tilesOf = (over: Record<string, unknown>) =>

@@ -1,5 +1,5 @@
 import { type Translate, useT } from '../../core/i18n';
-import { brand, paletteVar, useZelmorColors } from '../../shell/palette';
+import { brand, paletteVar, useZelmorColors } from '../../ui/palette';
 import { type Levada, roundHalfAway } from '../levada';
 
 export interface DetailTile {

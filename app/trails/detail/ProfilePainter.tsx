@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { brand } from '../../shell/palette';
+import { brand } from '../../ui/palette';
 import { profilePaths } from './profilePath';
 
 /** Height of the drawing area: the 160-high box less its padding of 10 and its 0.5 border on each side. */

@@ -4,8 +4,8 @@ import { type Translate, useT } from '../../core/i18n';
 import { openUrl } from '../../core/openUrl';
 import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
-import { Icon } from '../../shell/Icon';
-import { brand, paletteVar, surfaceCard, useZelmorColors } from '../../shell/palette';
+import { Icon } from '../../ui/Icon';
+import { brand, paletteVar, surfaceCard, useZelmorColors } from '../../ui/palette';
 import { roundHalfAway } from '../levada';
 import { raceLink, racesAlong, type TrailRace } from './races';
 

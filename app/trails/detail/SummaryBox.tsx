@@ -1,5 +1,5 @@
 import { type Translate, useT } from '../../core/i18n';
-import { brand } from '../../shell/palette';
+import { brand } from '../../ui/palette';
 import type { Levada } from '../levada';
 
 // Pale enough to read at 4.5:1 on brand green.

@@ -1,7 +1,7 @@
 import type { GeoPoint } from '../../core/geo';
 import { useT } from '../../core/i18n';
 import { useLoad } from '../../core/useLoad';
-import { paletteVar } from '../../shell/palette';
+import { paletteVar } from '../../ui/palette';
 import { roundHalfAway } from '../levada';
 import { type ForecastDay, fetchTrailWeather, skyFor } from './weather';
 

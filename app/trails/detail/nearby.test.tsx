@@ -2,8 +2,8 @@ import { IonRouterContext, type IonRouterContextState, setupIonicReact } from '@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../settings';
+import { endRun, freshRun, makeTrail } from '../../testing/fakeContent';
 import { LEVADAS_DOCUMENT } from '../levada';
-import { endRun, freshRun, makeTrail } from './fakeContent';
 import { _NearbyTrails } from './NearbyTrails';
 import { closestTrails } from './nearby';
 

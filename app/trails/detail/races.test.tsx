@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launcherService } from '../../platform/launcher';
 import { contentUrl, settings } from '../../settings';
-import { endRun, freshRun } from './fakeContent';
+import { endRun, freshRun } from '../../testing/fakeContent';
 import { _RacesHere } from './RacesHere';
 import { fetchTrailRaces, raceLink, TRAIL_RACES_DOCUMENT } from './races';
 

@@ -1,3 +1,4 @@
+import { cachedJson } from '../../core/feedCache';
 import {
   asList,
   asObject,
@@ -8,7 +9,6 @@ import {
   readText,
   readTextForm,
 } from '../../core/json';
-import { cachedJson } from '../../core/store';
 import { contentUrl, settings } from '../../settings';
 
 export const TRAIL_RACES_DOCUMENT = 'zelmor/trail_races.json';

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locale } from '../../core/i18n';
 import { settings } from '../../settings';
-import { endRun, freshRun } from './fakeContent';
+import { endRun, freshRun } from '../../testing/fakeContent';
 import { _WeatherHere } from './WeatherHere';
 import { fetchTrailWeather, forecastAddress, skyFor } from './weather';
 

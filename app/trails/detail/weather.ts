@@ -1,6 +1,6 @@
+import { cachedJson } from '../../core/feedCache';
 import type { GeoPoint } from '../../core/geo';
 import { asList, isObject, type Json, JsonNumber, type JsonObject, JsonShapeError } from '../../core/json';
-import { cachedJson } from '../../core/store';
 import { log } from '../../platform/log';
 import { settings } from '../../settings';
 

@@ -1,12 +1,12 @@
 // Test helpers for the detail screen: a fake network answering fixed documents, and trail records built
 // from plain objects. Only test files import this module.
-import { parseJson } from '../../core/json';
-import { initStore } from '../../core/store';
-import { httpService } from '../../platform/http';
-import { logService } from '../../platform/log';
-import { memoryPreferences } from '../../platform/preferences';
-import { _resetTrailMemos, Levada } from '../levada';
-import { _resetRacesMemo } from './races';
+import { parseJson } from '../core/json';
+import { initStore } from '../core/store';
+import { httpService } from '../platform/http';
+import { logService } from '../platform/log';
+import { _resetRacesMemo } from '../trails/detail/races';
+import { _resetTrailMemos, Levada } from '../trails/levada';
+import { memoryPreferences } from './memoryPreferences';
 
 /** Builds a trail from the keys of a trail document entry. */
 export function makeTrail(over: Record<string, unknown> = {}): Levada {
