@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deviceService } from '../platform/device';
 import { logService } from '../platform/log';
-import {
-  type NotificationRequest,
-  type NotificationsService,
-  notificationsService,
-} from '../platform/notifications';
+import { notificationsService } from '../platform/notifications';
+import { fakeNotifications, installFakeNotifications } from '../testing/fakeNotifications';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import {
   _idFor,
@@ -22,29 +19,6 @@ import {
 import { reminderTime } from './reminderTime';
 import { initStore } from './store';
 
-function fakeNotifications(overrides: Partial<NotificationsService> = {}) {
-  const scheduled = new Map<number, NotificationRequest>();
-  const cancelled: number[] = [];
-  const channels: string[] = [];
-  const service: NotificationsService = {
-    hasAndroidSide: () => false,
-    init: async () => undefined,
-    requestPermission: async () => true,
-    createChannel: async (c) => {
-      channels.push(c.id);
-    },
-    schedule: async (r) => {
-      scheduled.set(r.id, r);
-    },
-    cancel: async (id) => {
-      cancelled.push(id);
-      scheduled.delete(id);
-    },
-    ...overrides,
-  };
-  return { service, scheduled, cancelled, channels };
-}
-
 let device: ReturnType<typeof memoryPreferences>;
 let fake: ReturnType<typeof fakeNotifications>;
 
@@ -52,9 +26,7 @@ async function start(zone = 'Atlantic/Madeira', saved: Record<string, string> = 
   _resetNotify();
   device = memoryPreferences(saved);
   await initStore(device);
-  fake = fakeNotifications(overrides);
-  notificationsService.use(fake.service);
-  deviceService.use({ platform: () => 'web', timeZone: async () => zone });
+  fake = installFakeNotifications(zone, overrides);
   await initNotify();
 }
 

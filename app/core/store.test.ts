@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hapticsService } from '../platform/haptics';
-import { type HttpGet, httpService } from '../platform/http';
+import { httpService } from '../platform/http';
 import { logService } from '../platform/log';
+import { fakeContentServer, neverAnswers, offline, reply } from '../testing/fakeContentServer';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { favorites, isFav, toggleFav } from './favorites';
 import { cachedJson, HttpError, TimeoutError } from './feedCache';
@@ -12,19 +13,8 @@ import { loadThemeMode, setThemeMode, themeModeN } from './themeMode';
 const ADDRESS = 'https://content.test/madeira/events.json';
 const KEY = `cache:${ADDRESS}`;
 
-function answer(status: number, body: string | Uint8Array): HttpGet {
-  return async () => ({
-    status,
-    body: async () => {
-      const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
-      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-    },
-  });
-}
-
-const offline: HttpGet = async () => {
-  throw new TypeError('Failed to fetch');
-};
+/** The events document answers `answer`. */
+const serve = (answer: unknown) => fakeContentServer({ [ADDRESS]: answer });
 
 let device: ReturnType<typeof memoryPreferences>;
 
@@ -48,22 +38,22 @@ afterEach(() => {
 
 describe('cachedJson', () => {
   it('stores the text of a good document and returns its value', async () => {
-    httpService.use(answer(200, '{"events":[{"n":1.0}]}'));
+    serve('{"events":[{"n":1.0}]}');
     const value = await cachedJson(ADDRESS);
     expect(value).toMatchObject({ events: [{ n: expect.any(JsonNumber) }] });
     expect(device.data.get(KEY)).toBe('s:{"events":[{"n":1.0}]}');
   });
 
   it('keeps the old copy when a 200 answer is not JSON', async () => {
-    httpService.use(answer(200, '{"v":1}'));
+    serve('{"v":1}');
     await cachedJson(ADDRESS);
-    httpService.use(answer(200, '<html>maintenance</html>'));
+    serve('<html>maintenance</html>');
     expect(await cachedJson(ADDRESS)).toEqual({ v: expect.objectContaining({ source: '1' }) });
     expect(prefs().getString(KEY)).toBe('{"v":1}');
   });
 
   it('fails with the status and the address when there is no copy', async () => {
-    httpService.use(answer(500, 'oops'));
+    serve(reply(500, 'oops'));
     const error = await cachedJson(ADDRESS).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).message).toBe('HTTP 500');
@@ -73,20 +63,20 @@ describe('cachedJson', () => {
 
   it('answers a 500 from a good copy without error', async () => {
     await start({ [KEY]: 's:[1,2]' });
-    httpService.use(answer(500, ''));
+    serve(500);
     expect(await cachedJson(ADDRESS)).toHaveLength(2);
   });
 
   it('refuses malformed UTF-8 and keeps the copy', async () => {
     await start({ [KEY]: 's:"old"' });
-    httpService.use(answer(200, new Uint8Array([0x22, 0xc3, 0x28, 0x22])));
+    serve(new Uint8Array([0x22, 0xc3, 0x28, 0x22]));
     expect(await cachedJson(ADDRESS)).toBe('old');
     expect(device.data.get(KEY)).toBe('s:"old"');
   });
 
   it('gives up after 15 seconds even when the transport never answers', async () => {
     vi.useFakeTimers();
-    httpService.use(() => new Promise(() => undefined));
+    serve(neverAnswers);
     const pending = cachedJson(ADDRESS).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(14_999);
     let settled = false;
@@ -102,7 +92,7 @@ describe('cachedJson', () => {
   it('answers a slow server from the copy once the deadline passes', async () => {
     await start({ [KEY]: 's:{"cached":true}' });
     vi.useFakeTimers();
-    httpService.use(() => new Promise(() => undefined));
+    serve(neverAnswers);
     const pending = cachedJson(ADDRESS);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await pending).toEqual({ cached: true });
@@ -110,7 +100,7 @@ describe('cachedJson', () => {
 
   it('removes an unparsable copy met offline and raises the network error', async () => {
     await start({ [KEY]: 's:{broken' });
-    httpService.use(offline);
+    serve(offline);
     await expect(cachedJson(ADDRESS)).rejects.toThrow('Failed to fetch');
     expect(device.data.has(KEY)).toBe(false);
     expect(prefs().getString(KEY)).toBeUndefined();
@@ -119,13 +109,13 @@ describe('cachedJson', () => {
   it('returns the fresh document when only storing it fails, and leaves the stored copy alone', async () => {
     await start({ [KEY]: 's:{"v":"old"}' });
     device.failWrites = true;
-    httpService.use(answer(200, '{"v":"new"}'));
+    serve('{"v":"new"}');
     expect(await cachedJson(ADDRESS)).toEqual({ v: 'new' });
     expect(device.data.get(KEY)).toBe('s:{"v":"old"}');
   });
 
   it('fails cleanly offline with nothing cached', async () => {
-    httpService.use(offline);
+    serve(offline);
     await expect(cachedJson(ADDRESS)).rejects.toBeInstanceOf(TypeError);
   });
 });

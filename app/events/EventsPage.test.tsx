@@ -4,24 +4,16 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { favorites } from '../core/favorites';
 import { locale } from '../core/i18n';
-import { initStore } from '../core/store';
 import { hapticsService } from '../platform/haptics';
-import { type HttpGet, httpService } from '../platform/http';
 import { launcherService } from '../platform/launcher';
-import { logService } from '../platform/log';
-import { memoryPreferences } from '../testing/memoryPreferences';
+import { endRun, freshRun } from '../testing/fakeContent';
+import { type ContentTable, fakeContentServer, neverAnswers } from '../testing/fakeContentServer';
+import { stubResizeObserver } from '../testing/noResize';
 import { EventsPage } from './EventsPage';
 import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
 
 setupIonicReact({ mode: 'md' });
-
-// jsdom measures nothing; the list's sizes come from VirtuosoMockContext instead.
-class NoResize {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
 
 // Tuesday 1 July 2025.
 const TODAY = new Date(2025, 6, 1, 9, 0);
@@ -49,22 +41,8 @@ const WATCHLIST = {
   ],
 };
 
-type Answer = { status: number; body: string } | Promise<{ status: number; body: string }>;
-
-/** Answers each document by its address; a missing one hangs, as a server that never replies. */
-function serveDocs(docs: Record<string, () => Answer>): HttpGet {
-  return async (address) => {
-    const name = Object.keys(docs).find((doc) => address.endsWith(doc));
-    const answer = name ? await docs[name]?.() : await new Promise<never>(() => undefined);
-    if (!answer) throw new Error(`no answer for ${address}`);
-    return {
-      status: answer.status,
-      body: async () => new TextEncoder().encode(answer.body).buffer as ArrayBuffer,
-    };
-  };
-}
-
-const ok = (doc: unknown) => () => ({ status: 200, body: JSON.stringify(doc) });
+/** Serves the documents; a missing one hangs, as a server that never replies. */
+const serveDocs = (docs: ContentTable) => fakeContentServer(docs, { otherwise: neverAnswers });
 
 function showEvents(onOpen?: (event: ZelmorEvent) => void) {
   return render(
@@ -86,20 +64,21 @@ const watchHeading = () => screen.queryByRole('heading', { name: 'Watchlist' });
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);
-  vi.stubGlobal('ResizeObserver', NoResize);
-  logService.use(() => undefined);
+  stubResizeObserver();
   hapticsService.use({ lightTap: () => undefined });
-  await initStore(memoryPreferences());
-  httpService.use(serveDocs({ 'events.json': ok(EVENTS), 'watchlist.json': ok(WATCHLIST) }));
+  await freshRun(
+    { 'madeira/events.json': EVENTS, 'madeira/watchlist.json': WATCHLIST },
+    {},
+    { otherwise: neverAnswers },
+  );
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  httpService.reset();
+  endRun();
   launcherService.reset();
   hapticsService.reset();
-  logService.reset();
   locale.set('en');
 });
 
@@ -123,7 +102,7 @@ describe('EventsPage', () => {
   });
 
   it('shows the skeleton until the events arrive', () => {
-    httpService.use(serveDocs({}));
+    serveDocs({});
     showEvents();
     expect(screen.getByTestId('skeleton')).toBeTruthy();
   });
@@ -251,10 +230,10 @@ describe('EventsPage', () => {
   });
 
   it.each([
-    ['the server fails with nothing stored', () => ({ status: 500, body: '' }), /HTTP 500: .*events\.json/],
-    ['an event has a number for a name', ok({ events: [{ name: 42 }] }), /"name": expected a text/],
+    ['the server fails with nothing stored', 500, /HTTP 500: .*events\.json/],
+    ['an event has a number for a name', { events: [{ name: 42 }] }, /"name": expected a text/],
   ])('shows the error view when %s', async (_, events, detail) => {
-    httpService.use(serveDocs({ 'events.json': events, 'watchlist.json': ok(WATCHLIST) }));
+    serveDocs({ 'madeira/events.json': events, 'madeira/watchlist.json': WATCHLIST });
     showEvents();
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toMatch(/^Couldn't load events\.\n/);
@@ -263,9 +242,7 @@ describe('EventsPage', () => {
   });
 
   it('lists the events without a watchlist when the watchlist fails', async () => {
-    httpService.use(
-      serveDocs({ 'events.json': ok(EVENTS), 'watchlist.json': () => ({ status: 404, body: '' }) }),
-    );
+    serveDocs({ 'madeira/events.json': EVENTS, 'madeira/watchlist.json': 404 });
     showEvents();
     await screen.findByText('Night Run');
     await act(async () => undefined);
@@ -275,25 +252,23 @@ describe('EventsPage', () => {
 
   it('asks for the watchlist only after the events have come', async () => {
     const asked: string[] = [];
-    let answerEvents: (answer: { status: number; body: string }) => void = () => undefined;
-    httpService.use(
-      serveDocs({
-        'events.json': () => {
-          asked.push('events');
-          return new Promise((resolve) => {
-            answerEvents = resolve;
-          });
-        },
-        'watchlist.json': () => {
-          asked.push('watchlist');
-          return ok(WATCHLIST)();
-        },
-      }),
-    );
+    let answerEvents: (doc: unknown) => void = () => undefined;
+    serveDocs({
+      'madeira/events.json': () => {
+        asked.push('events');
+        return new Promise((resolve) => {
+          answerEvents = resolve;
+        });
+      },
+      'madeira/watchlist.json': () => {
+        asked.push('watchlist');
+        return WATCHLIST;
+      },
+    });
     showEvents();
     await act(async () => undefined);
     expect(asked).toEqual(['events']);
-    await act(async () => answerEvents(ok(EVENTS)()));
+    await act(async () => answerEvents(EVENTS));
     expect(await screen.findByText('Sky Race')).toBeTruthy();
     expect(asked).toEqual(['events', 'watchlist']);
   });

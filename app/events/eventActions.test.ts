@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { geocode } from '../core/gazetteer';
 import { vincentyMetres } from '../core/geo';
 import { parseJson } from '../core/json';
-import { initStore } from '../core/store';
-import { type HttpGet, httpService } from '../platform/http';
-import { memoryPreferences } from '../testing/memoryPreferences';
-import { _resetTrailMemos, Levada } from '../trails/levada';
+import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
+import { fakeContentServer, offline } from '../testing/fakeContentServer';
+import { Levada } from '../trails/levada';
 import { calendarEntry, nearestHeritage, nearestTrail, shareText } from './eventActions';
 import { ZelmorEvent } from './events';
 
@@ -98,24 +97,18 @@ describe('nearestTrail', () => {
 });
 
 describe('nearestHeritage', () => {
-  const fetches = vi.fn<HttpGet>();
+  let run: FakeContent;
 
   beforeEach(async () => {
-    _resetTrailMemos();
-    await initStore(memoryPreferences());
-    const body = JSON.stringify({
-      levadas: [{ code: 'PR 1', name: 'Vereda', center: [northOfFunchal(3), funchal.lng] }],
+    run = await freshRun({
+      'madeira/levadas.json': {
+        levadas: [{ code: 'PR 1', name: 'Vereda', center: [northOfFunchal(3), funchal.lng] }],
+      },
     });
-    fetches.mockImplementation(async (address) => ({
-      status: address.endsWith('levadas.json') ? 200 : 404,
-      body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
-    }));
-    httpService.use(fetches);
   });
 
   afterEach(() => {
-    httpService.reset();
-    fetches.mockReset();
+    endRun();
   });
 
   it('answers the nearest trail for a known place', async () => {
@@ -124,13 +117,11 @@ describe('nearestHeritage', () => {
 
   it('fetches nothing for a place the gazetteer does not know', async () => {
     expect(await nearestHeritage('Lisboa')).toBeNull();
-    expect(fetches).not.toHaveBeenCalled();
+    expect(run.requests).toEqual([]);
   });
 
   it('answers none when the trails cannot be had', async () => {
-    fetches.mockImplementation(async () => {
-      throw new TypeError('offline');
-    });
+    fakeContentServer({}, { otherwise: offline });
     expect(await nearestHeritage('Funchal')).toBeNull();
   });
 });

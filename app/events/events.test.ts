@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonShapeError, parseJson } from '../core/json';
 import { initStore } from '../core/store';
 import { localIsoDate } from '../core/text';
-import { type HttpGet, httpService } from '../platform/http';
+import { httpService } from '../platform/http';
+import { fakeContentServer } from '../testing/fakeContentServer';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { fetchEvents, fetchWatchlist, WatchItem, ZelmorEvent } from './events';
 
-function serve(body: string, status = 200): HttpGet {
-  return async () => ({ status, body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer });
-}
+const serveEvents = (answer: unknown) => fakeContentServer({ 'madeira/events.json': answer });
+const serveWatchlist = (answer: unknown) => fakeContentServer({ 'madeira/watchlist.json': answer });
 
 const plain = (record: object) => ({ ...record });
 
@@ -110,7 +110,7 @@ describe('fetchEvents', () => {
       ['tba'],
     ],
   ])('%s', async (_, events, expected) => {
-    httpService.use(serve(JSON.stringify({ updated: 'x', events })));
+    serveEvents({ updated: 'x', events });
     expect(await names()).toEqual(expected);
   });
 
@@ -124,19 +124,19 @@ describe('fetchEvents', () => {
       '{"events":[{"name":"ok","date":"2025-07-01"},{"name":42,"date":"2025-07-01"}]}',
     ],
   ])('fails the whole document for %s', async (_, body) => {
-    httpService.use(serve(body));
+    serveEvents(body);
     await expect(fetchEvents()).rejects.toThrow(JsonShapeError);
   });
 
   it('passes on the failure of the fetch when nothing is stored', async () => {
-    httpService.use(serve('', 500));
+    serveEvents(500);
     await expect(fetchEvents()).rejects.toThrow('HTTP 500');
   });
 
   it('falls back to the stored copy when the server fails', async () => {
-    httpService.use(serve(JSON.stringify({ events: [{ name: 'kept', date: '2025-07-01' }] })));
+    serveEvents({ events: [{ name: 'kept', date: '2025-07-01' }] });
     await fetchEvents();
-    httpService.use(serve('', 503));
+    serveEvents(503);
     expect(await names()).toEqual(['kept']);
   });
 });
@@ -160,7 +160,7 @@ describe('fetchWatchlist', () => {
     ['an empty object', {}, []],
     ['"items" null', { items: null }, []],
   ])('reads %s in document order, past dates included', async (_, doc, expected) => {
-    httpService.use(serve(JSON.stringify(doc)));
+    serveWatchlist(doc);
     expect((await fetchWatchlist()).map((w) => w.name)).toEqual(expected);
   });
 
@@ -169,7 +169,7 @@ describe('fetchWatchlist', () => {
     ['a text document', '"soon"'],
     ['an entry with a number as name', '[{"name":7}]'],
   ])('fails for %s', async (_, body) => {
-    httpService.use(serve(body));
+    serveWatchlist(body);
     await expect(fetchWatchlist()).rejects.toThrow(JsonShapeError);
   });
 });

@@ -3,13 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
-import { initStore } from '../core/store';
 import { openEventSheet } from '../events/eventSheet';
-import { type HttpGet, httpService } from '../platform/http';
 import { launcherService } from '../platform/launcher';
-import { logService } from '../platform/log';
-import { memoryPreferences } from '../testing/memoryPreferences';
-import { _resetTrailMemos } from '../trails/levada';
+import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
+import { type ContentTable, neverAnswers } from '../testing/fakeContentServer';
 import { handedBroadcasts } from '../tv/broadcasts';
 import { HomePage } from './HomePage';
 
@@ -62,7 +59,7 @@ const NEWS = {
   })),
 };
 
-const DOCS: Record<string, unknown> = {
+const DOCS: ContentTable = {
   'madeira/events.json': EVENTS,
   'madeira/tv_broadcasts.json': BROADCASTS,
   'madeira/trails_geo.json': GEO,
@@ -70,18 +67,10 @@ const DOCS: Record<string, unknown> = {
   'madeira/news_feed.json': NEWS,
 };
 
-/** Serves `docs` by address; a document missing from them fails, one set to 'hang' never answers. */
-function serve(docs: Record<string, unknown>): HttpGet {
-  return async (address) => {
-    const name = Object.keys(docs).find((path) => address.endsWith(path));
-    if (name && docs[name] === 'hang') return new Promise<never>(() => undefined);
-    const body = name === undefined ? '' : JSON.stringify(docs[name]);
-    return {
-      status: name === undefined ? 503 : 200,
-      body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
-    };
-  };
-}
+let run: FakeContent;
+
+/** Serves `docs` by address; a document missing from them fails. */
+const serve = (docs: ContentTable) => run.set(docs, { otherwise: 503 });
 
 const push = vi.fn();
 const goTo = vi.fn();
@@ -102,20 +91,16 @@ const tileNames = () =>
 const nextUp = () => screen.getByTestId('next-up').textContent;
 
 beforeEach(async () => {
-  logService.use(() => undefined);
   launcherService.use(opened);
-  _resetTrailMemos();
-  await initStore(memoryPreferences());
-  httpService.use(serve(DOCS));
+  run = await freshRun(DOCS, {}, { otherwise: 503 });
   push.mockReset();
   goTo.mockReset();
   opened.mockClear();
 });
 
 afterEach(() => {
-  httpService.reset();
+  endRun();
   launcherService.reset();
-  logService.reset();
   openEventSheet.set(null);
   locale.set('en');
 });
@@ -204,12 +189,6 @@ describe('HomePage', () => {
   });
 
   it('titles the news in the interface language and redraws on a switch without loading again', async () => {
-    let asked = 0;
-    const http = serve(DOCS);
-    httpService.use(async (address, signal) => {
-      asked++;
-      return http(address, signal);
-    });
     showHome();
     await screen.findAllByTestId('home-news-card');
     expect(texts('home-news-card')[0]).toContain('One in English');
@@ -217,11 +196,11 @@ describe('HomePage', () => {
     expect(texts('home-news-card')[0]).toContain('Um em português');
     expect(texts('home-news-card')[1]).toContain('Two in English');
     expect(screen.getByTestId('trail-alerts').textContent).toBe('3 fechadas agora · 5 parcial');
-    expect(asked).toBe(5);
+    expect(run.requests).toHaveLength(5);
   });
 
   it('shows a single event in the next-up card and none under "Coming up"', async () => {
-    httpService.use(serve({ ...DOCS, 'madeira/events.json': { events: [EVENTS.events[3]] } }));
+    serve({ ...DOCS, 'madeira/events.json': { events: [EVENTS.events[3]] } });
     showHome();
     await screen.findAllByTestId('home-news-card');
     expect(nextUp()).toBe('Next up · Mon, 4 May · CamachaD');
@@ -229,7 +208,7 @@ describe('HomePage', () => {
   });
 
   it('shows the first sections as soon as the events arrive', async () => {
-    httpService.use(serve({ ...DOCS, 'madeira/tv_broadcasts.json': 'hang' }));
+    serve({ ...DOCS, 'madeira/tv_broadcasts.json': neverAnswers });
     showHome();
     expect(nextUp()).toBe('Next upLoading…');
     await screen.findAllByTestId('event-tile');
@@ -242,7 +221,7 @@ describe('HomePage', () => {
   });
 
   it('without any feed keeps the fixed cards, reads "Loading…" and shows no indicator', async () => {
-    httpService.use(serve({}));
+    serve({});
     showHome();
     await vi.waitFor(() => expect(screen.queryByTestId('coming-up-loading')).toBeNull());
     expect(nextUp()).toBe('Next upLoading…');

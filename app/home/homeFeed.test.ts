@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { t as translate } from '../core/i18n';
 import { asObject, parseJson } from '../core/json';
-import { initStore } from '../core/store';
 import { ZelmorEvent } from '../events/events';
-import { type HttpGet, httpService } from '../platform/http';
-import { memoryPreferences } from '../testing/memoryPreferences';
-import { _resetTrailMemos } from '../trails/levada';
+import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { _load, _mixed, alertsText, comingUp, type HomePatch, trailLineColour } from './homeFeed';
 
 const event = (name: string, eventType: string, date = '2099-05-01') =>
@@ -74,7 +71,7 @@ describe('trailLineColour', () => {
 });
 
 describe('_load', () => {
-  const docs: Record<string, string> = {
+  const docs = {
     'madeira/events.json': JSON.stringify({ events: [{ name: 'Ultra', date: '2099-06-01' }] }),
     'madeira/tv_broadcasts.json': JSON.stringify({
       events: [{ date: '2099-06-01', time: '20:00', name: 'Marítimo – Nacional', channel: 'Sport TV' }],
@@ -83,18 +80,7 @@ describe('_load', () => {
     'madeira/trails_status.json': JSON.stringify({ alerts: [{ code: 'PR 7' }] }),
     'madeira/news_feed.json': JSON.stringify([{ title: 'Trail reopens' }]),
   };
-  let served: Record<string, string>;
-  let asked: string[];
-
-  const http: HttpGet = async (address) => {
-    const name = Object.keys(served).find((path) => address.endsWith(path));
-    asked.push(name ?? address);
-    return {
-      status: name === undefined ? 503 : 200,
-      body: async () =>
-        new TextEncoder().encode(name === undefined ? '' : served[name]).buffer as ArrayBuffer,
-    };
-  };
+  let run: FakeContent;
 
   async function patches(): Promise<HomePatch[]> {
     const out: HomePatch[] = [];
@@ -103,20 +89,16 @@ describe('_load', () => {
   }
 
   beforeEach(async () => {
-    _resetTrailMemos();
-    await initStore(memoryPreferences());
-    served = { ...docs };
-    asked = [];
-    httpService.use(http);
+    run = await freshRun(docs, {}, { otherwise: 503 });
   });
 
   afterEach(() => {
-    httpService.reset();
+    endRun();
   });
 
   it('asks the five feeds one after the other and hands over each result', async () => {
     const out = await patches();
-    expect(asked).toEqual(Object.keys(docs));
+    expect(run.paths()).toEqual(Object.keys(docs));
     expect(out.map((patch) => Object.keys(patch).join('+'))).toEqual([
       'events',
       'broadcasts',
@@ -129,22 +111,26 @@ describe('_load', () => {
   });
 
   it('empties events and news on failure, leaves the rest untouched, and still runs every step', async () => {
-    served = {};
+    run.set({}, { otherwise: 503 });
     const out = await patches();
-    expect(asked).toHaveLength(5);
+    expect(run.requests).toHaveLength(5);
     expect(out).toEqual([{ events: [] }, { geoAsked: true }, { statusAsked: true }, { news: [] }]);
   });
 
   it('empties the news when one item is not an object', async () => {
-    served['madeira/news_feed.json'] = JSON.stringify({ items: [{ title: 'Fine' }, 'not an item'] });
+    run.update({ 'madeira/news_feed.json': JSON.stringify({ items: [{ title: 'Fine' }, 'not an item'] }) });
     const out = await patches();
     expect(out.at(-1)).toEqual({ news: [] });
   });
 
   it('renews events and news on a second run but keeps the trail documents read once', async () => {
     await patches();
-    asked = [];
+    run.clearRequests();
     await patches();
-    expect(asked).toEqual(['madeira/events.json', 'madeira/tv_broadcasts.json', 'madeira/news_feed.json']);
+    expect(run.paths()).toEqual([
+      'madeira/events.json',
+      'madeira/tv_broadcasts.json',
+      'madeira/news_feed.json',
+    ]);
   });
 });

@@ -3,21 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
-import { initStore } from '../core/store';
-import { type HttpGet, httpService } from '../platform/http';
 import { launcherService } from '../platform/launcher';
-import { logService } from '../platform/log';
-import { memoryPreferences } from '../testing/memoryPreferences';
+import { endRun, freshRun } from '../testing/fakeContent';
+import { fakeContentServer, neverAnswers } from '../testing/fakeContentServer';
+import { stubResizeObserver } from '../testing/noResize';
 import { NewsPage } from './NewsPage';
 
 setupIonicReact({ mode: 'md' });
-
-// jsdom measures nothing; the list's sizes come from VirtuosoMockContext instead.
-class NoResize {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
 
 const FEED = JSON.stringify({
   items: [
@@ -40,9 +32,7 @@ const FEED = JSON.stringify({
   ],
 });
 
-function serve(body: string, status = 200): HttpGet {
-  return async () => ({ status, body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer });
-}
+const NEWS = 'madeira/news_feed.json';
 
 function showNews() {
   return render(
@@ -56,17 +46,14 @@ const cards = async () => (await screen.findAllByTestId('news-card')).map((card)
 const langButton = (label: string) => screen.getByRole('button', { name: label });
 
 beforeEach(async () => {
-  vi.stubGlobal('ResizeObserver', NoResize);
-  logService.use(() => undefined);
-  await initStore(memoryPreferences());
-  httpService.use(serve(FEED));
+  stubResizeObserver();
+  await freshRun({ [NEWS]: FEED });
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  httpService.reset();
+  endRun();
   launcherService.reset();
-  logService.reset();
   locale.set('en');
 });
 
@@ -113,10 +100,10 @@ describe('NewsPage', () => {
   });
 
   it.each([
-    ['the server fails with nothing cached', serve('', 500)],
-    ['an item has a number for a title', serve('[{"title":"A"},{"title":3}]')],
-  ])('shows the header and buttons alone when %s', async (_, http) => {
-    httpService.use(http);
+    ['the server fails with nothing cached', 500],
+    ['an item has a number for a title', '[{"title":"A"},{"title":3}]'],
+  ])('shows the header and buttons alone when %s', async (_, answer) => {
+    fakeContentServer({ [NEWS]: answer });
     showNews();
     expect(await screen.findByRole('heading', { name: 'News' })).toBeTruthy();
     expect(langButton('RU')).toBeTruthy();
@@ -125,7 +112,7 @@ describe('NewsPage', () => {
   });
 
   it('shows the skeleton while the document is on its way', () => {
-    httpService.use(() => new Promise(() => undefined));
+    fakeContentServer({ [NEWS]: neverAnswers });
     showNews();
     expect(screen.getByTestId('skeleton')).toBeTruthy();
   });

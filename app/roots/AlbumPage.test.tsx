@@ -3,20 +3,14 @@ import { act, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
+import { stubResizeObserver } from '../testing/noResize';
 import { AlbumPage } from './AlbumPage';
 import { albumList } from './rootsData';
 
 setupIonicReact({ mode: 'md' });
 
-// jsdom measures nothing; the list's sizes come from VirtuosoMockContext instead.
-class NoResize {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', NoResize);
+  stubResizeObserver();
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
+import { stubResizeObserver } from '../testing/noResize';
 import { AlbumPage } from './AlbumPage';
 import type { Era, RootsItem } from './historyModel';
 import { RootsPage } from './RootsPage';
@@ -37,16 +38,10 @@ vi.mock('./rootsData', async (importOriginal) => ({
   ] satisfies RootsItem[],
 }));
 
-class NoResize {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
 setupIonicReact({ mode: 'md' });
 
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', NoResize);
+  stubResizeObserver();
   locale.set('pt');
 });
 

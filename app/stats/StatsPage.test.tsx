@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { initStore } from '../core/store';
 import { httpService } from '../platform/http';
 import { contentUrl } from '../settings';
+import { fakeContentServer } from '../testing/fakeContentServer';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { _section, StatsPage } from './StatsPage';
 import { STATS_DOCS } from './statsRows';
@@ -38,14 +39,21 @@ const titles = [
 /** Serves the fixture documents, failing those named in `failing`; records when each request runs. */
 function serve(failing: readonly string[] = []) {
   const log: string[] = [];
-  httpService.use(async (address) => {
+  const slowly = (answer: string | number) => async (address: string) => {
     log.push(`start ${address}`);
     await new Promise((r) => setTimeout(r, 1));
     log.push(`end ${address}`);
-    const name = STATS_DOCS.find((n) => address === contentUrl(`madeira/${n}.json`));
-    if (!name || failing.includes(name)) return { status: 500, body: async () => new ArrayBuffer(0) };
-    return { status: 200, body: async () => new TextEncoder().encode(documents[name]).buffer as ArrayBuffer };
-  });
+    return answer;
+  };
+  fakeContentServer(
+    Object.fromEntries(
+      STATS_DOCS.map((name) => [
+        `madeira/${name}.json`,
+        slowly(failing.includes(name) ? 500 : documents[name]),
+      ]),
+    ),
+    { otherwise: 500 },
+  );
   return log;
 }
 

@@ -4,21 +4,12 @@ import type { ComponentProps } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { favorites, toggleFav } from '../core/favorites';
-import { initStore } from '../core/store';
-import { type HttpGet, httpService } from '../platform/http';
-import { logService } from '../platform/log';
-import { memoryPreferences } from '../testing/memoryPreferences';
+import { endRun, freshRun } from '../testing/fakeContent';
+import { fakeContentServer, neverAnswers } from '../testing/fakeContentServer';
+import { stubResizeObserver } from '../testing/noResize';
 import { LevadasPage } from './LevadasPage';
-import { _resetTrailMemos } from './levada';
 
 setupIonicReact({ mode: 'md' });
-
-// jsdom measures nothing; the list's sizes come from VirtuosoMockContext instead.
-class NoResize {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
 
 // Raw text, so that 7.0 keeps its document form.
 const LEVADAS = `{"levadas": [
@@ -28,17 +19,6 @@ const LEVADAS = `{"levadas": [
   {"code": "PR 1", "name": "Vereda do Areeiro", "status": "open", "distance_km": 7.0, "ascent_m": 505}
 ]}`;
 const STATUS = JSON.stringify({ trails: [{ code: 'PR 1', status: 'partial' }] });
-
-function serve(documents: Record<string, string>): HttpGet {
-  return async (address) => {
-    const name = Object.keys(documents).find((path) => address.endsWith(path));
-    const body = name === undefined ? '' : documents[name]!;
-    return {
-      status: name === undefined ? 404 : 200,
-      body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
-    };
-  };
-}
 
 const push = vi.fn();
 
@@ -59,23 +39,19 @@ const figures = () => screen.getByTestId('levadas-summary').textContent;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
-  vi.stubGlobal('ResizeObserver', NoResize);
-  logService.use(() => undefined);
-  _resetTrailMemos();
-  await initStore(memoryPreferences());
-  httpService.use(serve({ 'madeira/levadas.json': LEVADAS, 'madeira/trails_status.json': STATUS }));
+  stubResizeObserver();
+  await freshRun({ 'madeira/levadas.json': LEVADAS, 'madeira/trails_status.json': STATUS });
   push.mockReset();
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  httpService.reset();
-  logService.reset();
+  endRun();
 });
 
 describe('LevadasPage', () => {
   it('shows the skeleton while the trails are on their way', () => {
-    httpService.use(() => new Promise(() => undefined));
+    fakeContentServer({}, { otherwise: neverAnswers });
     showLevadas();
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
@@ -93,7 +69,7 @@ describe('LevadasPage', () => {
   });
 
   it('shows the header with empty figures and no rows when the trails cannot be had', async () => {
-    httpService.use(serve({}));
+    fakeContentServer({});
     showLevadas();
     expect(await screen.findByRole('heading', { name: 'Levadas' })).toBeTruthy();
     expect(figures()).toBe('0routes0km trails0km climb1848m peak');

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Json, JsonShapeError, parseJson } from '../core/json';
 import { _resetNotify, initNotify } from '../core/notify';
-import { initStore, prefs } from '../core/store';
+import { prefs } from '../core/store';
 import { deviceService } from '../platform/device';
-import { type HttpGet, httpService } from '../platform/http';
-import { logService } from '../platform/log';
 import { type NotificationRequest, notificationsService } from '../platform/notifications';
 import { contentUrl } from '../settings';
-import { memoryPreferences } from '../testing/memoryPreferences';
+import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
+import type { ContentTable } from '../testing/fakeContentServer';
+import { installFakeNotifications } from '../testing/fakeNotifications';
 import { _parseProfile, _resetTrailMemos, fetchTrailGeo, fetchTrailStatus, Levada, TrailGeo } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
 
@@ -221,60 +221,34 @@ const LEVADAS = contentUrl('madeira/levadas.json');
 const STATUS = contentUrl('madeira/trails_status.json');
 const GEO = contentUrl('madeira/trails_geo.json');
 
+let run: FakeContent;
 let requests: string[];
-let documents: Map<string, string | number>;
 let posted: NotificationRequest[];
 
 /** Serves each address its text with 200, or the given status with an empty body; others get 404. */
-function serve(docs: Record<string, string | number>) {
-  documents = new Map(Object.entries(docs));
-}
-
-const fakeHttp: HttpGet = async (address) => {
-  requests.push(address);
-  const doc = documents.get(address) ?? 404;
-  const status = typeof doc === 'number' ? doc : 200;
-  const bytes = new TextEncoder().encode(typeof doc === 'string' ? doc : '');
-  return { status, body: async () => bytes.buffer as ArrayBuffer };
-};
+const serve = (docs: ContentTable) => run.set(docs);
 
 const trailDoc = (trails: unknown[]) => JSON.stringify({ levadas: trails });
 const statusDoc = (trails: unknown[]) => JSON.stringify({ trails, alerts: [{}], counts: { partial: 1 } });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function start(saved: Record<string, string> = {}) {
-  _resetTrailMemos();
   _resetNotify();
-  await initStore(memoryPreferences(saved));
-  requests = [];
-  posted = [];
-  documents = new Map();
-  httpService.use(fakeHttp);
-  notificationsService.use({
-    hasAndroidSide: () => false,
-    init: async () => undefined,
-    requestPermission: async () => true,
-    createChannel: async () => undefined,
-    schedule: async (request) => {
-      posted.push(request);
-    },
-    cancel: async () => undefined,
-  });
-  deviceService.use({ platform: () => 'web', timeZone: async () => 'Atlantic/Madeira' });
+  run = await freshRun({}, saved);
+  requests = run.requests;
+  posted = installFakeNotifications().posted;
   await initNotify();
 }
 
 beforeEach(async () => {
-  logService.use(() => undefined);
   await start();
 });
 
 afterEach(() => {
   _resetTrailMemos();
-  httpService.reset();
+  endRun();
   notificationsService.reset();
   deviceService.reset();
-  logService.reset();
 });
 
 describe('fetchLevadas with the status watch', () => {

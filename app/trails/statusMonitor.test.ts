@@ -6,6 +6,7 @@ import { initStore, prefs } from '../core/store';
 import { deviceService } from '../platform/device';
 import { logService } from '../platform/log';
 import { type NotificationRequest, notificationsService } from '../platform/notifications';
+import { installFakeNotifications } from '../testing/fakeNotifications';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { Levada } from './levada';
 import { _checkStatusChanges } from './statusMonitor';
@@ -17,19 +18,10 @@ async function start(stored?: string, scheduleFails = false) {
   _resetNotify();
   device = memoryPreferences(stored === undefined ? {} : { levada_status: `s:${stored}` });
   await initStore(device);
-  posted = [];
-  notificationsService.use({
-    hasAndroidSide: () => false,
-    init: async () => undefined,
-    requestPermission: async () => true,
-    createChannel: async () => undefined,
-    schedule: async (request) => {
-      if (scheduleFails) throw new Error('notification service gone');
-      posted.push(request);
-    },
-    cancel: async () => undefined,
-  });
-  deviceService.use({ platform: () => 'web', timeZone: async () => 'Atlantic/Madeira' });
+  const failing = async () => {
+    throw new Error('notification service gone');
+  };
+  posted = installFakeNotifications('Atlantic/Madeira', scheduleFails ? { schedule: failing } : {}).posted;
   await initNotify();
 }
 

@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initStore } from '../core/store';
 import { httpService } from '../platform/http';
+import { fakeContentServer } from '../testing/fakeContentServer';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { BroadcastsPage } from './BroadcastsPage';
 import { type Broadcast, openBroadcasts } from './broadcasts';
@@ -53,11 +54,10 @@ describe('BroadcastsPage', () => {
   // Runs before anything is handed over: the hand-over lasts for the rest of the run.
   it('reads the feed itself when opened without a list', async () => {
     await initStore(memoryPreferences());
-    const body = '{"events":[{"date":"2999-01-01","time":"20:00","name":"Far future final"}]}';
-    httpService.use(async () => ({
-      status: 200,
-      body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
-    }));
+    fakeContentServer({
+      'madeira/tv_broadcasts.json':
+        '{"events":[{"date":"2999-01-01","time":"20:00","name":"Far future final"}]}',
+    });
     show();
     expect(await screen.findByText('Far future final')).toBeTruthy();
   });

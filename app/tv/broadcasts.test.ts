@@ -3,6 +3,7 @@ import { JsonShapeError, parseJson } from '../core/json';
 import { initStore } from '../core/store';
 import { localIsoDate } from '../core/text';
 import { httpService } from '../platform/http';
+import { fakeContentServer } from '../testing/fakeContentServer';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { fetchBroadcasts, upcomingBroadcasts } from './broadcasts';
 
@@ -78,17 +79,13 @@ describe('fetchBroadcasts', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 4, 10, 22, 0));
     await initStore(memoryPreferences());
-    const asked: string[] = [];
-    const body = JSON.stringify({
+    const doc = {
       events: [
         { date: '2026-05-10', time: '20:00', name: 'tonight, already begun' },
         { date: '2026-05-09', time: '23:00', name: 'yesterday' },
       ],
-    });
-    httpService.use(async (address) => {
-      asked.push(address);
-      return { status: 200, body: async () => new TextEncoder().encode(body).buffer as ArrayBuffer };
-    });
+    };
+    const { requests: asked } = fakeContentServer({}, { otherwise: doc });
     expect((await fetchBroadcasts()).map((b) => b.name)).toEqual(['tonight, already begun']);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(/\/madeira\/tv_broadcasts\.json$/);
