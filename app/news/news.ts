@@ -13,6 +13,8 @@ import {
 import { contentUrl } from '../settings';
 
 export const NEWS_DOCUMENT = 'madeira/news_feed.json';
+/** The address of the news, for the offline copy line. */
+export const NEWS_ADDRESS = contentUrl(NEWS_DOCUMENT);
 
 /** The reading languages of the news, in the order of their buttons; "uk" is labelled by country. */
 export const READING_LANGS = [
@@ -95,7 +97,7 @@ export function newsItemsOf(doc: Json): NewsItem[] {
  * the screens show no news then.
  */
 export async function fetchNews(): Promise<NewsItem[]> {
-  return newsItemsOf(await cachedJson(contentUrl(NEWS_DOCUMENT)));
+  return cachedJson(NEWS_ADDRESS, newsItemsOf);
 }
 
 /** The label of a reading language's button, for example "UA" for "uk". */
