@@ -77,6 +77,12 @@ export class NewsItem {
     return this.pick(wanted, this.snippet, this.snippets);
   }
 
+  /** The title or the snippet shown to a reader of `wanted` is a translation. */
+  isTranslatedFor(wanted: string): boolean {
+    if (wanted === this.lang) return false;
+    return Boolean(this.titles.get(wanted)) || Boolean(this.snippets.get(wanted));
+  }
+
   private pick(wanted: string, own: string, translated: ReadonlyMap<string, string>): string {
     if (wanted === this.lang) return own;
     const text = translated.get(wanted);
@@ -105,7 +111,10 @@ export function readingLabel(code: ReadingLang): string {
   return READING_LANGS.find((l) => l.code === code)?.label ?? code.toUpperCase();
 }
 
-/** The badge of an item read in `reading`: "PT · auto" when translated for the reader, else its own language. */
+/**
+ * The badge of an item read in `reading`: "PT · auto" when the title or snippet shown is a machine
+ * translation, else the item's own language alone.
+ */
 export function langBadge(item: NewsItem, reading: ReadingLang): string {
-  return item.lang === reading ? item.lang.toUpperCase() : `${readingLabel(reading)} · auto`;
+  return item.isTranslatedFor(reading) ? `${readingLabel(reading)} · auto` : item.lang.toUpperCase();
 }
