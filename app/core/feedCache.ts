@@ -1,7 +1,8 @@
 import { httpService } from '../platform/http';
 import { log } from '../platform/log';
 import { type Json, parseJson } from './json';
-import { prefs } from './store';
+import { Observable } from './observable';
+import { type Prefs, prefs, whenStoreOpens } from './store';
 
 export const FETCH_DEADLINE_MS = 15_000;
 
@@ -58,30 +59,95 @@ async function fetchText(address: string): Promise<string> {
 }
 
 /**
- * Fetches a JSON document, keeping its last good text under "cache:" + address. Any failure falls back to
- * that copy; a copy that no longer parses is removed and the failure of the attempt is raised.
+ * The documents shown from their stored copy because the request failed: address to the time the copy was
+ * fetched (ISO text), or null for a copy kept before fetch times were kept. Fresh documents are absent.
  */
-export async function cachedJson(address: string): Promise<Json> {
-  const cacheKey = `cache:${address}`;
+export const offlineCopies = new Observable<ReadonlyMap<string, string | null>>(new Map());
+
+// A store just opened has shown nothing yet.
+whenStoreOpens(() => offlineCopies.set(new Map()));
+
+function markOffline(address: string, fetchedAt: string | null): void {
+  const copies = offlineCopies.get();
+  if (copies.has(address) && copies.get(address) === fetchedAt) return;
+  offlineCopies.set(new Map(copies).set(address, fetchedAt));
+}
+
+function markFresh(address: string): void {
+  const copies = offlineCopies.get();
+  if (!copies.has(address)) return;
+  const next = new Map(copies);
+  next.delete(address);
+  offlineCopies.set(next);
+}
+
+/** Turns a parsed document into the feed's records; throws on a document of the wrong shape. */
+export type DocumentReader<T> = (json: Json) => T;
+
+const cacheKeyOf = (address: string) => `cache:${address}`;
+const fetchedAtKeyOf = (address: string) => `cachedAt:${address}`;
+
+function fetchedAtOf(store: Prefs, address: string): string | null {
+  const at = store.getString(fetchedAtKeyOf(address));
+  return at !== undefined && !Number.isNaN(Date.parse(at)) ? at : null;
+}
+
+/**
+ * Fetches a JSON document and reads it with `read`, keeping the text of the last document `read` accepted
+ * under "cache:" + address and when it was fetched under "cachedAt:" + address. Any failure, a document
+ * `read` rejects included, falls back to that copy; a copy that no longer reads is removed and the failure
+ * of the attempt is raised.
+ */
+export async function cachedJson<T>(address: string, read: DocumentReader<T>): Promise<T> {
   const store = prefs();
+  let received = false;
   try {
     const text = await fetchText(address);
-    const value = parseJson(text);
-    try {
-      await store.setString(cacheKey, text);
-    } catch (error) {
-      // A full store must not cost the user the good document just received.
-      log(`cache not saved for ${address}: ${String(error)}`);
-    }
+    const json = parseJson(text);
+    received = true;
+    const value = read(json);
+    await keep(store, address, text);
+    markFresh(address);
     return value;
   } catch (error) {
-    const cached = store.getString(cacheKey);
-    if (cached === undefined) throw error;
-    try {
-      return parseJson(cached);
-    } catch {
-      await store.remove(cacheKey);
+    const value = fromStoredCopy(store, address, read);
+    if (value === NO_COPY) {
+      markFresh(address);
+      await forget(store, address);
       throw error;
     }
+    // A rejected document would otherwise pass unnoticed behind the copy.
+    if (received) log(`${address}: document rejected, showing the stored copy: ${String(error)}`);
+    markOffline(address, fetchedAtOf(store, address));
+    return value;
   }
+}
+
+const NO_COPY: unique symbol = Symbol('no usable stored copy');
+
+function fromStoredCopy<T>(store: Prefs, address: string, read: DocumentReader<T>): T | typeof NO_COPY {
+  const cached = store.getString(cacheKeyOf(address));
+  if (cached === undefined) return NO_COPY;
+  try {
+    return read(parseJson(cached));
+  } catch {
+    return NO_COPY;
+  }
+}
+
+/** Stores an accepted document and its fetch time; a full store must not cost the user the document. */
+async function keep(store: Prefs, address: string, text: string): Promise<void> {
+  try {
+    await store.setString(cacheKeyOf(address), text);
+    await store.setString(fetchedAtKeyOf(address), new Date().toISOString());
+  } catch (error) {
+    log(`cache not saved for ${address}: ${String(error)}`);
+  }
+}
+
+/** Removes a copy that no longer reads, so the next failure fails cleanly instead of tripping over it. */
+async function forget(store: Prefs, address: string): Promise<void> {
+  if (store.getString(cacheKeyOf(address)) === undefined) return;
+  await store.remove(cacheKeyOf(address));
+  await store.remove(fetchedAtKeyOf(address));
 }

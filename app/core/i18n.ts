@@ -119,6 +119,11 @@ const en = {
   open_menu: 'Open navigation menu',
   event_actions: 'Event actions',
   trail_details: 'Trail details',
+  // offline
+  offline_copy: 'Offline copy',
+  offline_copy_from: 'Offline copy from',
+  offline_today: 'today',
+  offline_yesterday: 'yesterday',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -234,6 +239,11 @@ const pt: Record<TextKey, string> = {
   open_menu: 'Abrir menu de navegação',
   event_actions: 'Ações do evento',
   trail_details: 'Detalhes do trilho',
+  // offline
+  offline_copy: 'Cópia guardada',
+  offline_copy_from: 'Cópia guardada de',
+  offline_today: 'hoje',
+  offline_yesterday: 'ontem',
 };
 
 /** Exported so that tests can compare the two tables. */

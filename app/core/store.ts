@@ -19,9 +19,12 @@ export class Prefs {
     return new Prefs(await device.readAll(), device);
   }
 
-  /** A store that is not saved anywhere, for when the device store cannot be opened. */
-  static inMemory(device: PreferencesService): Prefs {
-    return new Prefs(new Map(), device);
+  /**
+   * A store that is not saved anywhere, for when the device store cannot be opened: its writes never reach
+   * the device, whose data it has not read and so must not overwrite.
+   */
+  static inMemory(): Prefs {
+    return new Prefs(new Map(), NOWHERE);
   }
 
   getString(key: string): string | undefined {
@@ -81,6 +84,12 @@ export class Prefs {
   }
 }
 
+const NOWHERE: PreferencesService = {
+  readAll: async () => new Map(),
+  set: async () => undefined,
+  remove: async () => undefined,
+};
+
 let openPrefs: Prefs | undefined;
 
 /** The preferences store; only valid once `initStore` has run. */
@@ -107,7 +116,7 @@ export async function initStore(device: PreferencesService = preferencesService.
     openPrefs = await Prefs.open(device);
   } catch (error) {
     log(`preferences store could not be opened, running without saved data: ${String(error)}`);
-    openPrefs = Prefs.inMemory(device);
+    openPrefs = Prefs.inMemory();
   }
   for (const listener of openListeners) listener(openPrefs);
 }

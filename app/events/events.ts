@@ -6,6 +6,14 @@ import { contentUrl } from '../settings';
 export const EVENTS_DOCUMENT = 'madeira/events.json';
 export const WATCHLIST_DOCUMENT = 'madeira/watchlist.json';
 
+/** The address of the events alone (the map and Home show no watchlist), for the offline copy line. */
+export const EVENTS_ADDRESS = contentUrl(EVENTS_DOCUMENT);
+/** The addresses the events screen reads, for its offline copy line. */
+export const EVENTS_ADDRESSES: readonly string[] = Object.freeze([
+  EVENTS_ADDRESS,
+  contentUrl(WATCHLIST_DOCUMENT),
+]);
+
 /** One event of the island's calendar; its name and date together are its identity. */
 export class ZelmorEvent {
   private constructor(
@@ -64,15 +72,22 @@ const byDate = (a: ZelmorEvent, b: ZelmorEvent): number => (a.date < b.date ? -1
  * dropped and one with a time behind today's date stays in. One bad element fails the whole document.
  */
 export async function fetchEvents(): Promise<ZelmorEvent[]> {
-  const doc = asObject(await cachedJson(contentUrl(EVENTS_DOCUMENT)), 'events document');
+  const all = await cachedJson(EVENTS_ADDRESS, readEvents);
   const today = localIsoDate(new Date());
-  const all = asList(doc.events, 'events').map((item) => ZelmorEvent.fromJson(item));
   return all.filter((event) => event.date >= today).sort(byDate);
+}
+
+/** Every event of an events document, in document order. */
+export function readEvents(doc: Json): ZelmorEvent[] {
+  return asList(asObject(doc, 'events document').events, 'events').map((item) => ZelmorEvent.fromJson(item));
 }
 
 /** The watchlist entries in document order, read from a bare list or from its "watchlist" or "items" key. */
 export async function fetchWatchlist(): Promise<WatchItem[]> {
-  const doc = await cachedJson(contentUrl(WATCHLIST_DOCUMENT));
+  return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist);
+}
+
+export function readWatchlist(doc: Json): WatchItem[] {
   return asList(_watchList(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
 }
 

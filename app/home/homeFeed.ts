@@ -1,8 +1,23 @@
 import { isList, isObject, type Json, JsonNumber, type JsonObject } from '../core/json';
-import { fetchEvents, type ZelmorEvent } from '../events/events';
-import { fetchNews, type NewsItem } from '../news/news';
-import { fetchTrailGeo, fetchTrailStatus, type TrailGeo } from '../trails/levada';
-import { type Broadcast, fetchBroadcasts } from '../tv/broadcasts';
+import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events';
+import { fetchNews, NEWS_ADDRESS, type NewsItem } from '../news/news';
+import {
+  fetchTrailGeo,
+  fetchTrailStatus,
+  TRAIL_GEO_ADDRESS,
+  TRAIL_STATUS_ADDRESS,
+  type TrailGeo,
+} from '../trails/levada';
+import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts } from '../tv/broadcasts';
+
+/** Every document the home page shows, for its one offline copy line (which names the oldest copy). */
+export const HOME_ADDRESSES: readonly string[] = Object.freeze([
+  EVENTS_ADDRESS,
+  BROADCASTS_ADDRESS,
+  TRAIL_GEO_ADDRESS,
+  TRAIL_STATUS_ADDRESS,
+  NEWS_ADDRESS,
+]);
 
 /** What the home page has loaded; each field is replaced whole as its feed answers. */
 export interface _HomePageState {

@@ -65,7 +65,9 @@ describe('NewsPage', () => {
     expect(first).toContain('Gusts of up to 75 km/h.');
     expect(first).toContain('2026-03-02 · Island Weekly');
     expect(first).toMatch(/EN$/);
-    expect(second).toMatch(/EN · auto$/);
+    // The Ukrainian item has no English translation: it shows its own language, not "auto".
+    expect(second).toMatch(/UK$/);
+    expect(second).not.toContain('auto');
     expect(langButton('EN').getAttribute('aria-pressed')).toBe('true');
   });
 
@@ -77,7 +79,7 @@ describe('NewsPage', () => {
     expect(first).toContain('Windwarnung für die Gipfel');
     expect(first).toMatch(/DE · auto$/);
     expect(second).toContain('Благодійний забіг у Фуншалі');
-    expect(second).toMatch(/DE · auto$/);
+    expect(second).toMatch(/UK$/);
   });
 
   it('labels Ukrainian UA on its button and UK on a Ukrainian item', async () => {

@@ -75,9 +75,12 @@ describe('langBadge', () => {
   it.each([
     ['an item in the reading language shows its own', '"lang":"de"', 'de', 'DE'],
     ['a translated item says auto', '"lang":"en","titles":{"de":"X"}', 'de', 'DE · auto'],
-    ['an untranslated item says auto too', '"lang":"en"', 'pt', 'PT · auto'],
+    ['a translated snippet alone says auto', '"lang":"en","snippets":{"pt":"Y"}', 'pt', 'PT · auto'],
+    ['an untranslated item shows its own language', '"lang":"en"', 'pt', 'EN'],
+    ['an empty translation is none', '"lang":"en","titles":{"pt":""}', 'pt', 'EN'],
+    ['a translation into another language is none', '"lang":"en","titles":{"de":"X"}', 'pt', 'EN'],
     ['Ukrainian read in Ukrainian shows the code', '"lang":"uk"', 'uk', 'UK'],
-    ['Ukrainian is labelled UA for others', '"lang":"en"', 'uk', 'UA · auto'],
+    ['Ukrainian is labelled UA for others', '"lang":"en","titles":{"uk":"Z"}', 'uk', 'UA · auto'],
   ] as const)('%s', (_, fields, reading, badge) => {
     expect(langBadge(item(fields), reading)).toBe(badge);
   });

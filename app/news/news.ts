@@ -13,6 +13,8 @@ import {
 import { contentUrl } from '../settings';
 
 export const NEWS_DOCUMENT = 'madeira/news_feed.json';
+/** The address of the news, for the offline copy line. */
+export const NEWS_ADDRESS = contentUrl(NEWS_DOCUMENT);
 
 /** The reading languages of the news, in the order of their buttons; "uk" is labelled by country. */
 export const READING_LANGS = [
@@ -75,6 +77,12 @@ export class NewsItem {
     return this.pick(wanted, this.snippet, this.snippets);
   }
 
+  /** The title or the snippet shown to a reader of `wanted` is a translation. */
+  isTranslatedFor(wanted: string): boolean {
+    if (wanted === this.lang) return false;
+    return Boolean(this.titles.get(wanted)) || Boolean(this.snippets.get(wanted));
+  }
+
   private pick(wanted: string, own: string, translated: ReadonlyMap<string, string>): string {
     if (wanted === this.lang) return own;
     const text = translated.get(wanted);
@@ -95,7 +103,7 @@ export function newsItemsOf(doc: Json): NewsItem[] {
  * the screens show no news then.
  */
 export async function fetchNews(): Promise<NewsItem[]> {
-  return newsItemsOf(await cachedJson(contentUrl(NEWS_DOCUMENT)));
+  return cachedJson(NEWS_ADDRESS, newsItemsOf);
 }
 
 /** The label of a reading language's button, for example "UA" for "uk". */
@@ -103,7 +111,10 @@ export function readingLabel(code: ReadingLang): string {
   return READING_LANGS.find((l) => l.code === code)?.label ?? code.toUpperCase();
 }
 
-/** The badge of an item read in `reading`: "PT · auto" when translated for the reader, else its own language. */
+/**
+ * The badge of an item read in `reading`: "PT · auto" when the title or snippet shown is a machine
+ * translation, else the item's own language alone.
+ */
 export function langBadge(item: NewsItem, reading: ReadingLang): string {
-  return item.lang === reading ? item.lang.toUpperCase() : `${readingLabel(reading)} · auto`;
+  return item.isTranslatedFor(reading) ? `${readingLabel(reading)} · auto` : item.lang.toUpperCase();
 }

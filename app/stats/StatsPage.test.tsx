@@ -76,19 +76,16 @@ afterEach(() => {
 });
 
 describe('StatsPage', () => {
-  it('shows the skeleton, then all nine sections in order, after requests made one at a time', async () => {
+  it('shows the skeleton, then all nine sections in order, after requests made all at once', async () => {
     const log = serve();
     show();
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     await screen.findByText('Median finish time');
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(shownTitles()).toEqual(titles);
-    expect(log).toEqual(
-      STATS_DOCS.flatMap((n) => [
-        `start ${contentUrl(`madeira/${n}.json`)}`,
-        `end ${contentUrl(`madeira/${n}.json`)}`,
-      ]),
-    );
+    const addresses = STATS_DOCS.map((n) => contentUrl(`madeira/${n}.json`));
+    expect(log.slice(0, 9)).toEqual(addresses.map((a) => `start ${a}`));
+    expect([...log.slice(9)].sort()).toEqual(addresses.map((a) => `end ${a}`).sort());
     const clubs = within(screen.getByRole('region', { name: 'Top clubs' }));
     expect(clubs.getByText('45.0')).toBeTruthy();
     expect(

@@ -1,20 +1,63 @@
 import { cachedJson } from '../core/feedCache';
 import type { Json } from '../core/json';
 import { contentUrl } from '../settings';
-import { STATS_DOCS, type StatsData, type StatsDoc } from './statsRows';
+import {
+  type ChartRow,
+  countries,
+  finishersByYear,
+  finishHours,
+  intlTrend,
+  medianTimes,
+  returningRunners,
+  STATS_DOCS,
+  type StatsData,
+  type StatsDoc,
+  topClubs,
+  topLocalities,
+  toughestRaces,
+} from './statsRows';
+
+/** The address of one statistics document. */
+export const statsAddress = (name: StatsDoc): string => contentUrl(`madeira/${name}.json`);
+
+/** The addresses of the nine statistics documents, for the offline copy line. */
+export const STATS_ADDRESSES: readonly string[] = Object.freeze(STATS_DOCS.map(statsAddress));
+
+/** The rows each document's chart is drawn from; a document they cannot read is not kept. */
+const ROWS_OF: Readonly<Record<StatsDoc, (doc: Json) => ChartRow[]>> = {
+  all_trails: finishersByYear,
+  clubs_data: topClubs,
+  localities_data: topLocalities,
+  dnf_by_race: toughestRaces,
+  finish_hours: finishHours,
+  loyalty_data: returningRunners,
+  country_performance: countries,
+  intl_trend: intlTrend,
+  time_distributions: medianTimes,
+};
+
+function readStatsDoc(name: StatsDoc): (doc: Json) => Json {
+  return (doc) => {
+    ROWS_OF[name](doc);
+    return doc;
+  };
+}
 
 /**
- * Fetches the nine documents one after another, each from the network or its cached copy; a document that
- * can be had from neither is left out and the rest go on.
+ * Fetches the nine documents together, each from the network or its stored copy, so that a server that
+ * never answers costs one deadline, not nine. A document that can be had from neither is left out and the
+ * rest go on; the map keeps the documents' own order.
  */
 export async function _load(): Promise<StatsData> {
-  const data = new Map<StatsDoc, Json>();
-  for (const name of STATS_DOCS) {
-    try {
-      data.set(name, await cachedJson(contentUrl(`madeira/${name}.json`)));
-    } catch {
-      // Its section simply does not show.
-    }
-  }
-  return data;
+  const loaded = await Promise.all(
+    STATS_DOCS.map(async (name) => {
+      try {
+        return [name, await cachedJson(statsAddress(name), readStatsDoc(name))] as const;
+      } catch {
+        // Its section simply does not show.
+        return undefined;
+      }
+    }),
+  );
+  return new Map(loaded.filter((entry) => entry !== undefined));
 }

@@ -20,6 +20,15 @@ export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
 export const TRAIL_STATUS_DOCUMENT = 'madeira/trails_status.json';
 export const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
 
+export const TRAIL_STATUS_ADDRESS = contentUrl(TRAIL_STATUS_DOCUMENT);
+/** The addresses behind a trail list or a trail's status, for the offline copy line. */
+export const TRAIL_ADDRESSES: readonly string[] = Object.freeze([
+  contentUrl(LEVADAS_DOCUMENT),
+  TRAIL_STATUS_ADDRESS,
+]);
+/** The address of the trails' drawn lines. */
+export const TRAIL_GEO_ADDRESS = contentUrl(TRAIL_GEO_DOCUMENT);
+
 export type DifficultyKey = 'easy' | 'moderate' | 'hard';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -228,11 +237,17 @@ export function _resetTrailMemos(): void {
 /** The whole trail status document; read once per run. */
 export async function fetchTrailStatus(): Promise<JsonObject> {
   if (statusMemo) return statusMemo;
-  const doc = asObject(await cachedJson(contentUrl(TRAIL_STATUS_DOCUMENT)), 'trail status document');
+  statusMemo = await cachedJson(TRAIL_STATUS_ADDRESS, readTrailStatus);
+  return statusMemo;
+}
+
+/** A frozen copy of the status document; its "trails" must be a list when present. */
+export function readTrailStatus(json: Json): JsonObject {
+  const doc = asObject(json, 'trail status document');
+  readList(doc, 'trails');
   // Built from entries, so that a "__proto__" key stays a key and never becomes the copy's prototype.
   const entries = Object.entries(doc).filter((entry): entry is [string, Json] => entry[1] !== undefined);
-  statusMemo = Object.freeze(Object.fromEntries(entries));
-  return statusMemo;
+  return Object.freeze(Object.fromEntries(entries));
 }
 
 /** Code to status from the status document; a later entry for the same code wins. */
@@ -264,19 +279,28 @@ async function mergeLiveStatus(): Promise<void> {
  */
 export async function fetchLevadas(): Promise<readonly Levada[]> {
   if (trailMemo) return trailMemo;
-  const doc = asObject(await cachedJson(contentUrl(LEVADAS_DOCUMENT)), 'levadas document');
-  const built = Object.freeze(asList(doc.levadas, 'levadas').map((item) => Levada.fromJson(item)));
+  const built = await cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas);
   trailMemo = built;
   await mergeLiveStatus();
   // A racing first call may have stored its own list meanwhile: both callers go on with the one kept.
   return trailMemo ?? built;
 }
 
+/** Every trail of a trail document; one unreadable trail rejects the document. */
+export function readLevadas(json: Json): readonly Levada[] {
+  const doc = asObject(json, 'levadas document');
+  return Object.freeze(asList(doc.levadas, 'levadas').map((item) => Levada.fromJson(item)));
+}
+
 /** The drawn lines of every trail; read once per run. */
 export async function fetchTrailGeo(): Promise<readonly TrailGeo[]> {
   if (geoMemo) return geoMemo;
-  const doc = asObject(await cachedJson(contentUrl(TRAIL_GEO_DOCUMENT)), 'trail geometry document');
-  const list = Object.freeze(asList(doc.trails, 'trails').map((item) => TrailGeo.fromJson(item)));
+  const list = await cachedJson(TRAIL_GEO_ADDRESS, readTrailGeo);
   geoMemo = list;
   return list;
+}
+
+export function readTrailGeo(json: Json): readonly TrailGeo[] {
+  const doc = asObject(json, 'trail geometry document');
+  return Object.freeze(asList(doc.trails, 'trails').map((item) => TrailGeo.fromJson(item)));
 }

@@ -4,6 +4,8 @@ import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
 export const BROADCASTS_DOCUMENT = 'madeira/tv_broadcasts.json';
+/** The address of the broadcasts, for the offline copy line. */
+export const BROADCASTS_ADDRESS = contentUrl(BROADCASTS_DOCUMENT);
 
 /** One television broadcast of a match or race. */
 export interface Broadcast {
@@ -33,11 +35,19 @@ export function broadcastFromJson(value: Json | undefined): Broadcast {
  * and times are compared as texts.
  */
 export function upcomingBroadcasts(doc: Json, today: string): Broadcast[] {
+  return upcomingOf(readBroadcasts(doc), today);
+}
+
+/** Every broadcast of a document, from its "events" or else its "broadcasts" list. */
+export function readBroadcasts(doc: Json): Broadcast[] {
   const obj = asObject(doc, 'broadcasts document');
   const key = obj.events !== undefined && obj.events !== null ? 'events' : 'broadcasts';
+  return readList(obj, key).map((item) => broadcastFromJson(item));
+}
+
+function upcomingOf(all: readonly Broadcast[], today: string): Broadcast[] {
   const keyOf = (b: Broadcast) => b.date + b.time;
-  return readList(obj, key)
-    .map((item) => broadcastFromJson(item))
+  return all
     .filter((b) => b.date >= today)
     .sort((a, b) => {
       const ka = keyOf(a);
@@ -48,7 +58,7 @@ export function upcomingBroadcasts(doc: Json, today: string): Broadcast[] {
 
 /** Fetches the coming broadcasts anew; fails when the document cannot be had or read. */
 export async function fetchBroadcasts(): Promise<Broadcast[]> {
-  return upcomingBroadcasts(await cachedJson(contentUrl(BROADCASTS_DOCUMENT)), localIsoDate(new Date()));
+  return upcomingOf(await cachedJson(BROADCASTS_ADDRESS, readBroadcasts), localIsoDate(new Date()));
 }
 
 let handed: readonly Broadcast[] | undefined;

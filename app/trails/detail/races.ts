@@ -12,6 +12,8 @@ import {
 import { contentUrl, settings } from '../../settings';
 
 export const TRAIL_RACES_DOCUMENT = 'zelmor/trail_races.json';
+/** The address of the races document, for the offline copy line. */
+export const TRAIL_RACES_ADDRESS = contentUrl(TRAIL_RACES_DOCUMENT);
 
 /** The course record of the full race. */
 export interface CourseRecord {
@@ -71,12 +73,21 @@ export function _resetRacesMemo(): void {
 /** Trail code to the race entries along that trail; read once per run. */
 export async function fetchTrailRaces(): Promise<JsonObject> {
   if (racesMemo) return racesMemo;
-  const doc = asObject(await cachedJson(contentUrl(TRAIL_RACES_DOCUMENT)), 'trail races document');
+  racesMemo = await cachedJson(TRAIL_RACES_ADDRESS, readTrailRaces);
+  return racesMemo;
+}
+
+/** Trail code to its race entries; every entry must read as a list of races. */
+export function readTrailRaces(json: Json): JsonObject {
+  const doc = asObject(json, 'trail races document');
   const trails = asObject(doc.trails, 'trails');
   const copy: Record<string, Json> = {};
-  for (const [code, races] of Object.entries(trails)) if (races !== undefined) copy[code] = races;
-  racesMemo = Object.freeze(copy);
-  return racesMemo;
+  for (const [code, races] of Object.entries(trails)) {
+    if (races === undefined) continue;
+    asList(races, code).map(readTrailRace);
+    copy[code] = races;
+  }
+  return Object.freeze(copy);
 }
 
 /**

@@ -1,11 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { offlineCopies } from '../../core/feedCache';
 import { locale } from '../../core/i18n';
 import { settings } from '../../settings';
 import { endRun, freshRun } from '../../testing/fakeContent';
 import { _WeatherHere } from './WeatherHere';
-import { fetchTrailWeather, forecastAddress, skyFor } from './weather';
+import { fetchTrailWeather, forecastAddress, forecastDayLabel, skyFor } from './weather';
 
 setupIonicReact({ mode: 'md' });
 
@@ -47,9 +48,20 @@ const threeDays = reply([
   { date: '2025-07-15', code: 81, min: -2.5, max: 17, rain: 19, wind: 30.2 },
 ]);
 
+/** The device's calendar is set to a day of the sample replies; only the clock is faked, not the timers. */
+function deviceDay(day: number): void {
+  vi.setSystemTime(new Date(2025, 6, day, 12, 0));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  deviceDay(13);
+});
+
 afterEach(() => {
   endRun();
   locale.set('en');
+  vi.useRealTimers();
 });
 
 describe('forecastAddress', () => {
@@ -141,6 +153,45 @@ describe('fetchTrailWeather', () => {
     expect(run.logged).toEqual([]);
   });
 });
+
+describe('a stored forecast', () => {
+  const stored = { [`cache:${address}`]: `s:${JSON.stringify(threeDays)}` };
+
+  it.each([
+    ['on the day it was fetched', 13, ['2025-07-13', '2025-07-14', '2025-07-15'], 'Today'],
+    ['a day later', 14, ['2025-07-14', '2025-07-15'], 'Today'],
+    ['three days later', 16, [], undefined],
+  ])('read offline %s keeps the days from today on', async (_when, day, dates, firstLabel) => {
+    deviceDay(day);
+    await freshRun({ [address]: 503 }, stored);
+    const forecast = await fetchTrailWeather(point);
+    expect(forecast?.days.map((d) => d.date) ?? []).toEqual(dates);
+    expect(forecast && forecastDayLabel(forecast.days[0]!, 'Today')).toBe(firstLabel);
+    expect(offlineCopies.get().get(address)).toBeNull();
+  });
+
+  it('three days old draws nothing at all', async () => {
+    deviceDay(16);
+    const run = await freshRun({ [address]: 503 }, stored);
+    const { container } = render(<_WeatherHere point={point} />);
+    await waitFor(() => expect(run.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.innerHTML).toBe('');
+  });
+
+  it.each([
+    ['2025-07-13', 'Today'],
+    ['2025-07-14', '07-14'],
+    ['2025-07-12', '07-12'],
+  ])('labels %s as %s on 13 July', (date, label) => {
+    expect(forecastDayLabel({ ...aDay(), date }, 'Today')).toBe(label);
+  });
+});
+
+/** A forecast day whose date the test sets. */
+function aDay() {
+  return { date: '', weatherCode: 0, minC: 0, maxC: 0, rainPct: undefined, windKmh: undefined };
+}
 
 describe('_WeatherHere', () => {
   it('shows one row a day, "Today" first, rain from 20 %, wind from 30 and the rounded range', async () => {

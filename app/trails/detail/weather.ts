@@ -1,6 +1,7 @@
 import { cachedJson } from '../../core/feedCache';
 import type { GeoPoint } from '../../core/geo';
 import { asList, isObject, type Json, JsonNumber, type JsonObject, JsonShapeError } from '../../core/json';
+import { localIsoDate } from '../../core/text';
 import { log } from '../../platform/log';
 import { settings } from '../../settings';
 
@@ -77,18 +78,44 @@ function readForecast(reply: JsonObject, daily: JsonObject): TrailForecast {
   });
 }
 
+/** A forecast reply as the panel reads it; undefined for a reply with no daily forecast in it. */
+export function readForecastReply(reply: Json): TrailForecast | undefined {
+  if (!isObject(reply)) return undefined;
+  const daily = reply.daily;
+  if (daily === undefined || daily === null) return undefined;
+  if (!isObject(daily)) throw new JsonShapeError(`"daily": expected an object`);
+  return readForecast(reply, daily);
+}
+
+/** The forecast without the days before `today` (YYYY-MM-DD); undefined when no day is left. */
+export function fromToday(forecast: TrailForecast, today: string): TrailForecast | undefined {
+  const days = forecast.days.filter((day) => day.date >= today);
+  if (days.length === 0) return undefined;
+  if (days.length === forecast.days.length) return forecast;
+  return Object.freeze({ ...forecast, days: Object.freeze(days) });
+}
+
 /**
- * The three-day forecast at a trail's point, or undefined when there is none to show. Never fails: the
- * reason is written to the diagnostic log instead.
+ * The label of a forecast row: `todayText` for the day that is today on the device, else the day as
+ * "MM-DD". A stored reply never calls an older day today.
+ */
+export function forecastDayLabel(
+  day: ForecastDay,
+  todayText: string,
+  today: string = localIsoDate(new Date()),
+): string {
+  return day.date === today ? todayText : day.date.slice(5);
+}
+
+/**
+ * The forecast at a trail's point from today on (device date), or undefined when there is none to show,
+ * a stored reply whose days have all gone by included. Never fails: the reason is written to the
+ * diagnostic log instead.
  */
 export async function fetchTrailWeather(point: GeoPoint): Promise<TrailForecast | undefined> {
   try {
-    const reply = await cachedJson(forecastAddress(point));
-    if (!isObject(reply)) return undefined;
-    const daily = reply.daily;
-    if (daily === undefined || daily === null) return undefined;
-    if (!isObject(daily)) throw new JsonShapeError(`"daily": expected an object`);
-    return readForecast(reply, daily);
+    const forecast = await cachedJson(forecastAddress(point), readForecastReply);
+    return forecast && fromToday(forecast, localIsoDate(new Date()));
   } catch (error) {
     log(`forecast unavailable for ${point.lat},${point.lng}: ${String(error)}`);
     return undefined;

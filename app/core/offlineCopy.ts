@@ -1,0 +1,50 @@
+import { offlineCopies } from './feedCache';
+import { type Translate, t } from './i18n';
+import { useObservable } from './observable';
+import { fmtDate, localIsoDate } from './text';
+
+/**
+ * How old the stored copies on show are: undefined when every document is fresh, null when one of them
+ * was kept before fetch times were (it is then the oldest as far as anyone knows), else the oldest time.
+ */
+export type OfflineSince = Date | null | undefined;
+
+/** The oldest stored copy among `addresses` that is shown because its request failed. */
+export function oldestCopy(
+  copies: ReadonlyMap<string, string | null>,
+  addresses: readonly string[],
+): OfflineSince {
+  let oldest: Date | undefined;
+  for (const address of addresses) {
+    if (!copies.has(address)) continue;
+    const at = copies.get(address) ?? null;
+    if (at === null) return null;
+    const when = new Date(at);
+    if (oldest === undefined || when < oldest) oldest = when;
+  }
+  return oldest;
+}
+
+/** `oldestCopy` of the documents a screen shows; the component redraws when a copy comes or goes. */
+export function useOfflineCopy(addresses: readonly string[]): OfflineSince {
+  return oldestCopy(useObservable(offlineCopies), addresses);
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The line above content drawn from a stored copy: "Offline copy from today 14:05", "… yesterday 09:12",
+ * "… Fri, 18 Dec 09:12", or "Offline copy" alone when the copy's time is not known. Local time throughout.
+ */
+export function offlineCopyText(since: Date | null, tr: Translate = t, now: Date = new Date()): string {
+  if (since === null) return tr('offline_copy');
+  const day = localIsoDate(since);
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const date =
+    day === localIsoDate(now)
+      ? tr('offline_today')
+      : day === localIsoDate(yesterday)
+        ? tr('offline_yesterday')
+        : fmtDate(day);
+  return `${tr('offline_copy_from')} ${date} ${twoDigits(since.getHours())}:${twoDigits(since.getMinutes())}`;
+}
