@@ -119,6 +119,10 @@ const en = {
   open_menu: 'Open navigation menu',
   event_actions: 'Event actions',
   trail_details: 'Trail details',
+  // home
+  home_map_credit: '© OpenStreetMap',
+  // The official mark of the island's recommended walking routes, the same in both languages.
+  home_route_mark: 'PR',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -234,6 +238,9 @@ const pt: Record<TextKey, string> = {
   open_menu: 'Abrir menu de navegação',
   event_actions: 'Ações do evento',
   trail_details: 'Detalhes do trilho',
+  // home
+  home_map_credit: '© OpenStreetMap',
+  home_route_mark: 'PR',
 };
 
 /** Exported so that tests can compare the two tables. */

@@ -6,7 +6,7 @@ import { ZelmorEvent } from '../events/events';
 import { type HttpGet, httpService } from '../platform/http';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { _resetTrailMemos } from '../trails/levada';
-import { _load, _mixed, alertsText, comingUp, type HomePatch, trailLineColour } from './homeFeed';
+import { _mixed, alertsText, comingUp, type HomePatch, loadHome, trailLineColour } from './homeFeed';
 
 const event = (name: string, eventType: string, date = '2099-05-01') =>
   ZelmorEvent.fromJson(asObject(parseJson(JSON.stringify({ name, event_type: eventType, date }))));
@@ -73,7 +73,7 @@ describe('trailLineColour', () => {
   });
 });
 
-describe('_load', () => {
+describe('loadHome', () => {
   const docs: Record<string, string> = {
     'madeira/events.json': JSON.stringify({ events: [{ name: 'Ultra', date: '2099-06-01' }] }),
     'madeira/tv_broadcasts.json': JSON.stringify({
@@ -98,7 +98,7 @@ describe('_load', () => {
 
   async function patches(): Promise<HomePatch[]> {
     const out: HomePatch[] = [];
-    await _load((patch) => out.push(patch));
+    await loadHome((patch) => out.push(patch));
     return out;
   }
 
