@@ -63,6 +63,25 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
 
   const { events, news, broadcasts, geo, trailStatus } = state;
   const alerts = alertsText(trailStatus, t);
+  // The trail alerts and the trail map; each keeps its place until its feed has answered.
+  const top = (
+    <>
+      {alerts !== null ? (
+        <AlertsBanner text={alerts} onTap={() => goTo('levadas')} />
+      ) : (
+        !state.statusAsked && <AlertsPlaceholder />
+      )}
+      {geo.length > 0 ? (
+        <TrailMapPreview
+          geo={geo}
+          badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
+          onTap={() => goTo('map')}
+        />
+      ) : (
+        !state.geoAsked && <TrailMapPlaceholder />
+      )}
+    </>
+  );
   const gap = <div className="z-home-gap" />;
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.
@@ -109,20 +128,7 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
         </IonRefresher>
       )}
       <div data-testid="home" className="z-home">
-        {alerts !== null ? (
-          <AlertsBanner text={alerts} onTap={() => goTo('levadas')} />
-        ) : (
-          !state.statusAsked && <AlertsPlaceholder />
-        )}
-        {geo.length > 0 ? (
-          <TrailMapPreview
-            geo={geo}
-            badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
-            onTap={() => goTo('map')}
-          />
-        ) : (
-          !state.geoAsked && <TrailMapPlaceholder />
-        )}
+        {top}
         {below.slice(0, count)}
       </div>
     </IonContent>
