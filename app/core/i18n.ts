@@ -124,6 +124,10 @@ const en = {
   offline_copy_from: 'Offline copy from',
   offline_today: 'today',
   offline_yesterday: 'yesterday',
+  // home
+  home_map_credit: '© OpenStreetMap',
+  // The official mark of the island's recommended walking routes, the same in both languages.
+  home_route_mark: 'PR',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -244,6 +248,9 @@ const pt: Record<TextKey, string> = {
   offline_copy_from: 'Cópia guardada de',
   offline_today: 'hoje',
   offline_yesterday: 'ontem',
+  // home
+  home_map_credit: '© OpenStreetMap',
+  home_route_mark: 'PR',
 };
 
 /** Exported so that tests can compare the two tables. */

@@ -5,38 +5,32 @@ import {
   type RefresherCustomEvent,
   useIonRouter,
 } from '@ionic/react';
-import { type CSSProperties, Fragment, startTransition, useCallback, useEffect, useState } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
 import { openBroadcasts } from '../tv/broadcasts';
-import { brand } from '../ui/palette';
-import { _SectionHeader } from '../ui/SectionHeader';
+import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
 import {
-  AlertsBanner,
-  AlertsPlaceholder,
-  BroadcastCards,
-  ComingUpList,
-  NewsCards,
-  NextUpCard,
-  Quotation,
-  RootsTeaser,
-  TrailsTeaser,
-} from './HomeSections';
-import {
-  type _HomePageState,
-  _load,
   alertsText,
   comingUp,
+  type HomePageState,
   type HomePatch,
   initialHomeState,
+  loadHome,
 } from './homeFeed';
+import { AlertsBanner, AlertsPlaceholder } from './sections/AlertsBanner';
+import { BroadcastCards } from './sections/BroadcastCards';
+import { ComingUpList } from './sections/ComingUpList';
+import { NewsCards } from './sections/NewsCards';
+import { NextUpCard } from './sections/NextUpCard';
+import { Quotation } from './sections/Quotation';
+import { RootsTeaser } from './sections/RootsTeaser';
+import { TrailsTeaser } from './sections/TrailsTeaser';
 import { TrailMapPlaceholder, TrailMapPreview } from './TrailMapPreview';
-
-// The refresher's spinner takes the primary colour; the brand green is a shade off the generated primary.
-const brandSpinner = { '--ion-color-primary': brand.green } as CSSProperties;
+import './home.css';
 
 const FIRST_SCREEN_SECTIONS = 1;
 
@@ -46,12 +40,12 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
   const lang = useObservable(locale);
   const router = useIonRouter();
   const shown = useShown();
-  const [state, setState] = useState<_HomePageState>(initialHomeState);
+  const [state, setState] = useState<HomePageState>(initialHomeState);
 
   // Each feed's answer is merged as it arrives, so two loads side by side leave the later answer per field.
   const load = useCallback(
     () =>
-      _load((patch: HomePatch) => {
+      loadHome((patch: HomePatch) => {
         // Drawn as a transition: on a slow phone the redraw is done in slices, never one long block.
         if (shown.current) startTransition(() => setState((current) => ({ ...current, ...patch })));
       }),
@@ -69,7 +63,26 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
 
   const { events, news, broadcasts, geo, trailStatus } = state;
   const alerts = alertsText(trailStatus, t);
-  const gap = <div style={{ height: 20 }} />;
+  // The trail alerts and the trail map; each keeps its place until its feed has answered.
+  const top = (
+    <>
+      {alerts !== null ? (
+        <AlertsBanner text={alerts} onTap={() => goTo('levadas')} />
+      ) : (
+        !state.statusAsked && <AlertsPlaceholder />
+      )}
+      {geo.length > 0 ? (
+        <TrailMapPreview
+          geo={geo}
+          badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
+          onTap={() => goTo('map')}
+        />
+      ) : (
+        !state.geoAsked && <TrailMapPlaceholder />
+      )}
+    </>
+  );
+  const gap = <div className="z-home-gap" />;
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.
   const below = [
@@ -79,19 +92,19 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
     </Fragment>,
     <Fragment key="coming-up">
       {gap}
-      <_SectionHeader title={t('coming_up')} onViewAll={() => goTo('events')} />
+      <SectionHeader title={t('coming_up')} onViewAll={() => goTo('events')} />
       <ComingUpList events={events && comingUp(events)} />
     </Fragment>,
     <Fragment key="news">
       {gap}
-      <_SectionHeader title={t('news')} onViewAll={() => goTo('news')} />
+      <SectionHeader title={t('news')} onViewAll={() => goTo('news')} />
       {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
     </Fragment>,
     <Fragment key="tv">
       {broadcasts.length > 0 && (
         <>
           {gap}
-          <_SectionHeader title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)} />
+          <SectionHeader title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)} />
           <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
         </>
       )}
@@ -99,7 +112,7 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
     <Fragment key="teasers">
       {gap}
       <TrailsTeaser onTap={() => goTo('levadas')} />
-      <div style={{ height: 10 }} />
+      <div className="z-home-gap-small" />
       <RootsTeaser onTap={() => goTo('roots')} />
     </Fragment>,
   ];
@@ -110,25 +123,12 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
   return (
     <IonContent>
       {refresherReady && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh} style={brandSpinner}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-home-refresher">
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <div data-testid="home" style={{ padding: 16 }}>
-        {alerts !== null ? (
-          <AlertsBanner text={alerts} onTap={() => goTo('levadas')} />
-        ) : (
-          !state.statusAsked && <AlertsPlaceholder />
-        )}
-        {geo.length > 0 ? (
-          <TrailMapPreview
-            geo={geo}
-            badge={`${t('levadas_teaser')} · ${geo.length} PR`}
-            onTap={() => goTo('map')}
-          />
-        ) : (
-          !state.geoAsked && <TrailMapPlaceholder />
-        )}
+      <div data-testid="home" className="z-home">
+        {top}
         {below.slice(0, count)}
       </div>
     </IonContent>

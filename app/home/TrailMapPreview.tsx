@@ -1,11 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { useT } from '../core/i18n';
 import { settings } from '../settings';
 import type { TrailGeo } from '../trails/levada';
-import { paletteVar } from '../ui/palette';
 import { trailLineColour } from './homeFeed';
 import { TILE_PX, tileGrid, tileUrl, worldPixel } from './mercator';
 import { PREVIEW_CENTER, PREVIEW_HEIGHT, PREVIEW_PHONE_WIDTH, PREVIEW_ZOOM } from './previewCamera';
+import './home.css';
 
 interface ProjectedLine {
   readonly key: string;
@@ -49,25 +50,15 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-/** The frame of the map, the same for the preview and its stand-in. */
-const frameStyle: CSSProperties = {
-  position: 'relative',
-  display: 'block',
-  width: '100%',
-  height: PREVIEW_HEIGHT,
-  boxSizing: 'border-box',
-  margin: '0 0 16px',
-  padding: 0,
-  overflow: 'hidden',
-  borderRadius: 14,
-  border: `0.5px solid ${paletteVar.cHairline}`,
-  background: '#E0E0E0',
-  font: 'inherit',
-  textAlign: 'start',
-};
+/**
+ * The frame of the map, the same for the preview and its stand-in. Its height comes from the camera's
+ * figures, which the tile layout and the boot frame also read.
+ */
+const frameHeight = { '--z-home-map-height': `${PREVIEW_HEIGHT}px` } as CSSProperties;
 
 /** The island's tiles for a frame `width` wide, with the trail lines over them. */
 function MapPicture({ width, lines }: { width: number; lines: readonly ProjectedLine[] }) {
+  const t = useT();
   const grid = tileGrid(PREVIEW_CENTER, PREVIEW_ZOOM, width, PREVIEW_HEIGHT);
   const tiles = [];
   for (let row = 0; row < grid.rows; row++) {
@@ -86,14 +77,8 @@ function MapPicture({ width, lines }: { width: number; lines: readonly Projected
           onError={(event) => {
             event.currentTarget.style.visibility = 'hidden';
           }}
-          // The stylesheet's img rule caps pictures at their parent's width, which is nil here.
-          style={{
-            position: 'absolute',
-            left: column * TILE_PX,
-            top: row * TILE_PX,
-            display: 'block',
-            maxWidth: 'none',
-          }}
+          className="z-home-map-tile"
+          style={{ left: column * TILE_PX, top: row * TILE_PX }}
         />,
       );
     }
@@ -101,25 +86,15 @@ function MapPicture({ width, lines }: { width: number; lines: readonly Projected
 
   return (
     <>
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <div style={{ position: 'absolute', left: '50%', top: '50%' }}>
+      <div aria-hidden="true" className="z-home-map-picture">
+        <div className="z-home-map-at">
           <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              transformOrigin: '0 0',
-              transform: `scale(${grid.scale}) translate(${-grid.offsetX}px, ${-grid.offsetY}px)`,
-            }}
+            className="z-home-map-tiles"
+            style={{ transform: `scale(${grid.scale}) translate(${-grid.offsetX}px, ${-grid.offsetY}px)` }}
           >
             {tiles}
           </div>
-          <svg
-            data-testid="trail-lines"
-            width={1}
-            height={1}
-            style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
-          >
+          <svg data-testid="trail-lines" width={1} height={1} className="z-home-map-lines">
             {lines.map((line) => (
               <polyline
                 key={line.key}
@@ -134,19 +109,7 @@ function MapPicture({ width, lines }: { width: number; lines: readonly Projected
           </svg>
         </div>
       </div>
-      <span
-        style={{
-          position: 'absolute',
-          right: 4,
-          bottom: 4,
-          fontSize: 10,
-          lineHeight: 1.2,
-          color: 'rgba(0, 0, 0, 0.54)',
-          pointerEvents: 'none',
-        }}
-      >
-        © OpenStreetMap
-      </span>
+      <span className="z-home-map-credit">{t('home_map_credit')}</span>
     </>
   );
 }
@@ -171,29 +134,13 @@ export function TrailMapPreview({
     <button
       ref={frame}
       type="button"
-      className="ion-activatable"
       data-testid="trail-map"
       onClick={onTap}
-      style={{ ...frameStyle, cursor: 'pointer' }}
+      className="ion-activatable z-home-map"
+      style={frameHeight}
     >
       <MapPicture width={width} lines={lines} />
-      <span
-        style={{
-          position: 'absolute',
-          left: 10,
-          bottom: 10,
-          padding: '4px 10px',
-          borderRadius: 20,
-          // Deep green at 85 %, so a little of the map shows through.
-          background: 'rgba(8, 80, 65, 0.85)',
-          color: '#FFFFFF',
-          fontSize: 12,
-          fontWeight: 600,
-          lineHeight: 1.3,
-        }}
-      >
-        {badge}
-      </span>
+      <span className="z-home-map-badge">{badge}</span>
       <IonRippleEffect />
     </button>
   );
@@ -207,7 +154,13 @@ export function TrailMapPlaceholder() {
   const frame = useRef<HTMLDivElement>(null);
   const width = useWidth(frame);
   return (
-    <div ref={frame} aria-hidden="true" data-testid="trail-map-placeholder" style={frameStyle}>
+    <div
+      ref={frame}
+      aria-hidden="true"
+      data-testid="trail-map-placeholder"
+      className="z-home-map"
+      style={frameHeight}
+    >
       <MapPicture width={width} lines={[]} />
     </div>
   );

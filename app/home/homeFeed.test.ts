@@ -3,7 +3,7 @@ import { t as translate } from '../core/i18n';
 import { asObject, parseJson } from '../core/json';
 import { ZelmorEvent } from '../events/events';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
-import { _load, _mixed, alertsText, comingUp, type HomePatch, trailLineColour } from './homeFeed';
+import { _mixed, alertsText, comingUp, type HomePatch, loadHome, trailLineColour } from './homeFeed';
 
 const event = (name: string, eventType: string, date = '2099-05-01') =>
   ZelmorEvent.fromJson(asObject(parseJson(JSON.stringify({ name, event_type: eventType, date }))));
@@ -70,7 +70,7 @@ describe('trailLineColour', () => {
   });
 });
 
-describe('_load', () => {
+describe('loadHome', () => {
   const docs = {
     'madeira/events.json': JSON.stringify({ events: [{ name: 'Ultra', date: '2099-06-01' }] }),
     'madeira/tv_broadcasts.json': JSON.stringify({
@@ -84,7 +84,7 @@ describe('_load', () => {
 
   async function patches(): Promise<HomePatch[]> {
     const out: HomePatch[] = [];
-    await _load((patch) => out.push(patch));
+    await loadHome((patch) => out.push(patch));
     return out;
   }
 

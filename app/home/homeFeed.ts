@@ -20,7 +20,7 @@ export const HOME_ADDRESSES: readonly string[] = Object.freeze([
 ]);
 
 /** What the home page has loaded; each field is replaced whole as its feed answers. */
-export interface _HomePageState {
+export interface HomePageState {
   /** Upcoming events, soonest first; null while loading. */
   readonly events: readonly ZelmorEvent[] | null;
   /** News in feed order; null while loading. */
@@ -35,7 +35,7 @@ export interface _HomePageState {
   readonly statusAsked: boolean;
 }
 
-export const initialHomeState: _HomePageState = Object.freeze({
+export const initialHomeState: HomePageState = Object.freeze({
   events: null,
   news: null,
   broadcasts: [],
@@ -45,7 +45,7 @@ export const initialHomeState: _HomePageState = Object.freeze({
   statusAsked: false,
 });
 
-export type HomePatch = Partial<_HomePageState>;
+export type HomePatch = Partial<HomePageState>;
 
 /** The feed's result, or undefined when it failed. */
 async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
@@ -60,7 +60,7 @@ async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
  * Fetches everything the home page shows, one feed after the other, handing each result to `apply` as soon
  * as it arrives. Failed events and news become empty lists; the other feeds leave their field as it was.
  */
-export async function _load(apply: (patch: HomePatch) => void): Promise<void> {
+export async function loadHome(apply: (patch: HomePatch) => void): Promise<void> {
   apply({ events: (await attempt(fetchEvents)) ?? [] });
   const broadcasts = await attempt(fetchBroadcasts);
   if (broadcasts) apply({ broadcasts });

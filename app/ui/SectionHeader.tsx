@@ -2,13 +2,7 @@ import { useT } from '../core/i18n';
 import { brand, paletteVar, useZelmorColors } from './palette';
 
 /** A section title with the "view all" link at its end. */
-export const _SectionHeader = function SectionHeader({
-  title,
-  onViewAll,
-}: {
-  title: string;
-  onViewAll: () => void;
-}) {
+export function SectionHeader({ title, onViewAll }: { title: string; onViewAll: () => void }) {
   const t = useT();
   // Brand green is too dark to read on the night page; the pale mint is its light-on-dark partner.
   const { dark } = useZelmorColors();
@@ -33,4 +27,4 @@ export const _SectionHeader = function SectionHeader({
       </button>
     </div>
   );
-};
+}
