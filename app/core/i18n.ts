@@ -119,6 +119,26 @@ const en = {
   open_menu: 'Open navigation menu',
   event_actions: 'Event actions',
   trail_details: 'Trail details',
+  // trails
+  levadas_favorites_only: 'Favourites only',
+  levadas_sort: 'Sort',
+  levadas_search: 'Search',
+  levadas_favorite: 'Favourite',
+  trail_missing: 'There is no trail with the code “{code}”.',
+  trails_unloaded: 'The trails could not be loaded. Check your connection and try again later.',
+  summary_dist: 'dist',
+  summary_climb: 'climb',
+  summary_status: 'status',
+  sky_clear: 'Clear',
+  sky_mostly_clear: 'Mostly clear',
+  sky_overcast: 'Overcast',
+  sky_fog: 'Fog',
+  sky_drizzle: 'Drizzle',
+  sky_rain: 'Rain',
+  sky_snow: 'Snow',
+  sky_showers: 'Showers',
+  sky_thunderstorm: 'Thunderstorm',
+  sky_cloudy: 'Cloudy',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -234,6 +254,27 @@ const pt: Record<TextKey, string> = {
   open_menu: 'Abrir menu de navegação',
   event_actions: 'Ações do evento',
   trail_details: 'Detalhes do trilho',
+  // trails
+  levadas_favorites_only: 'Só favoritos',
+  levadas_sort: 'Ordenar',
+  levadas_search: 'Pesquisar',
+  levadas_favorite: 'Favorito',
+  trail_missing: 'Não há nenhum trilho com o código “{code}”.',
+  trails_unloaded: 'Não foi possível carregar os trilhos. Verifique a ligação e tente mais tarde.',
+  // The three short captions of the trail summary and the forecast's sky words read as in English.
+  summary_dist: 'dist',
+  summary_climb: 'climb',
+  summary_status: 'status',
+  sky_clear: 'Clear',
+  sky_mostly_clear: 'Mostly clear',
+  sky_overcast: 'Overcast',
+  sky_fog: 'Fog',
+  sky_drizzle: 'Drizzle',
+  sky_rain: 'Rain',
+  sky_snow: 'Snow',
+  sky_showers: 'Showers',
+  sky_thunderstorm: 'Thunderstorm',
+  sky_cloudy: 'Cloudy',
 };
 
 /** Exported so that tests can compare the two tables. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { locale } from '../../core/i18n';
 import { settings } from '../../settings';
 import { endRun, freshRun } from '../../testing/fakeContent';
-import { _WeatherHere } from './WeatherHere';
+import { WeatherHere } from './WeatherHere';
 import { fetchTrailWeather, forecastAddress, skyFor } from './weather';
 
 setupIonicReact({ mode: 'md' });
@@ -142,10 +142,10 @@ describe('fetchTrailWeather', () => {
   });
 });
 
-describe('_WeatherHere', () => {
+describe('WeatherHere', () => {
   it('shows one row a day, "Today" first, rain from 20 %, wind from 30 and the rounded range', async () => {
     await freshRun({ [address]: threeDays });
-    const { container } = render(<_WeatherHere point={point} />);
+    const { container } = render(<WeatherHere point={point} />);
     await screen.findByText('Weather here');
     const rows = [...container.querySelectorAll('[data-testid="forecast-day"]')].map(
       (row) => row.textContent,
@@ -164,7 +164,7 @@ describe('_WeatherHere', () => {
     await freshRun({
       [address]: reply([{ date: '2025-07-13', code: 3, min: 9, max: 11 }], { elevation: undefined }),
     });
-    const { container } = render(<_WeatherHere point={point} />);
+    const { container } = render(<WeatherHere point={point} />);
     await screen.findByText('Tempo aqui');
     expect(container.textContent).not.toContain(' m');
     expect(container.querySelector('[data-testid="forecast-day"]')?.textContent).toBe(
@@ -174,7 +174,7 @@ describe('_WeatherHere', () => {
 
   it('takes no space when there is no forecast', async () => {
     const run = await freshRun({ [address]: 404 });
-    const { container } = render(<_WeatherHere point={point} />);
+    const { container } = render(<WeatherHere point={point} />);
     await waitFor(() => expect(run.logged).toHaveLength(1));
     expect(container.innerHTML).toBe('');
   });
