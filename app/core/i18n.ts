@@ -139,6 +139,9 @@ const en = {
   sky_showers: 'Showers',
   sky_thunderstorm: 'Thunderstorm',
   sky_cloudy: 'Cloudy',
+  // map
+  map_heat: 'Heat',
+  map_3d: '3D',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -275,6 +278,10 @@ const pt: Record<TextKey, string> = {
   sky_showers: 'Showers',
   sky_thunderstorm: 'Thunderstorm',
   sky_cloudy: 'Cloudy',
+  // map
+  // The web-map buttons' labels are the same in both languages.
+  map_heat: 'Heat',
+  map_3d: '3D',
 };
 
 /** Exported so that tests can compare the two tables. */
