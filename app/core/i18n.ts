@@ -128,6 +128,29 @@ const en = {
   home_map_credit: '© OpenStreetMap',
   // The official mark of the island's recommended walking routes, the same in both languages.
   home_route_mark: 'PR',
+  // trails
+  levadas_favorites_only: 'Favourites only',
+  levadas_sort: 'Sort',
+  levadas_search: 'Search',
+  levadas_favorite: 'Favourite',
+  trail_missing: 'There is no trail with the code “{code}”.',
+  trails_unloaded: 'The trails could not be loaded. Check your connection and try again later.',
+  summary_dist: 'dist',
+  summary_climb: 'climb',
+  summary_status: 'status',
+  sky_clear: 'Clear',
+  sky_mostly_clear: 'Mostly clear',
+  sky_overcast: 'Overcast',
+  sky_fog: 'Fog',
+  sky_drizzle: 'Drizzle',
+  sky_rain: 'Rain',
+  sky_snow: 'Snow',
+  sky_showers: 'Showers',
+  sky_thunderstorm: 'Thunderstorm',
+  sky_cloudy: 'Cloudy',
+  // map
+  map_heat: 'Heat',
+  map_3d: '3D',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -251,6 +274,31 @@ const pt: Record<TextKey, string> = {
   // home
   home_map_credit: '© OpenStreetMap',
   home_route_mark: 'PR',
+  // trails
+  levadas_favorites_only: 'Só favoritos',
+  levadas_sort: 'Ordenar',
+  levadas_search: 'Pesquisar',
+  levadas_favorite: 'Favorito',
+  trail_missing: 'Não há nenhum trilho com o código “{code}”.',
+  trails_unloaded: 'Não foi possível carregar os trilhos. Verifique a ligação e tente mais tarde.',
+  // The three short captions of the trail summary and the forecast's sky words read as in English.
+  summary_dist: 'dist',
+  summary_climb: 'climb',
+  summary_status: 'status',
+  sky_clear: 'Clear',
+  sky_mostly_clear: 'Mostly clear',
+  sky_overcast: 'Overcast',
+  sky_fog: 'Fog',
+  sky_drizzle: 'Drizzle',
+  sky_rain: 'Rain',
+  sky_snow: 'Snow',
+  sky_showers: 'Showers',
+  sky_thunderstorm: 'Thunderstorm',
+  sky_cloudy: 'Cloudy',
+  // map
+  // The web-map buttons' labels are the same in both languages.
+  map_heat: 'Heat',
+  map_3d: '3D',
 };
 
 /** Exported so that tests can compare the two tables. */

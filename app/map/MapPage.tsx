@@ -4,7 +4,7 @@ import eventSvg from '@material-symbols/svg-400/outlined/event.svg?raw';
 import hikingSvg from '@material-symbols/svg-400/outlined/hiking.svg?raw';
 import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fire_department.svg?raw';
 import { useEffect, useMemo, useState } from 'react';
-import { useT } from '../core/i18n';
+import { type TextKey, useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
 import { showEventActions } from '../events/eventSheet';
 import { fetchEvents } from '../events/events';
@@ -12,7 +12,6 @@ import { levadaPath } from '../trails/detail/levadaRoute';
 import type { Levada } from '../trails/levada';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { Icon } from '../ui/Icon';
-import { brand } from '../ui/palette';
 import { skeletonList } from '../ui/skeletonList';
 import { markerLayer } from './markerLayer';
 import {
@@ -27,7 +26,7 @@ import { TrailSheet } from './TrailSheet';
 import { useLeafletMap } from './useLeafletMap';
 
 /** The trail feed; a failure leaves the trail layer empty, without a message. */
-async function _loadTrails(): Promise<readonly Levada[]> {
+async function loadTrails(): Promise<readonly Levada[]> {
   try {
     return await fetchWatchedLevadas();
   } catch {
@@ -36,7 +35,7 @@ async function _loadTrails(): Promise<readonly Levada[]> {
 }
 
 /** The events the gazetteer can place; a failure of the feed is left to the caller, which shows none. */
-async function _loadPlacedEvents(): Promise<readonly PlacedEvent[]> {
+async function loadPlacedEvents(): Promise<readonly PlacedEvent[]> {
   return placeEvents(await fetchEvents());
 }
 
@@ -44,8 +43,8 @@ const NONE_PLACED: readonly PlacedEvent[] = Object.freeze([]);
 
 /** The Map tab: the island's street map with one layer of markers, events or trails. */
 export function MapPage() {
-  const trailsLoad = useLoad(_loadTrails).state;
-  const eventsLoad = useLoad(_loadPlacedEvents).state;
+  const trailsLoad = useLoad(loadTrails).state;
+  const eventsLoad = useLoad(loadPlacedEvents).state;
   const trails = trailsLoad.status === 'done' ? trailsLoad.value : null;
   const placedEvents = eventsLoad.status === 'done' ? eventsLoad.value : NONE_PLACED;
   const [layer, setLayer] = useState<MapLayer>('events');
@@ -58,10 +57,10 @@ export function MapPage() {
     <>
       <IonContent scrollY={false}>
         <div className="z-map-stack">
-          <_MarkerMap layer={layer} placedEvents={placedEvents} trails={trails} onTrail={setSheetTrail} />
+          <MarkerMap layer={layer} placedEvents={placedEvents} trails={trails} onTrail={setSheetTrail} />
           <div className="z-map-credit">© OpenStreetMap</div>
-          <_WebMapButtons onOpen={(page) => router.push(`/web/${page}`)} />
-          <_LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={setLayer} />
+          <WebMapButtons onOpen={(page) => router.push(`/web/${page}`)} />
+          <LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={setLayer} />
         </div>
       </IonContent>
       <TrailSheet
@@ -76,7 +75,7 @@ export function MapPage() {
 export default MapPage;
 
 /** The map view with the markers of the chosen layer; switching layers leaves the camera where it is. */
-const _MarkerMap = function MarkerMap({
+function MarkerMap({
   layer,
   placedEvents,
   trails,
@@ -103,14 +102,14 @@ const _MarkerMap = function MarkerMap({
   }, [map, markers]);
 
   return <div ref={setElement} className="z-map" data-testid="map" data-layer={layer} />;
-};
+}
 
 const LAYERS = [
   { value: 'events', icon: eventSvg },
   { value: 'levadas', icon: hikingSvg },
 ] as const;
 
-const _LayerSwitch = function LayerSwitch({
+function LayerSwitch({
   layer,
   placedEvents,
   onChoose,
@@ -138,32 +137,32 @@ const _LayerSwitch = function LayerSwitch({
       ))}
     </div>
   );
-};
+}
 
 type WebMap = 'map' | 'map3d';
 
-// The labels are fixed in both languages.
+// Each button has its own fill, in map.css.
 const WEB_MAP_BUTTONS = [
-  { page: 'map', label: 'Heat', icon: localFireDepartmentSvg, fill: brand.terracotta },
-  { page: 'map3d', label: '3D', icon: threeDRotationSvg, fill: brand.green },
-] as const satisfies readonly { page: WebMap; label: string; icon: string; fill: string }[];
+  { page: 'map', label: 'map_heat', icon: localFireDepartmentSvg, look: 'z-map-fab-heat' },
+  { page: 'map3d', label: 'map_3d', icon: threeDRotationSvg, look: 'z-map-fab-3d' },
+] as const satisfies readonly { page: WebMap; label: TextKey; icon: string; look: string }[];
 
-const _WebMapButtons = function WebMapButtons({ onOpen }: { onOpen: (page: WebMap) => void }) {
+function WebMapButtons({ onOpen }: { onOpen: (page: WebMap) => void }) {
+  const t = useT();
   return (
     <div className="z-map-fabs">
-      {WEB_MAP_BUTTONS.map(({ page, label, icon, fill }) => (
+      {WEB_MAP_BUTTONS.map(({ page, label, icon, look }) => (
         <button
           key={page}
           type="button"
-          className="z-map-fab ion-activatable"
-          style={{ background: fill }}
+          className={`z-map-fab ${look} ion-activatable`}
           onClick={() => onOpen(page)}
         >
-          <Icon svg={icon} size={24} color="#FFFFFF" />
-          <span>{label}</span>
+          <Icon svg={icon} size={24} />
+          <span>{t(label)}</span>
           <IonRippleEffect />
         </button>
       ))}
     </div>
   );
-};
+}

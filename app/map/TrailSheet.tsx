@@ -3,7 +3,7 @@ import landscapeSvg from '@material-symbols/svg-400/outlined/landscape.svg?raw';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import routeSvg from '@material-symbols/svg-400/outlined/route.svg?raw';
 import trendingUpSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
-import { type CSSProperties, useRef } from 'react';
+import { useRef } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
@@ -44,7 +44,7 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
       className="z-trail-sheet"
     >
       {trail && (
-        <_TrailSheetBody
+        <TrailSheetBody
           trail={trail}
           onProfile={async () => {
             // Closed first, so that back from the detail screen finds the map without the sheet.
@@ -57,14 +57,8 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
   );
 }
 
-const textButton: CSSProperties = {
-  margin: 0,
-  textTransform: 'none',
-  '--padding-start': '8px',
-  '--padding-end': '8px',
-} as CSSProperties;
-
-// The sheet's greens and status colours are lifted in the dark theme so that they read on its surface.
+// The sheet's icons are drawn in greens and status colours lifted in the dark theme, so that they read on
+// its surface.
 function sheetColors(trail: Levada, c: ZelmorColors) {
   const tone = rowTone(trail);
   const look = TRAIL_STATUS[tone];
@@ -77,35 +71,14 @@ function sheetColors(trail: Levada, c: ZelmorColors) {
   };
 }
 
-const _TrailSheetBody = function TrailSheetBody({
-  trail,
-  onProfile,
-}: {
-  trail: Levada;
-  onProfile: () => void;
-}) {
+function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => void }) {
   const t = useT();
-  const c = useZelmorColors();
-  const colors = sheetColors(trail, c);
+  const colors = sheetColors(trail, useZelmorColors());
   const fee = feeLine(trail, t);
   return (
     <div className="z-trail-sheet-body" data-testid="trail-sheet">
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, lineHeight: 1.3, color: c.cTitle }}>
-        {trailTitle(trail)}
-      </h2>
-      <div
-        data-testid="trail-sheet-figures"
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          marginTop: 10,
-          fontSize: 14,
-          lineHeight: '20px',
-          color: c.cBody,
-          whiteSpace: 'pre',
-        }}
-      >
+      <h2 className="z-trail-sheet-title">{trailTitle(trail)}</h2>
+      <div data-testid="trail-sheet-figures" className="z-trail-sheet-figures">
         <Icon svg={routeSvg} size={16} color={colors.figure} />
         <span>{` ${trail.distanceKm} km   `}</span>
         <Icon svg={trendingUpSvg} size={16} color={colors.figure} />
@@ -114,25 +87,25 @@ const _TrailSheetBody = function TrailSheetBody({
         <span>{` ${t(colors.statusWord)}`}</span>
       </div>
       {fee !== null && (
-        <p data-testid="trail-sheet-fee" style={{ margin: '6px 0 0', fontSize: 13, color: c.cTerraText }}>
+        <p data-testid="trail-sheet-fee" className="z-trail-sheet-fee">
           {fee}
         </p>
       )}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 12, marginInlineStart: -8 }}>
-        <IonButton fill="clear" size="small" style={textButton} onClick={onProfile}>
-          <Icon svg={landscapeSvg} size={16} style={{ marginInlineEnd: 8 }} />
+      <div className="z-trail-sheet-actions">
+        <IonButton fill="clear" size="small" className="z-trail-sheet-action" onClick={onProfile}>
+          <Icon svg={landscapeSvg} size={16} className="z-trail-sheet-action-icon" />
           {t('elev_profile')}
         </IonButton>
         <IonButton
           fill="clear"
           size="small"
-          style={textButton}
+          className="z-trail-sheet-action"
           onClick={() => void openUrl(siteUrl(trail, locale.get()))}
         >
-          <Icon svg={openInNewSvg} size={16} style={{ marginInlineEnd: 8 }} />
+          <Icon svg={openInNewSvg} size={16} className="z-trail-sheet-action-icon" />
           {settings.tourismLabel}
         </IonButton>
       </div>
     </div>
   );
-};
+}

@@ -3,13 +3,13 @@ import { t } from '../core/i18n';
 import type { Json } from '../core/json';
 import { Levada } from './levada';
 import {
-  _favKey,
   badgeText,
   type ListChoice,
   numOf,
   rowSubtitle,
   rowTone,
   summaryFigures,
+  trailFavKey,
   visibleTrails,
 } from './levadasList';
 
@@ -137,7 +137,7 @@ describe('row pieces', () => {
   });
 
   it('keys favourites by code and reads figures leniently', () => {
-    expect(_favKey(TRAILS[3]!)).toBe('levada:PS PR 1');
+    expect(trailFavKey(TRAILS[3]!)).toBe('levada:PS PR 1');
     expect([numOf(' 8.5 '), numOf('?'), numOf(''), numOf('12k')]).toEqual([8.5, 0, 0, 0]);
   });
 });

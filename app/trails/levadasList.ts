@@ -22,7 +22,7 @@ export function numOf(text: string): number {
 }
 
 /** The trail's key in the favourites set it shares with the events. */
-export function _favKey(trail: Levada): string {
+export function trailFavKey(trail: Levada): string {
   return `levada:${trail.code}`;
 }
 
@@ -38,7 +38,7 @@ export function visibleTrails(
   const query = choice.query.toLowerCase();
   const rows = trails.filter(
     (trail) =>
-      (!choice.favoritesOnly || isFav(_favKey(trail))) &&
+      (!choice.favoritesOnly || isFav(trailFavKey(trail))) &&
       (query === '' ||
         trail.displayName.toLowerCase().includes(query) ||
         trail.code.toLowerCase().includes(query)),

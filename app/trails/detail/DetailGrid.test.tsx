@@ -2,8 +2,8 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locale, t } from '../../core/i18n';
 import { makeTrail } from '../../testing/fakeContent';
-import { _DetailGrid, detailTiles } from './DetailGrid';
-import { _SummaryBox, summaryCells } from './SummaryBox';
+import { DetailGrid, detailTiles } from './DetailGrid';
+import { SummaryBox, summaryCells } from './SummaryBox';
 
 const tilesOf = (over: Record<string, unknown>) =>
   detailTiles(makeTrail(over), t).map(({ label, value }) => `${label}: ${value}`);
@@ -70,14 +70,14 @@ describe('detailTiles', () => {
   });
 });
 
-describe('_DetailGrid', () => {
+describe('DetailGrid', () => {
   it('adds the time note under the tiles only when there is a walking time', () => {
     const note = 'Estimate — 12 min/km, plus climb and descent';
-    const timed = render(<_DetailGrid trail={makeTrail({ distance_km: 7 })} />);
+    const timed = render(<DetailGrid trail={makeTrail({ distance_km: 7 })} />);
     expect(timed.container.querySelectorAll('[data-testid="detail-tile"]')).toHaveLength(3);
     expect(timed.container.textContent).toContain(note);
     timed.unmount();
-    const untimed = render(<_DetailGrid trail={makeTrail({ distance_km: '?' })} />);
+    const untimed = render(<DetailGrid trail={makeTrail({ distance_km: '?' })} />);
     expect(untimed.container.querySelectorAll('[data-testid="detail-tile"]')).toHaveLength(2);
     expect(untimed.container.textContent).not.toContain(note);
   });
@@ -119,9 +119,9 @@ describe('summaryCells', () => {
   });
 });
 
-describe('_SummaryBox', () => {
+describe('SummaryBox', () => {
   it('draws an alert figure in the alert colour and the others in white', () => {
-    const { getByText } = render(<_SummaryBox trail={makeTrail({ status: 'closed', distance_km: 3 })} />);
+    const { getByText } = render(<SummaryBox trail={makeTrail({ status: 'closed', distance_km: 3 })} />);
     expect(getByText('closed').style.color).toBe('rgb(255, 211, 203)');
     expect(getByText('3 km').style.color).toBe('rgb(255, 255, 255)');
   });

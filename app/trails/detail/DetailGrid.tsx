@@ -1,6 +1,6 @@
 import { type Translate, useT } from '../../core/i18n';
-import { brand, paletteVar, useZelmorColors } from '../../ui/palette';
 import { type Levada, roundHalfAway } from '../levada';
+import './detail.css';
 
 export interface DetailTile {
   readonly label: string;
@@ -26,34 +26,19 @@ export function detailTiles(trail: Levada, t: Translate): DetailTile[] {
 }
 
 /** The trail's derived figures as tiles that wrap, with the note on how the walking time is estimated. */
-export const _DetailGrid = function DetailGrid({ trail }: { trail: Levada }) {
+export function DetailGrid({ trail }: { trail: Levada }) {
   const t = useT();
-  const { dark } = useZelmorColors();
   return (
     <div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+      <div className="z-trail-tiles">
         {detailTiles(trail, t).map(({ label, value }) => (
-          <div
-            key={label}
-            data-testid="detail-tile"
-            style={{
-              minWidth: 132,
-              boxSizing: 'border-box',
-              padding: '10px 13px',
-              borderRadius: 12,
-              border: `0.5px solid ${paletteVar.cHairline}`,
-            }}
-          >
-            <div style={{ fontSize: 11, color: paletteVar.cSubtle }}>{label}</div>
-            <div style={{ fontSize: 16, fontWeight: 600, color: dark ? brand.paleMint : brand.deepGreen }}>
-              {value}
-            </div>
+          <div key={label} data-testid="detail-tile" className="z-trail-tile">
+            <div className="z-trail-tile-label">{label}</div>
+            <div className="z-trail-tile-value">{value}</div>
           </div>
         ))}
       </div>
-      {trail.walkingTime !== undefined && (
-        <p style={{ margin: '8px 0 0', fontSize: 11, color: paletteVar.cSubtle }}>{t('time_note')}</p>
-      )}
+      {trail.walkingTime !== undefined && <p className="z-trail-note">{t('time_note')}</p>}
     </div>
   );
-};
+}

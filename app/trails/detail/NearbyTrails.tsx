@@ -5,10 +5,10 @@ import { useT } from '../../core/i18n';
 import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { Icon } from '../../ui/Icon';
-import { brand, paletteVar } from '../../ui/palette';
 import { fetchLevadas, type Levada } from '../levada';
 import { levadaPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
+import './detail.css';
 
 async function loadClosest(trail: Levada): Promise<readonly NearbyTrail[]> {
   if (!trail.center) return [];
@@ -27,57 +27,36 @@ export function nearbyFacts(km: number, trail: Levada, away: string): string {
 }
 
 /** The four other trails closest to this one, each opening its own detail screen in place of this one. */
-export const _NearbyTrails = function NearbyTrails({ trail }: { trail: Levada }) {
+export function NearbyTrails({ trail }: { trail: Levada }) {
   const t = useT();
   const router = useIonRouter();
   const { state } = useLoad(() => loadClosest(trail));
   const closest = state.value ?? [];
   if (closest.length === 0) return null;
   return (
-    <section data-testid="nearby-trails" style={{ marginTop: 24 }}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 600, color: paletteVar.cTitle }}>
-        {t('nearby')}
-      </h2>
+    <section data-testid="nearby-trails" className="z-trail-nearby">
+      <h2 className="z-trail-heading z-trail-heading-big">{t('nearby')}</h2>
       {closest.map(([other, km]) => (
         <IonCard
           key={other.code}
           button
           data-testid="nearby-trail"
+          className="z-trail-nearby-card"
           // Replacing the entry means back leads to where the first trail was opened from.
           onClick={() => router.push(levadaPath(other.code), 'forward', 'replace')}
-          style={{
-            margin: '3px 0',
-            borderRadius: 12,
-            boxShadow: 'none',
-            border: `0.5px solid ${paletteVar.cHairline}`,
-            '--background': paletteVar.cSurface,
-            '--color': paletteVar.cBody,
-          }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 14px' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{
-                  fontSize: 14,
-                  fontWeight: 600,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {other.displayName}
-              </div>
-              <div style={{ fontSize: 12, color: paletteVar.cSubtle }}>
-                {nearbyFacts(km, other, t('as_the_crow'))}
-              </div>
+          <div className="z-trail-nearby-row">
+            <div className="z-trail-nearby-text">
+              <div className="z-trail-nearby-name">{other.displayName}</div>
+              <div className="z-trail-nearby-facts">{nearbyFacts(km, other, t('as_the_crow'))}</div>
             </div>
             {other.state === 'open' ? (
-              <Icon svg={checkCircleSvg} size={18} color={brand.green} label={t('open')} />
+              <Icon svg={checkCircleSvg} size={18} color="var(--z-green)" label={t('open')} />
             ) : (
               <Icon
                 svg={errorSvg}
                 size={18}
-                color={brand.terracotta}
+                color="var(--z-terracotta)"
                 label={t(other.isPartial ? 'partial' : 'closed')}
               />
             )}
@@ -86,4 +65,4 @@ export const _NearbyTrails = function NearbyTrails({ trail }: { trail: Levada })
       ))}
     </section>
   );
-};
+}

@@ -20,7 +20,7 @@ export function shouldRepaint(previous: ProfileProps, current: ProfileProps): bo
 }
 
 /** The elevation profile as a line over a lightly filled area; no axes, grid or labels. */
-export const _ProfilePainter = memo(
+export const ProfilePainter = memo(
   function ProfilePainter({ samples }: ProfileProps) {
     const { line, area } = profilePaths(samples, VIEW_WIDTH, PROFILE_AREA_HEIGHT);
     return (
@@ -31,7 +31,7 @@ export const _ProfilePainter = memo(
         viewBox={`0 0 ${VIEW_WIDTH} ${PROFILE_AREA_HEIGHT}`}
         preserveAspectRatio="none"
         aria-hidden="true"
-        style={{ display: 'block', overflow: 'visible' }}
+        className="z-trail-profile-drawing"
       >
         <path d={area} fill={brand.green} fillOpacity={0.15} stroke="none" />
         <path

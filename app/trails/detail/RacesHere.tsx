@@ -5,9 +5,11 @@ import { openUrl } from '../../core/openUrl';
 import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { Icon } from '../../ui/Icon';
-import { brand, paletteVar, surfaceCard, useZelmorColors } from '../../ui/palette';
+import { paletteVar } from '../../ui/palette';
+import { SURFACE_CARD } from '../../ui/surfaceCard';
 import { roundHalfAway } from '../levada';
 import { raceLink, racesAlong, type TrailRace } from './races';
+import './detail.css';
 
 async function loadRaces(code: string): Promise<readonly TrailRace[] | undefined> {
   try {
@@ -34,53 +36,45 @@ export function recordLine(race: TrailRace, t: Translate): string | undefined {
 }
 
 /** The trail-running races whose course runs along this trail; takes no space when there are none. */
-export const _RacesHere = function RacesHere({ code }: { code: string }) {
+export function RacesHere({ code }: { code: string }) {
   const t = useT();
   const { state } = useLoad(() => loadRaces(code));
   const races = state.value;
   if (!races || races.length === 0) return null;
   return (
-    <section data-testid="races-here" style={{ marginTop: 22 }}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 15, fontWeight: 600, color: paletteVar.cTitle }}>
-        {t('races_here')}
-      </h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <section data-testid="races-here" className="z-trail-races">
+      <h2 className="z-trail-heading">{t('races_here')}</h2>
+      <div className="z-trail-race-list">
         {races.map((race, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the panel's life and a race may repeat
-          <_RaceCard key={i} race={race} />
+          <RaceCard key={i} race={race} />
         ))}
       </div>
-      {races.some((race) => race.best !== undefined) && (
-        <p style={{ margin: '8px 0 0', fontSize: 11, color: paletteVar.cSubtle }}>{t('race_not_trail')}</p>
-      )}
+      {races.some((race) => race.best !== undefined) && <p className="z-trail-note">{t('race_not_trail')}</p>}
     </section>
   );
-};
+}
 
-const _RaceCard = function RaceCard({ race }: { race: TrailRace }) {
+function RaceCard({ race }: { race: TrailRace }) {
   const t = useT();
-  const { dark } = useZelmorColors();
   // Only a page on the content server itself is ever opened from here.
   const link = race.url === undefined ? undefined : raceLink(race.url);
   const record = recordLine(race, t);
-  const fact = { margin: 0, fontSize: 12, color: paletteVar.cSubtle } as const;
   return (
     <IonCard
       data-testid="race-card"
+      className={`${SURFACE_CARD} z-trail-race-card`}
       button={link !== undefined}
       onClick={link === undefined ? undefined : () => void openUrl(link)}
-      style={surfaceCard}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 14px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 15, fontWeight: 600, color: dark ? brand.paleMint : brand.deepGreen }}>
-            {race.race}
-          </div>
-          <p style={{ ...fact, marginTop: 3 }}>{raceFacts(race, t)}</p>
-          {record !== undefined && <p style={{ ...fact, marginTop: 4 }}>{record}</p>}
+      <div className="z-trail-race">
+        <div className="z-trail-race-text">
+          <div className="z-trail-race-name">{race.race}</div>
+          <p className="z-trail-race-fact">{raceFacts(race, t)}</p>
+          {record !== undefined && <p className="z-trail-race-fact">{record}</p>}
         </div>
         {link !== undefined && <Icon svg={chevronRightSvg} size={20} color={paletteVar.cSubtle} />}
       </div>
     </IonCard>
   );
-};
+}

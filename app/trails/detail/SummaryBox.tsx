@@ -1,8 +1,10 @@
 import { type Translate, useT } from '../../core/i18n';
-import { brand } from '../../ui/palette';
 import type { Levada } from '../levada';
+import './detail.css';
 
-// Pale enough to read at 4.5:1 on brand green.
+// The figure's colour is picked from its cell, so it is set on the figure itself: white, or for an alert a
+// pink pale enough to read at 4.5:1 on brand green.
+const FIGURE = '#FFFFFF';
 const ALERT = '#FFD3CB';
 
 export interface SummaryCell {
@@ -22,11 +24,10 @@ function statusKey(state: string): 'open' | 'partial' | 'closed' {
 /** The cells of the summary box, left to right; the fee only when there is one. */
 export function summaryCells(trail: Levada, t: Translate): SummaryCell[] {
   const state = trail.state;
-  // The three short captions read the same in both languages.
   const cells: SummaryCell[] = [
-    { value: `${trail.distanceKm} km`, caption: 'dist', alert: false },
-    { value: `↑${trail.ascentM} m`, caption: 'climb', alert: false },
-    { value: t(statusKey(state)), caption: 'status', alert: state !== 'open' },
+    { value: `${trail.distanceKm} km`, caption: t('summary_dist'), alert: false },
+    { value: `↑${trail.ascentM} m`, caption: t('summary_climb'), alert: false },
+    { value: t(statusKey(state)), caption: t('summary_status'), alert: state !== 'open' },
   ];
   if (trail.charge !== '' && trail.charge !== 'None') {
     cells.push({ value: trail.charge, caption: t('fee'), alert: false });
@@ -35,33 +36,25 @@ export function summaryCells(trail: Levada, t: Translate): SummaryCell[] {
 }
 
 /** One figure of the summary box with its caption under it. */
-export const _S = function S({ value, caption, alert }: SummaryCell) {
+function SummaryFigure({ value, caption, alert }: SummaryCell) {
   return (
-    <div style={{ textAlign: 'center', minWidth: 0 }}>
-      <div style={{ fontSize: 16, fontWeight: 700, color: alert ? ALERT : '#FFFFFF' }}>{value}</div>
-      <div style={{ fontSize: 10, color: brand.paleMint }}>{caption}</div>
+    <div className="z-trail-summary-cell">
+      <div className="z-trail-summary-figure" style={{ color: alert ? ALERT : FIGURE }}>
+        {value}
+      </div>
+      <div className="z-trail-summary-caption">{caption}</div>
     </div>
   );
-};
+}
 
 /** Distance, climb, status and fee of a trail on the brand green. */
-export const _SummaryBox = function SummaryBox({ trail }: { trail: Levada }) {
+export function SummaryBox({ trail }: { trail: Levada }) {
   const t = useT();
   return (
-    <div
-      data-testid="trail-summary"
-      style={{
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'flex-start',
-        background: brand.green,
-        borderRadius: 14,
-        padding: '14px 0',
-      }}
-    >
+    <div data-testid="trail-summary" className="z-trail-summary">
       {summaryCells(trail, t).map((cell) => (
-        <_S key={cell.caption} {...cell} />
+        <SummaryFigure key={cell.caption} {...cell} />
       ))}
     </div>
   );
-};
+}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contentUrl } from '../../settings';
 import { endRun, freshRun, makeTrail } from '../../testing/fakeContent';
 import { LEVADAS_DOCUMENT } from '../levada';
-import { _NearbyTrails } from './NearbyTrails';
+import { NearbyTrails } from './NearbyTrails';
 import { closestTrails } from './nearby';
 
 setupIonicReact({ mode: 'md' });
@@ -71,7 +71,7 @@ function showNearby(trail = origin) {
   const router = { push } as unknown as IonRouterContextState;
   const view = render(
     <IonRouterContext.Provider value={router}>
-      <_NearbyTrails trail={trail} />
+      <NearbyTrails trail={trail} />
     </IonRouterContext.Provider>,
   );
   return { push, view };
@@ -81,7 +81,7 @@ afterEach(() => {
   endRun();
 });
 
-describe('_NearbyTrails', () => {
+describe('NearbyTrails', () => {
   it('lists each trail with its distance, its length and an icon for its status', async () => {
     await freshRun({
       [LEVADAS]: {

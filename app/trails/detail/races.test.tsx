@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launcherService } from '../../platform/launcher';
 import { contentUrl, settings } from '../../settings';
 import { endRun, freshRun } from '../../testing/fakeContent';
-import { _RacesHere } from './RacesHere';
+import { RacesHere } from './RacesHere';
 import { fetchTrailRaces, raceLink, TRAIL_RACES_DOCUMENT } from './races';
 
 setupIonicReact({ mode: 'md' });
@@ -26,7 +26,7 @@ const racesDoc = (trails: Record<string, unknown>) => ({ updated: '2025-07-01', 
 
 async function show(code: string, doc: unknown) {
   const run = await freshRun({ [RACES]: doc });
-  const view = render(<_RacesHere code={code} />);
+  const view = render(<RacesHere code={code} />);
   return { run, view };
 }
 
@@ -35,7 +35,7 @@ afterEach(() => {
   launcherService.reset();
 });
 
-describe('_RacesHere', () => {
+describe('RacesHere', () => {
   it('shows a card per race with its coverage, editions, finishers and record, and the note once', async () => {
     const { view } = await show(
       'PR 1',

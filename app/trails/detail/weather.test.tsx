@@ -5,7 +5,7 @@ import { offlineCopies } from '../../core/feedCache';
 import { locale } from '../../core/i18n';
 import { settings } from '../../settings';
 import { endRun, freshRun } from '../../testing/fakeContent';
-import { _WeatherHere } from './WeatherHere';
+import { WeatherHere } from './WeatherHere';
 import { fetchTrailWeather, forecastAddress, forecastDayLabel, skyFor } from './weather';
 
 setupIonicReact({ mode: 'md' });
@@ -173,7 +173,7 @@ describe('a stored forecast', () => {
   it('three days old draws nothing at all', async () => {
     deviceDay(16);
     const run = await freshRun({ [address]: 503 }, stored);
-    const { container } = render(<_WeatherHere point={point} />);
+    const { container } = render(<WeatherHere point={point} />);
     await waitFor(() => expect(run.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(container.innerHTML).toBe('');
@@ -193,10 +193,10 @@ function aDay() {
   return { date: '', weatherCode: 0, minC: 0, maxC: 0, rainPct: undefined, windKmh: undefined };
 }
 
-describe('_WeatherHere', () => {
+describe('WeatherHere', () => {
   it('shows one row a day, "Today" first, rain from 20 %, wind from 30 and the rounded range', async () => {
     await freshRun({ [address]: threeDays });
-    const { container } = render(<_WeatherHere point={point} />);
+    const { container } = render(<WeatherHere point={point} />);
     await screen.findByText('Weather here');
     const rows = [...container.querySelectorAll('[data-testid="forecast-day"]')].map(
       (row) => row.textContent,
@@ -215,7 +215,7 @@ describe('_WeatherHere', () => {
     await freshRun({
       [address]: reply([{ date: '2025-07-13', code: 3, min: 9, max: 11 }], { elevation: undefined }),
     });
-    const { container } = render(<_WeatherHere point={point} />);
+    const { container } = render(<WeatherHere point={point} />);
     await screen.findByText('Tempo aqui');
     expect(container.textContent).not.toContain(' m');
     expect(container.querySelector('[data-testid="forecast-day"]')?.textContent).toBe(
@@ -225,7 +225,7 @@ describe('_WeatherHere', () => {
 
   it('takes no space when there is no forecast', async () => {
     const run = await freshRun({ [address]: 404 });
-    const { container } = render(<_WeatherHere point={point} />);
+    const { container } = render(<WeatherHere point={point} />);
     await waitFor(() => expect(run.logged).toHaveLength(1));
     expect(container.innerHTML).toBe('');
   });

@@ -1,5 +1,6 @@
 import { cachedJson } from '../../core/feedCache';
 import type { GeoPoint } from '../../core/geo';
+import { type TextKey, type Translate, t } from '../../core/i18n';
 import { asList, isObject, type Json, JsonNumber, type JsonObject, JsonShapeError } from '../../core/json';
 import { localIsoDate } from '../../core/text';
 import { log } from '../../platform/log';
@@ -122,17 +123,20 @@ export async function fetchTrailWeather(point: GeoPoint): Promise<TrailForecast 
   }
 }
 
-/** The sky symbol (with the emoji presentation selector) and word of a WMO weather code. */
-export function skyFor(code: number): { readonly symbol: string; readonly word: string } {
-  const sky = (base: string, word: string) => ({ symbol: `${base}\uFE0F`, word });
-  if (code === 0) return sky('\u2600', 'Clear');
-  if (code <= 2) return sky('\u{1F324}', 'Mostly clear');
-  if (code === 3) return sky('\u2601', 'Overcast');
-  if (code === 45 || code === 48) return sky('\u{1F32B}', 'Fog');
-  if (code >= 51 && code <= 57) return sky('\u{1F326}', 'Drizzle');
-  if (code >= 61 && code <= 67) return sky('\u{1F327}', 'Rain');
-  if (code >= 71 && code <= 77) return sky('\u{1F328}', 'Snow');
-  if (code >= 80 && code <= 82) return sky('\u{1F327}', 'Showers');
-  if (code >= 95) return sky('\u26C8', 'Thunderstorm');
-  return sky('\u{1F325}', 'Cloudy');
+/** The sky symbol (with the emoji presentation selector) and word of a WMO weather code, in the interface language. */
+export function skyFor(
+  code: number,
+  translate: Translate = t,
+): { readonly symbol: string; readonly word: string } {
+  const sky = (base: string, word: TextKey) => ({ symbol: `${base}\uFE0F`, word: translate(word) });
+  if (code === 0) return sky('\u2600', 'sky_clear');
+  if (code <= 2) return sky('\u{1F324}', 'sky_mostly_clear');
+  if (code === 3) return sky('\u2601', 'sky_overcast');
+  if (code === 45 || code === 48) return sky('\u{1F32B}', 'sky_fog');
+  if (code >= 51 && code <= 57) return sky('\u{1F326}', 'sky_drizzle');
+  if (code >= 61 && code <= 67) return sky('\u{1F327}', 'sky_rain');
+  if (code >= 71 && code <= 77) return sky('\u{1F328}', 'sky_snow');
+  if (code >= 80 && code <= 82) return sky('\u{1F327}', 'sky_showers');
+  if (code >= 95) return sky('\u26C8', 'sky_thunderstorm');
+  return sky('\u{1F325}', 'sky_cloudy');
 }
