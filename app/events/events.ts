@@ -73,10 +73,10 @@ export async function fetchEvents(): Promise<ZelmorEvent[]> {
 /** The watchlist entries in document order, read from a bare list or from its "watchlist" or "items" key. */
 export async function fetchWatchlist(): Promise<WatchItem[]> {
   const doc = await cachedJson(contentUrl(WATCHLIST_DOCUMENT));
-  return asList(_watchList(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
+  return asList(watchlistOf(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
 }
 
-function _watchList(doc: Json): Json | undefined {
+function watchlistOf(doc: Json): Json | undefined {
   if (isList(doc)) return doc;
   if (!isObject(doc)) return doc;
   if (doc.watchlist !== undefined && doc.watchlist !== null) return doc.watchlist;

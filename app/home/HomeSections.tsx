@@ -10,7 +10,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
-import { _EventTile, eventTypeIcon, plainButton } from '../events/EventTile';
+import { EventTile, eventTypeIcon, plainButton } from '../events/EventTile';
 import { showEventActions } from '../events/eventSheet';
 import type { ZelmorEvent } from '../events/events';
 import type { NewsItem } from '../news/news';
@@ -204,7 +204,7 @@ export function ComingUpList({ events }: { events: readonly ZelmorEvent[] | null
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {events.map((event) => (
-        <_EventTile
+        <EventTile
           key={`${event.name}|${event.date}`}
           icon={eventTypeIcon(event.eventType)}
           title={event.name}
