@@ -21,7 +21,7 @@ try {
   const { parseJson } = await vite.ssrLoadModule('/app/core/json.ts');
   const { ZelmorEvent } = await vite.ssrLoadModule('/app/events/events.ts');
   const { localIsoDate } = await vite.ssrLoadModule('/app/core/text.ts');
-  const { INITIAL_FILTERS, PERIODS, TYPE_CHIPS, _favKey, shownEvents } = await vite.ssrLoadModule(
+  const { INITIAL_FILTERS, PERIODS, TYPE_CHIPS, favKey, shownEvents } = await vite.ssrLoadModule(
     '/app/events/eventFilters.ts',
   );
 
@@ -49,7 +49,7 @@ try {
     })),
   });
   const events = parseJson(docText).events.map((item) => ZelmorEvent.fromJson(item));
-  const favs = new Set(events.filter((_, i) => i % 7 === 0).map(_favKey));
+  const favs = new Set(events.filter((_, i) => i % 7 === 0).map(favKey));
   const midDay = events[Math.floor(EVENT_COUNT / 2)].date;
 
   const cases = [

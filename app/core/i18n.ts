@@ -151,6 +151,31 @@ const en = {
   // map
   map_heat: 'Heat',
   map_3d: '3D',
+  // events
+  events_failed: "Couldn't load events.",
+  events_favourite: 'Favourite',
+  events_favourites_only: 'Favourites only',
+  events_search: 'Search',
+  events_close_search: 'Close search',
+  events_periods: 'Period',
+  events_days: 'Day',
+  events_types: 'Type',
+  events_chip_all: 'All',
+  events_chip_trail: 'Trail',
+  events_chip_road: 'Road',
+  events_chip_orienteering: 'Orient',
+  events_chip_cycling: 'Bike',
+  events_chip_kids: 'Kids',
+  events_chip_pro: 'Pro',
+  events_chip_swim: 'Swim',
+  events_chip_festivals: 'Fest',
+  events_weekday_sun: 'SUN',
+  events_weekday_mon: 'MON',
+  events_weekday_tue: 'TUE',
+  events_weekday_wed: 'WED',
+  events_weekday_thu: 'THU',
+  events_weekday_fri: 'FRI',
+  events_weekday_sat: 'SAT',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -299,6 +324,31 @@ const pt: Record<TextKey, string> = {
   // The web-map buttons' labels are the same in both languages.
   map_heat: 'Heat',
   map_3d: '3D',
+  // events (the type chips and the day strip's weekdays read the same in both languages)
+  events_failed: 'Não foi possível carregar os eventos.',
+  events_favourite: 'Favorito',
+  events_favourites_only: 'Só favoritos',
+  events_search: 'Pesquisar',
+  events_close_search: 'Fechar pesquisa',
+  events_periods: 'Período',
+  events_days: 'Dia',
+  events_types: 'Tipo',
+  events_chip_all: 'All',
+  events_chip_trail: 'Trail',
+  events_chip_road: 'Road',
+  events_chip_orienteering: 'Orient',
+  events_chip_cycling: 'Bike',
+  events_chip_kids: 'Kids',
+  events_chip_pro: 'Pro',
+  events_chip_swim: 'Swim',
+  events_chip_festivals: 'Fest',
+  events_weekday_sun: 'SUN',
+  events_weekday_mon: 'MON',
+  events_weekday_tue: 'TUE',
+  events_weekday_wed: 'WED',
+  events_weekday_thu: 'THU',
+  events_weekday_fri: 'FRI',
+  events_weekday_sat: 'SAT',
 };
 
 /** Exported so that tests can compare the two tables. */

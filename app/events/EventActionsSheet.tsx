@@ -18,7 +18,6 @@ import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { Icon } from '../ui/Icon';
-import { brand, paletteVar, useZelmorColors } from '../ui/palette';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { calendarEntry, eventKey, nearestHeritage, shareText } from './eventActions';
 import { openEventSheet } from './eventSheet';
@@ -65,13 +64,11 @@ async function afterClosing(close: () => Promise<boolean> | undefined, action: (
 function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promise<boolean> | undefined }) {
   const t = useT();
   const lang = useObservable(locale);
-  const colors = useZelmorColors();
   const key = eventKey(event);
   const on = useObservable(reminders).has(key);
   const [toast, dismissToast] = useIonToast();
   const heritage = useLoad(() => nearestHeritage(event.location)).state;
   const found = heritage.status === 'done' ? heritage.value : null;
-  const accent = colors.dark ? brand.paleMint : brand.green;
 
   // A new message replaces the one still showing instead of hiding behind it.
   const say = (message: string) =>
@@ -107,65 +104,45 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
 
   return (
     <IonContent className="event-actions-content" scrollY>
-      <div style={{ padding: '20px 16px 4px' }}>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: colors.cTitle }}>{event.name}</h2>
-        <p style={{ margin: '4px 0 0', fontSize: 13, color: colors.cSubtle }}>
-          {dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}
-        </p>
+      <div className="z-event-actions-head">
+        <h2>{event.name}</h2>
+        <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
       </div>
       {found && (
         <button
           type="button"
+          className="z-event-actions-heritage"
           onClick={() => void openUrl(lang === 'pt' ? found.trail.urlPt : found.trail.urlEn)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            width: 'calc(100% - 32px)',
-            margin: '12px 16px 4px',
-            padding: '10px 12px',
-            minHeight: 44,
-            border: 0,
-            borderRadius: 10,
-            background: colors.cTerraTint,
-            color: paletteVar.cBody,
-            textAlign: 'start',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
         >
-          <Icon svg={accountBalanceSvg} size={22} color={colors.cTerraText} />
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'block', fontSize: 12, color: colors.cTerraText }}>
+          <Icon svg={accountBalanceSvg} size={22} className="z-event-actions-heritage-mark" />
+          <span className="z-event-actions-heritage-text">
+            <span className="z-event-actions-heritage-caption">
               {`${t('nearby_heritage')} · ${found.km.toFixed(1)} km`}
             </span>
-            <span style={{ display: 'block', fontSize: 13, fontWeight: 600 }}>
-              {`${found.trail.code} · ${found.trail.displayName}`}
-            </span>
+            <span className="z-event-actions-heritage-name">{`${found.trail.code} · ${found.trail.displayName}`}</span>
           </span>
-          <Icon svg={chevronRightSvg} size={20} color={colors.cSubtle} />
+          <Icon svg={chevronRightSvg} size={20} className="z-event-actions-heritage-go" />
         </button>
       )}
-      <IonList lines="none" style={{ background: 'transparent', paddingBottom: 8 }}>
+      <IonList lines="none" className="z-event-actions-list">
         {event.url && (
           <IonItem button detail={false} onClick={() => void afterClosing(close, () => openUrl(event.url))}>
-            <Icon svg={openInNewSvg} color={accent} style={{ marginInlineEnd: 16 }} />
+            <Icon svg={openInNewSvg} className="z-event-action-icon" />
             <IonLabel>{t('open_site')}</IonLabel>
           </IonItem>
         )}
         <IonItem button detail={false} onClick={() => void afterClosing(close, addToCalendar)}>
-          <Icon svg={eventAvailableSvg} color={accent} style={{ marginInlineEnd: 16 }} />
+          <Icon svg={eventAvailableSvg} className="z-event-action-icon" />
           <IonLabel>{t('add_calendar')}</IonLabel>
         </IonItem>
         <IonItem button detail={false} onClick={() => void afterClosing(close, share)}>
-          <Icon svg={shareSvg} color={accent} style={{ marginInlineEnd: 16 }} />
+          <Icon svg={shareSvg} className="z-event-action-icon" />
           <IonLabel>{t('share')}</IonLabel>
         </IonItem>
         <IonItem>
           <Icon
             svg={on ? notificationsActiveSvg : notificationsSvg}
-            color={on ? colors.cTerraText : accent}
-            style={{ marginInlineEnd: 16 }}
+            className={on ? 'z-event-action-icon z-event-action-on' : 'z-event-action-icon'}
           />
           <IonToggle
             checked={on}

@@ -11,11 +11,11 @@ import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import type { CSSProperties } from 'react';
+import './eventTile.css';
 import { favorites, toggleFav } from '../core/favorites';
+import { useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { Icon } from '../ui/Icon';
-import { brand, paletteVar, useZelmorColors } from '../ui/palette';
-import { useEventLabels } from './eventLabels';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
 export const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
@@ -33,8 +33,7 @@ export function eventTypeIcon(type: string): string {
   return EVENT_TYPE_ICONS.get(type) ?? eventSvg;
 }
 
-const GREY = '#9E9E9E';
-
+/** The bare button look for tap targets drawn with inline styles; Home's cards still use it. */
 export const plainButton: CSSProperties = {
   background: 'none',
   border: 0,
@@ -57,80 +56,39 @@ interface EventTileProps {
 }
 
 /** One event row: icon, name and detail line, and a favourite star or a chevron. */
-export const _EventTile = function EventTile({ icon, title, subtitle, onTap, favKey }: EventTileProps) {
-  // Brand green is too dark to read on the night surface; the pale mint is its light-on-dark partner.
-  const { dark } = useZelmorColors();
+export function EventTile({ icon, title, subtitle, onTap, favKey }: EventTileProps) {
   return (
-    <div
-      data-testid="event-tile"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: paletteVar.cSurface,
-        border: `0.5px solid ${paletteVar.cHairline}`,
-        borderRadius: 12,
-        overflow: 'hidden',
-      }}
-    >
-      <button
-        type="button"
-        className="ion-activatable"
-        onClick={onTap}
-        style={{
-          ...plainButton,
-          position: 'relative',
-          overflow: 'hidden',
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '10px 4px 10px 14px',
-          minHeight: 56,
-        }}
-      >
-        <Icon svg={icon} size={24} color={dark ? brand.paleMint : brand.green} />
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}>
-          <span style={{ fontSize: 14, fontWeight: 600, lineHeight: 1.3, color: paletteVar.cBody }}>
-            {title}
-          </span>
-          {subtitle && (
-            <span style={{ fontSize: 12, lineHeight: 1.3, color: paletteVar.cSubtle }}>{subtitle}</span>
-          )}
+    <div data-testid="event-tile" className="z-event-tile">
+      <button type="button" className="z-event-tile-tap ion-activatable" onClick={onTap}>
+        <Icon svg={icon} size={24} className="z-event-tile-icon" />
+        <span className="z-event-tile-text">
+          <span className="z-event-tile-title">{title}</span>
+          {subtitle && <span className="z-event-tile-subtitle">{subtitle}</span>}
         </span>
         <IonRippleEffect />
       </button>
       {favKey ? (
-        <_FavStar favKey={favKey} />
+        <FavStar favKey={favKey} />
       ) : (
-        <Icon svg={chevronRightSvg} size={22} color={GREY} style={{ marginInline: 10 }} />
+        <Icon svg={chevronRightSvg} size={22} className="z-event-tile-chevron" />
       )}
     </div>
   );
-};
+}
 
 /** The star alone listens to the favourites set, so a toggle redraws one button and not the list. */
-const _FavStar = function FavStar({ favKey }: { favKey: string }) {
+function FavStar({ favKey }: { favKey: string }) {
   const on = useObservable(favorites).has(favKey);
-  const labels = useEventLabels();
+  const t = useT();
   return (
     <button
       type="button"
+      className="z-fav-star"
       aria-pressed={on}
-      aria-label={labels.favourite}
+      aria-label={t('events_favourite')}
       onClick={() => toggleFav(favKey)}
-      style={{
-        ...plainButton,
-        flex: 'none',
-        width: 44,
-        height: 44,
-        marginInlineEnd: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
     >
-      <Icon svg={on ? starFillSvg : starSvg} size={22} color={on ? paletteVar.cTerraText : GREY} />
+      <Icon svg={on ? starFillSvg : starSvg} size={22} />
     </button>
   );
-};
+}

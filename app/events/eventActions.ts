@@ -4,11 +4,11 @@ import { isoDay } from '../core/text';
 import type { CalendarEntry } from '../platform/calendar';
 import { type Levada, roundHalfAway } from '../trails/levada';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
-import { _favKey } from './eventFilters';
+import { favKey } from './eventFilters';
 import type { ZelmorEvent } from './events';
 
 /** The event's reminder key: the same text as its favourite key. */
-export const eventKey = _favKey;
+export const eventKey = favKey;
 
 /** The lines handed to the share sheet. */
 export function shareText(event: ZelmorEvent): string {

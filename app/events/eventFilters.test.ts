@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../core/json';
 import {
-  _favKey,
   _isOrientacao,
   _periodDays,
   type EventFilters,
   eventDates,
+  favKey,
   INITIAL_FILTERS,
   PERIODS,
   shownEvents,
@@ -132,9 +132,7 @@ describe('the screen rules', () => {
   });
 
   it('forms the favourite key from name and date, untrimmed', () => {
-    expect(_favKey(makeEvent({ name: ' Night Run', date: '2025-07-01' }))).toBe(
-      'event: Night Run|2025-07-01',
-    );
+    expect(favKey(makeEvent({ name: ' Night Run', date: '2025-07-01' }))).toBe('event: Night Run|2025-07-01');
   });
 
   it.each([

@@ -16,17 +16,17 @@ export const PERIODS = [
 
 export type PeriodId = (typeof PERIODS)[number]['id'];
 
-/** The type chips in display order; labels are the same in both languages. */
+/** The type chips in display order; their texts read the same in both languages. */
 export const TYPE_CHIPS = [
-  { id: 'all', emoji: '', label: 'All' },
-  { id: 'trail', emoji: '🏃', label: 'Trail' },
-  { id: 'road', emoji: '🛣', label: 'Road' },
-  { id: 'orienteering', emoji: '🧭', label: 'Orient' },
-  { id: 'cycling', emoji: '🚴', label: 'Bike' },
-  { id: 'kids', emoji: '👶', label: 'Kids' },
-  { id: 'pro', emoji: '🏆', label: 'Pro' },
-  { id: 'swim', emoji: '🏊', label: 'Swim' },
-  { id: 'festivals', emoji: '🎪', label: 'Fest' },
+  { id: 'all', emoji: '', labelKey: 'events_chip_all' },
+  { id: 'trail', emoji: '🏃', labelKey: 'events_chip_trail' },
+  { id: 'road', emoji: '🛣', labelKey: 'events_chip_road' },
+  { id: 'orienteering', emoji: '🧭', labelKey: 'events_chip_orienteering' },
+  { id: 'cycling', emoji: '🚴', labelKey: 'events_chip_cycling' },
+  { id: 'kids', emoji: '👶', labelKey: 'events_chip_kids' },
+  { id: 'pro', emoji: '🏆', labelKey: 'events_chip_pro' },
+  { id: 'swim', emoji: '🏊', labelKey: 'events_chip_swim' },
+  { id: 'festivals', emoji: '🎪', labelKey: 'events_chip_festivals' },
 ] as const;
 
 export type TypeFilterId = (typeof TYPE_CHIPS)[number]['id'];
@@ -55,7 +55,7 @@ export function _periodDays(period: PeriodId): number {
 }
 
 /** The key of an event in the favourites set, also its reminder key; nothing is trimmed. */
-export function _favKey(event: ZelmorEvent): string {
+export function favKey(event: ZelmorEvent): string {
   return `event:${event.name}|${event.date}`;
 }
 
@@ -107,7 +107,7 @@ const derivedOf = new WeakMap<ZelmorEvent, Derived>();
 function derived(event: ZelmorEvent): Derived {
   let d = derivedOf.get(event);
   if (!d) {
-    d = { favKey: _favKey(event), name: event.name.toLowerCase(), location: event.location.toLowerCase() };
+    d = { favKey: favKey(event), name: event.name.toLowerCase(), location: event.location.toLowerCase() };
     derivedOf.set(event, d);
   }
   return d;

@@ -88,10 +88,10 @@ export async function fetchWatchlist(): Promise<WatchItem[]> {
 }
 
 export function readWatchlist(doc: Json): WatchItem[] {
-  return asList(_watchList(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
+  return asList(watchlistOf(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
 }
 
-function _watchList(doc: Json): Json | undefined {
+function watchlistOf(doc: Json): Json | undefined {
   if (isList(doc)) return doc;
   if (!isObject(doc)) return doc;
   if (doc.watchlist !== undefined && doc.watchlist !== null) return doc.watchlist;

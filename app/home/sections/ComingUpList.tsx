@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../../core/text';
-import { _EventTile, eventTypeIcon } from '../../events/EventTile';
+import { EventTile, eventTypeIcon } from '../../events/EventTile';
 import { showEventActions } from '../../events/eventSheet';
 import type { ZelmorEvent } from '../../events/events';
 import '../home.css';
@@ -17,7 +17,7 @@ export function ComingUpList({ events }: { events: readonly ZelmorEvent[] | null
   return (
     <div className="z-home-stack">
       {events.map((event) => (
-        <_EventTile
+        <EventTile
           key={`${event.name}|${event.date}`}
           icon={eventTypeIcon(event.eventType)}
           title={event.name}

@@ -1,0 +1,89 @@
+import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
+import { Virtuoso } from 'react-virtuoso';
+import './events.css';
+import type { Translate } from '../core/i18n';
+import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
+import { Icon } from '../ui/Icon';
+import { EventTile, eventTypeIcon } from './EventTile';
+import { favKey } from './eventFilters';
+import type { WatchItem, ZelmorEvent } from './events';
+import { WatchCard, WatchlistHeading } from './Watchlist';
+
+/** One row of the list: an event (under its date when it is the day's first), or the watchlist's parts. */
+export type ListRow =
+  | { readonly kind: 'event'; readonly event: ZelmorEvent; readonly heading: boolean }
+  | { readonly kind: 'watchHead' }
+  | { readonly kind: 'watch'; readonly item: WatchItem };
+
+/** The rows of `events` in order, then the watchlist's heading and entries when there are any. */
+export function listRows(events: readonly ZelmorEvent[], watchItems: readonly WatchItem[]): ListRow[] {
+  const rows: ListRow[] = events.map((event, i) => ({
+    kind: 'event',
+    event,
+    heading: i === 0 || event.date !== events[i - 1]?.date,
+  }));
+  if (watchItems.length > 0) {
+    rows.push({ kind: 'watchHead' });
+    for (const item of watchItems) rows.push({ kind: 'watch', item });
+  }
+  return rows;
+}
+
+interface RowContext {
+  t: Translate;
+  onOpen: (event: ZelmorEvent) => void;
+}
+
+interface EventListProps extends RowContext {
+  /** The tab's own scroller: the list draws the rows that scroll into it. */
+  scroller: HTMLElement;
+  rows: readonly ListRow[];
+}
+
+/** The list under the controls, drawn on demand as it scrolls. */
+export function EventList({ scroller, rows, t, onOpen }: EventListProps) {
+  return (
+    <div className="z-events-list">
+      <Virtuoso
+        customScrollParent={scroller}
+        data={rows}
+        context={{ t, onOpen }}
+        computeItemKey={(index, row) => (row.kind === 'event' ? `${index}|${favKey(row.event)}` : index)}
+        itemContent={(_, row, context) => <Row row={row} {...context} />}
+        components={{ Footer: ListEnd }}
+      />
+    </div>
+  );
+}
+
+/** What shows instead of the list when nothing is left to show. */
+export function NothingFound({ t }: { t: Translate }) {
+  return (
+    <div className="z-events-nothing">
+      <Icon svg={searchOffSvg} size={40} />
+      <p>{t('nothing_found')}</p>
+    </div>
+  );
+}
+
+function ListEnd() {
+  return <div className="z-events-list-end" />;
+}
+
+function Row({ row, t, onOpen }: RowContext & { row: ListRow }) {
+  if (row.kind === 'watchHead') return <WatchlistHeading t={t} />;
+  if (row.kind === 'watch') return <WatchCard item={row.item} />;
+  const { event, heading } = row;
+  return (
+    <div className="z-events-row">
+      {heading && <h2 className="z-events-date">{fmtDate(event.date)}</h2>}
+      <EventTile
+        icon={eventTypeIcon(event.eventType)}
+        title={event.name}
+        subtitle={dotJoin([tidyPlace(event.location), humanType(event.eventType)])}
+        favKey={favKey(event)}
+        onTap={() => onOpen(event)}
+      />
+    </div>
+  );
+}
