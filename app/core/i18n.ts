@@ -119,6 +119,12 @@ const en = {
   open_menu: 'Open navigation menu',
   event_actions: 'Event actions',
   trail_details: 'Trail details',
+  // android
+  channel_events: 'Event reminders',
+  channel_events_about: 'Reminders for Madeira events you follow',
+  channel_status: 'Trail status',
+  channel_status_about: 'Trail open/closed changes',
+  remind_tomorrow: 'Tomorrow:',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -234,6 +240,12 @@ const pt: Record<TextKey, string> = {
   open_menu: 'Abrir menu de navegação',
   event_actions: 'Ações do evento',
   trail_details: 'Detalhes do trilho',
+  // android
+  channel_events: 'Lembretes de eventos',
+  channel_events_about: 'Lembretes dos eventos da Madeira que segue',
+  channel_status: 'Estado dos trilhos',
+  channel_status_about: 'Mudanças de trilhos abertos e fechados',
+  remind_tomorrow: 'Amanhã:',
 };
 
 /** Exported so that tests can compare the two tables. */
