@@ -73,9 +73,9 @@ export async function fetchTrailRaces(): Promise<JsonObject> {
   if (racesMemo) return racesMemo;
   const doc = asObject(await cachedJson(contentUrl(TRAIL_RACES_DOCUMENT)), 'trail races document');
   const trails = asObject(doc.trails, 'trails');
-  const copy: Record<string, Json> = {};
-  for (const [code, races] of Object.entries(trails)) if (races !== undefined) copy[code] = races;
-  racesMemo = Object.freeze(copy);
+  // Own keys only, each defined as an entry: a trail code "__proto__" stays a trail, not the prototype.
+  const entries = Object.entries(trails).filter((entry): entry is [string, Json] => entry[1] !== undefined);
+  racesMemo = Object.freeze(Object.fromEntries(entries));
   return racesMemo;
 }
 
