@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package app.zelmor.madeira;
 
 import static org.junit.Assert.*;
 
