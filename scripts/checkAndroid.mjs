@@ -157,7 +157,10 @@ expect(
     /versionName appVersion/.test(gradle),
   'build.gradle does not take the version from package.json',
 );
-expect(/buildTypes\s*\{\s*release\s*\{[\s\S]*?minifyEnabled true/.test(gradle), 'the release build is not minified');
+expect(
+  /buildTypes\s*\{\s*release\s*\{[\s\S]*?minifyEnabled true/.test(gradle),
+  'the release build is not minified',
+);
 expect(
   !existsSync('android/app/src/test/java/com/getcapacitor') &&
     !existsSync('android/app/src/androidTest/java/com/getcapacitor'),
