@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { E2E_APP_BASE } from '../scripts/e2eEnv.mjs';
@@ -353,8 +354,11 @@ test('stored copies that no longer parse, with the server failing: the error sta
 
 // ---- the JSON parsing suite ------------------------------------------------------------------------------
 
-// Beside the repository in CI; the rows below say so and stop when it is not there.
-const SUITE = fileURLToPath(new URL('../../shared/json-test-suite/test_parsing/', import.meta.url));
+// A copy is kept with the tests (JSON_TEST_SUITE names another); the rows below say so and stop when it is
+// not there.
+const SUITE = process.env.JSON_TEST_SUITE
+  ? join(process.env.JSON_TEST_SUITE, 'test_parsing/')
+  : fileURLToPath(new URL('../scripts/fixtures/json-test-suite/test_parsing/', import.meta.url));
 const mustFail = existsSync(SUITE)
   ? readdirSync(SUITE)
       .filter((name) => name.startsWith('n_'))

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Checks that the web build syncs into the Android project and that the project declares what the app needs:
-// the app id and name, internet, the notification permission, no exact alarms, the icons it names, the splash
-// by day and night, the native document fetch, and the page's security policy in the copied build.
+// the app id and name, internet, the notification permission, no exact alarms, the backup rules, the icons it
+// names, the splash by day and night, the native document fetch, the build's versions and minified release,
+// and the page's encoding and security policy in the copied build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
@@ -125,12 +126,58 @@ expect(
   'MainActivity does not register the native document fetch',
 );
 
+// Backups leave on the phone what belongs with its alarms: the preferences group of reminders and cached
+// documents that app/platform/preferences.ts names, and the notification plugin's pending notifications.
+const deviceGroup = quotedValue(read('app/platform/preferences.ts'), 'DEVICE_GROUP');
+expect(deviceGroup !== '', 'app/platform/preferences.ts names no device-only preferences group');
+for (const [attribute, file] of [
+  ['dataExtractionRules', 'data_extraction_rules'],
+  ['fullBackupContent', 'backup_rules'],
+]) {
+  expect(manifest.includes(`android:${attribute}="@xml/${file}"`), `the manifest does not name @xml/${file}`);
+  const rules = read(`${res}/xml/${file}.xml`);
+  for (const left of [`${deviceGroup}.xml`, 'NOTIFICATION_STORE.xml']) {
+    const excluded = (
+      rules.match(new RegExp(`<exclude domain="sharedpref" path="${left.replace('.', '\\.')}"`, 'g')) ?? []
+    ).length;
+    // The extraction rules hold two sets, one for cloud backup and one for a transfer to a new device.
+    expect(excluded === (file === 'backup_rules' ? 1 : 2), `res/xml/${file}.xml does not leave out ${left}`);
+  }
+}
+
+// One Kotlin version for every plugin, the app's version from package.json, a minified release, and no
+// template leftovers.
+expect(
+  /\bkotlin_version\s*=\s*'[\d.]+'/.test(read('android/variables.gradle')),
+  'variables.gradle sets no kotlin_version',
+);
+expect(
+  gradle.includes("file('../../package.json')") &&
+    /versionCode appVersionCode/.test(gradle) &&
+    /versionName appVersion/.test(gradle),
+  'build.gradle does not take the version from package.json',
+);
+expect(
+  /buildTypes\s*\{\s*release\s*\{[\s\S]*?minifyEnabled true/.test(gradle),
+  'the release build is not minified',
+);
+expect(
+  !existsSync('android/app/src/test/java/com/getcapacitor') &&
+    !existsSync('android/app/src/androidTest/java/com/getcapacitor'),
+  "the template's test classes are not in the app's package",
+);
+
 const page = read('android/app/src/main/assets/public/index.html');
 if (page === '') problems.push('the web build was not copied into the app');
 else
   expect(
     page.includes('<meta http-equiv="Content-Security-Policy"'),
     'the copied page has no Content-Security-Policy',
+  );
+if (page !== '')
+  expect(
+    /^<!doctype html>\s*<html[^>]*>\s*<head>\s*<meta charset="utf-8">/i.test(page),
+    'the copied page does not declare its encoding first',
   );
 
 if (problems.length > 0) {

@@ -176,6 +176,12 @@ const en = {
   events_weekday_thu: 'THU',
   events_weekday_fri: 'FRI',
   events_weekday_sat: 'SAT',
+  // android
+  channel_events: 'Event reminders',
+  channel_events_about: 'Reminders for Madeira events you follow',
+  channel_status: 'Trail status',
+  channel_status_about: 'Trail open/closed changes',
+  remind_tomorrow: 'Tomorrow:',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -349,6 +355,12 @@ const pt: Record<TextKey, string> = {
   events_weekday_thu: 'THU',
   events_weekday_fri: 'FRI',
   events_weekday_sat: 'SAT',
+  // android
+  channel_events: 'Lembretes de eventos',
+  channel_events_about: 'Lembretes dos eventos da Madeira que segue',
+  channel_status: 'Estado dos trilhos',
+  channel_status_about: 'Mudanças de trilhos abertos e fechados',
+  remind_tomorrow: 'Amanhã:',
 };
 
 /** Exported so that tests can compare the two tables. */

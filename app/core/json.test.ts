@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   asObject,
   decimalText,
+  type Json,
   JsonNumber,
   JsonShapeError,
   parseJson,
@@ -13,6 +14,7 @@ import {
   readNumber,
   readText,
   readTextForm,
+  toPlain,
 } from './json';
 
 const parsers = [
@@ -46,6 +48,25 @@ describe.each(parsers)('%s parser', (_name, parse) => {
     ]);
   });
 
+  it.each([
+    ['a lone high surrogate', '"PR \\uD800 1"', 'PR \uFFFD 1'],
+    ['a lone low surrogate', '"\\uDC00x"', '\uFFFDx'],
+    ['a low before a high', '"\\uDE00\\uD83D"', '\uFFFD\uFFFD'],
+    ['a high at the end', '"x\\uDBFF"', 'x\uFFFD'],
+    ['a lone surrogate written as itself', '"a\uD800b"', 'a\uFFFDb'],
+    ['a pair, which stays', '"\\uD83D\\uDE00 \uD83D\uDE00"', '😀 😀'],
+  ])('reads %s as a well-formed text', (_what, literal, text) => {
+    expect(parse(literal)).toBe(text);
+  });
+
+  it('makes keys and nested texts well-formed, so a trail code with a lone surrogate can make an address', () => {
+    const doc = asObject(parse('{"trails": [{"code": "PR \\uD800"}], "\\uDC00": [true, "\\uD801"]}'));
+    const trail = asObject(readList(doc, 'trails')[0]);
+    expect(encodeURIComponent(readText(trail, 'code'))).toBe('PR%20%EF%BF%BD');
+    expect(doc['\uFFFD']).toEqual([true, '\uFFFD']);
+    expect(Object.keys(doc)).toEqual(['trails', '\uFFFD']);
+  });
+
   it('keeps "__proto__" as an ordinary key', () => {
     const obj = asObject(parse('{"__proto__": "x"}'));
     expect(Object.getPrototypeOf(obj)).toBe(Object.prototype);
@@ -54,13 +75,21 @@ describe.each(parsers)('%s parser', (_name, parse) => {
 });
 
 describe('the public JSON parsing suite', () => {
-  const dir = join(__dirname, '../../../shared/json-test-suite/test_parsing');
+  // A copy is kept with the tests; JSON_TEST_SUITE names another place.
+  const suite = process.env.JSON_TEST_SUITE ?? join(__dirname, '../../scripts/fixtures/json-test-suite');
+  const dir = join(suite, 'test_parsing');
   let files: string[] = [];
   try {
     files = readdirSync(dir);
   } catch {
     files = [];
   }
+
+  // On a developer's machine the suite may be absent; in CI a missing suite must not pass as a skip.
+  const inCi = /^(?!0$|false$)./i.test(process.env.CI ?? '');
+  it.runIf(files.length === 0 && inCi)('is there in CI', () => {
+    expect.fail(`the JSON parsing suite is not at ${dir}`);
+  });
   const decode = (name: string) =>
     new TextDecoder('utf-8', { fatal: true }).decode(readFileSync(join(dir, name)));
   const accepted = files.filter((f) => f.startsWith('y_'));
@@ -72,6 +101,22 @@ describe('the public JSON parsing suite', () => {
       for (const name of accepted) expect(() => parse(decode(name)), name).not.toThrow();
       for (const name of refused) {
         expect(() => parse(decode(name)), name).toThrow();
+      }
+    },
+  );
+
+  it.runIf(files.length > 0).each(parsers)(
+    '%s parser reads the i_ documents it accepts to well-formed texts',
+    (_n, parse) => {
+      for (const name of files.filter((f) => f.startsWith('i_'))) {
+        let value: Json;
+        try {
+          value = parse(decode(name));
+        } catch {
+          continue;
+        }
+        // JSON.stringify writes a lone surrogate as an escape, and nothing else that way.
+        expect(JSON.stringify(toPlain(value)), name).not.toMatch(/\\ud[89a-f]/i);
       }
     },
   );

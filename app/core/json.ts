@@ -70,10 +70,51 @@ const hasSourceText = (() => {
   return seen;
 })();
 
-/** Parses a JSON text; throws SyntaxError for anything JSON does not allow. */
+/**
+ * Parses a JSON text; throws SyntaxError for anything JSON does not allow. Every text read, keys included,
+ * is well-formed: a lone surrogate (which JSON's \\u escapes allow) becomes U+FFFD, so that building an
+ * address or a file from it cannot fail later.
+ */
 export function parseJson(text: string): Json {
-  if (hasSourceText) return JSON.parse(text, sourceReviver as Parameters<typeof JSON.parse>[1]) as Json;
+  if (hasSourceText) {
+    return wellFormedAll(text, JSON.parse(text, sourceReviver as Parameters<typeof JSON.parse>[1]) as Json);
+  }
   return parseJsonPortable(text);
+}
+
+// Without the u flag a pattern sees UTF-16 code units, so a surrogate is matched on its own.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
+
+/** The text with each lone surrogate replaced by U+FFFD. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/**
+ * The parsed value with every text and key well-formed. Only a document that writes a surrogate escape or
+ * holds a lone surrogate itself can need it, so any other is handed back untouched, without a walk.
+ */
+function wellFormedAll(source: string, value: Json): Json {
+  LONE_SURROGATE.lastIndex = 0;
+  if (!SURROGATE_ESCAPE.test(source) && !LONE_SURROGATE.test(source)) return value;
+  const walk = (v: Json): Json => {
+    if (typeof v === 'string') return wellFormed(v);
+    if (isList(v)) return v.map(walk);
+    if (!isObject(v)) return v;
+    const out: Record<string, Json> = {};
+    for (const [key, item] of Object.entries(v)) {
+      if (item === undefined) continue;
+      Object.defineProperty(out, wellFormed(key), {
+        value: walk(item),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  };
+  return walk(value);
 }
 
 /** A strict JSON parser of our own, used where the engine gives no source text. */
@@ -221,7 +262,7 @@ export function parseJsonPortable(text: string): Json {
   const result = value(0);
   skipSpace();
   if (at !== text.length) fail('unexpected text after the document');
-  return result;
+  return wellFormedAll(text, result);
 }
 
 // ---- typed readers -------------------------------------------------------------------------------------

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deviceService } from '../platform/device';
 import { logService } from '../platform/log';
-import { notificationsService } from '../platform/notifications';
+import { type NotificationRequest, NotPermittedError, notificationsService } from '../platform/notifications';
 import { fakeNotifications, installFakeNotifications } from '../testing/fakeNotifications';
 import { memoryPreferences } from '../testing/memoryPreferences';
+import { locale } from './i18n';
 import {
   _idFor,
   _resetNotify,
@@ -32,6 +33,7 @@ async function start(zone = 'Atlantic/Madeira', saved: Record<string, string> = 
 
 beforeEach(() => logService.use(() => undefined));
 afterEach(() => {
+  locale.set('en');
   notificationsService.reset();
   deviceService.reset();
   logService.reset();
@@ -198,5 +200,117 @@ describe('cancelReminder, notifyNow and start-up', () => {
     await initNotifyForStartUp();
     expect(await setReminder('event:a', 'a', '2099-01-01')).toBe(false);
     expect(lines.join()).toContain('no service');
+  });
+});
+
+describe('the interface language at scheduling time', () => {
+  it('names the channels and words the reminder in the language of the moment', async () => {
+    await start();
+    const now = new Date('2025-06-01T00:00:00Z');
+    await setReminder('event:a|2025-07-01', 'Rali', '2025-07-01', now);
+    locale.set('pt');
+    await setReminder('event:b|2025-07-02', 'Rali', '2025-07-02', now);
+    await notifyNow('Estado do trilho mudou', 'PR 1 → closed');
+    expect(fake.scheduled.get(_idFor('event:a|2025-07-01'))?.body).toBe('Tomorrow: Rali');
+    expect(fake.scheduled.get(_idFor('event:b|2025-07-02'))?.body).toBe('Amanhã: Rali');
+    expect(fake.channelNames).toEqual(['Event reminders', 'Lembretes de eventos', 'Estado dos trilhos']);
+  });
+});
+
+describe('the status notice and the permission', () => {
+  it('is left out, and logged, when the service may not post; nothing asks for the permission', async () => {
+    let asked = 0;
+    await start(
+      'Atlantic/Madeira',
+      {},
+      {
+        hasAndroidSide: () => true,
+        requestPermission: async () => {
+          asked++;
+          return true;
+        },
+        schedule: async () => {
+          throw new NotPermittedError('notifications are not permitted');
+        },
+      },
+    );
+    const lines: string[] = [];
+    logService.use((line) => lines.push(line));
+    await expect(notifyNow('Trail status changed', 'PR 1 → closed')).resolves.toBeUndefined();
+    expect(asked).toBe(0);
+    expect(lines.join()).toContain('trail status notice not shown');
+  });
+
+  it('passes on any other failure of the service', async () => {
+    await start(
+      'Atlantic/Madeira',
+      {},
+      {
+        schedule: async () => {
+          throw new Error('service down');
+        },
+      },
+    );
+    await expect(notifyNow('t', 'b')).rejects.toThrow('service down');
+  });
+});
+
+describe('reminder ids', () => {
+  // Both keys have the same hash, the classic "Aa"/"BB" pair.
+  const first = 'event:Aa|2099-01-01';
+  const second = 'event:BB|2099-01-01';
+  const later = new Date('2098-01-01T00:00:00Z');
+
+  it('gives two colliding keys two notifications, and cancelling one leaves the other', async () => {
+    await start();
+    expect(_idFor(first)).toBe(_idFor(second));
+    await setReminder(first, 'Aa', '2099-01-01', later);
+    await setReminder(second, 'BB', '2099-01-01', later);
+    expect([...fake.scheduled.values()].map((r) => r.body)).toEqual(['Tomorrow: Aa', 'Tomorrow: BB']);
+    await cancelReminder(first);
+    expect([...fake.scheduled.values()].map((r) => r.body)).toEqual(['Tomorrow: BB']);
+    expect(hasReminder(second)).toBe(true);
+  });
+
+  it('keeps each key on its id across runs, so the next run cancels the right one', async () => {
+    await start();
+    await setReminder(first, 'Aa', '2099-01-01', later);
+    await setReminder(second, 'BB', '2099-01-01', later);
+    const secondId = [...fake.scheduled.entries()].find(([, r]) => r.body === 'Tomorrow: BB')?.[0];
+    // The first reminder goes; the next run must still know the second by its own id.
+    const saved = Object.fromEntries(device.data);
+    await start('Atlantic/Madeira', { ...saved, reminders: `l:${JSON.stringify([second])}` });
+    await cancelReminder(second);
+    expect(fake.cancelled).toEqual([secondId]);
+  });
+
+  it('steps past the status notice id, and an unknown key never cancels the notice', async () => {
+    const [statusLike, unknown] = [String.fromCharCode(25, 2), String.fromCharCode(24, 33)];
+    expect([_idFor(statusLike), _idFor(unknown)]).toEqual([777, 777]);
+    await start();
+    await setReminder(statusLike, 'x', '2099-01-01', later);
+    await notifyNow('Trail status changed', 'PR 1 → closed');
+    expect([...fake.scheduled.keys()]).toEqual([778, 777]);
+    await cancelReminder(unknown);
+    await cancelReminder(statusLike);
+    expect([...fake.scheduled.keys()]).toEqual([777]);
+  });
+
+  it('frees the id of a schedule the service refused', async () => {
+    let refuse = true;
+    await start(
+      'Atlantic/Madeira',
+      {},
+      {
+        schedule: async (r: NotificationRequest) => {
+          if (refuse && r.body === 'Tomorrow: Aa') throw new Error('service down');
+          fake.scheduled.set(r.id, r);
+        },
+      },
+    );
+    await expect(setReminder(first, 'Aa', '2099-01-01', later)).rejects.toThrow('service down');
+    refuse = false;
+    await setReminder(second, 'BB', '2099-01-01', later);
+    expect([...fake.scheduled.keys()]).toEqual([_idFor(second)]);
   });
 });

@@ -1,6 +1,7 @@
 import { deviceService } from '../platform/device';
 import { log } from '../platform/log';
-import { notificationsService } from '../platform/notifications';
+import { NotPermittedError, notificationsService } from '../platform/notifications';
+import { t } from './i18n';
 import { Observable } from './observable';
 import { prefs } from './store';
 
@@ -10,19 +11,37 @@ export const reminders = new Observable<ReadonlySet<string>>(new Set());
 export const STATUS_NOTIFICATION_ID = 777;
 const APP_TITLE = 'Madeira Zelmor';
 const SMALL_ICON = 'ic_stat_zelmor';
+/** Each reminder key's notification id, saved as "id:key" texts. */
+const IDS_KEY = 'reminder_ids';
 
-const CHANNELS = {
-  events: {
-    id: 'events',
-    name: 'Event reminders',
-    description: 'Reminders for Madeira events you follow',
-    importance: 4,
-  },
-  status: { id: 'status', name: 'Trail status', description: 'Trail open/closed changes', importance: 3 },
-} as const;
+/** The channels in the interface language of the moment they are used. */
+function channels() {
+  return {
+    events: {
+      id: 'events',
+      name: t('channel_events'),
+      description: t('channel_events_about'),
+      importance: 4,
+    },
+    status: {
+      id: 'status',
+      name: t('channel_status'),
+      description: t('channel_status_about'),
+      importance: 3,
+    },
+  } as const;
+}
+
+type ChannelOf = ReturnType<typeof channels>[keyof ReturnType<typeof channels>];
 
 let ready = false;
-const createdChannels = new Set<string>();
+/** Channel id to the name and description it was last created with. */
+const createdChannels = new Map<string, string>();
+/**
+ * The notification id of each reminder key, and of keys whose schedule is under way: two keys whose hashes
+ * meet must not share a notification, or one would replace the other and cancelling one would cancel both.
+ */
+let reminderIds: ReadonlyMap<string, number> = new Map();
 
 /**
  * The zone the reminder times are computed in: the device's at the moment of asking, so a traveller's
@@ -39,7 +58,9 @@ export async function currentZone(): Promise<string> {
 }
 
 export async function initNotify(): Promise<void> {
-  reminders.set(new Set(prefs().getStringList('reminders') ?? []));
+  const keys = new Set(prefs().getStringList('reminders') ?? []);
+  reminderIds = savedIds(keys);
+  reminders.set(keys);
   await notificationsService.current.init(SMALL_ICON);
   ready = true;
 }
@@ -48,6 +69,7 @@ export async function initNotify(): Promise<void> {
 export function _resetNotify(): void {
   ready = false;
   createdChannels.clear();
+  reminderIds = new Map();
   reminders.set(new Set());
 }
 
@@ -58,21 +80,73 @@ export function _idFor(key: string): number {
   return hash & 0x7fffffff;
 }
 
+function isTaken(id: number, ids: ReadonlyMap<string, number>): boolean {
+  if (id === STATUS_NOTIFICATION_ID) return true;
+  for (const taken of ids.values()) if (taken === id) return true;
+  return false;
+}
+
+/** The key's hash, or the first id after it that neither another reminder nor the status notice holds. */
+function freeId(key: string, ids: ReadonlyMap<string, number>): number {
+  let id = _idFor(key);
+  while (isTaken(id, ids)) id = (id + 1) & 0x7fffffff;
+  return id;
+}
+
+/** The saved ids of these keys; a key saved without one (set by an older version) was scheduled under its hash. */
+function savedIds(keys: ReadonlySet<string>): Map<string, number> {
+  const saved = new Map<string, number>();
+  for (const entry of prefs().getStringList(IDS_KEY) ?? []) {
+    const colon = entry.indexOf(':');
+    const id = Number(entry.slice(0, colon));
+    if (colon > 0 && Number.isSafeInteger(id)) saved.set(entry.slice(colon + 1), id);
+  }
+  const ids = new Map<string, number>();
+  for (const key of keys) {
+    const id = saved.get(key);
+    if (id !== undefined && !isTaken(id, ids)) ids.set(key, id);
+  }
+  for (const key of keys) if (!ids.has(key)) ids.set(key, freeId(key, ids));
+  return ids;
+}
+
+/** The key's id, taken for it at once so that a schedule running alongside cannot pick the same one. */
+function reserveId(key: string): number {
+  const known = reminderIds.get(key);
+  if (known !== undefined) return known;
+  const id = freeId(key, reminderIds);
+  reminderIds = new Map(reminderIds).set(key, id);
+  return id;
+}
+
+function releaseId(key: string): void {
+  if (!reminderIds.has(key)) return;
+  const next = new Map(reminderIds);
+  next.delete(key);
+  reminderIds = next;
+}
+
 export async function _ensurePermission(): Promise<boolean> {
   const service = notificationsService.current;
   if (!service.hasAndroidSide()) return true;
   return (await service.requestPermission()) ?? true;
 }
 
-async function ensureChannel(channel: (typeof CHANNELS)[keyof typeof CHANNELS]): Promise<void> {
-  if (createdChannels.has(channel.id)) return;
+/** Creates the channel, or renames it when the interface language changed since. */
+async function ensureChannel(channel: ChannelOf): Promise<void> {
+  const look = `${channel.name}\n${channel.description}`;
+  if (createdChannels.get(channel.id) === look) return;
   await notificationsService.current.createChannel(channel);
-  createdChannels.add(channel.id);
+  createdChannels.set(channel.id, look);
 }
 
 async function saveReminders(next: ReadonlySet<string>): Promise<void> {
   reminders.set(next);
-  await prefs().setStringList('reminders', [...next]);
+  const ids = [...next].flatMap((key) => {
+    const id = reminderIds.get(key);
+    return id === undefined ? [] : [`${id}:${key}`];
+  });
+  await Promise.all([prefs().setStringList('reminders', [...next]), prefs().setStringList(IDS_KEY, ids)]);
 }
 
 /** Schedules the evening-before reminder of one event; false when it was not scheduled. */
@@ -87,14 +161,21 @@ export async function setReminder(
   const { reminderTime } = await import('./reminderTime');
   const at = reminderTime(date, await currentZone());
   if (!at || Number.isNaN(at.getTime()) || at.getTime() < now.getTime()) return false;
-  await ensureChannel(CHANNELS.events);
-  await notificationsService.current.schedule({
-    id: _idFor(key),
-    title: APP_TITLE,
-    body: `Tomorrow: ${title}`,
-    channelId: CHANNELS.events.id,
-    at,
-  });
+  const channel = channels().events;
+  await ensureChannel(channel);
+  const id = reserveId(key);
+  try {
+    await notificationsService.current.schedule({
+      id,
+      title: APP_TITLE,
+      body: `${t('remind_tomorrow')} ${title}`,
+      channelId: channel.id,
+      at,
+    });
+  } catch (error) {
+    if (!reminders.get().has(key)) releaseId(key);
+    throw error;
+  }
   const next = new Set(reminders.get());
   next.add(key);
   await saveReminders(next);
@@ -102,9 +183,13 @@ export async function setReminder(
 }
 
 export async function cancelReminder(key: string): Promise<void> {
-  await notificationsService.current.cancel(_idFor(key));
+  const known = reminderIds.get(key);
+  const id = known ?? _idFor(key);
+  // A key with no id of its own is cancelled under its hash, unless that id is another reminder's.
+  if (known !== undefined || !isTaken(id, reminderIds)) await notificationsService.current.cancel(id);
   const next = new Set(reminders.get());
   next.delete(key);
+  releaseId(key);
   await saveReminders(next);
 }
 
@@ -112,16 +197,25 @@ export function hasReminder(key: string): boolean {
   return reminders.get().has(key);
 }
 
-/** Shows a status notification at once; each one replaces the one before. */
+/**
+ * Shows a status notification at once; each one replaces the one before. Never asks for the permission:
+ * without it the notice is left out.
+ */
 export async function notifyNow(title: string, body: string): Promise<void> {
   if (!ready) return;
-  await ensureChannel(CHANNELS.status);
-  await notificationsService.current.schedule({
-    id: STATUS_NOTIFICATION_ID,
-    title,
-    body,
-    channelId: CHANNELS.status.id,
-  });
+  const channel = channels().status;
+  await ensureChannel(channel);
+  try {
+    await notificationsService.current.schedule({
+      id: STATUS_NOTIFICATION_ID,
+      title,
+      body,
+      channelId: channel.id,
+    });
+  } catch (error) {
+    if (!(error instanceof NotPermittedError)) throw error;
+    log(`trail status notice not shown: ${error.message}`);
+  }
 }
 
 /** Start-up's step: reminders stay off when the notification service cannot start, the app still runs. */

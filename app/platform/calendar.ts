@@ -19,8 +19,33 @@ function icsLocal(d: Date): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}T${pad(d.getHours())}${pad(d.getMinutes())}00`;
 }
 
+/** A text value: backslash, semicolon and comma escaped, and every line break (CRLF, CR or LF) as "\\n". */
 function icsText(text: string): string {
-  return text.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r?\n/g, '\\n');
+  return text.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r\n|\r|\n/g, '\\n');
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * A content line folded as iCalendar asks: no line longer than 75 octets of UTF-8, each continuation
+ * starting with one space, and never a character cut in two.
+ */
+export function _foldLine(line: string): string {
+  const lines: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = encoder.encode(char).length;
+    if (octets + size > 75) {
+      lines.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += char;
+    octets += size;
+  }
+  lines.push(current);
+  return lines.join('\r\n');
 }
 
 /** One VEVENT as an .ics file, for browsers: every calendar program can import it. */
@@ -43,8 +68,10 @@ export function icsFile(entry: CalendarEntry, now = new Date()): string {
     ...(entry.location ? [`LOCATION:${icsText(entry.location)}`] : []),
     'END:VEVENT',
     'END:VCALENDAR',
-    '',
-  ].join('\r\n');
+  ]
+    .map(_foldLine)
+    .join('\r\n')
+    .concat('\r\n');
 }
 
 const capacitorCalendar: CalendarService = async (entry) => {

@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { type Channel, LocalNotifications } from '@capacitor/local-notifications';
+import {
+  type Channel,
+  type LocalNotificationSchema,
+  LocalNotifications,
+} from '@capacitor/local-notifications';
 import { serviceSlot } from './slot';
 
 export interface NotificationRequest {
@@ -26,11 +30,40 @@ export interface NotificationsService {
   /** Asks for the right to post; undefined when the platform gives no answer. */
   requestPermission(): Promise<boolean | undefined>;
   createChannel(channel: ChannelRequest): Promise<void>;
+  /**
+   * Posts or schedules one notification. Never asks for a permission: where the right to post is not
+   * granted it fails with `NotPermittedError` and posts nothing.
+   */
   schedule(request: NotificationRequest): Promise<void>;
   cancel(id: number): Promise<void>;
 }
 
+/** The right to post notifications is not granted; nothing was posted. */
+export class NotPermittedError extends Error {
+  override name = 'NotPermittedError';
+}
+
 const android = () => Capacitor.getPlatform() === 'android';
+
+/**
+ * The plugin's options for one request. Inexact on purpose: an exact alarm needs a permission the manifest
+ * takes out, and the plugin would open the system's "Alarms & reminders" screen to ask for it.
+ */
+export function _pluginNotification(
+  request: NotificationRequest,
+  smallIcon: string,
+): LocalNotificationSchema {
+  return {
+    id: request.id,
+    title: request.title,
+    body: request.body,
+    channelId: request.channelId,
+    smallIcon,
+    autoCancel: true,
+    isExactNotification: false,
+    ...(request.at ? { schedule: { at: request.at, allowWhileIdle: true } } : {}),
+  };
+}
 
 let smallIconName = 'ic_stat_zelmor';
 
@@ -60,17 +93,13 @@ const capacitorNotifications: NotificationsService = {
     await LocalNotifications.createChannel(request);
   },
   async schedule(request) {
-    const notification = {
-      id: request.id,
-      title: request.title,
-      body: request.body,
-      channelId: request.channelId,
-      smallIcon: smallIconName,
-      autoCancel: true,
-      ...(request.at ? { schedule: { at: request.at, allowWhileIdle: true } } : {}),
-    };
+    // On Android 13+ the plugin's schedule asks for the permission itself when it is not granted; only the
+    // reminder switch may ask, through requestPermission, so schedule looks first.
+    if (android() && (await LocalNotifications.checkPermissions()).display !== 'granted') {
+      throw new NotPermittedError('notifications are not permitted');
+    }
     try {
-      await LocalNotifications.schedule({ notifications: [notification] });
+      await LocalNotifications.schedule({ notifications: [_pluginNotification(request, smallIconName)] });
     } catch (error) {
       // A browser without notifications keeps the reminder recorded; only the device can deliver it.
       if (android()) throw error;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { serviceSlot } from './slot';
 
@@ -9,23 +10,87 @@ export interface PreferencesService {
   remove(key: string): Promise<void>;
 }
 
-// On the web the plugin keeps its entries in localStorage; on Android in SharedPreferences.
-const capacitorPreferences: PreferencesService = {
-  async readAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
-    const all = new Map<string, string>();
-    for (const [key, value] of entries) if (value !== null) all.set(key, value);
-    return all;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
+/** The part of the preferences plugin used here. */
+export interface PreferencesPlugin {
+  configure(options: { group: string }): Promise<void>;
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/** The plugin's own group (on Android the SharedPreferences file CapacitorStorage.xml): backed up. */
+export const SHARED_GROUP = 'CapacitorStorage';
+/** A group of its own (ZelmorDevice.xml), which the backup rules leave out. */
+export const DEVICE_GROUP = 'ZelmorDevice';
+
+/**
+ * Keys that must not reach another phone through a backup or a transfer: a reminder belongs with its alarm,
+ * which Android never restores, so a restored key would show a switch on with nothing behind it; cached
+ * documents are stale there and only weigh on the backup. Favourites and the theme travel.
+ */
+export function _staysOnDevice(key: string): boolean {
+  return key === 'reminders' || key === 'reminder_ids' || key.startsWith('cache:');
+}
+
+/**
+ * The store over the plugin. With `split`, the keys that stay on the device live in their own group; the
+ * plugin has one current group, so every call goes through one queue that switches it first.
+ */
+export function _groupedPreferences(plugin: PreferencesPlugin, split: boolean): PreferencesService {
+  let current = SHARED_GROUP;
+  let queue: Promise<unknown> = Promise.resolve();
+  const inGroup = <T>(group: string, op: () => Promise<T>): Promise<T> => {
+    if (!split) return op();
+    const run = queue.then(async () => {
+      if (current !== group) {
+        await plugin.configure({ group });
+        current = group;
+      }
+      return op();
+    });
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  const groupOf = (key: string) => (split && _staysOnDevice(key) ? DEVICE_GROUP : SHARED_GROUP);
+  const readGroup = (group: string) =>
+    inGroup(group, async () => {
+      const { keys } = await plugin.keys();
+      const entries = await Promise.all(
+        keys.map(async (key) => [key, (await plugin.get({ key })).value] as const),
+      );
+      const all = new Map<string, string>();
+      for (const [key, value] of entries) if (value !== null) all.set(key, value);
+      return all;
+    });
+  const set = (key: string, value: string) => inGroup(groupOf(key), () => plugin.set({ key, value }));
+  const remove = (key: string) => inGroup(groupOf(key), () => plugin.remove({ key }));
+
+  return {
+    async readAll() {
+      const all = await readGroup(SHARED_GROUP);
+      if (!split) return all;
+      const device = await readGroup(DEVICE_GROUP);
+      // Keys an earlier version kept in the shared group move to the device's own, then leave the shared one.
+      for (const [key, value] of all) {
+        if (!_staysOnDevice(key)) continue;
+        if (!device.has(key)) {
+          await set(key, value);
+          device.set(key, value);
+        }
+        await inGroup(SHARED_GROUP, () => plugin.remove({ key }));
+        all.delete(key);
+      }
+      for (const [key, value] of device) all.set(key, value);
+      return all;
+    },
+    set,
+    remove,
+  };
+}
+
+// On the web the plugin keeps its entries in localStorage, where no backup reaches; on Android in
+// SharedPreferences files, which Android's backup copies unless its rules leave them out.
+const capacitorPreferences = _groupedPreferences(Preferences, Capacitor.getPlatform() === 'android');
 
 export const preferencesService = serviceSlot<PreferencesService>(capacitorPreferences);

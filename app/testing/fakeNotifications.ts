@@ -14,12 +14,14 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
   const posted: NotificationRequest[] = [];
   const cancelled: number[] = [];
   const channels: string[] = [];
+  const channelNames: string[] = [];
   const service: NotificationsService = {
     hasAndroidSide: () => false,
     init: async () => undefined,
     requestPermission: async () => true,
     createChannel: async (c) => {
       channels.push(c.id);
+      channelNames.push(c.name);
     },
     schedule: async (r) => {
       scheduled.set(r.id, r);
@@ -31,7 +33,7 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
     },
     ...overrides,
   };
-  return { service, scheduled, posted, cancelled, channels };
+  return { service, scheduled, posted, cancelled, channels, channelNames };
 }
 
 /**

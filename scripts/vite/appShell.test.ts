@@ -148,6 +148,12 @@ describe('the page the build writes', () => {
     };
   }
 
+  it.each(['build', 'serve'] as const)('declares the encoding first in the head (%s)', (command) => {
+    const { html, tags } = page(command, source.replace('<head>', '<head>\n    <meta charset="utf-8" />'));
+    expect(html).not.toContain('charset');
+    expect(tags[0]).toEqual({ tag: 'meta', attrs: { charset: 'utf-8' }, injectTo: 'head-prepend' });
+  });
+
   it("lets the page's own inline scripts run by their hashes, and no other inline script", () => {
     const { policy, scripts } = page('build');
     expect(scripts).toHaveLength(2);

@@ -209,6 +209,15 @@ export function withBootFrame(
   };
 }
 
+const CHARSET = /[ \t]*<meta charset="[^"]*"\s*\/?>\n?/i;
+// The encoding must be declared before anything else in the head, and the tags put at the head's start
+// would otherwise go before the page's own declaration.
+const charsetFirst: HtmlTagDescriptor = {
+  tag: 'meta',
+  attrs: { charset: 'utf-8' },
+  injectTo: 'head-prepend',
+};
+
 /**
  * Writes the boot frame into the page, and adds the Content-Security-Policy, the web app manifest and the
  * service worker to the production build.
@@ -222,12 +231,13 @@ export function appShell(options: AppShellOptions): Plugin {
       // After the build has put in its own script and stylesheet links.
       order: 'post',
       handler(html, context) {
-        const page = withBootFrame(html, options, markAddress(context));
-        if (!building) return page;
+        const page = withBootFrame(html.replace(CHARSET, ''), options, markAddress(context));
+        if (!building) return { html: page.html, tags: [charsetFirst, ...page.tags] };
         const { html: ordered, loader } = codeAfterFrame(page.html);
         return {
           html: ordered,
           tags: [
+            charsetFirst,
             {
               tag: 'meta',
               attrs: {

@@ -5,7 +5,7 @@ import { launcherService } from '../../platform/launcher';
 import { contentUrl, settings } from '../../settings';
 import { endRun, freshRun } from '../../testing/fakeContent';
 import { RacesHere } from './RacesHere';
-import { fetchTrailRaces, raceLink, TRAIL_RACES_DOCUMENT } from './races';
+import { fetchTrailRaces, raceLink, racesAlong, TRAIL_RACES_DOCUMENT } from './races';
 
 setupIonicReact({ mode: 'md' });
 
@@ -104,6 +104,17 @@ describe('fetchTrailRaces', () => {
     const first = await fetchTrailRaces();
     expect(await fetchTrailRaces()).toBe(first);
     expect(run.requests).toEqual([RACES]);
+  });
+
+  it('keeps "__proto__" as a trail code, beside a trail of its own, and no inherited name as one', async () => {
+    const text = `{"trails": {"__proto__": [${JSON.stringify(bare)}], "PR 1": [${JSON.stringify(full)}]}}`;
+    await freshRun({ [RACES]: text });
+    const map = await fetchTrailRaces();
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map)).toEqual(['__proto__', 'PR 1']);
+    expect((await racesAlong('__proto__'))?.map((r) => r.race)).toEqual(['Vertical do Arieiro']);
+    expect((await racesAlong('PR 1'))?.map((r) => r.race)).toEqual(['Ultra Trail Pico Ruivo 115K']);
+    expect(await racesAlong('constructor')).toBeUndefined();
   });
 
   it('tries again after a failed read', async () => {

@@ -81,13 +81,10 @@ export async function fetchTrailRaces(): Promise<JsonObject> {
 export function readTrailRaces(json: Json): JsonObject {
   const doc = asObject(json, 'trail races document');
   const trails = asObject(doc.trails, 'trails');
-  const copy: Record<string, Json> = {};
-  for (const [code, races] of Object.entries(trails)) {
-    if (races === undefined) continue;
-    asList(races, code).map(readTrailRace);
-    copy[code] = races;
-  }
-  return Object.freeze(copy);
+  // Own keys only, each defined as an entry: a trail code "__proto__" stays a trail, not the prototype.
+  const entries = Object.entries(trails).filter((entry): entry is [string, Json] => entry[1] !== undefined);
+  for (const [code, races] of entries) asList(races, code).map(readTrailRace);
+  return Object.freeze(Object.fromEntries(entries));
 }
 
 /**
