@@ -119,6 +119,11 @@ const en = {
   open_menu: 'Open navigation menu',
   event_actions: 'Event actions',
   trail_details: 'Trail details',
+  // web maps
+  web_title_map: 'Heatmap',
+  web_title_map3d: '3D',
+  web_title_mapbay: 'Aerial',
+  web_title_mapfly: '3D flyover',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -234,6 +239,11 @@ const pt: Record<TextKey, string> = {
   open_menu: 'Abrir menu de navegação',
   event_actions: 'Ações do evento',
   trail_details: 'Detalhes do trilho',
+  // web maps
+  web_title_map: 'Heatmap',
+  web_title_map3d: '3D',
+  web_title_mapbay: 'Aerial',
+  web_title_mapfly: '3D flyover',
 };
 
 /** Exported so that tests can compare the two tables. */

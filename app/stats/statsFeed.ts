@@ -7,7 +7,7 @@ import { STATS_DOCS, type StatsData, type StatsDoc } from './statsRows';
  * Fetches the nine documents one after another, each from the network or its cached copy; a document that
  * can be had from neither is left out and the rest go on.
  */
-export async function _load(): Promise<StatsData> {
+export async function loadStats(): Promise<StatsData> {
   const data = new Map<StatsDoc, Json>();
   for (const name of STATS_DOCS) {
     try {
