@@ -92,7 +92,7 @@ function NewsCard({ item, lang }: { item: NewsItem; lang: ReadingLang }) {
         data-testid="news-card"
         button
         onClick={() => void openUrl(item.link)}
-        className={SURFACE_CARD}
+        className={`${SURFACE_CARD} z-news-card`}
       >
         <div className="z-news-card-body">
           <div className="z-news-card-head">
