@@ -182,6 +182,11 @@ const en = {
   channel_status: 'Trail status',
   channel_status_about: 'Trail open/closed changes',
   remind_tomorrow: 'Tomorrow:',
+  // web maps
+  web_title_map: 'Heatmap',
+  web_title_map3d: '3D',
+  web_title_mapbay: 'Aerial',
+  web_title_mapfly: '3D flyover',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -361,6 +366,11 @@ const pt: Record<TextKey, string> = {
   channel_status: 'Estado dos trilhos',
   channel_status_about: 'Mudanças de trilhos abertos e fechados',
   remind_tomorrow: 'Amanhã:',
+  // web maps
+  web_title_map: 'Heatmap',
+  web_title_map3d: '3D',
+  web_title_mapbay: 'Aerial',
+  web_title_mapfly: '3D flyover',
 };
 
 /** Exported so that tests can compare the two tables. */

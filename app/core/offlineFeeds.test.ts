@@ -4,7 +4,7 @@ import { fetchNews } from '../news/news';
 import { httpService } from '../platform/http';
 import { logService } from '../platform/log';
 import { contentUrl } from '../settings';
-import { _load as loadStats } from '../stats/statsFeed';
+import { loadStats } from '../stats/statsFeed';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { _resetRacesMemo, fetchTrailRaces } from '../trails/detail/races';
 import { fetchTrailWeather, forecastAddress } from '../trails/detail/weather';

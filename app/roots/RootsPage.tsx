@@ -1,45 +1,23 @@
 import { IonContent, IonRippleEffect, useIonRouter } from '@ionic/react';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import expandSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
-import { type CSSProperties, type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { Icon } from '../ui/Icon';
-import { paletteVar } from '../ui/palette';
 import { eraList } from './erasData';
 import { histImage } from './histImage';
 import { type Chapter, chapterHeading, type Era, localText, type Story } from './historyModel';
 import { storyList } from './storiesData';
+import './roots.css';
 
-const card: CSSProperties = {
-  background: paletteVar.cSurface,
-  border: `0.5px solid ${paletteVar.cHairline}`,
-  borderRadius: 14,
-  overflow: 'hidden',
-};
-
-// Some of the emoji default to a plain text glyph; the emoji fonts draw them in colour.
-const emojiFont = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
-
-function leadingEmoji(emoji: string, size: number): ReactNode {
+function leadingEmoji(emoji: string): ReactNode {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        flex: 'none',
-        width: 32,
-        textAlign: 'center',
-        fontSize: size,
-        lineHeight: 1,
-        fontFamily: emojiFont,
-      }}
-    >
+    <span aria-hidden="true" className="z-roots-emoji">
       {emoji}
     </span>
   );
 }
-
-const bodyText: CSSProperties = { margin: 0, fontSize: 13.5, lineHeight: 1.5, color: paletteVar.cBody };
 
 /** The island's past: stories that open in place, the timeline of eras, and the way to the album. */
 export function RootsPage() {
@@ -48,11 +26,9 @@ export function RootsPage() {
   const router = useIonRouter();
   return (
     <IonContent>
-      <div style={{ padding: 16 }}>
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: paletteVar.cTerraText }}>
-          {t('roots_h1')}
-        </h1>
-        <p style={{ margin: '4px 0 0', fontSize: 13, color: paletteVar.cSubtle }}>{t('roots_sub')}</p>
+      <div className="z-roots">
+        <h1 className="z-roots-title">{t('roots_h1')}</h1>
+        <p className="z-roots-sub">{t('roots_sub')}</p>
 
         {sectionTitle(t('stories'), t('stories_sub'))}
         {storyList.map((story) => (
@@ -66,35 +42,15 @@ export function RootsPage() {
 
         <button
           type="button"
-          className="ion-activatable"
+          className="ion-activatable z-roots-row z-roots-album"
           onClick={() => router.push('/album')}
-          style={{
-            position: 'relative',
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 16,
-            width: '100%',
-            minHeight: 72,
-            margin: '0 0 8px',
-            padding: '8px 16px',
-            border: 0,
-            borderRadius: 14,
-            background: paletteVar.cTerraTint,
-            color: paletteVar.cBody,
-            textAlign: 'start',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
         >
-          {leadingEmoji('\u{1F5BC}', 22)}
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'block', fontSize: 15, fontWeight: 600 }}>{t('album')}</span>
-            <span style={{ display: 'block', fontSize: 12, marginTop: 2, color: paletteVar.cSubtle }}>
-              {t('album_sub')}
-            </span>
+          {leadingEmoji('\u{1F5BC}')}
+          <span className="z-roots-row-text">
+            <span className="z-roots-row-title">{t('album')}</span>
+            <span className="z-roots-row-sub">{t('album_sub')}</span>
           </span>
-          <Icon svg={chevronRightSvg} color={paletteVar.cTerraText} />
+          <Icon svg={chevronRightSvg} className="z-roots-album-chevron" />
           <IonRippleEffect />
         </button>
       </div>
@@ -106,33 +62,16 @@ export default RootsPage;
 
 function sectionTitle(title: string, subtitle: string): ReactNode {
   return (
-    <div style={{ margin: '20px 0 12px' }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: paletteVar.cTitle }}>{title}</h2>
-      <p style={{ margin: '2px 0 0', fontSize: 12, color: paletteVar.cSubtle }}>{subtitle}</p>
+    <div className="z-roots-section">
+      <h2 className="z-roots-section-title">{title}</h2>
+      <p className="z-roots-section-sub">{subtitle}</p>
     </div>
   );
 }
 
 /** The small rounded label of a year span. */
-export function _yearsPill(years: string): ReactNode {
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        padding: '3px 8px',
-        borderRadius: 20,
-        background: paletteVar.cTerraTint,
-        color: paletteVar.cTerraText,
-        fontSize: 11,
-        fontWeight: 600,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {years}
-    </span>
-  );
+function yearsPill(years: string): ReactNode {
+  return <span className="z-years-pill">{years}</span>;
 }
 
 /** One island story, a card that opens in place to show its chapters. */
@@ -141,47 +80,24 @@ export const _StoryCard = function StoryCard({ story, isPt }: { story: Story; is
   const bodyId = useId();
 
   return (
-    <section data-testid="story-card" style={{ ...card, marginBottom: 10 }}>
+    <section data-testid="story-card" className="z-roots-card z-story-card">
       <button
         type="button"
-        className="ion-activatable"
+        className="ion-activatable z-roots-row z-story-toggle"
         aria-expanded={open}
         aria-controls={open ? bodyId : undefined}
         onClick={() => setOpen(!open)}
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          width: '100%',
-          minHeight: 64,
-          padding: '8px 16px',
-          border: 0,
-          background: 'none',
-          textAlign: 'start',
-          font: 'inherit',
-          cursor: 'pointer',
-        }}
       >
-        {leadingEmoji(story.emoji, 24)}
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: 15, fontWeight: 600, color: paletteVar.cTitle }}>
-            {isPt ? story.titlePt : story.titleEn}
-          </span>
-          <span style={{ display: 'block', fontSize: 12, marginTop: 2, color: paletteVar.cTerraText }}>
-            {story.years}
-          </span>
+        {leadingEmoji(story.emoji)}
+        <span className="z-roots-row-text">
+          <span className="z-roots-row-title">{isPt ? story.titlePt : story.titleEn}</span>
+          <span className="z-roots-row-sub">{story.years}</span>
         </span>
-        <Icon
-          svg={expandSvg}
-          color={paletteVar.cSubtle}
-          style={{ transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : undefined }}
-        />
+        <Icon svg={expandSvg} className="z-story-expand" />
         <IonRippleEffect />
       </button>
       {open && (
-        <div id={bodyId} style={{ padding: '0 14px 14px' }}>
+        <div id={bodyId} className="z-story-body">
           {story.chapters.map((chapter) => (
             <ChapterView key={chapter.image} chapter={chapter} isPt={isPt} />
           ))}
@@ -196,56 +112,32 @@ function ChapterView({ chapter, isPt }: { chapter: Chapter; isPt: boolean }) {
   return (
     <div data-testid="chapter">
       {heading && (
-        <div
-          data-testid="chapter-heading"
-          style={{ display: 'flex', alignItems: 'center', margin: '6px 0 8px' }}
-        >
-          {heading.years !== '' && _yearsPill(heading.years)}
+        <div data-testid="chapter-heading" className="z-chapter-heading">
+          {heading.years !== '' && yearsPill(heading.years)}
           {chapter.titleEn !== '' && (
-            <h3
-              style={{
-                flex: 1,
-                minWidth: 0,
-                margin: '0 0 0 8px',
-                fontSize: 14,
-                fontWeight: 600,
-                color: paletteVar.cTitle,
-              }}
-            >
+            <h3 className="z-chapter-title" style={{ marginLeft: 8 }}>
               {heading.title}
             </h3>
           )}
         </div>
       )}
-      <div style={{ borderRadius: 10, overflow: 'hidden' }}>{histImage(`history/${chapter.image}`, 170)}</div>
+      <div className="z-chapter-picture">{histImage(`history/${chapter.image}`, 170)}</div>
       {chapter.captionEn !== '' && (
-        <p
-          style={{
-            margin: '6px 0 0',
-            fontSize: 11.5,
-            fontStyle: 'italic',
-            lineHeight: 1.35,
-            color: paletteVar.cSubtle,
-          }}
-        >
-          {localText(chapter.captionEn, chapter.captionPt, isPt)}
-        </p>
+        <p className="z-chapter-caption">{localText(chapter.captionEn, chapter.captionPt, isPt)}</p>
       )}
-      <p style={{ ...bodyText, margin: '8px 0 10px' }}>{localText(chapter.textEn, chapter.textPt, isPt)}</p>
+      <p className="z-roots-text z-chapter-text">{localText(chapter.textEn, chapter.textPt, isPt)}</p>
     </div>
   );
 }
 
 function EraCard({ era, isPt }: { era: Era; isPt: boolean }) {
   return (
-    <article data-testid="era-card" style={{ ...card, marginBottom: 18 }}>
+    <article data-testid="era-card" className="z-roots-card z-era-card">
       {histImage(era.image)}
-      <div style={{ padding: 14 }}>
-        {_yearsPill(era.years)}
-        <h3 style={{ margin: '8px 0', fontSize: 17, fontWeight: 600, color: paletteVar.cTitle }}>
-          {localText(era.titleEn, era.titlePt, isPt)}
-        </h3>
-        <p style={bodyText}>{localText(era.textEn, era.textPt, isPt)}</p>
+      <div className="z-era-body">
+        {yearsPill(era.years)}
+        <h3 className="z-era-title">{localText(era.titleEn, era.titlePt, isPt)}</h3>
+        <p className="z-roots-text">{localText(era.textEn, era.textPt, isPt)}</p>
       </div>
     </article>
   );

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { contentUrl, settings } from '../settings';
-import { brand } from '../ui/palette';
+import './histImage.css';
 
 // The history pictures' own tint, the same in both themes, so a missing picture reads as a quiet gap.
 const pictureTint = '#FAECE7';
@@ -42,20 +42,7 @@ const HistImage = function HistImage({ path, height }: { path: string; height: n
         background: phase === 'loading' ? pictureTint : undefined,
       }}
     >
-      {phase === 'loading' && (
-        <IonSpinner
-          name="circular"
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            width: 36,
-            height: 36,
-            color: brand.terracotta,
-          }}
-        />
-      )}
+      {phase === 'loading' && <IonSpinner name="circular" aria-hidden="true" className="z-hist-spinner" />}
       <img
         src={src}
         alt=""

@@ -3,11 +3,10 @@ import { Fragment, type ReactElement } from 'react';
 import { type TextKey, useT } from '../core/i18n';
 import type { Json } from '../core/json';
 import { useLoad } from '../core/useLoad';
-import { brand, paletteVar } from '../ui/palette';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
 import { keyboardScrolling } from '../ui/useScrollParent';
-import { _load } from './statsFeed';
+import { loadStats } from './statsFeed';
 import {
   type ChartRow,
   countries,
@@ -22,36 +21,45 @@ import {
   topLocalities,
   toughestRaces,
 } from './statsRows';
+import './stats.css';
 
 interface SectionPlan {
   readonly title: TextKey;
   readonly doc: StatsDoc;
   readonly rows: (doc: Json) => ChartRow[];
-  readonly accent?: string;
+  readonly accent?: BarAccent;
   readonly thin?: boolean;
 }
+
+/** The colour of a chart's bars. */
+type BarAccent = 'green' | 'terracotta';
+
+const BAR_CLASS: Readonly<Record<BarAccent, string>> = {
+  green: 'z-stats-bar',
+  terracotta: 'z-stats-bar z-stats-bar-terracotta',
+};
 
 const SECTIONS: readonly SectionPlan[] = [
   { title: 'finishers_year', doc: 'all_trails', rows: finishersByYear },
   { title: 'top_clubs', doc: 'clubs_data', rows: topClubs },
   { title: 'top_localities', doc: 'localities_data', rows: topLocalities },
-  { title: 'toughest', doc: 'dnf_by_race', rows: toughestRaces, accent: brand.terracotta },
+  { title: 'toughest', doc: 'dnf_by_race', rows: toughestRaces, accent: 'terracotta' },
   { title: 'finish_hours', doc: 'finish_hours', rows: finishHours, thin: true },
   { title: 'loyalty', doc: 'loyalty_data', rows: returningRunners },
   { title: 'countries', doc: 'country_performance', rows: countries },
-  { title: 'intl_trend', doc: 'intl_trend', rows: intlTrend, accent: brand.terracotta, thin: true },
+  { title: 'intl_trend', doc: 'intl_trend', rows: intlTrend, accent: 'terracotta', thin: true },
   { title: 'time_dist', doc: 'time_distributions', rows: medianTimes },
 ];
 
 /** Charts of the island's trail-running races, one per summary document that could be had. */
 export function StatsPage() {
   const t = useT();
-  const { state } = useLoad(_load);
+  const { state } = useLoad(loadStats);
   return (
     <IonPage>
       <ScreenHeader title={t('stats')} />
       <IonContent ref={keyboardScrolling}>
-        {state.status === 'loading' ? skeletonList() : <_Sections data={state.value ?? new Map()} />}
+        {state.status === 'loading' ? skeletonList() : <Sections data={state.value ?? new Map()} />}
       </IonContent>
     </IonPage>
   );
@@ -70,10 +78,10 @@ function rowsOf(plan: SectionPlan, data: StatsData): ChartRow[] {
   }
 }
 
-const _Sections = function Sections({ data }: { data: StatsData }) {
+function Sections({ data }: { data: StatsData }) {
   const t = useT();
   return (
-    <div style={{ padding: 16 }}>
+    <div className="z-stats">
       {SECTIONS.map((plan) => (
         <Fragment key={plan.doc}>
           {_section(t(plan.title), rowsOf(plan, data), { accent: plan.accent, thin: plan.thin })}
@@ -81,80 +89,39 @@ const _Sections = function Sections({ data }: { data: StatsData }) {
       ))}
     </div>
   );
-};
+}
 
 /** One titled bar chart; nothing at all when there are no rows. */
 export function _section(
   title: string,
   rows: readonly ChartRow[],
-  { accent = brand.green, thin = false }: { accent?: string; thin?: boolean } = {},
+  { accent = 'green', thin = false }: { accent?: BarAccent; thin?: boolean } = {},
 ): ReactElement | null {
   if (rows.length === 0) return null;
   const max = Math.max(...rows.map((r) => r.value));
   return (
     <section aria-label={title}>
-      <h2 style={{ margin: '6px 0 8px', fontSize: 15, fontWeight: 600, color: paletteVar.cTitle }}>
-        {title}
-      </h2>
-      <div
-        style={{
-          background: paletteVar.cSurface,
-          border: `0.5px solid ${paletteVar.cHairline}`,
-          borderRadius: 12,
-          padding: 12,
-          marginBottom: 14,
-        }}
-      >
+      <h2 className="z-stats-title">{title}</h2>
+      <div className="z-stats-chart">
         {rows.map((row, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the screen's life and labels may repeat
             key={i}
             data-testid="stats-row"
-            style={{ display: 'flex', alignItems: 'center', padding: `${thin ? 1.5 : 4}px 0` }}
+            className="z-stats-row"
+            style={{ padding: `${thin ? 1.5 : 4}px 0` }}
           >
-            <div
-              style={{
-                width: 110,
-                flex: 'none',
-                boxSizing: 'border-box',
-                // Keeps a long label off the bar within its slot.
-                paddingRight: 6,
-                fontSize: 11.5,
-                color: paletteVar.cBody,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {row.label}
-            </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="z-stats-label">{row.label}</div>
+            <div className="z-stats-track">
               {max > 0 && (
                 <div
                   data-testid="stats-bar"
-                  style={{
-                    width: `${barFraction(row.value, max) * 100}%`,
-                    height: thin ? 6 : 12,
-                    borderRadius: 4,
-                    background: accent,
-                    opacity: 0.85,
-                  }}
+                  className={BAR_CLASS[accent]}
+                  style={{ width: `${barFraction(row.value, max) * 100}%`, height: thin ? 6 : 12 }}
                 />
               )}
             </div>
-            {row.shown !== '' && (
-              <div
-                style={{
-                  width: 52,
-                  flex: 'none',
-                  textAlign: 'right',
-                  fontSize: 11,
-                  color: paletteVar.cSubtle,
-                }}
-              >
-                {row.shown}
-              </div>
-            )}
+            {row.shown !== '' && <div className="z-stats-value">{row.shown}</div>}
           </div>
         ))}
       </div>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initStore } from '../core/store';
 import { httpService } from '../platform/http';
 import { memoryPreferences } from '../testing/memoryPreferences';
-import { _load, STATS_ADDRESSES } from './statsFeed';
+import { loadStats, STATS_ADDRESSES } from './statsFeed';
 import { STATS_DOCS } from './statsRows';
 
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('_load', () => {
+describe('loadStats', () => {
   it('shows every stored copy after one deadline when the server never answers', async () => {
     // Every copy but the last is stored; the last has nothing to fall back on.
     const stored = Object.fromEntries(STATS_ADDRESSES.slice(0, -1).map((a) => [`cache:${a}`, 's:[]']));
@@ -21,8 +21,8 @@ describe('_load', () => {
       asked.push(address);
       return new Promise(() => undefined);
     });
-    let data: Awaited<ReturnType<typeof _load>> | undefined;
-    void _load().then((loaded) => {
+    let data: Awaited<ReturnType<typeof loadStats>> | undefined;
+    void loadStats().then((loaded) => {
       data = loaded;
     });
     await vi.advanceTimersByTimeAsync(0);

@@ -48,7 +48,7 @@ function readStatsDoc(name: StatsDoc): (doc: Json) => Json {
  * never answers costs one deadline, not nine. A document that can be had from neither is left out and the
  * rest go on; the map keeps the documents' own order.
  */
-export async function _load(): Promise<StatsData> {
+export async function loadStats(): Promise<StatsData> {
   const loaded = await Promise.all(
     STATS_DOCS.map(async (name) => {
       try {

@@ -4,10 +4,11 @@ import { Fragment } from 'react';
 import { useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
-import { paletteVar } from '../ui/palette';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { SURFACE_CARD } from '../ui/surfaceCard';
 import { keyboardScrolling } from '../ui/useScrollParent';
 import { type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
+import './broadcasts.css';
 
 // Reached without a list (the address opened directly), the page reads the feed itself once.
 async function loadOwnList(): Promise<readonly Broadcast[]> {
@@ -29,69 +30,42 @@ export function BroadcastsPage({ broadcasts }: { broadcasts?: readonly Broadcast
     <IonPage>
       <ScreenHeader title={t('broadcasts')} />
       <IonContent ref={keyboardScrolling}>
-        {given ? <_BroadcastList broadcasts={given} /> : <_FetchedBroadcastList />}
+        {given ? <BroadcastList broadcasts={given} /> : <FetchedBroadcastList />}
       </IonContent>
     </IonPage>
   );
 }
 
-const _FetchedBroadcastList = function FetchedBroadcastList() {
+function FetchedBroadcastList() {
   const { state } = useLoad(loadOwnList);
-  return state.value ? <_BroadcastList broadcasts={state.value} /> : null;
-};
+  return state.value ? <BroadcastList broadcasts={state.value} /> : null;
+}
 
-const _BroadcastList = function BroadcastList({ broadcasts }: { broadcasts: readonly Broadcast[] }) {
+function BroadcastList({ broadcasts }: { broadcasts: readonly Broadcast[] }) {
   return (
-    <div style={{ padding: 12 }}>
+    <div className="z-broadcasts">
       {broadcasts.map((b, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life and may repeat a broadcast
         <Fragment key={i}>
-          {(i === 0 || b.date !== broadcasts[i - 1]?.date) && <_DayHeading date={b.date} />}
-          <_BroadcastCard broadcast={b} />
+          {(i === 0 || b.date !== broadcasts[i - 1]?.date) && <h2 className="z-broadcasts-day">{b.date}</h2>}
+          <BroadcastCard broadcast={b} />
         </Fragment>
       ))}
     </div>
   );
-};
+}
 
-const _DayHeading = function DayHeading({ date }: { date: string }) {
-  return (
-    <h2
-      style={{
-        margin: '12px 6px 4px',
-        fontSize: 13,
-        fontWeight: 600,
-        color: paletteVar.cTerraText,
-      }}
-    >
-      {date}
-    </h2>
-  );
-};
-
-const _BroadcastCard = function BroadcastCard({ broadcast }: { broadcast: Broadcast }) {
+function BroadcastCard({ broadcast }: { broadcast: Broadcast }) {
   const { time, comp, channel, name } = broadcast;
   return (
-    <IonCard
-      data-testid="broadcast-card"
-      style={{
-        margin: '0 0 8px',
-        borderRadius: 12,
-        boxShadow: 'none',
-        border: `0.5px solid ${paletteVar.cHairline}`,
-        '--background': paletteVar.cSurface,
-        '--color': paletteVar.cBody,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px' }}>
-        <Icon svg={liveTvSvg} size={24} color={paletteVar.cTerraText} />
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: 14, fontWeight: 600 }}>{name}</div>
-          <div style={{ fontSize: 12, marginTop: 2, color: paletteVar.cSubtle }}>
-            {`${time} · ${comp} · ${channel}`}
-          </div>
+    <IonCard data-testid="broadcast-card" className={`${SURFACE_CARD} z-broadcast-card`}>
+      <div className="z-broadcast-row">
+        <Icon svg={liveTvSvg} size={24} className="z-broadcast-icon" />
+        <div className="z-broadcast-text">
+          <div className="z-broadcast-name">{name}</div>
+          <div className="z-broadcast-meta">{`${time} · ${comp} · ${channel}`}</div>
         </div>
       </div>
     </IonCard>
   );
-};
+}

@@ -1,4 +1,4 @@
-import type { Locale } from '../core/i18n';
+import { type Locale, type TextKey, t } from '../core/i18n';
 import { contentUrl } from '../settings';
 
 /**
@@ -6,16 +6,16 @@ import { contentUrl } from '../settings';
  * from this table, so no address from outside the app can ever reach the frame.
  */
 export const webPages = {
-  map: { title: 'Heatmap', path: 'zelmor/map?app=1' },
-  map3d: { title: '3D', path: 'zelmor/map3d?app=1' },
-  mapbay: { title: 'Aerial', path: 'zelmor/mapbay?app=1' },
-  mapfly: { title: '3D flyover', path: 'zelmor/mapfly?app=1' },
-} as const;
+  map: { title: 'web_title_map', path: 'zelmor/map?app=1' },
+  map3d: { title: 'web_title_map3d', path: 'zelmor/map3d?app=1' },
+  mapbay: { title: 'web_title_mapbay', path: 'zelmor/mapbay?app=1' },
+  mapfly: { title: 'web_title_mapfly', path: 'zelmor/mapfly?app=1' },
+} as const satisfies Record<string, { readonly title: TextKey; readonly path: string }>;
 
 export type WebPageName = keyof typeof webPages;
 
 export interface WebTarget {
-  /** The app bar title, shown as it stands in every language. */
+  /** The app bar title, in the interface language (the catalogue keeps the maps' names alike in both). */
   readonly title: string;
   readonly url: string;
 }
@@ -24,7 +24,7 @@ export interface WebTarget {
 export function webTarget(page: string | undefined): WebTarget | null {
   if (page === undefined || !Object.hasOwn(webPages, page)) return null;
   const entry = webPages[page as WebPageName];
-  return { title: entry.title, url: contentUrl(entry.path) };
+  return { title: t(entry.title), url: contentUrl(entry.path) };
 }
 
 /**
