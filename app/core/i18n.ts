@@ -182,6 +182,12 @@ const en = {
   channel_status: 'Trail status',
   channel_status_about: 'Trail open/closed changes',
   remind_tomorrow: 'Tomorrow:',
+  // weekend planning
+  events_add_all_calendar: 'Add all to calendar',
+  events_undated_one: '{count} event without a date was left out',
+  events_undated_other: '{count} events without a date were left out',
+  events_calendar_failed: "Couldn't make the calendar file.",
+  events_near_trail: 'On near this trail',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -361,6 +367,12 @@ const pt: Record<TextKey, string> = {
   channel_status: 'Estado dos trilhos',
   channel_status_about: 'Mudanças de trilhos abertos e fechados',
   remind_tomorrow: 'Amanhã:',
+  // weekend planning
+  events_add_all_calendar: 'Adicionar todos ao calendário',
+  events_undated_one: '{count} evento sem data ficou de fora',
+  events_undated_other: '{count} eventos sem data ficaram de fora',
+  events_calendar_failed: 'Não foi possível criar o ficheiro do calendário.',
+  events_near_trail: 'A acontecer perto deste trilho',
 };
 
 /** Exported so that tests can compare the two tables. */
