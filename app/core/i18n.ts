@@ -187,6 +187,12 @@ const en = {
   web_title_map3d: '3D',
   web_title_mapbay: 'Aerial',
   web_title_mapfly: '3D flyover',
+  // weekend planning
+  events_add_all_calendar: 'Add all to calendar',
+  events_undated_one: '{count} event without a date was left out',
+  events_undated_other: '{count} events without a date were left out',
+  events_calendar_failed: "Couldn't make the calendar file.",
+  events_near_trail: 'On near this trail',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -371,6 +377,12 @@ const pt: Record<TextKey, string> = {
   web_title_map3d: '3D',
   web_title_mapbay: 'Aerial',
   web_title_mapfly: '3D flyover',
+  // weekend planning
+  events_add_all_calendar: 'Adicionar todos ao calendário',
+  events_undated_one: '{count} evento sem data ficou de fora',
+  events_undated_other: '{count} eventos sem data ficaram de fora',
+  events_calendar_failed: 'Não foi possível criar o ficheiro do calendário.',
+  events_near_trail: 'A acontecer perto deste trilho',
 };
 
 /** Exported so that tests can compare the two tables. */

@@ -1,3 +1,4 @@
+import calendarAddOnSvg from '@material-symbols/svg-400/outlined/calendar_add_on.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
@@ -17,9 +18,14 @@ interface EventsHeaderProps {
   onFavOnly: () => void;
   searchOpen: boolean;
   onSearch: () => void;
+  /** Given while favourites are listed: every upcoming favourite into the calendar at once. */
+  onAddAll?: (() => void) | undefined;
 }
 
-/** The title row: the tab's name, then "All dates" while a day is picked, favourites only and search. */
+/**
+ * The title row: the tab's name, then "All dates" while a day is picked, "Add all to calendar" while
+ * favourites are listed, favourites only and search.
+ */
 export function EventsHeader({
   t,
   selectedDay,
@@ -28,6 +34,7 @@ export function EventsHeader({
   onFavOnly,
   searchOpen,
   onSearch,
+  onAddAll,
 }: EventsHeaderProps) {
   return (
     <div className="z-events-header">
@@ -39,6 +46,16 @@ export function EventsHeader({
             <Icon svg={closeSvg} size={16} />
             {t('all_dates')}
           </span>
+        </button>
+      )}
+      {onAddAll && (
+        <button
+          type="button"
+          className="z-events-icon-button"
+          aria-label={t('events_add_all_calendar')}
+          onClick={onAddAll}
+        >
+          <Icon svg={calendarAddOnSvg} />
         </button>
       )}
       <button

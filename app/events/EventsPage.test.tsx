@@ -1,9 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { favorites } from '../core/favorites';
 import { locale } from '../core/i18n';
+import { calendarFileService } from '../platform/calendarFile';
 import { hapticsService } from '../platform/haptics';
 import { launcherService } from '../platform/launcher';
 import { endRun, freshRun } from '../testing/fakeContent';
@@ -79,6 +80,7 @@ afterEach(() => {
   endRun();
   launcherService.reset();
   hapticsService.reset();
+  calendarFileService.reset();
   locale.set('en');
 });
 
@@ -176,6 +178,40 @@ describe('EventsPage', () => {
     fireEvent.click(button('Week'));
     expect(screen.getByText('Nothing here — try another period or filter.')).toBeTruthy();
     expect(watchHeading()).toBeNull();
+  });
+
+  it('offers every upcoming favourite to the calendar while favourites are listed, and says what was left out', async () => {
+    serveDocs({
+      'madeira/events.json': { events: [...EVENTS.events, { name: 'Regata', date: 'TBA', mode: 'pro' }] },
+      'madeira/watchlist.json': WATCHLIST,
+    });
+    const handed = vi.fn(async (_name: string, _ics: string) => undefined);
+    calendarFileService.use(handed);
+    const addAll = () => screen.queryByRole('button', { name: 'Add all to calendar' });
+    showEvents();
+    await screen.findByText('Night Run');
+    fireEvent.click(button('Favourites only'));
+    expect(addAll()).toBeNull();
+    fireEvent.click(button('Favourites only'));
+
+    act(() =>
+      favorites.set(
+        new Set(['event:Night Run|2025-07-01', 'event:Bay Regatta|2025-07-20', 'event:Regata|TBA']),
+      ),
+    );
+    expect(addAll()).toBeNull();
+    fireEvent.click(button('Week'));
+    fireEvent.click(button('Favourites only'));
+    // The week shows one of them; the file holds them all.
+    expect(tileNames()).toEqual(['Night Run']);
+    fireEvent.click(addAll()!);
+    await waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
+    const [name, ics] = handed.mock.calls[0]!;
+    expect(name).toBe('zelmor-favourites.ics');
+    expect(ics.match(/^SUMMARY:.*$/gm)).toEqual(['SUMMARY:Night Run', 'SUMMARY:Bay Regatta']);
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')?.message).toBe('1 event without a date was left out'),
+    );
   });
 
   it('opens the search focused and empty, searches name and place, and clears on close', async () => {

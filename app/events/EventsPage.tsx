@@ -13,6 +13,7 @@ import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls'
 import { eventDates, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
 import { showEventActions } from './eventSheet';
 import { fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
+import { useAddAllToCalendar } from './useAddAllToCalendar';
 
 const SCROLLED_PX = 40;
 
@@ -37,6 +38,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const [scrolled, setScrolled] = useState(false);
   const [period, setPeriod] = useState<PeriodId>('month');
   const [contentRef, scroller] = useScrollParent();
+  const addAll = useAddAllToCalendar(events);
 
   // Events first, then the watchlist; each result is dropped if the tab was left meanwhile. A reload keeps
   // the old lists on screen until the new ones arrive.
@@ -110,6 +112,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
           onFavOnly={() => setFavOnly(!favOnly)}
           searchOpen={searchOpen}
           onSearch={toggleSearch}
+          onAddAll={favOnly && list.length > 0 ? addAll : undefined}
         />
         {searchOpen && (
           <SearchField

@@ -1,11 +1,11 @@
 import { geocode } from '../core/gazetteer';
 import { type GeoPoint, vincentyMetres } from '../core/geo';
-import { isoDay } from '../core/text';
-import type { CalendarEntry } from '../platform/calendar';
 import { type Levada, roundHalfAway } from '../trails/levada';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { favKey } from './eventFilters';
 import type { ZelmorEvent } from './events';
+
+export { calendarEntry } from './calendarEntry';
 
 /** The event's reminder key: the same text as its favourite key. */
 export const eventKey = favKey;
@@ -14,15 +14,6 @@ export const eventKey = favKey;
 export function shareText(event: ZelmorEvent): string {
   const dateLine = event.location ? `${event.date} · ${event.location}` : event.date;
   return [event.name, dateLine, ...(event.url ? [event.url] : []), '— Madeira Zelmor'].join('\n');
-}
-
-/** 00:00 to 02:00 local time on the event's calendar day, or undefined when the date does not parse. */
-export function calendarEntry(event: ZelmorEvent): CalendarEntry | undefined {
-  const day = isoDay(event.date);
-  if (!day) return undefined;
-  const start = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 0, 0, 0);
-  start.setFullYear(day.getUTCFullYear());
-  return { title: event.name, location: event.location, start, end: new Date(start.getTime() + 7_200_000) };
 }
 
 export interface Heritage {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _foldLine, type CalendarEntry, icsFile } from './calendar';
 
 const entry = (title: string, location = ''): CalendarEntry => ({
+  key: `event:${title}|2025-07-01`,
   title,
   location,
   start: new Date(2025, 6, 1, 9, 0),

@@ -3,6 +3,8 @@ import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { serviceSlot } from './slot';
 
 export interface CalendarEntry {
+  /** What the event is known by across files, so that importing it again updates it instead of doubling it. */
+  readonly key: string;
   readonly title: string;
   readonly location: string;
   readonly start: Date;
@@ -48,30 +50,63 @@ export function _foldLine(line: string): string {
   return lines.join('\r\n');
 }
 
-/** One VEVENT as an .ics file, for browsers: every calendar program can import it. */
-export function icsFile(entry: CalendarEntry, now = new Date()): string {
-  const stamp = now
-    .toISOString()
-    .replace(/[-:]/g, '')
-    .replace(/\.\d+Z$/, 'Z');
-  const uid = `${icsLocal(entry.start)}-${encodeURIComponent(entry.title).slice(0, 40)}@madeira-zelmor`;
+/** FNV-1a (64-bit) of the key's UTF-8, as 16 hex digits: a short, stable, ASCII-only name for it. */
+function keyDigest(key: string): string {
+  let hash = 0xcbf29ce484222325n;
+  for (const byte of encoder.encode(key)) {
+    hash ^= BigInt(byte);
+    hash = (hash * 0x100000001b3n) & 0xffffffffffffffffn;
+  }
+  return hash.toString(16).padStart(16, '0');
+}
+
+function vevent(entry: CalendarEntry, stamp: string): string[] {
   return [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    'PRODID:-//Madeira Zelmor//EN',
     'BEGIN:VEVENT',
-    `UID:${uid}`,
+    `UID:${keyDigest(entry.key)}@madeira-zelmor`,
     `DTSTAMP:${stamp}`,
     `DTSTART:${icsLocal(entry.start)}`,
     `DTEND:${icsLocal(entry.end)}`,
     `SUMMARY:${icsText(entry.title)}`,
     ...(entry.location ? [`LOCATION:${icsText(entry.location)}`] : []),
     'END:VEVENT',
+  ];
+}
+
+/** One .ics file holding a VEVENT per entry, in order: every calendar program can import it. */
+export function icsCalendar(entries: readonly CalendarEntry[], now = new Date()): string {
+  const stamp = now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
+  return [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Madeira Zelmor//EN',
+    ...entries.flatMap((entry) => vevent(entry, stamp)),
     'END:VCALENDAR',
   ]
     .map(_foldLine)
     .join('\r\n')
     .concat('\r\n');
+}
+
+/** One event as an .ics file, for browsers. */
+export function icsFile(entry: CalendarEntry, now = new Date()): string {
+  return icsCalendar([entry], now);
+}
+
+/** Saves a text as a file through the browser's download, then lets the address go. */
+export function downloadFile(fileName: string, text: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // Some browsers read the address only after the click has returned.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 const capacitorCalendar: CalendarService = async (entry) => {
@@ -85,14 +120,8 @@ const capacitorCalendar: CalendarService = async (entry) => {
     });
     return;
   }
-  const url = URL.createObjectURL(new Blob([icsFile(entry)], { type: 'text/calendar' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = `${entry.title.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '') || 'event'}.ics`;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  const name = entry.title.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '') || 'event';
+  downloadFile(`${name}.ics`, icsFile(entry), 'text/calendar');
 };
 
 export const calendarService = serviceSlot<CalendarService>(capacitorCalendar);

@@ -8,7 +8,8 @@ export type ShareOutcome = 'shared' | 'copied' | 'none';
 /** Hands plain text to the device's share sheet; no subject, no files. */
 export type ShareService = (text: string) => Promise<ShareOutcome>;
 
-const isCancel = (error: unknown) =>
+/** Whether a share sheet ended because the person closed it. */
+export const isCancel = (error: unknown) =>
   error instanceof DOMException ? error.name === 'AbortError' : /cancel/i.test(String(error));
 
 const capacitorShare: ShareService = async (text) => {

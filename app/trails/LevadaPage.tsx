@@ -11,6 +11,7 @@ import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { DetailGrid } from './detail/DetailGrid';
+import { EventsNearTrail } from './detail/EventsNearTrail';
 import { codeFromParam } from './detail/levadaRoute';
 import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
@@ -77,6 +78,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
       {profile.length > 2 && <ElevationProfile samples={profile} />}
       {center && <WeatherHere point={center} />}
       <RacesHere code={trail.code} />
+      <EventsNearTrail trail={trail} />
       <NearbyTrails trail={trail} />
       <InfoButton trail={trail} />
     </div>

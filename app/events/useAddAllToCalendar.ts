@@ -1,0 +1,39 @@
+import { useIonToast } from '@ionic/react';
+import { useRef } from 'react';
+import { favorites } from '../core/favorites';
+import { useT } from '../core/i18n';
+import { log } from '../platform/log';
+import type { ZelmorEvent } from './events';
+import { addAllToCalendar } from './favouritesCalendar';
+
+/** The header's "Add all to calendar": one file of every upcoming favourite, and a word on what was left out. */
+export function useAddAllToCalendar(events: readonly ZelmorEvent[] | null): () => void {
+  const t = useT();
+  const [toast] = useIonToast();
+  // A second tap while the file is still being handed over would only open a second sheet.
+  const busy = useRef(false);
+  const say = (message: string) => void toast({ message, duration: 3000, position: 'bottom' });
+
+  return () => {
+    if (!events || busy.current) return;
+    busy.current = true;
+    addAllToCalendar(events, favorites.get())
+      .then((undated) => {
+        if (undated > 0) {
+          say(
+            t(undated === 1 ? 'events_undated_one' : 'events_undated_other').replace(
+              '{count}',
+              String(undated),
+            ),
+          );
+        }
+      })
+      .catch((error: unknown) => {
+        log(`favourites calendar file failed: ${String(error)}`);
+        say(t('events_calendar_failed'));
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+}

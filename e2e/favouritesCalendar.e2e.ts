@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+import { failOnPageErrors, localDate } from './helpers';
+
+failOnPageErrors();
+
+const FLOWER = 'Festa da Flor – Cortejo Alegórico';
+const SUNSET = 'Ponta do Sol Sunset Run';
+
+/** Opens the Events tab with two sample events starred in an earlier run, and any more keys given. */
+async function startWithFavourites(page: Page, { more = [] as string[], pt = false } = {}) {
+  const keys = [`event:${FLOWER}|${localDate(6)}`, `event:${SUNSET}|${localDate(7)}`, 'levada:PR 1', ...more];
+  await page.addInitScript((saved) => {
+    window.localStorage.setItem('CapacitorStorage.favorites', `l:${JSON.stringify(saved)}`);
+  }, keys);
+  await page.goto('/');
+  if (pt) await page.getByRole('button', { name: 'Português', exact: true }).click();
+  await page.getByRole('tab', { name: pt ? 'Eventos' : 'Events', exact: true }).click();
+  await expect(page.getByTestId('event-tile').first()).toBeVisible();
+}
+
+const addAll = (page: Page) => page.getByRole('button', { name: 'Add all to calendar', exact: true });
+
+async function download(page: Page) {
+  const coming = page.waitForEvent('download');
+  await addAll(page).click();
+  const file = await coming;
+  const ics = Buffer.concat(await (await file.createReadStream()).toArray()).toString('utf8');
+  return { name: file.suggestedFilename(), ics };
+}
+
+test('with favourites listed, every upcoming favourite downloads as one calendar file', async ({ page }) => {
+  await startWithFavourites(page);
+  await expect(addAll(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Favourites only', exact: true }).click();
+  await expect(page.getByTestId('event-tile')).toHaveCount(2);
+
+  const first = await download(page);
+  expect(first.name).toBe('zelmor-favourites.ics');
+  expect(first.ics.match(/^SUMMARY:.*$/gm)).toEqual([`SUMMARY:${FLOWER}`, `SUMMARY:${SUNSET}`]);
+  expect(first.ics.match(/^LOCATION:.*$/gm)).toEqual([
+    'LOCATION:Funchal\\, Avenida do Mar',
+    'LOCATION:Ponta do Sol',
+  ]);
+  expect(first.ics.match(/DTSTART:\d{8}T000000\r\nDTEND:\d{8}T020000/g)).toHaveLength(2);
+  // A second file names the same events the same way, so a calendar updates them instead of doubling them.
+  const second = await download(page);
+  expect(second.ics.match(/^UID:.*$/gm)).toEqual(first.ics.match(/^UID:.*$/gm));
+  // Nothing was left out, so nothing is said.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  // Unstarring both and looking again: no upcoming favourite, no button.
+  const starred = page.getByRole('button', { name: 'Favourite', exact: true, pressed: true });
+  await starred.first().click();
+  await starred.first().click();
+  await expect(starred).toHaveCount(0);
+  await page.getByRole('button', { name: 'Favourites only', exact: true }).click();
+  await page.getByRole('button', { name: 'Favourites only', exact: true }).click();
+  await expect(page.getByText('Nothing here — try another period or filter.')).toBeVisible();
+  await expect(addAll(page)).toHaveCount(0);
+});
+
+test('favourites without a date are left out of the file and counted, in Portuguese too', async ({
+  page,
+}) => {
+  // Two starred events whose dates the organisers have not fixed yet.
+  await page.route('**/madeira/events.json', async (route) => {
+    const doc = await (await route.fetch()).json();
+    doc.events.push(
+      { name: 'Rali Porto Santo Line', date: 'TBA', location: 'Porto Santo', mode: 'pro' },
+      { name: 'Festa de Santo Amaro', date: 'Janeiro', location: 'Santa Cruz', mode: 'festivals' },
+    );
+    await route.fulfill({ json: doc });
+  });
+  await startWithFavourites(page, {
+    more: ['event:Rali Porto Santo Line|TBA', 'event:Festa de Santo Amaro|Janeiro'],
+    pt: true,
+  });
+  await page.getByRole('button', { name: 'Só favoritos', exact: true }).click();
+  // The month shows the two dated ones; the file is asked for every upcoming favourite.
+  const coming = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Adicionar todos ao calendário', exact: true }).click();
+  const ics = Buffer.concat(await (await (await coming).createReadStream()).toArray()).toString('utf8');
+  expect(ics.match(/^SUMMARY:.*$/gm)).toEqual([`SUMMARY:${FLOWER}`, `SUMMARY:${SUNSET}`]);
+  await expect(page.getByText('2 eventos sem data ficaram de fora')).toBeVisible();
+});
