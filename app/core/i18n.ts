@@ -119,6 +119,14 @@ const en = {
   open_menu: 'Open navigation menu',
   event_actions: 'Event actions',
   trail_details: 'Trail details',
+  // shell
+  update_ready: 'A new version is ready',
+  update_reload: 'Reload',
+  // The web maps keep their English names, and each language its own name, in both interfaces.
+  web_flyover: '3D flyover',
+  web_aerial: 'Aerial view',
+  lang_english: 'English',
+  lang_portuguese: 'Português',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -234,6 +242,13 @@ const pt: Record<TextKey, string> = {
   open_menu: 'Abrir menu de navegação',
   event_actions: 'Ações do evento',
   trail_details: 'Detalhes do trilho',
+  // shell
+  update_ready: 'Nova versão disponível',
+  update_reload: 'Recarregar',
+  web_flyover: '3D flyover',
+  web_aerial: 'Aerial view',
+  lang_english: 'English',
+  lang_portuguese: 'Português',
 };
 
 /** Exported so that tests can compare the two tables. */

@@ -41,22 +41,15 @@ function TabFrame({ id, goTo }: { id: TabId; goTo: GoToTab }) {
 }
 
 /** One of the two buttons of the app bar's language switch. */
-export const _LangTab = function LangTab({
-  label,
-  langCode,
-  current,
-}: {
-  label: string;
-  langCode: Locale;
-  current: Locale;
-}) {
+function LangTab({ label, langCode, current }: { label: string; langCode: Locale; current: Locale }) {
+  const t = useT();
   const selected = current === langCode;
   return (
     <button
       type="button"
       className="z-lang-tab"
       aria-pressed={selected}
-      aria-label={langCode === 'en' ? 'English' : 'Português'}
+      aria-label={t(langCode === 'en' ? 'lang_english' : 'lang_portuguese')}
       onClick={() => {
         if (!selected) locale.set(langCode);
       }}
@@ -64,7 +57,7 @@ export const _LangTab = function LangTab({
       {label}
     </button>
   );
-};
+}
 
 /** The navigation shell: app bar, the selected tab's screen, the navigation bar and the drawer. */
 export function HomeShell() {
@@ -108,11 +101,11 @@ export function HomeShell() {
             <IonTitle className="z-title">Madeira Zelmor</IonTitle>
             <IonButtons slot="end">
               <div className="z-lang">
-                <_LangTab label="EN" langCode="en" current={current} />
+                <LangTab label="EN" langCode="en" current={current} />
                 <span className="z-lang-dot" aria-hidden="true">
                   ·
                 </span>
-                <_LangTab label="PT" langCode="pt" current={current} />
+                <LangTab label="PT" langCode="pt" current={current} />
               </div>
               <IonButton aria-label={t('open_menu')} onClick={openDrawer}>
                 <Icon svg={menuSvg} />

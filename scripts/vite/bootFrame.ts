@@ -13,8 +13,8 @@ import {
 } from '../../app/home/previewCamera';
 import { BOOT_FADE_MS, BOOT_LEAVING_CLASS, BOOT_LOOK_KEY } from '../../app/shell/bootFrame';
 import { darkBrandScheme, lightBrandScheme } from '../../app/ui/brandScheme';
+import { READABLE_WIDTH } from '../../app/ui/layout';
 import { brand, zelmorColors } from '../../app/ui/palette';
-import { READABLE_WIDTH } from '../../app/ui/ReadableWidth';
 import { themeVariables } from '../../app/ui/theme';
 
 const PAGE_PADDING = 16;
