@@ -1,7 +1,9 @@
+// This config and every module it loads (scripts/vite/, and the app modules those read) name their imports with
+// the file extension, as Node needs to load them itself: Vite warns at start of any it would have to guess.
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { settingValue } from './app/settingsDefaults';
-import { appShell } from './scripts/vite/appShell';
+import { settingValue } from './app/settingsDefaults.ts';
+import { appShell } from './scripts/vite/appShell.ts';
 
 // Ionic's component modules declare no side effects of their own, so without this hint every
 // component ships in the first chunk.

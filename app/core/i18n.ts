@@ -1,4 +1,4 @@
-import { Observable, useObservable } from './observable';
+import { Observable, useObservable } from './observable.ts';
 
 export type Locale = 'en' | 'pt';
 

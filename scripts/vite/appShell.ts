@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
-import { bootFrameCss, bootFrameHtml, bootLookScript, codeLoaderScript } from './bootFrame';
+import { bootFrameCss, bootFrameHtml, bootLookScript, codeLoaderScript } from './bootFrame.ts';
 
 export interface AppShellOptions {
   contentBase: string;
