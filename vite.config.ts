@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { settingValue } from './app/settingsDefaults.ts';
 import { appShell } from './scripts/vite/appShell.ts';
+import { installable } from './scripts/vite/installable.ts';
 
 // Ionic's component modules declare no side effects of their own, so without this hint every
 // component ships in the first chunk.
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
         forecastBase: settingValue(env, 'VITE_FORECAST_BASE'),
         tileBase: settingValue(env, 'VITE_TILE_BASE'),
       }),
+      installable(),
     ],
     build: {
       outDir: 'dist',

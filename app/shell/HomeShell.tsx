@@ -19,6 +19,7 @@ import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import type { GoToTab, TabId } from '../ui/tabIds';
 import { useShellTabsForBack } from './backButton';
+import { NAVIGATION_BAR_ID } from './navigationBar';
 import { ShellDrawer } from './ShellDrawer';
 import { FULL_WIDTH_TAB, HOME_TAB, TABS, TabScreen } from './tabs';
 import './shell.css';
@@ -124,7 +125,7 @@ export function HomeShell() {
 function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: GoToTab }) {
   const t = useT();
   return (
-    <div className="z-nav" role="tablist">
+    <div id={NAVIGATION_BAR_ID} className="z-nav" role="tablist">
       {TABS.map((tab) => (
         <button
           key={tab.id}
