@@ -1,7 +1,10 @@
+// This config and every module it loads (scripts/vite/, and the app modules those read) name their imports with
+// the file extension, as Node needs to load them itself: Vite warns at start of any it would have to guess.
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { settingValue } from './app/settingsDefaults';
-import { appShell } from './scripts/vite/appShell';
+import { settingValue } from './app/settingsDefaults.ts';
+import { appShell } from './scripts/vite/appShell.ts';
+import { installable } from './scripts/vite/installable.ts';
 
 // Ionic's component modules declare no side effects of their own, so without this hint every
 // component ships in the first chunk.
@@ -56,6 +59,7 @@ export default defineConfig(({ mode }) => {
         forecastBase: settingValue(env, 'VITE_FORECAST_BASE'),
         tileBase: settingValue(env, 'VITE_TILE_BASE'),
       }),
+      installable(),
     ],
     build: {
       outDir: 'dist',

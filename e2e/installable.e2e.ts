@@ -1,8 +1,19 @@
+import { readdirSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { E2E_DIST } from '../scripts/e2eEnv.mjs';
 import { failOnPageErrors } from './helpers';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const eventTiles = (page: Page) => page.getByTestId('event-tile');
+
+/** Every file of the build, by its path under the site's root. */
+function buildFiles(): string[] {
+  const dist = resolve(E2E_DIST);
+  return readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dist, resolve(entry.parentPath, entry.name)).split(sep).join('/'));
+}
 
 failOnPageErrors();
 
@@ -22,6 +33,22 @@ test.describe('the offline start', () => {
       if (navigator.serviceWorker.controller) return;
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
     });
+
+    // It keeps every file of the build but its own; the files not named by their content (the page, the
+    // manifest, the icons) each under a revision of their content, so a new build replaces them.
+    const keptUrls = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    const kept = keptUrls.map((url) => new URL(url));
+    const files = buildFiles().filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file));
+    expect(kept.map((url) => url.pathname.slice(1)).sort()).toEqual(files.sort());
+    for (const url of kept.filter((url) => !url.pathname.startsWith('/assets/'))) {
+      expect(url.searchParams.get('__WB_REVISION__'), url.pathname).toMatch(/^[0-9a-f]{32}$/);
+    }
     await tab(page, 'Events').click();
     await expect(eventTiles(page).first()).toBeVisible();
     const online = await eventTiles(page).allInnerTexts();

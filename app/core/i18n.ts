@@ -1,4 +1,4 @@
-import { Observable, useObservable } from './observable';
+import { Observable, useObservable } from './observable.ts';
 
 export type Locale = 'en' | 'pt';
 
@@ -193,6 +193,14 @@ const en = {
   events_undated_other: '{count} events without a date were left out',
   events_calendar_failed: "Couldn't make the calendar file.",
   events_near_trail: 'On near this trail',
+  // shell
+  update_ready: 'A new version is ready',
+  update_reload: 'Reload',
+  // The web maps keep their English names, and each language its own name, in both interfaces.
+  web_flyover: '3D flyover',
+  web_aerial: 'Aerial view',
+  lang_english: 'English',
+  lang_portuguese: 'Português',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -383,6 +391,13 @@ const pt: Record<TextKey, string> = {
   events_undated_other: '{count} eventos sem data ficaram de fora',
   events_calendar_failed: 'Não foi possível criar o ficheiro do calendário.',
   events_near_trail: 'A acontecer perto deste trilho',
+  // shell
+  update_ready: 'Nova versão disponível',
+  update_reload: 'Recarregar',
+  web_flyover: '3D flyover',
+  web_aerial: 'Aerial view',
+  lang_english: 'English',
+  lang_portuguese: 'Português',
 };
 
 /** Exported so that tests can compare the two tables. */

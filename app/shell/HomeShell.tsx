@@ -19,6 +19,7 @@ import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import type { GoToTab, TabId } from '../ui/tabIds';
 import { useShellTabsForBack } from './backButton';
+import { NAVIGATION_BAR_ID } from './navigationBar';
 import { ShellDrawer } from './ShellDrawer';
 import { FULL_WIDTH_TAB, HOME_TAB, TABS, TabScreen } from './tabs';
 import './shell.css';
@@ -41,22 +42,15 @@ function TabFrame({ id, goTo }: { id: TabId; goTo: GoToTab }) {
 }
 
 /** One of the two buttons of the app bar's language switch. */
-export const _LangTab = function LangTab({
-  label,
-  langCode,
-  current,
-}: {
-  label: string;
-  langCode: Locale;
-  current: Locale;
-}) {
+function LangTab({ label, langCode, current }: { label: string; langCode: Locale; current: Locale }) {
+  const t = useT();
   const selected = current === langCode;
   return (
     <button
       type="button"
       className="z-lang-tab"
       aria-pressed={selected}
-      aria-label={langCode === 'en' ? 'English' : 'Português'}
+      aria-label={t(langCode === 'en' ? 'lang_english' : 'lang_portuguese')}
       onClick={() => {
         if (!selected) locale.set(langCode);
       }}
@@ -64,7 +58,7 @@ export const _LangTab = function LangTab({
       {label}
     </button>
   );
-};
+}
 
 /** The navigation shell: app bar, the selected tab's screen, the navigation bar and the drawer. */
 export function HomeShell() {
@@ -108,11 +102,11 @@ export function HomeShell() {
             <IonTitle className="z-title">Madeira Zelmor</IonTitle>
             <IonButtons slot="end">
               <div className="z-lang">
-                <_LangTab label="EN" langCode="en" current={current} />
+                <LangTab label="EN" langCode="en" current={current} />
                 <span className="z-lang-dot" aria-hidden="true">
                   ·
                 </span>
-                <_LangTab label="PT" langCode="pt" current={current} />
+                <LangTab label="PT" langCode="pt" current={current} />
               </div>
               <IonButton aria-label={t('open_menu')} onClick={openDrawer}>
                 <Icon svg={menuSvg} />
@@ -131,7 +125,7 @@ export function HomeShell() {
 function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: GoToTab }) {
   const t = useT();
   return (
-    <div className="z-nav" role="tablist">
+    <div id={NAVIGATION_BAR_ID} className="z-nav" role="tablist">
       {TABS.map((tab) => (
         <button
           key={tab.id}

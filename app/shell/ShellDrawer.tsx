@@ -96,13 +96,13 @@ export function ShellDrawer({
     <DrawerEntry
       key="flyover"
       icon={flightSvg}
-      title="3D flyover"
+      title={t('web_flyover')}
       onClick={() => router.push('/web/mapfly')}
     />,
     <DrawerEntry
       key="aerial"
       icon={landscapeSvg}
-      title="Aerial view"
+      title={t('web_aerial')}
       onClick={() => router.push('/web/mapbay')}
     />,
     <Divider key="d2" />,

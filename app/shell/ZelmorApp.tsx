@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { locale } from '../core/i18n';
+import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
 import { openEventSheet } from '../events/eventSheet';
@@ -13,6 +13,7 @@ import { WebPage } from '../web/WebPage';
 import { useDeviceBackAction } from './backButton';
 import { rememberBootLook } from './bootFrame';
 import { HomeShell } from './HomeShell';
+import { newVersionOffer } from './newVersion';
 import { LazyScreen, screenCode, warmScreens } from './tabs';
 
 /**
@@ -73,6 +74,13 @@ function EventActionsOnDemand() {
   return wanted ? <LazyScreen code={sheetCode} /> : null;
 }
 
+/** The offer to reload into a newer build, once there is one, in the language in force. */
+function NewVersionOffer() {
+  const t = useT();
+  const Offer = useObservable(newVersionOffer);
+  return Offer ? <Offer message={t('update_ready')} reload={t('update_reload')} /> : null;
+}
+
 function DeviceBackAction() {
   useDeviceBackAction();
   return null;
@@ -110,6 +118,7 @@ export function ZelmorApp() {
         </IonRouterOutlet>
       </IonReactRouter>
       <EventActionsOnDemand />
+      <NewVersionOffer />
     </IonApp>
   );
 }

@@ -1,20 +1,33 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from '../core/unfold';
 import { log } from '../platform/log';
 import { systemBarsService } from '../platform/systemBars';
 import { darkScheme } from '../ui/themeState';
+import { whenNetworkQuiet } from './networkQuiet';
+import { newVersionOffer } from './newVersion';
+
+const noOfflineShell = (error: unknown) => log(`no offline shell: ${String(error)}`);
 
 /**
- * In a browser, keeps the app shell for offline starts; the worker replaces itself when a new build is
- * deployed. The Android app carries its code and needs none.
+ * In a browser, keeps the app for offline starts, and offers the reload when a new build is deployed. The
+ * worker's code is a chunk of its own, fetched once the page has loaded and the first screen's fetching is
+ * over, so neither that code nor the files the worker keeps compete with the first screen. The Android app
+ * carries its code and needs none.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const register = () =>
-    navigator.serviceWorker
-      .register('/sw.js')
-      .catch((error: unknown) => log(`no offline shell: ${String(error)}`));
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+    whenNetworkQuiet(() =>
+      whenIdle(() => {
+        import('./serviceWorker').then(
+          (worker) =>
+            worker.registerWorker({ offer: (offer) => newVersionOffer.set(offer), onError: noOfflineShell }),
+          noOfflineShell,
+        );
+      }),
+    );
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 /** The device's bar icons follow the theme in force, light or dark. */

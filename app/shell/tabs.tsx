@@ -12,6 +12,7 @@ import { log } from '../platform/log';
 import { skeletonList } from '../ui/skeletonList';
 import type { GoToTab, TabId } from '../ui/tabIds';
 import { dismissBootFrame } from './bootFrame';
+import { whenNetworkQuiet } from './networkQuiet';
 
 const warmers: (() => Promise<unknown>)[] = [];
 
@@ -66,28 +67,6 @@ export function LazyScreen({ code }: { code: ScreenCode }) {
     };
   });
   return Screen ? <Screen /> : code.standIn();
-}
-
-const QUIET_MS = 1000;
-
-/**
- * Runs `run` once the page has fetched nothing new for a second, so that fetching ahead never holds up
- * the first screen's documents and pictures on a slow network. Returns the function that cancels.
- */
-function whenNetworkQuiet(run: () => void): () => void {
-  let seen = -1;
-  let quietSince = 0;
-  const timer = setInterval(() => {
-    const fetched = performance.getEntriesByType('resource').length;
-    if (fetched !== seen) {
-      seen = fetched;
-      quietSince = performance.now();
-    } else if (performance.now() - quietSince >= QUIET_MS) {
-      clearInterval(timer);
-      run();
-    }
-  }, QUIET_MS / 4);
-  return () => clearInterval(timer);
 }
 
 /**

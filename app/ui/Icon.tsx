@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './Icon.css';
 
 const pathOf = new Map<string, string>();
 
@@ -35,8 +36,8 @@ export function Icon({ svg, size = 24, color = 'currentColor', label, style, cla
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
-      className={className}
-      style={{ flex: 'none', display: 'inline-block', verticalAlign: 'middle', ...style }}
+      className={className ? `z-icon ${className}` : 'z-icon'}
+      style={style}
     >
       <path d={svgPath(svg)} />
     </svg>

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-
-export const READABLE_WIDTH = 760;
+import type { CSSProperties, ReactNode } from 'react';
+import { READABLE_WIDTH } from './layout';
+import './ReadableWidth.css';
 
 /** Centres its content and keeps it at most `maxWidth` wide, so lines stay readable on tablets. */
 export function ReadableWidth({
@@ -12,8 +12,10 @@ export function ReadableWidth({
   maxWidth?: number;
   className?: string;
 }) {
+  const width =
+    maxWidth === READABLE_WIDTH ? undefined : ({ '--z-readable-width': `${maxWidth}px` } as CSSProperties);
   return (
-    <div className={className} style={{ maxWidth, width: '100%', marginInline: 'auto' }}>
+    <div className={className ? `z-readable-width ${className}` : 'z-readable-width'} style={width}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { brand, paletteVar, zelmorColors } from './palette';
+import { brand, paletteVar, zelmorColors } from './palette.ts';
 
 /** The roles of the generated colour scheme that the app's theme uses. */
 export const SCHEME_ROLES = [

@@ -1,4 +1,4 @@
-import { Observable } from '../core/observable';
+import { Observable } from '../core/observable.ts';
 import type { ThemeMode } from '../core/themeMode';
 
 /** Whether the colour scheme in force is dark; kept by the root from the theme mode and the device. */

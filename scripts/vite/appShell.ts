@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
-import { bootFrameCss, bootFrameHtml, bootLookScript, codeLoaderScript } from './bootFrame';
+import { bootFrameCss, bootFrameHtml, bootLookScript, codeLoaderScript } from './bootFrame.ts';
 
 export interface AppShellOptions {
   contentBase: string;
@@ -51,95 +49,6 @@ export function contentSecurityPolicy(
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
-}
-
-const manifest = {
-  name: 'Madeira Zelmor',
-  short_name: 'Zelmor',
-  description: "Madeira's sports events, walking trails, map, news and history, in English and Portuguese.",
-  start_url: '/',
-  scope: '/',
-  display: 'standalone',
-  orientation: 'portrait',
-  background_color: '#FAF8F2',
-  theme_color: '#0F6E56',
-  icons: [
-    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-  ],
-};
-
-const manifestText = `${JSON.stringify(manifest, null, 2)}\n`;
-
-/** One file of a build, as the service worker sees it. */
-export interface BuildFile {
-  /** The path under the site's root, without the leading "/". */
-  readonly name: string;
-  readonly content: string | Uint8Array;
-}
-
-/**
- * The service worker of one build: keeps the app shell and its code for offline starts (documents are the
- * app's own job). Its cache is named after the content of every file of the build, so any change makes a
- * new worker, which the browser installs in place of the old one.
- */
-export function serviceWorkerSource(files: readonly BuildFile[]): string {
-  const sorted = [...files].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-  const hash = createHash('sha256');
-  for (const file of sorted) {
-    hash.update(`${file.name}\0`);
-    hash.update(file.content);
-    hash.update('\0');
-  }
-  const version = hash.digest('hex').slice(0, 16);
-  // The page itself is kept as "/", which every route of the app is answered with.
-  const kept = [
-    '/',
-    ...sorted.map((file) => file.name).filter((name) => !name.endsWith('.map') && name !== 'index.html'),
-  ].map((name) => (name === '/' ? name : `/${name}`));
-  return `// Generated at build time.
-const CACHE = 'zelmor-shell-${version}';
-const FILES = ${JSON.stringify(kept)};
-
-self.addEventListener('install', (event) => {
-  // Past the HTTP cache, so that the page kept is the one that names this build's code.
-  const requests = FILES.map((file) => new Request(file, { cache: 'reload' }));
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(requests)).then(() => self.skipWaiting()));
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((key) => key.startsWith('zelmor-shell-') && key !== CACHE).map((key) => caches.delete(key))))
-      .then(() => self.clients.claim()),
-  );
-});
-
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  if (request.method !== 'GET') return;
-  const url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    // The newest page when the network answers, the kept one when it does not.
-    event.respondWith(fetch(request).catch(() => caches.match('/', { cacheName: CACHE })));
-    return;
-  }
-  event.respondWith(caches.match(request, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)));
-});
-`;
-}
-
-/** Every file under `dir`, named by its path below it. */
-function filesUnder(dir: string): BuildFile[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => {
-      const path = join(entry.parentPath, entry.name);
-      return { name: relative(dir, path).split(sep).join('/'), content: readFileSync(path) };
-    });
 }
 
 /**
@@ -219,11 +128,10 @@ const charsetFirst: HtmlTagDescriptor = {
 };
 
 /**
- * Writes the boot frame into the page, and adds the Content-Security-Policy, the web app manifest and the
- * service worker to the production build.
+ * Writes the boot frame into the page, and adds the Content-Security-Policy and the icons to the production
+ * build (the web app manifest and the service worker are `installable`'s).
  */
 export function appShell(options: AppShellOptions): Plugin {
-  let publicDir = '';
   let building = false;
   return {
     name: 'zelmor-app-shell',
@@ -247,7 +155,6 @@ export function appShell(options: AppShellOptions): Plugin {
               injectTo: 'head-prepend',
             },
             ...page.tags,
-            { tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' },
             {
               tag: 'link',
               attrs: { rel: 'icon', href: '/icons/icon-192.png', type: 'image/png' },
@@ -263,22 +170,7 @@ export function appShell(options: AppShellOptions): Plugin {
       },
     },
     configResolved(config) {
-      publicDir = config.publicDir;
       building = config.command === 'build';
-    },
-    generateBundle: {
-      // After the page itself is written, so that it counts among the build's files.
-      order: 'post',
-      handler(_options, bundle) {
-        const files: BuildFile[] = Object.values(bundle).map((item) => ({
-          name: item.fileName,
-          content: item.type === 'chunk' ? item.code : item.source,
-        }));
-        files.push({ name: 'manifest.webmanifest', content: manifestText });
-        this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifestText });
-        if (publicDir) files.push(...filesUnder(publicDir));
-        this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorkerSource(files) });
-      },
     },
   };
 }

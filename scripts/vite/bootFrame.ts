@@ -3,19 +3,19 @@
 // so the swap to the app is not seen.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { _texts, type TextKey } from '../../app/core/i18n';
-import { TILE_PX, tileGrid, tileUrl } from '../../app/home/mercator';
+import { _texts, type TextKey } from '../../app/core/i18n.ts';
+import { TILE_PX, tileGrid, tileUrl } from '../../app/home/mercator.ts';
 import {
   PREVIEW_CENTER,
   PREVIEW_HEIGHT,
   PREVIEW_PHONE_WIDTH,
   PREVIEW_ZOOM,
-} from '../../app/home/previewCamera';
-import { BOOT_FADE_MS, BOOT_LEAVING_CLASS, BOOT_LOOK_KEY } from '../../app/shell/bootFrame';
-import { darkBrandScheme, lightBrandScheme } from '../../app/ui/brandScheme';
-import { brand, zelmorColors } from '../../app/ui/palette';
-import { READABLE_WIDTH } from '../../app/ui/ReadableWidth';
-import { themeVariables } from '../../app/ui/theme';
+} from '../../app/home/previewCamera.ts';
+import { BOOT_FADE_MS, BOOT_LEAVING_CLASS, BOOT_LOOK_KEY } from '../../app/shell/bootFrame.ts';
+import { darkBrandScheme, lightBrandScheme } from '../../app/ui/brandScheme.ts';
+import { READABLE_WIDTH } from '../../app/ui/layout.ts';
+import { brand, zelmorColors } from '../../app/ui/palette.ts';
+import { themeVariables } from '../../app/ui/theme.ts';
 
 const PAGE_PADDING = 16;
 // The page's column on the widest phone (430 wide): tiles that show there load with the page, the rest
