@@ -182,6 +182,14 @@ const en = {
   channel_status: 'Trail status',
   channel_status_about: 'Trail open/closed changes',
   remind_tomorrow: 'Tomorrow:',
+  // trail status
+  status_since_closed: 'Closed since ',
+  status_since_partial: 'Partly open since ',
+  status_since_open: 'Open again since ',
+  notice_source: 'Source: ',
+  notice_official: 'Official notice',
+  filter_not_open: 'Not fully open',
+  filter_remove: 'Show every trail',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -361,6 +369,14 @@ const pt: Record<TextKey, string> = {
   channel_status: 'Estado dos trilhos',
   channel_status_about: 'Mudanças de trilhos abertos e fechados',
   remind_tomorrow: 'Amanhã:',
+  // trail status
+  status_since_closed: 'Fechado desde ',
+  status_since_partial: 'Parcial desde ',
+  status_since_open: 'Aberto desde ',
+  notice_source: 'Fonte: ',
+  notice_official: 'Aviso oficial',
+  filter_not_open: 'Não totalmente abertos',
+  filter_remove: 'Mostrar todos os trilhos',
 };
 
 /** Exported so that tests can compare the two tables. */

@@ -17,6 +17,7 @@ import { useLoad } from '../core/useLoad';
 import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
+import { TrailStatusMark } from '../trails/TrailStatus';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { calendarEntry, eventKey, nearestHeritage, shareText } from './eventActions';
@@ -117,7 +118,8 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
           <Icon svg={accountBalanceSvg} size={22} className="z-event-actions-heritage-mark" />
           <span className="z-event-actions-heritage-text">
             <span className="z-event-actions-heritage-caption">
-              {`${t('nearby_heritage')} · ${found.km.toFixed(1)} km`}
+              {`${t('nearby_heritage')} · ${found.km.toFixed(1)} km · `}
+              <TrailStatusMark state={found.trail.state} size={14} />
             </span>
             <span className="z-event-actions-heritage-name">{`${found.trail.code} · ${found.trail.displayName}`}</span>
           </span>

@@ -62,7 +62,7 @@ describe('LevadasPage', () => {
     expect(await rows()).toEqual([
       'PR 9Levada do Caldeirão Verde8.7 km · ↑135 m · open · Fee €3',
       'PS PR 1Vereda do Pico Branco2.7 km · ↑255 m · open',
-      'PR 1Vereda do Areeiro7.0 km · ↑505 m · closed',
+      'PR 1Vereda do Areeiro7.0 km · ↑505 m · partly open',
     ]);
     expect(screen.getAllByTestId('levada-badge')[1]!.textContent).toBe('PS\nPR\n1');
     expect(figures()).toBe('3routes18km trails1km climb1848m peak');

@@ -6,7 +6,7 @@ import {
   badgeText,
   type ListChoice,
   numOf,
-  rowSubtitle,
+  rowParts,
   rowTone,
   summaryFigures,
   trailFavKey,
@@ -122,7 +122,7 @@ describe('row pieces', () => {
       'closed',
       '8.6 km · ↑350 m · closed · Fee none',
     ],
-    ['partly open reads closed', { status: 'partial' }, 'partial', '8.6 km · ↑350 m · closed'],
+    ['partly open reads partly open', { status: 'partial' }, 'partial', '8.6 km · ↑350 m · partly open'],
     ['an unknown word is closed', { status: 'Open' }, 'closed', '8.6 km · ↑350 m · closed'],
     [
       'unreadable figures show as written',
@@ -133,7 +133,8 @@ describe('row pieces', () => {
   ])('%s', (_, fields, tone, subtitle) => {
     const row = Levada.fromJson({ code: 'PR 8', distance_km: '8.6', ascent_m: '350', ...fields });
     expect(rowTone(row)).toBe(tone);
-    expect(rowSubtitle(row, t)).toBe(subtitle);
+    const { figures, fee } = rowParts(row, t);
+    expect(`${figures}${t(tone)}${fee}`).toBe(subtitle);
   });
 
   it('keys favourites by code and reads figures leniently', () => {
