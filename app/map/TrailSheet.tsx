@@ -58,7 +58,8 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
   );
 }
 
-function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => void }) {
+/** The sheet's content; exported for tests, which draw it without the sheet around it. */
+export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => void }) {
   const t = useT();
   // The figures' icons are green, lifted in the dark theme so that they read on the sheet.
   const figureColor = useZelmorColors().dark ? brand.paleMint : brand.green;

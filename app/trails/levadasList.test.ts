@@ -65,6 +65,23 @@ describe('visibleTrails', () => {
     expect(codes(visibleTrails(TRAILS, choice(over), isFav))).toEqual(expected);
   });
 
+  it('keeps only the trails not fully open, with the other filters', () => {
+    const mixed = ['open', 'partial', 'closed', '', 'Open'].map((status, i) =>
+      trail({ code: `T${i}`, name: i === 1 ? 'Vereda' : 'Levada', status }),
+    );
+    expect(codes(visibleTrails(mixed, choice({ notFullyOpen: true }), none))).toEqual([
+      'T1',
+      'T2',
+      'T3',
+      'T4',
+    ]);
+    expect(codes(visibleTrails(mixed, choice({ notFullyOpen: true, query: 'lev' }), none))).toEqual([
+      'T2',
+      'T3',
+      'T4',
+    ]);
+  });
+
   it('returns a fresh list and leaves the shared one in document order', () => {
     const shared = Object.freeze([...TRAILS]);
     const rows = visibleTrails(shared, choice({ sortBy: 'climb' }), none);

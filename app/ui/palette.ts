@@ -13,6 +13,9 @@ export const brand = {
   night: '#15140F',
   nightSurface: '#23221C',
   nightGreen: '#163A2E',
+  // A trail's partly open and closed status on brand green, light enough to read there at 4.5:1.
+  onGreenPartial: '#FFE08F',
+  onGreenClosed: '#FFD3CB',
 } as const;
 
 const light = {
