@@ -224,3 +224,32 @@ test('pulling to refresh while the server is down keeps the cached content on sc
   await expect(byTestId(page, 'trail-map')).toBeVisible();
   expect(await home(page).innerText()).toBe(shownBefore);
 });
+
+test('the trail alerts open the trails not fully open, under a chip that lists every trail again', async ({
+  page,
+}) => {
+  await openHome(page);
+  await byTestId(page, 'trail-alerts').click();
+  const rows = page.getByTestId('levada-row');
+  // In document order: PR 1 partly open, then PR 2 partly open; the open PR 1.1 to 1.3 between them are left out.
+  await expect(rows.nth(0)).toContainText('Vereda do Areeiro');
+  await expect(rows.nth(1)).toContainText('Vereda do Urzal');
+  await expect(rows.nth(0)).toContainText('partly open');
+  const chip = page.getByRole('button', { name: 'Not fully open Show every trail' });
+  await expect(chip).toBeVisible();
+  // The summary keeps counting the whole network.
+  await expect(page.getByTestId('levadas-summary')).toContainText(`${status.trails.length}routes`);
+
+  await chip.click();
+  await expect(chip).toHaveCount(0);
+  await expect(rows.nth(1)).toContainText('Vereda da Ilha');
+
+  // Back to Home and round again; leaving the tab by the bar drops the filter.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await byTestId(page, 'trail-alerts').click();
+  await expect(rows.nth(1)).toContainText('Vereda do Urzal');
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await page.getByRole('tab', { name: 'Levadas' }).click();
+  await expect(page.getByRole('button', { name: 'Not fully open Show every trail' })).toHaveCount(0);
+  await expect(rows.nth(1)).toContainText('Vereda da Ilha');
+});

@@ -33,10 +33,10 @@ test('a trail opened by its code shows its profile, forecast, races and nearby t
 
   // The four sample trails whose centres lie nearest to PR 1's, by the great-circle distance.
   await expect(nearby(page)).toHaveText([
-    'Vereda do Pico Ruivo1.6 km away · 2.8 km',
-    'Vereda do Burro3.3 km away · 7.2 km',
-    'Vereda da Ilha3.4 km away · 8.2 km',
-    'Levada do Caldeirão Verde3.5 km away · 8.7 km',
+    'Vereda do Pico Ruivo1.6 km away · 2.8 kmopen',
+    'Vereda do Burro3.3 km away · 7.2 kmopen',
+    'Vereda da Ilha3.4 km away · 8.2 kmopen',
+    'Levada do Caldeirão Verde3.5 km away · 8.7 kmopen',
   ]);
   await expect(screen.getByRole('button', { name: 'visitmadeira.com' })).toBeVisible();
 });
@@ -77,4 +77,49 @@ test('a trail without a forecast still shows its races and nearby trails', async
   await expect(screen.getByTestId('nearby-trail')).toHaveCount(4);
   await expect(screen.getByTestId('race-card')).toHaveCount(1);
   await expect(screen.getByTestId('weather-here')).toHaveCount(0);
+});
+
+test('a partly open trail shows the official notice under its summary, in either language', async ({
+  page,
+}) => {
+  await page.goto('/levada/PR%201');
+  const screen = shown(page);
+  const summary = screen.getByTestId('trail-summary');
+  await expect(summary.getByTestId('trail-status')).toHaveText('partly open');
+  const notice = screen.getByRole('region', { name: 'Official notice' });
+  await expect(notice).toHaveAttribute('data-tone', 'partial');
+  await expect(notice).toContainText(
+    'Passable only from Pico do Areeiro to the Pedra Rija viewpoint (km 1.2); the rest is closed.',
+  );
+  // The sample document is dated the day the content server runs.
+  await expect(notice).toContainText(
+    /Source: Forestry and nature conservation service notices · \w{3}, \d{1,2} \w{3}$/,
+  );
+  // The notice sits directly under the summary, above the figures.
+  const below = await summary.evaluate((box) => box.nextElementSibling?.getAttribute('data-testid'));
+  expect(below).toBe('trail-notice');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Português', exact: true }).click();
+  await page.getByRole('tab', { name: 'Levadas' }).click();
+  await page.getByText('Vereda do Areeiro', { exact: true }).click();
+  const aviso = shown(page).getByRole('region', { name: 'Aviso oficial' });
+  await expect(aviso).toContainText(
+    'Transitável apenas desde o Pico do Areeiro até ao Miradouro da Pedra Rija (km 1,2); o restante está encerrado.',
+  );
+  await expect(aviso).toContainText('Fonte: Forestry and nature conservation service notices · ');
+  await expect(shown(page).getByTestId('trail-summary').getByTestId('trail-status')).toHaveText('parcial');
+});
+
+test('a trail seen changing since the last run says since when', async ({ page }) => {
+  // The last run saw PR 1 open; the status document now has it partly open.
+  await page.addInitScript(() => {
+    window.localStorage.setItem('CapacitorStorage.levada_status_since', 's:{"PR 1":{"status":"open"}}');
+  });
+  await page.goto('/levada/PR%201');
+  const notice = shown(page).getByTestId('trail-notice');
+  await expect(notice.getByTestId('status-since')).toHaveText(/^Partly open since \w{3}, \d{1,2} \w{3}$/);
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.levada_status_since')))
+    .toMatch(/"PR 1":\{"status":"partial","since":"\d{4}-\d{2}-\d{2}"\}/);
 });

@@ -17,8 +17,9 @@ test('the Levadas tab lists the sample trails under the network summary', async 
   await expect(summary(page)).toHaveText('41routes236km trails5km climb1848m peak');
   const first = rows(page).first();
   await expect(first).toContainText('Vereda do Areeiro');
-  // The status document has PR 1 partly open: the closed word, in the partial colour.
-  await expect(first).toContainText('7.0 km · ↑505 m · closed · Fee €3');
+  // The status document has PR 1 partly open: the partial word, in the partial colour.
+  await expect(first).toContainText('7.0 km · ↑505 m · partly open · Fee €3');
+  await expect(first.getByTestId('trail-status')).toHaveCSS('color', 'rgb(156, 94, 0)');
   await expect(first.getByTestId('levada-badge')).toHaveCSS('color', 'rgb(156, 94, 0)');
   await expect(rows(page).nth(1)).toContainText('8.2 km · ↑50 m · open · Fee €3');
 });

@@ -182,6 +182,38 @@ test('a closed trail without a fee shows the cross and the word for closed and n
   await expect(sheet.getByTestId('trail-sheet-fee')).toHaveCount(0);
 });
 
+test('the sheet of a partly open trail gives its status and the official notice, cut to three lines, in either language', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await chooseLayer(page, /^Levadas$/);
+  // PR 1's pin lies under its neighbours' at this zoom: tapped where it shows, it is theirs.
+  await marker(page, /^PR 1 ·/).dispatchEvent('click');
+  const sheet = trailSheet(page);
+  await expect(sheet.getByTestId('trail-status')).toHaveText('partly open');
+  await expect(sheet.getByTestId('trail-status')).toHaveAttribute('data-tone', 'partial');
+  const notice = sheet.getByTestId('trail-notice');
+  await expect(notice).toHaveText(
+    'Passable only from Pico do Areeiro to the Pedra Rija viewpoint (km 1.2); the rest is closed.',
+  );
+  const lines = await notice.evaluate((p) => {
+    const style = getComputedStyle(p);
+    return Math.round(p.clientHeight / Number.parseFloat(style.lineHeight));
+  });
+  expect(lines).toBeLessThanOrEqual(3);
+  await page.locator('ion-modal.z-trail-sheet').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+  await expect(trailSheet(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Português', exact: true }).click();
+  await expect(async () => {
+    await marker(page, /^PR 1 ·/).dispatchEvent('click');
+    await expect(trailSheet(page).getByTestId('trail-status')).toHaveText('parcial', { timeout: 2000 });
+  }).toPass();
+  await expect(trailSheet(page).getByTestId('trail-notice')).toHaveText(
+    'Transitável apenas desde o Pico do Areeiro até ao Miradouro da Pedra Rija (km 1,2); o restante está encerrado.',
+  );
+});
+
 test('the site button opens the English page in English and the Portuguese page in Portuguese', async ({
   page,
 }) => {

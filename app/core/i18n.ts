@@ -201,6 +201,14 @@ const en = {
   web_aerial: 'Aerial view',
   lang_english: 'English',
   lang_portuguese: 'Português',
+  // trail status
+  status_since_closed: 'Closed since ',
+  status_since_partial: 'Partly open since ',
+  status_since_open: 'Open again since ',
+  notice_source: 'Source: ',
+  notice_official: 'Official notice',
+  filter_not_open: 'Not fully open',
+  filter_remove: 'Show every trail',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -398,6 +406,14 @@ const pt: Record<TextKey, string> = {
   web_aerial: 'Aerial view',
   lang_english: 'English',
   lang_portuguese: 'Português',
+  // trail status
+  status_since_closed: 'Fechado desde ',
+  status_since_partial: 'Parcial desde ',
+  status_since_open: 'Aberto desde ',
+  notice_source: 'Fonte: ',
+  notice_official: 'Aviso oficial',
+  filter_not_open: 'Não totalmente abertos',
+  filter_remove: 'Mostrar todos os trilhos',
 };
 
 /** Exported so that tests can compare the two tables. */

@@ -17,9 +17,10 @@ import { useLoad } from '../core/useLoad';
 import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
+import { TrailStatusMark } from '../trails/TrailStatus';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
-import { calendarEntry, eventKey, nearestHeritage, shareText } from './eventActions';
+import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
 
@@ -109,20 +110,10 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
       </div>
       {found && (
-        <button
-          type="button"
-          className="z-event-actions-heritage"
-          onClick={() => void openUrl(lang === 'pt' ? found.trail.urlPt : found.trail.urlEn)}
-        >
-          <Icon svg={accountBalanceSvg} size={22} className="z-event-actions-heritage-mark" />
-          <span className="z-event-actions-heritage-text">
-            <span className="z-event-actions-heritage-caption">
-              {`${t('nearby_heritage')} · ${found.km.toFixed(1)} km`}
-            </span>
-            <span className="z-event-actions-heritage-name">{`${found.trail.code} · ${found.trail.displayName}`}</span>
-          </span>
-          <Icon svg={chevronRightSvg} size={20} className="z-event-actions-heritage-go" />
-        </button>
+        <HeritageEntry
+          heritage={found}
+          onOpen={() => void openUrl(lang === 'pt' ? found.trail.urlPt : found.trail.urlEn)}
+        />
       )}
       <IonList lines="none" className="z-event-actions-list">
         {event.url && (
@@ -154,5 +145,24 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
         </IonItem>
       </IonList>
     </IonContent>
+  );
+}
+
+/** The nearest heritage trail: how far it is and its status, then its code and name; a tap opens its page. */
+export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen: () => void }) {
+  const t = useT();
+  const { trail, km } = heritage;
+  return (
+    <button type="button" className="z-event-actions-heritage" onClick={onOpen}>
+      <Icon svg={accountBalanceSvg} size={22} className="z-event-actions-heritage-mark" />
+      <span className="z-event-actions-heritage-text">
+        <span className="z-event-actions-heritage-caption">
+          {`${t('nearby_heritage')} · ${km.toFixed(1)} km · `}
+          <TrailStatusMark state={trail.state} size={14} />
+        </span>
+        <span className="z-event-actions-heritage-name">{`${trail.code} · ${trail.displayName}`}</span>
+      </span>
+      <Icon svg={chevronRightSvg} size={20} className="z-event-actions-heritage-go" />
+    </button>
   );
 }

@@ -7,6 +7,7 @@ import { openEventSheet } from '../events/eventSheet';
 import { launcherService } from '../platform/launcher';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { type ContentTable, neverAnswers } from '../testing/fakeContentServer';
+import { levadasFilterRequest } from '../trails/listFilter';
 import { handedBroadcasts } from '../tv/broadcasts';
 import { HomePage } from './HomePage';
 
@@ -159,9 +160,13 @@ describe('HomePage', () => {
     const viewAll = () => screen.getAllByRole('button', { name: 'View all' });
 
     tap('trail-alerts');
+    // The alerts lead to the trails they count; the teaser to the whole list.
+    expect(levadasFilterRequest.get()).toBe('notFullyOpen');
+    levadasFilterRequest.set(null);
     tap('trail-map');
     for (const button of viewAll().slice(0, 2)) fireEvent.click(button);
     tap('trails-teaser');
+    expect(levadasFilterRequest.get()).toBeNull();
     tap('roots-teaser');
     expect(goTo.mock.calls.map(([index]) => index)).toEqual([
       'levadas',

@@ -10,6 +10,7 @@ import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
+import { levadasFilterRequest } from '../trails/listFilter';
 import { openBroadcasts } from '../tv/broadcasts';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
@@ -67,7 +68,14 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
   const top = (
     <>
       {alerts !== null ? (
-        <AlertsBanner text={alerts} onTap={() => goTo('levadas')} />
+        <AlertsBanner
+          text={alerts}
+          onTap={() => {
+            // The banner leads to the trails it counts: those not fully open.
+            levadasFilterRequest.set('notFullyOpen');
+            goTo('levadas');
+          }}
+        />
       ) : (
         !state.statusAsked && <AlertsPlaceholder />
       )}

@@ -9,11 +9,12 @@ import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
 import type { Levada } from '../trails/levada';
-import { rowTone } from '../trails/levadasList';
+import { SheetNotice } from '../trails/TrailNotice';
+import { TrailStatusMark } from '../trails/TrailStatus';
 import { Icon } from '../ui/Icon';
-import { brand, useZelmorColors, type ZelmorColors } from '../ui/palette';
+import { brand, useZelmorColors } from '../ui/palette';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
-import { feeLine, siteUrl, TRAIL_STATUS, trailTitle } from './markers';
+import { feeLine, siteUrl, trailTitle } from './markers';
 
 interface TrailSheetProps {
   /** The trail shown; null keeps the sheet closed. */
@@ -57,35 +58,23 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
   );
 }
 
-// The sheet's icons are drawn in greens and status colours lifted in the dark theme, so that they read on
-// its surface.
-function sheetColors(trail: Levada, c: ZelmorColors) {
-  const tone = rowTone(trail);
-  const look = TRAIL_STATUS[tone];
-  const lifted = { open: brand.paleMint, partial: c.cTerraText, closed: look.iconColor };
-  return {
-    figure: c.dark ? brand.paleMint : brand.green,
-    statusIcon: look.icon,
-    statusColor: c.dark ? lifted[tone] : look.iconColor,
-    statusWord: look.word,
-  };
-}
-
-function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => void }) {
+/** The sheet's content; exported for tests, which draw it without the sheet around it. */
+export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => void }) {
   const t = useT();
-  const colors = sheetColors(trail, useZelmorColors());
+  // The figures' icons are green, lifted in the dark theme so that they read on the sheet.
+  const figureColor = useZelmorColors().dark ? brand.paleMint : brand.green;
   const fee = feeLine(trail, t);
   return (
     <div className="z-trail-sheet-body" data-testid="trail-sheet">
       <h2 className="z-trail-sheet-title">{trailTitle(trail)}</h2>
       <div data-testid="trail-sheet-figures" className="z-trail-sheet-figures">
-        <Icon svg={routeSvg} size={16} color={colors.figure} />
+        <Icon svg={routeSvg} size={16} color={figureColor} />
         <span>{` ${trail.distanceKm} km   `}</span>
-        <Icon svg={trendingUpSvg} size={16} color={colors.figure} />
+        <Icon svg={trendingUpSvg} size={16} color={figureColor} />
         <span>{` ↑${trail.ascentM} m   `}</span>
-        <Icon svg={colors.statusIcon} size={16} color={colors.statusColor} />
-        <span>{` ${t(colors.statusWord)}`}</span>
+        <TrailStatusMark state={trail.state} />
       </div>
+      <SheetNotice trail={trail} />
       {fee !== null && (
         <p data-testid="trail-sheet-fee" className="z-trail-sheet-fee">
           {fee}

@@ -1,7 +1,4 @@
-import cancelSvg from '@material-symbols/svg-400/outlined/cancel.svg?raw';
-import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import directionsWalkSvg from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
-import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
 import eventSvg from '@material-symbols/svg-400/outlined/event.svg?raw';
 import poolSvg from '@material-symbols/svg-400/outlined/pool.svg?raw';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -17,9 +14,7 @@ import {
   feeLine,
   placeEvents,
   siteUrl,
-  TRAIL_STATUS,
   trailMarkers,
-  trailStatus,
   trailTitle,
 } from './markers';
 
@@ -130,22 +125,6 @@ describe('trailMarkers', () => {
 });
 
 describe('the trail sheet', () => {
-  it.each([
-    ['open', checkCircleSvg, GREEN, 'open'],
-    ['partial', errorSvg, '#993C1D', 'partly open'],
-    ['closed', cancelSvg, '#F44336', 'closed'],
-    ['', cancelSvg, '#F44336', 'closed'],
-    ['unknown', cancelSvg, '#F44336', 'closed'],
-  ])('status "%s" shows its icon in %s and the word "%s"', (status, icon, color, word) => {
-    const look = trailStatus(makeTrail({ status }));
-    expect([look.icon, look.iconColor, t(look.word)]).toEqual([icon, color, word]);
-  });
-
-  it('differs from the marker fill for partly open and closed trails', () => {
-    expect(TRAIL_STATUS.partial.fill).not.toBe(TRAIL_STATUS.partial.iconColor);
-    expect(TRAIL_STATUS.closed.fill).not.toBe(TRAIL_STATUS.closed.iconColor);
-  });
-
   it.each([
     ['€3', 'Fee: €3'],
     ['5 EUR at the gate', 'Fee: 5 EUR at the gate'],

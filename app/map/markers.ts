@@ -1,7 +1,4 @@
-import cancelSvg from '@material-symbols/svg-400/outlined/cancel.svg?raw';
-import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import directionsWalkSvg from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
-import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { geocode } from '../core/gazetteer';
 import type { GeoPoint } from '../core/geo';
 import type { Locale, TextKey, Translate } from '../core/i18n';
@@ -9,6 +6,7 @@ import { eventTypeIcon } from '../events/EventTile';
 import type { ZelmorEvent } from '../events/events';
 import type { Levada } from '../trails/levada';
 import { type RowTone, rowTone } from '../trails/levadasList';
+import { STATUS_LOOK } from '../trails/trailStatus';
 import { brand } from '../ui/palette';
 
 export type MapLayer = 'events' | 'levadas';
@@ -50,15 +48,17 @@ export const MARKER_RING = 2;
 interface TrailStatusLook {
   readonly fill: string;
   readonly icon: string;
-  readonly iconColor: string;
   readonly word: TextKey;
 }
 
-/** How each status shows: every state but open and partly open counts as closed. */
+/**
+ * How each status shows on the map: the pin's own fill, and the icon and word every screen shares. Every
+ * state but open and partly open counts as closed.
+ */
 export const TRAIL_STATUS: Readonly<Record<RowTone, TrailStatusLook>> = {
-  open: { fill: brand.green, icon: checkCircleSvg, iconColor: brand.green, word: 'open' },
-  partial: { fill: '#E8920E', icon: errorSvg, iconColor: brand.terracotta, word: 'partial' },
-  closed: { fill: '#9E9E9E', icon: cancelSvg, iconColor: '#F44336', word: 'closed' },
+  open: { ...STATUS_LOOK.open, fill: brand.green },
+  partial: { ...STATUS_LOOK.partial, fill: '#E8920E' },
+  closed: { ...STATUS_LOOK.closed, fill: '#9E9E9E' },
 };
 
 export function trailStatus(trail: Levada): TrailStatusLook {

@@ -20,6 +20,7 @@ import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
 import { type Levada, roundHalfAway } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
+import { TrailNoticeBox } from './TrailNotice';
 import './detail/detail.css';
 
 /** One trail in full, found by the code of its route `/levada/:code`. */
@@ -71,6 +72,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
       {from !== '' && <p className="z-trail-ends">{`${from} → ${to}`}</p>}
       <div className="z-trail-summary-place">
         <SummaryBox trail={trail} />
+        <TrailNoticeBox trail={trail} />
       </div>
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />

@@ -8,6 +8,7 @@ import { endRun, freshRun } from '../testing/fakeContent';
 import { fakeContentServer, neverAnswers } from '../testing/fakeContentServer';
 import { stubResizeObserver } from '../testing/noResize';
 import { LevadasPage } from './LevadasPage';
+import { levadasFilterRequest } from './listFilter';
 
 setupIonicReact({ mode: 'md' });
 
@@ -62,7 +63,7 @@ describe('LevadasPage', () => {
     expect(await rows()).toEqual([
       'PR 9Levada do Caldeirão Verde8.7 km · ↑135 m · open · Fee €3',
       'PS PR 1Vereda do Pico Branco2.7 km · ↑255 m · open',
-      'PR 1Vereda do Areeiro7.0 km · ↑505 m · closed',
+      'PR 1Vereda do Areeiro7.0 km · ↑505 m · partly open',
     ]);
     expect(screen.getAllByTestId('levada-badge')[1]!.textContent).toBe('PS\nPR\n1');
     expect(figures()).toBe('3routes18km trails1km climb1848m peak');
@@ -126,5 +127,22 @@ describe('LevadasPage', () => {
     expect(push).toHaveBeenLastCalledWith('/levada/PS%20PR%201');
     fireEvent.click(button('Trail stats'));
     expect(push).toHaveBeenLastCalledWith('/stats');
+  });
+
+  it('takes the filter the home page asked for, shows it as a chip, and lists every trail once it is removed', async () => {
+    levadasFilterRequest.set('notFullyOpen');
+    const view = showLevadas();
+    expect((await rows()).map((row) => row.slice(0, 4))).toEqual(['PR 1']);
+    expect(figures()).toBe('3routes18km trails1km climb1848m peak');
+    // Taken: the next screen of the tab starts unfiltered.
+    expect(levadasFilterRequest.get()).toBeNull();
+    fireEvent.click(button('Not fully open Show every trail'));
+    expect(await rows()).toHaveLength(3);
+    expect(screen.queryByTestId('levadas-filter')).toBeNull();
+
+    view.unmount();
+    showLevadas();
+    expect(await rows()).toHaveLength(3);
+    expect(screen.queryByTestId('levadas-filter')).toBeNull();
   });
 });

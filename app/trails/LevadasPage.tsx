@@ -1,11 +1,12 @@
 import { IonContent, IonItem, IonList, IonRippleEffect, useIonPopover, useIonRouter } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import sortSvg from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { type MouseEvent, type ReactNode, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { favorites, isFav, toggleFav } from '../core/favorites';
 import { useT } from '../core/i18n';
@@ -19,7 +20,7 @@ import { useScrollParent } from '../ui/useScrollParent';
 import type { Levada } from './levada';
 import {
   badgeText,
-  rowSubtitle,
+  rowParts,
   rowTone,
   SORT_CHOICES,
   type SortBy,
@@ -27,7 +28,9 @@ import {
   trailFavKey,
   visibleTrails,
 } from './levadasList';
+import { levadasFilterRequest } from './listFilter';
 import { fetchWatchedLevadas } from './statusMonitor';
+import { TrailStatusMark } from './TrailStatus';
 import './levadas.css';
 
 /** The list screen's fetch: a failed load leaves the list empty, so the header still shows. */
@@ -48,13 +51,16 @@ export function LevadasPage() {
   const [searchOpen, setSearchOpen] = useState(false);
   const [favoritesOnly, setFavoritesOnly] = useState(false);
   const [sortBy, setSortBy] = useState<SortBy>('name');
+  // Taken once, when the screen is created: leaving the tab and coming back shows every trail again.
+  const [notFullyOpen, setNotFullyOpen] = useState(() => levadasFilterRequest.get() === 'notFullyOpen');
+  useEffect(() => levadasFilterRequest.set(null), []);
   const router = useIonRouter();
 
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
   const trails = state.value ?? [];
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
-  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy }, isFav);
+  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen }, isFav);
   const toggleSearch = () => {
     if (searchOpen) setQuery('');
     setSearchOpen(!searchOpen);
@@ -75,6 +81,7 @@ export function LevadasPage() {
           <SearchField label={t('levadas')} placeholder={`${t('levadas')}…`} onChange={setQuery} />
         )}
         <SummaryBox figures={summaryFigures(trails)} />
+        {notFullyOpen && <FilterChip onRemove={() => setNotFullyOpen(false)} />}
         {scroller && rows.length > 0 && (
           <Virtuoso
             customScrollParent={scroller}
@@ -203,8 +210,28 @@ function SummaryBox({ figures }: { figures: readonly [string, string, string, st
   );
 }
 
+/** The filter the home page's trail alerts set; removing it lists every trail again. */
+function FilterChip({ onRemove }: { onRemove: () => void }) {
+  const t = useT();
+  return (
+    <div className="z-levadas-chips">
+      <button
+        type="button"
+        data-testid="levadas-filter"
+        className="z-levadas-chip ion-activatable"
+        onClick={onRemove}
+      >
+        <span>{t('filter_not_open')}</span>
+        <Icon svg={closeSvg} size={18} label={t('filter_remove')} />
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
+
 function TrailRow({ trail, onOpen }: { trail: Levada; onOpen: () => void }) {
   const t = useT();
+  const { figures, fee } = rowParts(trail, t);
   return (
     <div className="z-levada-row-gap">
       <div data-testid="levada-row" className="z-levada-row" data-tone={rowTone(trail)}>
@@ -214,7 +241,11 @@ function TrailRow({ trail, onOpen }: { trail: Levada; onOpen: () => void }) {
           </div>
           <div className="z-levada-row-text">
             <div className="z-levada-row-name">{trail.displayName}</div>
-            <div className="z-levada-row-line">{rowSubtitle(trail, t)}</div>
+            <div className="z-levada-row-line">
+              {figures}
+              <TrailStatusMark state={trail.state} size={14} />
+              {fee}
+            </div>
           </div>
           <IonRippleEffect />
         </button>

@@ -241,6 +241,11 @@ export async function fetchTrailStatus(): Promise<JsonObject> {
   return statusMemo;
 }
 
+/** The status document when this run has already read it, for a screen's first drawing. */
+export function trailStatusNow(): JsonObject | undefined {
+  return statusMemo;
+}
+
 /** A frozen copy of the status document; its "trails" must be a list when present. */
 export function readTrailStatus(json: Json): JsonObject {
   const doc = asObject(json, 'trail status document');

@@ -6,7 +6,7 @@ import {
   badgeText,
   type ListChoice,
   numOf,
-  rowSubtitle,
+  rowParts,
   rowTone,
   summaryFigures,
   trailFavKey,
@@ -63,6 +63,23 @@ describe('visibleTrails', () => {
     ['filters combine', { favoritesOnly: true, query: 'vereda' }, (key) => key === 'levada:PR 1', ['PR 1']],
   ])('%s', (_, over, isFav, expected) => {
     expect(codes(visibleTrails(TRAILS, choice(over), isFav))).toEqual(expected);
+  });
+
+  it('keeps only the trails not fully open, with the other filters', () => {
+    const mixed = ['open', 'partial', 'closed', '', 'Open'].map((status, i) =>
+      trail({ code: `T${i}`, name: i === 1 ? 'Vereda' : 'Levada', status }),
+    );
+    expect(codes(visibleTrails(mixed, choice({ notFullyOpen: true }), none))).toEqual([
+      'T1',
+      'T2',
+      'T3',
+      'T4',
+    ]);
+    expect(codes(visibleTrails(mixed, choice({ notFullyOpen: true, query: 'lev' }), none))).toEqual([
+      'T2',
+      'T3',
+      'T4',
+    ]);
   });
 
   it('returns a fresh list and leaves the shared one in document order', () => {
@@ -122,7 +139,7 @@ describe('row pieces', () => {
       'closed',
       '8.6 km · ↑350 m · closed · Fee none',
     ],
-    ['partly open reads closed', { status: 'partial' }, 'partial', '8.6 km · ↑350 m · closed'],
+    ['partly open reads partly open', { status: 'partial' }, 'partial', '8.6 km · ↑350 m · partly open'],
     ['an unknown word is closed', { status: 'Open' }, 'closed', '8.6 km · ↑350 m · closed'],
     [
       'unreadable figures show as written',
@@ -133,7 +150,8 @@ describe('row pieces', () => {
   ])('%s', (_, fields, tone, subtitle) => {
     const row = Levada.fromJson({ code: 'PR 8', distance_km: '8.6', ascent_m: '350', ...fields });
     expect(rowTone(row)).toBe(tone);
-    expect(rowSubtitle(row, t)).toBe(subtitle);
+    const { figures, fee } = rowParts(row, t);
+    expect(`${figures}${t(tone)}${fee}`).toBe(subtitle);
   });
 
   it('keys favourites by code and reads figures leniently', () => {

@@ -1,5 +1,6 @@
 import type { TextKey } from '../core/i18n';
 import { type Levada, parseDecimal, roundHalfAway } from './levada';
+import { type StatusTone, statusTone } from './trailStatus';
 
 export const SORT_CHOICES = [
   { value: 'name', label: 'sort_name' },
@@ -14,6 +15,8 @@ export interface ListChoice {
   readonly query: string;
   readonly favoritesOnly: boolean;
   readonly sortBy: SortBy;
+  /** Only the trails that are not fully open (partly open, closed, or of an unknown status). */
+  readonly notFullyOpen?: boolean;
 }
 
 /** The number a figure reads as; a figure that does not read ("?", "") counts as 0. */
@@ -39,6 +42,7 @@ export function visibleTrails(
   const rows = trails.filter(
     (trail) =>
       (!choice.favoritesOnly || isFav(trailFavKey(trail))) &&
+      (!choice.notFullyOpen || !trail.isOpen) &&
       (query === '' ||
         trail.displayName.toLowerCase().includes(query) ||
         trail.code.toLowerCase().includes(query)),
@@ -67,16 +71,18 @@ export function badgeText(code: string): string {
   return code.replaceAll(' ', '\n');
 }
 
-export type RowTone = 'open' | 'partial' | 'closed';
+export type RowTone = StatusTone;
 
 /** How a row is coloured: every state but open and partial counts as closed. */
 export function rowTone(trail: Levada): RowTone {
-  return trail.isOpen ? 'open' : trail.isPartial ? 'partial' : 'closed';
+  return statusTone(trail.state);
 }
 
-/** The row's second line: distance, climb, the open or closed word, and the fee when there is one. */
-export function rowSubtitle(trail: Levada, t: (key: TextKey) => string): string {
-  const word = t(trail.isOpen ? 'open' : 'closed');
+/**
+ * The row's second line around its status mark: distance and climb before it, the fee after it when there
+ * is one, as in "8.6 km · ↑350 m · " [open] " · Fee €3".
+ */
+export function rowParts(trail: Levada, t: (key: TextKey) => string): { figures: string; fee: string } {
   const fee = trail.charge !== '' && trail.charge !== 'None' ? ` · ${t('fee')} ${trail.charge}` : '';
-  return `${trail.distanceKm} km · ↑${trail.ascentM} m · ${word}${fee}`;
+  return { figures: `${trail.distanceKm} km · ↑${trail.ascentM} m · `, fee };
 }

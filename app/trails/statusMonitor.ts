@@ -2,6 +2,7 @@ import { t } from '../core/i18n';
 import { notifyNow } from '../core/notify';
 import { prefs } from '../core/store';
 import { fetchLevadas, type Levada } from './levada';
+import { recordStatusSince } from './statusSince';
 
 export const STATUS_SNAPSHOT_KEY = 'levada_status';
 const MAX_LISTED = 4;
@@ -52,13 +53,16 @@ let lastChecked: readonly Levada[] | undefined;
 
 /**
  * The trail list of `fetchLevadas`, its statuses compared with the last run's once for each list read, so
- * a change is noticed on whichever screen first loads the trails.
+ * a change is noticed on whichever screen first loads the trails. The day each trail took its current
+ * status is kept too, but only from a list that got the status document: without it every trail would
+ * seem to change back to the trail document's status.
  */
 export async function fetchWatchedLevadas(): Promise<readonly Levada[]> {
   const list = await fetchLevadas();
   if (list !== lastChecked) {
     lastChecked = list;
     _checkStatusChanges(list);
+    if (list.some((trail) => trail.liveStatus !== undefined)) recordStatusSince(list);
   }
   return list;
 }

@@ -13,6 +13,9 @@ export const brand = {
   night: '#15140F',
   nightSurface: '#23221C',
   nightGreen: '#163A2E',
+  // A trail's partly open and closed status on brand green, light enough to read there at 4.5:1.
+  onGreenPartial: '#FFE08F',
+  onGreenClosed: '#FFD3CB',
 } as const;
 
 const light = {
@@ -25,6 +28,14 @@ const light = {
   cGreenTint: '#E1F5EE',
   cTerraTint: '#FAECE7',
   cTerraText: '#993C1D',
+  // A trail's status: the word and its icon read at 4.5:1 on the cards, the sheets, the terracotta tint
+  // and the status's own tint, which backs its official notice.
+  cStatusOpen: '#0F6E56',
+  cStatusPartial: '#9C5E00',
+  cStatusClosed: '#C62828',
+  cStatusOpenTint: '#E1F5EE',
+  cStatusPartialTint: '#FDF3E1',
+  cStatusClosedTint: '#FCEBE9',
 } as const;
 
 type Palette = { readonly [K in keyof typeof light]: string };
@@ -38,6 +49,12 @@ const dark: Palette = {
   cGreenTint: '#163A2E',
   cTerraTint: '#3A1E12',
   cTerraText: '#E0885F',
+  cStatusOpen: '#5DC9A5',
+  cStatusPartial: '#E3A040',
+  cStatusClosed: '#F07167',
+  cStatusOpenTint: '#173A2F',
+  cStatusPartialTint: '#3A2A12',
+  cStatusClosedTint: '#3D1B18',
 };
 
 export type ZelmorColors = Palette & { readonly dark: boolean };
@@ -62,6 +79,12 @@ export const paletteVar = {
   cGreenTint: 'var(--z-green-tint)',
   cTerraTint: 'var(--z-terra-tint)',
   cTerraText: 'var(--z-terra-text)',
+  cStatusOpen: 'var(--z-status-open)',
+  cStatusPartial: 'var(--z-status-partial)',
+  cStatusClosed: 'var(--z-status-closed)',
+  cStatusOpenTint: 'var(--z-status-open-tint)',
+  cStatusPartialTint: 'var(--z-status-partial-tint)',
+  cStatusClosedTint: 'var(--z-status-closed-tint)',
 } as const satisfies Record<keyof Palette, string>;
 
 /** The stylesheet text of the palette variables for both themes. */

@@ -95,7 +95,7 @@ describe('summaryCells', () => {
     expect(cells).toEqual([
       { value: '8.0 km', caption: 'dist', alert: false },
       { value: '↑? m', caption: 'climb', alert: false },
-      { value: word, caption: 'status', alert },
+      { value: word, caption: 'status', alert, state: status },
     ]);
   });
 
@@ -120,9 +120,12 @@ describe('summaryCells', () => {
 });
 
 describe('SummaryBox', () => {
-  it('draws an alert figure in the alert colour and the others in white', () => {
-    const { getByText } = render(<SummaryBox trail={makeTrail({ status: 'closed', distance_km: 3 })} />);
-    expect(getByText('closed').style.color).toBe('rgb(255, 211, 203)');
+  it('draws the figures in white and the status as the status mark made for the green', () => {
+    const { getByText, getByTestId } = render(
+      <SummaryBox trail={makeTrail({ status: 'closed', distance_km: 3 })} />,
+    );
     expect(getByText('3 km').style.color).toBe('rgb(255, 255, 255)');
+    const mark = getByTestId('trail-status');
+    expect([mark.dataset.tone, mark.dataset.on, mark.textContent]).toEqual(['closed', 'brand', 'closed']);
   });
 });

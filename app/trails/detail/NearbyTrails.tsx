@@ -1,11 +1,9 @@
 import { IonCard, useIonRouter } from '@ionic/react';
-import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
-import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { useT } from '../../core/i18n';
 import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
-import { Icon } from '../../ui/Icon';
 import { fetchLevadas, type Levada } from '../levada';
+import { TrailStatusMark } from '../TrailStatus';
 import { levadaPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
@@ -50,16 +48,7 @@ export function NearbyTrails({ trail }: { trail: Levada }) {
               <div className="z-trail-nearby-name">{other.displayName}</div>
               <div className="z-trail-nearby-facts">{nearbyFacts(km, other, t('as_the_crow'))}</div>
             </div>
-            {other.state === 'open' ? (
-              <Icon svg={checkCircleSvg} size={18} color="var(--z-green)" label={t('open')} />
-            ) : (
-              <Icon
-                svg={errorSvg}
-                size={18}
-                color="var(--z-terracotta)"
-                label={t(other.isPartial ? 'partial' : 'closed')}
-              />
-            )}
+            <TrailStatusMark state={other.state} size={18} />
           </div>
         </IonCard>
       ))}

@@ -1,5 +1,7 @@
 import { type Translate, useT } from '../../core/i18n';
 import type { Levada } from '../levada';
+import { TrailStatusMark } from '../TrailStatus';
+import { statusTone } from '../trailStatus';
 import './detail.css';
 
 // The figure's colour is picked from its cell, so it is set on the figure itself: white, or for an alert a
@@ -12,13 +14,8 @@ export interface SummaryCell {
   readonly caption: string;
   /** Draw the figure in the alert colour. */
   readonly alert: boolean;
-}
-
-/** The text key of a trail's state: anything but open or partly open counts as closed. */
-function statusKey(state: string): 'open' | 'partial' | 'closed' {
-  if (state === 'open') return 'open';
-  if (state === 'partial') return 'partial';
-  return 'closed';
+  /** On the status cell: the trail's state, drawn as the status mark every screen shares. */
+  readonly state?: string;
 }
 
 /** The cells of the summary box, left to right; the fee only when there is one. */
@@ -27,7 +24,7 @@ export function summaryCells(trail: Levada, t: Translate): SummaryCell[] {
   const cells: SummaryCell[] = [
     { value: `${trail.distanceKm} km`, caption: t('summary_dist'), alert: false },
     { value: `↑${trail.ascentM} m`, caption: t('summary_climb'), alert: false },
-    { value: t(statusKey(state)), caption: t('summary_status'), alert: state !== 'open' },
+    { value: t(statusTone(state)), caption: t('summary_status'), alert: state !== 'open', state },
   ];
   if (trail.charge !== '' && trail.charge !== 'None') {
     cells.push({ value: trail.charge, caption: t('fee'), alert: false });
@@ -36,12 +33,18 @@ export function summaryCells(trail: Levada, t: Translate): SummaryCell[] {
 }
 
 /** One figure of the summary box with its caption under it. */
-function SummaryFigure({ value, caption, alert }: SummaryCell) {
+function SummaryFigure({ value, caption, alert, state }: SummaryCell) {
   return (
     <div className="z-trail-summary-cell">
-      <div className="z-trail-summary-figure" style={{ color: alert ? ALERT : FIGURE }}>
-        {value}
-      </div>
+      {state === undefined ? (
+        <div className="z-trail-summary-figure" style={{ color: alert ? ALERT : FIGURE }}>
+          {value}
+        </div>
+      ) : (
+        <div className="z-trail-summary-figure">
+          <TrailStatusMark state={state} on="brand" />
+        </div>
+      )}
       <div className="z-trail-summary-caption">{caption}</div>
     </div>
   );

@@ -82,7 +82,7 @@ afterEach(() => {
 });
 
 describe('NearbyTrails', () => {
-  it('lists each trail with its distance, its length and an icon for its status', async () => {
+  it('lists each trail with its distance, its length and its status', async () => {
     await freshRun({
       [LEVADAS]: {
         levadas: [
@@ -97,14 +97,9 @@ describe('NearbyTrails', () => {
     await screen.findByText('Walkable nearby');
     const cards = [...view.container.querySelectorAll('[data-testid="nearby-trail"]')];
     expect(cards.map((card) => card.textContent)).toEqual([
-      'Trail PR 31.1 km away',
-      'PR 22.2 km away · 5.5 km',
-      'Trail PR 43.3 km away · ? km',
-    ]);
-    expect(cards.map((card) => card.querySelector('svg')?.getAttribute('aria-label'))).toEqual([
-      'open',
-      'partly open',
-      'open',
+      'Trail PR 31.1 km awayopen',
+      'PR 22.2 km away · 5.5 kmpartly open',
+      'Trail PR 43.3 km away · ? kmopen',
     ]);
   });
 

@@ -1,0 +1,93 @@
+import type { Translate } from '../core/i18n';
+import { isObject, parseJson, readText } from '../core/json';
+import { prefs } from '../core/store';
+import { fmtDate, localIsoDate } from '../core/text';
+import { log } from '../platform/log';
+import type { Levada } from './levada';
+import { type StatusTone, statusTone } from './trailStatus';
+
+/** Per trail code: the status look last seen and the day the app saw it change to it. */
+export const STATUS_SINCE_KEY = 'levada_status_since';
+
+export interface SeenStatus {
+  readonly status: StatusTone;
+  /** YYYY-MM-DD; absent when the app has not seen the trail change to this status. */
+  readonly since?: string;
+}
+
+export type SinceMap = Readonly<Record<string, SeenStatus>>;
+
+const tones: readonly string[] = ['open', 'partial', 'closed'];
+
+/** The stored map; anything unreadable counts as nothing seen yet. */
+function readSinceMap(text: string | undefined): Map<string, SeenStatus> {
+  const seen = new Map<string, SeenStatus>();
+  if (text === undefined) return seen;
+  try {
+    const doc = parseJson(text);
+    if (!isObject(doc)) return seen;
+    for (const [code, entry] of Object.entries(doc)) {
+      if (!isObject(entry)) continue;
+      const status = readText(entry, 'status');
+      const since = readText(entry, 'since');
+      if (!tones.includes(status)) continue;
+      seen.set(code, since ? { status: status as StatusTone, since } : { status: status as StatusTone });
+    }
+  } catch (error) {
+    log(`status days unreadable, starting again: ${String(error)}`);
+  }
+  return seen;
+}
+
+/**
+ * The map after one look at the trails on `today`: a trail seen for the first time gets no day, a trail
+ * whose look changed gets today, one whose look stayed keeps its day, and a trail no longer listed is
+ * forgotten.
+ */
+export function nextSinceMap(before: SinceMap, trails: readonly Levada[], today: string): SinceMap {
+  // Without a prototype, so that a code such as "__proto__" stays a key.
+  const next: Record<string, SeenStatus> = Object.create(null);
+  for (const trail of trails) {
+    const status = statusTone(trail.state);
+    const was = Object.hasOwn(before, trail.code) ? before[trail.code] : undefined;
+    if (!was) next[trail.code] = { status };
+    else if (was.status !== status) next[trail.code] = { status, since: today };
+    else next[trail.code] = was;
+  }
+  return next;
+}
+
+/** Records what the trails look like now; never fails, and a failed write only costs the new days. */
+export function recordStatusSince(trails: readonly Levada[], now = new Date()): void {
+  try {
+    const store = prefs();
+    const before = Object.fromEntries(readSinceMap(store.getString(STATUS_SINCE_KEY)));
+    const next = nextSinceMap(before, trails, localIsoDate(now));
+    store.setString(STATUS_SINCE_KEY, JSON.stringify(next)).catch(() => undefined);
+  } catch (error) {
+    log(`status days not recorded: ${String(error)}`);
+  }
+}
+
+/** The day the app saw the trail take its current look; undefined when it has not seen that happen. */
+export function statusSince(trail: Levada): string | undefined {
+  try {
+    const seen = readSinceMap(prefs().getString(STATUS_SINCE_KEY)).get(trail.code);
+    return seen && seen.status === statusTone(trail.state) ? seen.since : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const SINCE_KEY = {
+  open: 'status_since_open',
+  partial: 'status_since_partial',
+  closed: 'status_since_closed',
+};
+
+/** "Closed since Mon, 3 Mar" and the like, or null when the day is not known. */
+export function sinceLine(trail: Levada, t: Translate): string | null {
+  const day = statusSince(trail);
+  if (!day) return null;
+  return `${t(SINCE_KEY[statusTone(trail.state)])}${fmtDate(day)}`;
+}
