@@ -102,7 +102,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page, text) => {
       await openTab(page, text.levadas);
       await page.getByText('Vereda do Areeiro', { exact: true }).click();
-      await pushed(page, /\/levada\/PR%201$/);
+      await pushed(page, /\/levada\/PR%201\?at=0$/);
       await expect(shownPage(page).getByTestId('forecast-day')).toHaveCount(3);
       await expect(shownPage(page).getByTestId('race-card')).toHaveCount(1);
     },
