@@ -70,7 +70,9 @@ test('a tap on a row opens that trail, its code in the address', async ({ page }
   await expect(page.getByText('Vereda do Pico Branco e Terra Chã').last()).toBeVisible();
 });
 
-test('the second of two trails with one code, and a trail without a code, open as tapped', async ({ page }) => {
+test('the second of two trails with one code, and a trail without a code, open as tapped', async ({
+  page,
+}) => {
   await page.route(/\/madeira\/levadas\.json$/, (route) =>
     route.fulfill({
       json: {
@@ -87,7 +89,7 @@ test('the second of two trails with one code, and a trail without a code, open a
   for (const [name, title] of [
     ['Levada do Risco', 'PR 6'],
     ['Levada Nova', 'Levada Nova'],
-  ]) {
+  ] as const) {
     await rows(page).filter({ hasText: name }).click();
     await expect(detail.locator('ion-title')).toHaveText(title);
     await expect(detail.getByRole('heading', { level: 1 })).toHaveText(name);
