@@ -1,9 +1,10 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { lazyElementError } from './testing/quietQueries';
 
 // Screens render through Ionic's custom elements; on a busy machine the first paint of a list can take
 // longer than testing-library's one-second default.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 5000, getElementError: lazyElementError });
 
 afterEach(() => {
   cleanup();

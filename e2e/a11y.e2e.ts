@@ -102,7 +102,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page, text) => {
       await openTab(page, text.levadas);
       await page.getByText('Vereda do Areeiro', { exact: true }).click();
-      await pushed(page, /\/levada\/PR%201$/);
+      await pushed(page, /\/levada\/PR%201\?at=0$/);
       await expect(shownPage(page).getByTestId('forecast-day')).toHaveCount(3);
       await expect(shownPage(page).getByTestId('race-card')).toHaveCount(1);
     },
@@ -369,13 +369,28 @@ function lowContrastText(page: Page): Promise<string[]> {
   });
 }
 
-/** Scrolls every shown content area to its end, so that what lies below the first screen is drawn. */
+/**
+ * Scrolls every shown content area to its end, so that what lies below the first screen is drawn. Lists
+ * draw their rows as they come into view and grow while they do: it scrolls again until the end stays put,
+ * however long the drawing takes.
+ */
 async function scrollToEnd(page: Page) {
-  await page.evaluate(async () => {
-    const shown = [...document.querySelectorAll('ion-content')].filter((c) => c.checkVisibility());
-    for (const content of shown) await content.scrollToBottom(0);
-  });
-  await page.waitForTimeout(500);
+  const atRest = () =>
+    page.evaluate(async () => {
+      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const shown = [...document.querySelectorAll('ion-content')].filter((c) => c.checkVisibility());
+      let still = true;
+      for (const content of shown) {
+        const area = await content.getScrollElement();
+        const height = area.scrollHeight;
+        await content.scrollToBottom(0);
+        await frames();
+        if (area.scrollHeight !== height || area.scrollTop + area.clientHeight < area.scrollHeight - 1)
+          still = false;
+      }
+      return still;
+    });
+  await expect.poll(atRest, { message: 'the shown lists drawn to their end', intervals: [100] }).toBe(true);
 }
 
 // Spoken names that rightly read the same in both languages: the content's own names and the languages'.

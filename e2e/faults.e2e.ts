@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import { type Browser, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { E2E_APP_BASE } from '../scripts/e2eEnv.mjs';
 import {
   badUtf8,
@@ -210,35 +210,39 @@ async function waitLoaded(page: Page, screen: Screen): Promise<void> {
     .toBe(true);
 }
 
-let goodCopies: Promise<GoodCopies> | undefined;
-
-/** Every screen visited once with the sample documents, in a context of its own; once per worker. */
-function captureGoodCopies(browser: Browser): Promise<GoodCopies> {
-  goodCopies ??= (async () => {
-    const context = await browser.newContext({
-      baseURL: E2E_APP_BASE,
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await seed(page);
-    const shows: Record<string, string> = {};
-    for (const screen of SCREENS) {
-      await screen.open(page);
-      await waitLoaded(page, screen);
-      shows[screen.name] = await screen.shows(page);
-      await expectTabBarWorks(page, screen);
-    }
-    const copies = await page.evaluate(() =>
-      Object.fromEntries(
-        Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.cache:')),
-      ),
-    );
-    await context.close();
-    return { copies, shows };
-  })();
-  return goodCopies;
+/** Every screen visited once with the sample documents, in a context of its own. */
+async function captureGoodCopies(browser: Browser): Promise<GoodCopies> {
+  const context = await browser.newContext({
+    baseURL: E2E_APP_BASE,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await seed(page);
+  const shows: Record<string, string> = {};
+  for (const screen of SCREENS) {
+    await screen.open(page);
+    await waitLoaded(page, screen);
+    shows[screen.name] = await screen.shows(page);
+    await expectTabBarWorks(page, screen);
+  }
+  const copies = await page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.cache:')),
+    ),
+  );
+  await context.close();
+  return { copies, shows };
 }
+
+// The good copies are taken once per worker, as the worker's own setting-up, with a budget of their own: a
+// test's budget covers that test's work only, whichever test of the worker happens to come first.
+const test = base.extend<object, { good: GoodCopies }>({
+  good: [
+    async ({ browser }, use) => use(await captureGoodCopies(browser)),
+    { scope: 'worker', timeout: 120_000 },
+  ],
+});
 
 async function storedCopies(page: Page, keys: readonly string[]): Promise<(string | null)[]> {
   return page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), keys);
@@ -294,12 +298,8 @@ for (const row of ROWS) {
 
   if (!row.copyOutlasts) continue;
 
-  test(`${row.name}, good copies stored: every screen shows its last good copy`, async ({
-    page,
-    browser,
-  }) => {
+  test(`${row.name}, good copies stored: every screen shows its last good copy`, async ({ page, good }) => {
     test.setTimeout(90_000);
-    const good = await captureGoodCopies(browser);
     const errors = watchErrors(page);
     await seed(page, { copies: good.copies });
     const net = await Network.start(page, row.fault, row.network);
@@ -311,10 +311,9 @@ for (const row of ROWS) {
 
 test('the deadline is 15 seconds: the Events tab waits until then, and then shows the stored copy', async ({
   page,
-  browser,
+  good,
 }) => {
   test.setTimeout(60_000);
-  const good = await captureGoodCopies(browser);
   const errors = watchErrors(page);
   await seed(page, { copies: good.copies });
   await Network.start(page, never, { clock: true });
@@ -333,10 +332,9 @@ test('the deadline is 15 seconds: the Events tab waits until then, and then show
 
 test('stored copies that no longer parse, with the server failing: the error states, and the copies dropped', async ({
   page,
-  browser,
+  good,
 }) => {
   test.setTimeout(60_000);
-  const good = await captureGoodCopies(browser);
   const keys = Object.keys(good.copies);
   const broken = 's:{"events": [{"name": "Cut sh';
   const errors = watchErrors(page);
@@ -414,11 +412,10 @@ const HANDFUL = [
 for (const name of HANDFUL) {
   test(`${name} of the JSON parsing suite for every document: every screen shows its last good copy`, async ({
     page,
-    browser,
+    good,
   }) => {
     test.skip(!existsSync(`${SUITE}${name}`), `the JSON parsing suite is not at ${SUITE}`);
     test.setTimeout(90_000);
-    const good = await captureGoodCopies(browser);
     const errors = watchErrors(page);
     await seed(page, { copies: good.copies });
     const net = await Network.start(page, body(readFileSync(`${SUITE}${name}`)));
@@ -458,10 +455,9 @@ const REACHED_IN_APP: Readonly<Record<string, (page: Page) => Promise<void>>> = 
 test('gone offline after every screen was seen, each tab and screen still shows its last good copy', async ({
   page,
   context,
-  browser,
+  good,
 }) => {
   test.setTimeout(90_000);
-  const good = await captureGoodCopies(browser);
   const errors = watchErrors(page);
   await seed(page);
   for (const screen of SCREENS) {
@@ -486,10 +482,9 @@ test('gone offline after every screen was seen, each tab and screen still shows 
 
 test('a full store: documents still show, and a favourite and a reminder changed in memory still work', async ({
   page,
-  browser,
+  good,
 }) => {
   test.setTimeout(90_000);
-  const good = await captureGoodCopies(browser);
   const errors = watchErrors(page);
   await seed(page, { fill: true });
   await page.goto('/');

@@ -47,13 +47,13 @@ test('a nearby trail replaces the screen, so back returns to the list it was ope
   await page.goto('/');
   await page.getByRole('tab', { name: 'Levadas' }).click();
   await page.getByText('Vereda do Areeiro', { exact: true }).click();
-  await expect(page).toHaveURL(/\/levada\/PR%201$/);
+  await expect(page).toHaveURL(/\/levada\/PR%201\?at=0$/);
   await expect(shown(page).getByRole('heading', { name: 'Vereda do Areeiro' })).toBeVisible();
   await expect.poll(() => reviewUses(page)).toBe('i:1');
 
   await nearby(page).filter({ hasText: 'Vereda do Pico Ruivo' }).click();
   await expect(shown(page).getByRole('heading', { name: 'Vereda do Pico Ruivo' })).toBeVisible();
-  await expect(page).toHaveURL(/\/levada\/PR%201\.2$/);
+  await expect(page).toHaveURL(/\/levada\/PR%201\.2\?at=2$/);
   await expect.poll(() => reviewUses(page)).toBe('i:2');
 
   await shown(page).locator('ion-back-button').click();

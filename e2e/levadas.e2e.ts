@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, followDeviceTheme } from './helpers';
+import { failOnPageErrors, followDeviceTheme, shownPage } from './helpers';
 
 const rows = (page: Page) => page.getByTestId('levada-row');
 const summary = (page: Page) => page.getByTestId('levadas-summary');
@@ -57,7 +57,7 @@ test('sorting by distance, searching and the favourites filter narrow and reorde
   await expect(summary(page)).toContainText('41routes');
 });
 
-test('a tap on a row opens that trail by its code', async ({ page }) => {
+test('a tap on a row opens that trail, its code in the address', async ({ page }) => {
   await openLevadasTab(page);
   // Rows are built as they scroll into view: the last trail exists only once the list is scrolled down.
   await expect(rows(page).filter({ hasText: 'Vereda do Pico Branco e Terra Chã' })).toHaveCount(0);
@@ -67,8 +67,36 @@ test('a tap on a row opens that trail by its code', async ({ page }) => {
       (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
   await page.getByText('Vereda do Pico Branco e Terra Chã', { exact: true }).click();
-  await expect(page).toHaveURL(/\/levada\/PS%20PR%201$/);
+  await expect(page).toHaveURL(/\/levada\/PS%20PR%201\?at=38$/);
   await expect(page.getByText('Vereda do Pico Branco e Terra Chã').last()).toBeVisible();
+});
+
+test('the second of two trails with one code, and a trail without a code, open as tapped', async ({
+  page,
+}) => {
+  await page.route(/\/madeira\/levadas\.json$/, (route) =>
+    route.fulfill({
+      json: {
+        levadas: [
+          { code: 'PR 6', name: 'Levada das 25 Fontes', status: 'open', distance_km: 4.6 },
+          { code: 'PR 6', name: 'Levada do Risco', status: 'open', distance_km: 3.0 },
+          { code: '', name: 'Levada Nova', status: 'open', distance_km: 5.1 },
+        ],
+      },
+    }),
+  );
+  await openLevadasTab(page);
+  const detail = shownPage(page);
+  for (const [name, title] of [
+    ['Levada do Risco', 'PR 6'],
+    ['Levada Nova', 'Levada Nova'],
+  ] as const) {
+    await rows(page).filter({ hasText: name }).click();
+    await expect(detail.locator('ion-title')).toHaveText(title);
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText(name);
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/$/);
+  }
 });
 
 test('the header shows alone when the trail document cannot be had', async ({ page }) => {

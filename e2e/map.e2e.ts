@@ -159,7 +159,7 @@ test('the trail sheet: figures, status and fee; the elevation profile closes it,
   await expect(sheet.getByRole('button', { name: 'visitmadeira.com' })).toBeVisible();
 
   await sheet.getByRole('button', { name: 'Elevation profile' }).click();
-  await expect(page).toHaveURL(/\/levada\/PR%208$/);
+  await expect(page).toHaveURL(/\/levada\/PR%208\?at=19$/);
   await expect(shown(page).getByRole('heading', { name: 'Vereda da Ponta de São Lourenço' })).toBeVisible();
   await expect(trailSheet(page)).toHaveCount(0);
 

@@ -192,3 +192,41 @@ for (const [name, heading] of [
     expect(errors).toEqual([]);
   });
 }
+
+test.describe('back leaves the screen after a navigation inside the page', () => {
+  const inner = [
+    {
+      what: 'a link to another page',
+      go: () => {
+        window.location.href = './privacy';
+      },
+      url: /\/zelmor\/privacy$/,
+    },
+    {
+      what: "an entry of the page's own history",
+      go: () => {
+        history.pushState({}, '', '#trails');
+        history.pushState({}, '', '#events');
+      },
+      url: /#events$/,
+    },
+  ];
+  for (const { what, go, url } of inner) {
+    test(what, async ({ page }) => {
+      await page.goto('/');
+      await openFromDrawer(page, 'Aerial view');
+      await expect(page.frameLocator('iframe').locator('#heading')).toHaveText('41 trails');
+      const mapFrame = page.frames().find((f) => f.url().includes('/zelmor/mapbay'));
+      await mapFrame?.evaluate(go);
+      await expect.poll(() => mapFrame?.url()).toMatch(url);
+
+      await shownPage(page).locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/$/);
+      // The shell as it was left, with the drawer still open.
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(
+        page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Aerial view' }),
+      ).toBeVisible();
+    });
+  }
+});

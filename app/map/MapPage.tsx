@@ -8,7 +8,7 @@ import { type TextKey, useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
 import { showEventActions } from '../events/eventSheet';
 import { fetchEvents } from '../events/events';
-import { levadaPath } from '../trails/detail/levadaRoute';
+import { trailPath } from '../trails/detail/levadaRoute';
 import type { Levada } from '../trails/levada';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { Icon } from '../ui/Icon';
@@ -66,7 +66,7 @@ export function MapPage() {
       <TrailSheet
         trail={sheetTrail}
         onDismissed={() => setSheetTrail(null)}
-        onProfile={(trail) => router.push(levadaPath(trail.code))}
+        onProfile={(trail) => router.push(trailPath(trail, trails))}
       />
     </>
   );

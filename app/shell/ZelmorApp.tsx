@@ -109,7 +109,8 @@ export function ZelmorApp() {
         <DeviceBackAction />
         <IonRouterOutlet>
           <Route path="/" element={<HomeShell />} />
-          <Route path="/levada/:code" element={<LazyScreen code={levadaCode} />} />
+          {/* No code: a trail without one, opened from inside the app by its place in the list. */}
+          <Route path="/levada/:code?" element={<LazyScreen code={levadaCode} />} />
           <Route path="/stats" element={<LazyScreen code={statsCode} />} />
           <Route path="/web/:page" element={<WebPage />} />
           <Route path="/broadcasts" element={<LazyScreen code={broadcastsCode} />} />

@@ -42,6 +42,7 @@ function pressBack(): void {
 
 interface Scene {
   path: string;
+  pushedBy?: string;
   history: boolean;
   tab: TabId;
   sheet: boolean;
@@ -65,7 +66,7 @@ const ionicSteps = (event: Event) => {
 
 function fakeRouter(): IonRouterContextState {
   return {
-    routeInfo: { pathname: scene.path } as IonRouterContextState['routeInfo'],
+    routeInfo: { pathname: scene.path, pushedByRoute: scene.pushedBy } as IonRouterContextState['routeInfo'],
     push: () => done.push('push'),
     back: () => done.push('back'),
     navigateRoot: (path) => done.push(`root ${path}`),
@@ -147,6 +148,35 @@ describe('the device back action on Android', () => {
     // Ionic React's router step never runs: it would walk back into screens already left.
     expect(done).toEqual(expected);
     expect(result.current).toBe(tabAfter);
+  });
+
+  describe('a web map whose page went on to pages of its own', () => {
+    // The app's own history entries, as the browser lists them: the map's pages are not among them.
+    const entries = [
+      { key: 'shell', index: 0, url: 'http://localhost/' },
+      { key: 'map', index: 1, url: 'http://localhost/web/mapbay' },
+    ];
+    const traverseTo = vi.fn(() => ({ committed: Promise.resolve(), finished: Promise.resolve() }));
+    beforeEach(() => {
+      vi.stubGlobal('navigation', { currentEntry: entries[1], entries: () => entries, traverseTo });
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each<[string, string, string[], string[]]>([
+      ['goes back past them to the screen it was opened from', '/', ['shell'], []],
+      ['leaves the step to the router when the entry under it is not that screen', '/stats', [], ['back']],
+    ])('%s', async (_title, pushedBy, traversed, expected) => {
+      scene = { ...shell, path: '/web/mapbay', history: true, pushedBy };
+      renderShell();
+      await vi.waitFor(() => expect(app.addListener).toHaveBeenCalled());
+
+      await act(async () => pressBack());
+
+      expect(traverseTo.mock.calls.map((call: unknown[]) => call[0])).toEqual(traversed);
+      expect(done).toEqual(expected);
+    });
   });
 
   it('from another tab, a first back shows Home and a second leaves the app', async () => {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { goBackPastFrames } from '../ui/leaveScreen';
 import type { GoToTab, TabId } from '../ui/tabIds';
 import { HOME_TAB } from './tabs';
 
@@ -52,7 +53,7 @@ export function useDeviceBackAction(): void {
       register(FULL_SCREEN_PRIORITY, (next) => {
         const { current } = router;
         if (current.routeInfo.pathname === '/') next();
-        else if (current.canGoBack()) current.goBack();
+        else if (current.canGoBack()) goBackPastFrames(current);
         else current.navigateRoot('/');
       });
       register(SHELL_PRIORITY, () => {

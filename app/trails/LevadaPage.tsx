@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import { useEffect, useRef } from 'react';
-import { useParams } from 'react-router';
+import { useLocation, useParams } from 'react-router';
 import { AskReview } from '../core/askReview';
 import { locale, useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
@@ -12,7 +12,7 @@ import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { DetailGrid } from './detail/DetailGrid';
 import { EventsNearTrail } from './detail/EventsNearTrail';
-import { codeFromParam } from './detail/levadaRoute';
+import { codeFromParam, findTrail } from './detail/levadaRoute';
 import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
 import { RacesHere } from './detail/RacesHere';
@@ -23,10 +23,23 @@ import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNotice';
 import './detail/detail.css';
 
-/** One trail in full, found by the code of its route `/levada/:code`. */
+/**
+ * The place in the trail list that the address of this screen names (`?at=`). The router's location is the
+ * app's, not this screen's: while the screen slides away it already names the next one, so the place read
+ * at this screen's own address is kept.
+ */
+function usePlaceInList(): string | null {
+  const location = useLocation();
+  const kept = useRef<string | null>(null);
+  if (location.pathname.startsWith('/levada')) kept.current = new URLSearchParams(location.search).get('at');
+  return kept.current;
+}
+
+/** One trail in full: the one tapped, by its place in the list, or by the code of its route `/levada/:code`. */
 export function LevadaPage() {
   const { code: param } = useParams<{ code: string }>();
   const code = codeFromParam(param);
+  const at = usePlaceInList();
   const t = useT();
   const { state } = useLoad(fetchWatchedLevadas);
 
@@ -38,16 +51,16 @@ export function LevadaPage() {
     void AskReview.maybeAskForReview();
   }, []);
 
-  const trail = state.value?.find((candidate) => candidate.code === code);
+  const trail = state.value && findTrail(state.value, code, at);
   let body = null;
   // Only a link from outside the app (or an old one) can name a trail the catalogue does not hold.
-  if (trail) body = <TrailDetail key={trail.code} trail={trail} />;
+  if (trail) body = <TrailDetail key={state.value?.indexOf(trail)} trail={trail} />;
   else if (state.status === 'done') body = <Notice text={t('trail_missing').replace('{code}', () => code)} />;
   else if (state.status === 'failed') body = <Notice text={t('trails_unloaded')} />;
 
   return (
     <IonPage>
-      <ScreenHeader title={code} />
+      <ScreenHeader title={trail ? trail.code || trail.displayName : code} />
       <IonContent>
         <ReadableWidth maxWidth={760}>{body}</ReadableWidth>
       </IonContent>

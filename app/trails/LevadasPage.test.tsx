@@ -120,11 +120,11 @@ describe('LevadasPage', () => {
     expect(await rows()).toHaveLength(3);
   });
 
-  it('opens a trail by its code and the statistics from the header', async () => {
+  it('opens the trail tapped, by its place in the trail document, and the statistics from the header', async () => {
     showLevadas();
     await rows();
     fireEvent.click(within(screen.getAllByTestId('levada-row')[1]!).getByText('Vereda do Pico Branco'));
-    expect(push).toHaveBeenLastCalledWith('/levada/PS%20PR%201');
+    expect(push).toHaveBeenLastCalledWith('/levada/PS%20PR%201?at=1');
     fireEvent.click(button('Trail stats'));
     expect(push).toHaveBeenLastCalledWith('/stats');
   });
@@ -136,7 +136,7 @@ describe('LevadasPage', () => {
     expect(figures()).toBe('3routes18km trails1km climb1848m peak');
     // Taken: the next screen of the tab starts unfiltered.
     expect(levadasFilterRequest.get()).toBeNull();
-    fireEvent.click(button('Not fully open Show every trail'));
+    fireEvent.click(button(/^Not fully open ?Show every trail$/));
     expect(await rows()).toHaveLength(3);
     expect(screen.queryByTestId('levadas-filter')).toBeNull();
 
@@ -144,5 +144,30 @@ describe('LevadasPage', () => {
     showLevadas();
     expect(await rows()).toHaveLength(3);
     expect(screen.queryByTestId('levadas-filter')).toBeNull();
+  });
+
+  it('opens the second of two trails with one code, and a trail without a code', async () => {
+    await freshRun({
+      'madeira/levadas.json': JSON.stringify({
+        levadas: [
+          { code: 'PR 6', name: 'Levada das 25 Fontes', status: 'open' },
+          { code: 'PR 6', name: 'Levada do Risco', status: 'open' },
+          { code: '', name: 'Levada Nova', status: 'open' },
+        ],
+      }),
+    });
+    showLevadas();
+    await rows();
+    const open = (name: string) => fireEvent.click(screen.getByText(name));
+    open('Levada do Risco');
+    expect(push).toHaveBeenLastCalledWith('/levada/PR%206?at=1');
+    open('Levada Nova');
+    expect(push).toHaveBeenLastCalledWith('/levada?at=2');
+    // A search moves the row to the top; it still opens its own trail.
+    fireEvent.click(button('Search'));
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Levadas' }), { target: { value: 'risco' } });
+    expect(await rows()).toHaveLength(1);
+    open('Levada do Risco');
+    expect(push).toHaveBeenLastCalledWith('/levada/PR%206?at=1');
   });
 });

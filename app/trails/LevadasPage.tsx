@@ -17,6 +17,7 @@ import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
 import { useScrollParent } from '../ui/useScrollParent';
+import { trailPath } from './detail/levadaRoute';
 import type { Levada } from './levada';
 import {
   badgeText,
@@ -88,10 +89,7 @@ export function LevadasPage() {
             data={rows}
             computeItemKey={(index, trail) => `${index}|${trail.code}`}
             itemContent={(_, trail) => (
-              <TrailRow
-                trail={trail}
-                onOpen={() => router.push(`/levada/${encodeURIComponent(trail.code)}`)}
-              />
+              <TrailRow trail={trail} onOpen={() => router.push(trailPath(trail, trails))} />
             )}
           />
         )}

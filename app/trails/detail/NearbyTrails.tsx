@@ -4,17 +4,23 @@ import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { fetchLevadas, type Levada } from '../levada';
 import { TrailStatusMark } from '../TrailStatus';
-import { levadaPath } from './levadaRoute';
+import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
 
-async function loadClosest(trail: Levada): Promise<readonly NearbyTrail[]> {
-  if (!trail.center) return [];
+interface Closest {
+  readonly trails: readonly Levada[];
+  readonly closest: readonly NearbyTrail[];
+}
+
+async function loadClosest(trail: Levada): Promise<Closest> {
+  if (!trail.center) return { trails: [], closest: [] };
   try {
-    return closestTrails(trail, await fetchLevadas());
+    const trails = await fetchLevadas();
+    return { trails, closest: closestTrails(trail, trails) };
   } catch (error) {
     log(`nearby trails unavailable: ${String(error)}`);
-    return [];
+    return { trails: [], closest: [] };
   }
 }
 
@@ -29,19 +35,19 @@ export function NearbyTrails({ trail }: { trail: Levada }) {
   const t = useT();
   const router = useIonRouter();
   const { state } = useLoad(() => loadClosest(trail));
-  const closest = state.value ?? [];
+  const { trails, closest } = state.value ?? { trails: [], closest: [] };
   if (closest.length === 0) return null;
   return (
     <section data-testid="nearby-trails" className="z-trail-nearby">
       <h2 className="z-trail-heading z-trail-heading-big">{t('nearby')}</h2>
       {closest.map(([other, km]) => (
         <IonCard
-          key={other.code}
+          key={trails.indexOf(other)}
           button
           data-testid="nearby-trail"
           className="z-trail-nearby-card"
           // Replacing the entry means back leads to where the first trail was opened from.
-          onClick={() => router.push(levadaPath(other.code), 'forward', 'replace')}
+          onClick={() => router.push(trailPath(other, trails), 'forward', 'replace')}
         >
           <div className="z-trail-nearby-row">
             <div className="z-trail-nearby-text">

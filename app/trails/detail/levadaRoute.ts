@@ -1,6 +1,18 @@
-/** The route of a trail's detail screen; codes hold blanks and dots, so the code is encoded. */
-export function levadaPath(code: string): string {
-  return `/levada/${encodeURIComponent(code)}`;
+import type { Levada } from '../levada';
+
+/**
+ * The route of a trail's detail screen. The code names the trail for links from outside the app; codes hold
+ * blanks and dots, so it is encoded. Codes can be missing or repeated, so inside the app the address also
+ * carries the trail's place in the trail document, which says which trail was tapped.
+ */
+export function levadaPath(code: string, position?: number): string {
+  const path = code === '' ? '/levada' : `/levada/${encodeURIComponent(code)}`;
+  return position === undefined || position < 0 ? path : `${path}?at=${position}`;
+}
+
+/** The address that opens this very trail of the trail list. */
+export function trailPath(trail: Levada, trails: readonly Levada[]): string {
+  return levadaPath(trail.code, trails.indexOf(trail));
 }
 
 /** The trail code a route parameter names; a parameter that is not valid percent-encoding is taken as it is. */
@@ -11,4 +23,15 @@ export function codeFromParam(param: string | undefined): string {
   } catch {
     return param;
   }
+}
+
+/**
+ * The trail an address names: the one at its place in the list when that trail carries the address's code
+ * (a newer trail document may have moved it), otherwise the first trail of that code. An address without
+ * a code names a trail only through its place.
+ */
+export function findTrail(trails: readonly Levada[], code: string, at: string | null): Levada | undefined {
+  const placed = at !== null && /^\d{1,6}$/.test(at) ? trails[Number(at)] : undefined;
+  if (placed?.code === code) return placed;
+  return code === '' ? undefined : trails.find((candidate) => candidate.code === code);
 }

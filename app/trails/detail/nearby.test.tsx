@@ -107,7 +107,7 @@ describe('NearbyTrails', () => {
     await freshRun({ [LEVADAS]: { levadas: [trailEntry('PR 1', 0), trailEntry('PR 1.1', 0.01)] } });
     const { push } = showNearby();
     fireEvent.click(await screen.findByText('Trail PR 1.1'));
-    expect(push).toHaveBeenCalledWith('/levada/PR%201.1', 'forward', 'replace');
+    expect(push).toHaveBeenCalledWith('/levada/PR%201.1?at=1', 'forward', 'replace');
   });
 
   it('logs why and takes no space when the trails cannot be had', async () => {
