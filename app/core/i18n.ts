@@ -187,6 +187,10 @@ const en = {
   web_title_map3d: '3D',
   web_title_mapbay: 'Aerial',
   web_title_mapfly: '3D flyover',
+  // honest empty and failure states
+  home_no_events: 'No upcoming events',
+  trails_failed: "Couldn't load trails.",
+  levadas_no_match: 'No trail matches your search.',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -371,6 +375,10 @@ const pt: Record<TextKey, string> = {
   web_title_map3d: '3D',
   web_title_mapbay: 'Aerial',
   web_title_mapfly: '3D flyover',
+  // honest empty and failure states
+  home_no_events: 'Sem eventos próximos',
+  trails_failed: 'Não foi possível carregar os trilhos.',
+  levadas_no_match: 'Nenhum trilho corresponde à pesquisa.',
 };
 
 /** Exported so that tests can compare the two tables. */

@@ -11,11 +11,13 @@ import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
 import { openBroadcasts } from '../tv/broadcasts';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
 import {
   alertsText,
   comingUp,
+  HOME_ADDRESSES,
   type HomePageState,
   type HomePatch,
   initialHomeState,
@@ -88,7 +90,7 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
   const below = [
     <Fragment key="top">
       <Quotation />
-      <NextUpCard event={events?.[0]} />
+      <NextUpCard events={events} failure={state.eventsError} />
     </Fragment>,
     <Fragment key="coming-up">
       {gap}
@@ -127,6 +129,7 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
           <IonRefresherContent />
         </IonRefresher>
       )}
+      <OfflineCopyLine addresses={HOME_ADDRESSES} />
       <div data-testid="home" className="z-home">
         {top}
         {below.slice(0, count)}
