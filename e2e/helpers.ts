@@ -89,3 +89,23 @@ export async function settled(target: Locator): Promise<void> {
     expect(same).toBe(true);
   }).toPass({ intervals: [150] });
 }
+
+/** The offline copy line of a screen or panel. */
+export const offlineLine = (within: Page | Locator): Locator => within.getByTestId('offline-copy');
+
+/**
+ * The offline copy line of a copy fetched today between `from` and `to` (local time, any minute between),
+ * in the interface language.
+ */
+export function fetchedToday(lang: 'en' | 'pt', from: Date, to: Date = new Date()): RegExp {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const minutes: string[] = [];
+  for (let at = new Date(from); at <= to || minutes.length === 0; at = new Date(at.getTime() + 60_000)) {
+    minutes.push(`${pad(at.getHours())}:${pad(at.getMinutes())}`);
+  }
+  if (!minutes.includes(`${pad(to.getHours())}:${pad(to.getMinutes())}`)) {
+    minutes.push(`${pad(to.getHours())}:${pad(to.getMinutes())}`);
+  }
+  const lead = lang === 'pt' ? 'Cópia guardada de hoje' : 'Offline copy from today';
+  return new RegExp(`^${lead} (${minutes.join('|')})$`);
+}
