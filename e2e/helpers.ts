@@ -100,12 +100,10 @@ export const offlineLine = (within: Page | Locator): Locator => within.getByTest
 export function fetchedToday(lang: 'en' | 'pt', from: Date, to: Date = new Date()): RegExp {
   const pad = (n: number) => String(n).padStart(2, '0');
   const minutes: string[] = [];
-  for (let at = new Date(from); at <= to || minutes.length === 0; at = new Date(at.getTime() + 60_000)) {
+  const at = new Date(from);
+  at.setSeconds(0, 0);
+  for (; at <= to; at.setMinutes(at.getMinutes() + 1))
     minutes.push(`${pad(at.getHours())}:${pad(at.getMinutes())}`);
-  }
-  if (!minutes.includes(`${pad(to.getHours())}:${pad(to.getMinutes())}`)) {
-    minutes.push(`${pad(to.getHours())}:${pad(to.getMinutes())}`);
-  }
   const lead = lang === 'pt' ? 'Cópia guardada de hoje' : 'Offline copy from today';
   return new RegExp(`^${lead} (${minutes.join('|')})$`);
 }
