@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors } from './helpers';
+import { failOnPageErrors, fetchedToday, offlineLine } from './helpers';
 
 interface SampleEvent {
   readonly name: string;
@@ -194,16 +194,33 @@ test('pulling the list down keeps the old events until the new document arrives'
   await expect(tiles(page)).toHaveText([/Fresh Harbour Run/]);
 });
 
-test('once fetched, the events still show from the stored copy when the network is gone', async ({
+test('once fetched, the events still show from the stored copy when the network is gone, saying how old', async ({
   page,
   context,
 }) => {
+  const fetched = new Date();
   await openEventsTab(page);
   const shown = await countLine(page).textContent();
+  await expect(offlineLine(page)).toHaveCount(0);
+  const gone = new Date();
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByRole('tab', { name: 'Events', exact: true }).click();
   await expect(countLine(page)).toHaveText(shown ?? '');
   await expect(tiles(page).first()).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+  // Above the controls, in the interface language.
+  await expect(offlineLine(page)).toHaveText(fetchedToday('en', fetched, gone));
+  const line = await offlineLine(page).boundingBox();
+  const controls = await page.getByTestId('events-controls').boundingBox();
+  expect(line && controls && line.y + line.height <= controls.y).toBe(true);
+  await page.getByRole('button', { name: 'Português', exact: true }).click();
+  await expect(offlineLine(page)).toHaveText(fetchedToday('pt', fetched, gone));
+
+  // Back online, the fresh document takes the line away.
+  await context.setOffline(false);
+  await page.getByRole('tab', { name: 'Início', exact: true }).click();
+  await page.getByRole('tab', { name: 'Eventos', exact: true }).click();
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(offlineLine(page)).toHaveCount(0);
 });

@@ -18,7 +18,15 @@ import {
   rewritten,
   status500,
 } from './faultsNetwork';
-import { expectTabBarWorks, type Readable, SCREENS, type Screen, shown, tab } from './faultsScreens';
+import {
+  expectTabBarWorks,
+  type Readable,
+  SCREENS,
+  type Screen,
+  screenArea,
+  shown,
+  tab,
+} from './faultsScreens';
 
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -266,6 +274,8 @@ async function expectEveryScreenFailed(page: Page, net: Network, row: Row): Prom
       screen.lastDocs.every((doc) => net.ended.has(doc)),
     );
     await screen.expectFailed(page, row.reason, row.readable ?? {});
+    // Nothing was stored, so nothing on show is a stored copy.
+    await expect(screenArea(page, screen).getByTestId('offline-copy'), screen.name).toHaveCount(0);
     await annotate(page, row.name, screen);
     await expectTabBarWorks(page, screen);
   }
@@ -278,6 +288,12 @@ async function expectEveryScreenShowsCopy(page: Page, net: Network, good: GoodCo
     await screen.open(page);
     await net.until(`${screen.name} loaded`, () => screen.loaded(page));
     expect(await screen.shows(page), screen.name).toBe(good.shows[screen.name]);
+    // Copies seeded without their fetch time, as kept before fetch times were, say so alone.
+    const lines = screenArea(page, screen).getByTestId('offline-copy');
+    await expect(lines.first(), screen.name).toBeVisible();
+    for (const text of await lines.allTextContents()) {
+      expect(text, screen.name).toMatch(/^Offline copy( from today \d\d:\d\d)?$/);
+    }
     await annotate(page, row, screen);
     await expectTabBarWorks(page, screen);
   }

@@ -45,6 +45,10 @@ export interface Screen {
   shows(page: Page): Promise<string>;
 }
 
+/** The area of the screen on show: the tab's own, or the pushed screen on top. */
+export const screenArea = (page: Page, screen: Screen): Locator =>
+  screen.pushed ? shown(page) : page.locator('.z-tab');
+
 const home: Screen = {
   name: 'Home',
   lastDocs: ['madeira/news_feed.json'],
@@ -53,9 +57,11 @@ const home: Screen = {
   open: async (page) => {
     await page.goto('/');
   },
-  async expectFailed(page, _reason, readable) {
+  async expectFailed(page, reason, readable) {
     const screen = page.getByTestId('home');
-    await expect(screen.getByTestId('next-up')).toHaveText('Next upLoading…');
+    // Never "Loading…" for ever: the card says the events failed, and why.
+    await expect(screen.getByTestId('next-up')).toContainText("Next upCouldn't load events.");
+    await expect(screen.getByTestId('next-up')).toContainText(reason);
     await expect(screen.getByTestId('coming-up-loading')).toHaveCount(0);
     await expect(screen.getByTestId('event-tile')).toHaveCount(0);
     await expect(screen.getByTestId('home-news-card')).toHaveCount(0);
@@ -102,6 +108,7 @@ const levadas: Screen = {
     await expect(page.getByTestId('levadas-summary')).toHaveText('0routes0km trails0km climb1848m peak');
     await expect(page.getByRole('button', { name: 'Favourites only' })).toBeVisible();
     await expect(page.getByTestId('levada-row')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toContainText("Couldn't load trails.");
   },
   loaded: (page) => page.getByTestId('levada-row').first().isVisible(),
   async shows(page) {

@@ -89,3 +89,21 @@ export async function settled(target: Locator): Promise<void> {
     expect(same).toBe(true);
   }).toPass({ intervals: [150] });
 }
+
+/** The offline copy line of a screen or panel. */
+export const offlineLine = (within: Page | Locator): Locator => within.getByTestId('offline-copy');
+
+/**
+ * The offline copy line of a copy fetched today between `from` and `to` (local time, any minute between),
+ * in the interface language.
+ */
+export function fetchedToday(lang: 'en' | 'pt', from: Date, to: Date = new Date()): RegExp {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const minutes: string[] = [];
+  const at = new Date(from);
+  at.setSeconds(0, 0);
+  for (; at <= to; at.setMinutes(at.getMinutes() + 1))
+    minutes.push(`${pad(at.getHours())}:${pad(at.getMinutes())}`);
+  const lead = lang === 'pt' ? 'Cópia guardada de hoje' : 'Offline copy from today';
+  return new RegExp(`^${lead} (${minutes.join('|')})$`);
+}

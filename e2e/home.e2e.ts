@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { failOnPageErrors } from './helpers';
+import { E2E_CONTENT_BASE } from '../scripts/e2eEnv.mjs';
+import { failOnPageErrors, fetchedToday, offlineLine } from './helpers';
 
 // The sample documents as the server holds them, dates still written as {{today+N}}: what the page should
 // show is worked out from them here, apart from the app.
@@ -198,8 +199,11 @@ test('the next events show while the later documents are still on their way', as
 });
 
 test('pulling to refresh while the server is down keeps the cached content on screen', async ({ page }) => {
+  const fetched = new Date();
   await openHome(page);
   const shownBefore = await home(page).innerText();
+  await expect(offlineLine(page)).toHaveCount(0);
+  const gone = new Date();
 
   const refused: string[] = [];
   await page.route('**/madeira/*.json', (route) => {
@@ -223,6 +227,7 @@ test('pulling to refresh while the server is down keeps the cached content on sc
   await expect(byTestId(page, 'home-broadcast-card')).toHaveCount(3);
   await expect(byTestId(page, 'trail-map')).toBeVisible();
   expect(await home(page).innerText()).toBe(shownBefore);
+  await expect(offlineLine(page)).toHaveText(fetchedToday('en', fetched, gone));
 });
 
 test('the trail alerts open the trails not fully open, under a chip that lists every trail again', async ({
@@ -253,3 +258,60 @@ test('the trail alerts open the trails not fully open, under a chip that lists e
   await expect(page.getByRole('button', { name: 'Not fully open Show every trail' })).toHaveCount(0);
   await expect(rows.nth(1)).toContainText('Vereda da Ilha');
 });
+
+test('from stored copies of different ages, one line at the top names the oldest', async ({ page }) => {
+  await openHome(page);
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  yesterday.setHours(9, 12, 0, 0);
+  await page.evaluate(
+    ([key, at]) => localStorage.setItem(key!, `s:${at}`),
+    [`CapacitorStorage.cachedAt:${E2E_CONTENT_BASE}madeira/news_feed.json`, yesterday.toISOString()],
+  );
+  await page.route('**/madeira/*.json', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.reload();
+  await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
+  await expect(offlineLine(page)).toHaveText('Offline copy from yesterday 09:12');
+  const line = await offlineLine(page).boundingBox();
+  const top = await byTestId(page, 'trail-alerts').boundingBox();
+  expect(line && top && line.y + line.height <= top.y).toBe(true);
+  await page.getByRole('button', { name: 'Português', exact: true }).click();
+  await expect(offlineLine(page)).toHaveText('Cópia guardada de ontem 09:12');
+});
+
+for (const lang of ['en', 'pt'] as const) {
+  const text = {
+    en: { nextUp: 'Next up', failed: "Couldn't load events.", none: 'No upcoming events' },
+    pt: { nextUp: 'A seguir', failed: 'Não foi possível carregar os eventos.', none: 'Sem eventos próximos' },
+  }[lang];
+  const inLanguage = async (page: Page) => {
+    if (lang === 'pt') await page.getByRole('button', { name: 'Português', exact: true }).click();
+  };
+
+  test(`the next-up card says the events failed and why, never loading for ever (${lang})`, async ({
+    page,
+  }) => {
+    await page.route('**/madeira/events.json', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('/');
+    await inLanguage(page);
+    const card = byTestId(page, 'next-up');
+    await expect(card).toHaveText(
+      new RegExp(
+        `^${literally(text.nextUp + text.failed)}HTTP 500: ${literally(E2E_CONTENT_BASE)}madeira/events\\.json$`,
+      ),
+    );
+    await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
+    await expect(byTestId(page, 'event-tile')).toHaveCount(0);
+    await expect(offlineLine(page)).toHaveCount(0);
+  });
+
+  test(`the next-up card says when no event is upcoming (${lang})`, async ({ page }) => {
+    await page.route('**/madeira/events.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"events": []}' }),
+    );
+    await page.goto('/');
+    await inLanguage(page);
+    await expect(byTestId(page, 'next-up')).toHaveText(text.nextUp + text.none);
+    await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors } from './helpers';
+import { failOnPageErrors, fetchedToday, offlineLine } from './helpers';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -122,4 +122,54 @@ test('a trail seen changing since the last run says since when', async ({ page }
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.levada_status_since')))
     .toMatch(/"PR 1":\{"status":"partial","since":"\d{4}-\d{2}-\d{2}"\}/);
+});
+
+test('a forecast stored earlier shows with how old it is, in the panel alone, in both languages', async ({
+  page,
+}) => {
+  const fetched = new Date();
+  await page.goto('/levada/PR%201');
+  const weather = shown(page).getByTestId('weather-here');
+  await expect(weather.getByTestId('forecast-day')).toHaveCount(3);
+  await expect(offlineLine(shown(page))).toHaveCount(0);
+  const gone = new Date();
+
+  await page.route('**/forecast/v1/forecast?**', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.reload();
+  await expect(weather.getByTestId('forecast-day')).toHaveCount(3);
+  await expect(weather.getByTestId('forecast-day').first()).toContainText('Today');
+  // The trail documents came fresh: only the forecast panel says it is a stored copy, under its heading.
+  await expect(offlineLine(shown(page))).toHaveCount(1);
+  await expect(offlineLine(weather)).toHaveText(fetchedToday('en', fetched, gone));
+  const heading = await weather.getByRole('heading', { name: 'Weather here' }).boundingBox();
+  const line = await offlineLine(weather).boundingBox();
+  const firstDay = await weather.getByTestId('forecast-day').first().boundingBox();
+  expect(heading && line && firstDay && heading.y < line.y && line.y < firstDay.y).toBe(true);
+
+  // The language switch is on the tabs' bar: back to it, then into the trail again.
+  await shown(page).locator('ion-back-button').click();
+  await page.getByRole('button', { name: 'Português', exact: true }).click();
+  await page.getByRole('tab', { name: 'Levadas', exact: true }).click();
+  await page.getByText('Vereda do Areeiro', { exact: true }).click();
+  await expect(shown(page).getByTestId('forecast-day').first()).toContainText('Hoje');
+  await expect(offlineLine(shown(page).getByTestId('weather-here'))).toHaveText(
+    fetchedToday('pt', fetched, gone),
+  );
+});
+
+test('the trail documents from a stored copy: the screen says how old, above the trail', async ({ page }) => {
+  const fetched = new Date();
+  await page.goto('/levada/PR%201');
+  await expect(shown(page).getByTestId('trail-summary')).toBeVisible();
+  const gone = new Date();
+  await page.route('**/madeira/{levadas,trails_status}.json', (route) =>
+    route.fulfill({ status: 500, body: '' }),
+  );
+  await page.reload();
+  await expect(shown(page).getByTestId('trail-summary')).toBeVisible();
+  const line = offlineLine(shown(page)).first();
+  await expect(line).toHaveText(fetchedToday('en', fetched, gone));
+  const title = await shown(page).getByRole('heading', { name: 'Vereda do Areeiro' }).boundingBox();
+  const box = await line.boundingBox();
+  expect(box && title && box.y < title.y).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, followDeviceTheme, shownPage } from './helpers';
+import { E2E_CONTENT_BASE } from '../scripts/e2eEnv.mjs';
+import { failOnPageErrors, fetchedToday, followDeviceTheme, offlineLine, shownPage } from './helpers';
 
 const rows = (page: Page) => page.getByTestId('levada-row');
 const summary = (page: Page) => page.getByTestId('levadas-summary');
@@ -99,13 +100,68 @@ test('the second of two trails with one code, and a trail without a code, open a
   }
 });
 
-test('the header shows alone when the trail document cannot be had', async ({ page }) => {
+const TEXTS = {
+  en: {
+    empty: '0routes0km trails0km climb1848m peak',
+    failed: "Couldn't load trails.",
+    noMatch: 'No trail matches your search.',
+    search: 'Search',
+  },
+  pt: {
+    empty: '0percursos0km de trilhos0km de subida1848m de pico',
+    failed: 'Não foi possível carregar os trilhos.',
+    noMatch: 'Nenhum trilho corresponde à pesquisa.',
+    search: 'Pesquisar',
+  },
+} as const;
+
+for (const lang of ['en', 'pt'] as const) {
+  const text = TEXTS[lang];
+
+  test(`the header and summary show, and the failure with its reason, when the trails cannot be had (${lang})`, async ({
+    page,
+  }) => {
+    await page.route('**/madeira/levadas.json', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('/');
+    if (lang === 'pt') await page.getByRole('button', { name: 'Português', exact: true }).click();
+    await page.getByRole('tab', { name: 'Levadas' }).click();
+    await expect(summary(page)).toHaveText(text.empty);
+    await expect(page.getByRole('heading', { name: 'Levadas' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    // Where the rows would be, under the summary.
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText(`${text.failed}\nHTTP 500: ${E2E_CONTENT_BASE}madeira/levadas.json`);
+    const box = await alert.boundingBox();
+    const above = await summary(page).boundingBox();
+    expect(box && above && above.y + above.height <= box.y).toBe(true);
+  });
+
+  test(`a search that matches no trail says so (${lang})`, async ({ page }) => {
+    await openLevadasTab(page);
+    if (lang === 'pt') await page.getByRole('button', { name: 'Português', exact: true }).click();
+    await page.getByRole('button', { name: text.search }).click();
+    await page.keyboard.type('zzz');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByText(text.noMatch, { exact: true })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByText(text.noMatch, { exact: true })).toHaveCount(0);
+  });
+}
+
+test('the trail list from a stored copy says how old it is', async ({ page }) => {
+  const fetched = new Date();
+  await openLevadasTab(page);
+  await expect(offlineLine(page)).toHaveCount(0);
+  const gone = new Date();
   await page.route('**/madeira/levadas.json', (route) => route.fulfill({ status: 500, body: '' }));
-  await page.goto('/');
+  await page.reload();
   await page.getByRole('tab', { name: 'Levadas' }).click();
-  await expect(summary(page)).toHaveText('0routes0km trails0km climb1848m peak');
-  await expect(page.getByRole('heading', { name: 'Levadas' })).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(offlineLine(page)).toHaveText(fetchedToday('en', fetched, gone));
 });
 
 for (const scheme of ['light', 'dark'] as const) {

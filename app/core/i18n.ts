@@ -209,6 +209,10 @@ const en = {
   notice_official: 'Official notice',
   filter_not_open: 'Not fully open',
   filter_remove: 'Show every trail',
+  // honest empty and failure states
+  home_no_events: 'No upcoming events',
+  trails_failed: "Couldn't load trails.",
+  levadas_no_match: 'No trail matches your search.',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -414,6 +418,10 @@ const pt: Record<TextKey, string> = {
   notice_official: 'Aviso oficial',
   filter_not_open: 'Não totalmente abertos',
   filter_remove: 'Mostrar todos os trilhos',
+  // honest empty and failure states
+  home_no_events: 'Sem eventos próximos',
+  trails_failed: 'Não foi possível carregar os trilhos.',
+  levadas_no_match: 'Nenhum trilho corresponde à pesquisa.',
 };
 
 /** Exported so that tests can compare the two tables. */

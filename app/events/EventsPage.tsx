@@ -4,6 +4,7 @@ import './events.css';
 import { favorites } from '../core/favorites';
 import { useT } from '../core/i18n';
 import { useShown } from '../core/useLoad';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
 import { useScrollParent } from '../ui/useScrollParent';
@@ -12,7 +13,7 @@ import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';
 import { eventDates, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
 import { showEventActions } from './eventSheet';
-import { fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
+import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 
 const SCROLLED_PX = 40;
@@ -100,6 +101,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-events-refresher">
         <IonRefresherContent />
       </IonRefresher>
+      <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
       <div
         data-testid="events-controls"
         className={scrolled ? 'z-events-controls z-events-scrolled' : 'z-events-controls'}

@@ -212,6 +212,16 @@ describe('HomePage', () => {
     expect(tileNames()).toEqual([]);
   });
 
+  it.each([
+    ['en', 'Next upNo upcoming events'],
+    ['pt', 'A seguirSem eventos próximos'],
+  ] as const)('says so in the next-up card when no event is upcoming (%s)', async (lang, text) => {
+    locale.set(lang);
+    serve({ ...DOCS, 'madeira/events.json': { events: [{ name: 'Past', date: '2001-05-01' }] } });
+    showHome();
+    await vi.waitFor(() => expect(nextUp()).toBe(text));
+  });
+
   it('shows the first sections as soon as the events arrive', async () => {
     serve({ ...DOCS, 'madeira/tv_broadcasts.json': neverAnswers });
     showHome();
@@ -225,11 +235,13 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-news-card')).toBeNull();
   });
 
-  it('without any feed keeps the fixed cards, reads "Loading…" and shows no indicator', async () => {
+  it('without any feed keeps the fixed cards, says the events failed and why, and shows no indicator', async () => {
     serve({});
     showHome();
-    await vi.waitFor(() => expect(screen.queryByTestId('coming-up-loading')).toBeNull());
-    expect(nextUp()).toBe('Next upLoading…');
+    await vi.waitFor(() =>
+      expect(nextUp()).toMatch(/^Next upCouldn't load events\.HTTP 503: \S+events\.json$/),
+    );
+    expect(screen.queryByTestId('coming-up-loading')).toBeNull();
     fireEvent.click(screen.getByTestId('next-up'));
     expect(opened).not.toHaveBeenCalled();
     expect(texts('trail-alerts')).toEqual([]);

@@ -12,11 +12,13 @@ import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
 import { levadasFilterRequest } from '../trails/listFilter';
 import { openBroadcasts } from '../tv/broadcasts';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
 import {
   alertsText,
   comingUp,
+  HOME_ADDRESSES,
   type HomePageState,
   type HomePatch,
   initialHomeState,
@@ -96,7 +98,7 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
   const below = [
     <Fragment key="top">
       <Quotation />
-      <NextUpCard event={events?.[0]} />
+      <NextUpCard events={events} failure={state.eventsError} />
     </Fragment>,
     <Fragment key="coming-up">
       {gap}
@@ -135,6 +137,7 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
           <IonRefresherContent />
         </IonRefresher>
       )}
+      <OfflineCopyLine addresses={HOME_ADDRESSES} />
       <div data-testid="home" className="z-home">
         {top}
         {below.slice(0, count)}

@@ -100,7 +100,7 @@ describe('loadHome', () => {
     const out = await patches();
     expect(run.paths()).toEqual(Object.keys(docs));
     expect(out.map((patch) => Object.keys(patch).join('+'))).toEqual([
-      'events',
+      'events+eventsError',
       'broadcasts',
       'geo+geoAsked',
       'trailStatus+statusAsked',
@@ -114,7 +114,12 @@ describe('loadHome', () => {
     run.set({}, { otherwise: 503 });
     const out = await patches();
     expect(run.requests).toHaveLength(5);
-    expect(out).toEqual([{ events: [] }, { geoAsked: true }, { statusAsked: true }, { news: [] }]);
+    expect(out).toEqual([
+      { events: [], eventsError: expect.stringContaining('HTTP 503') },
+      { geoAsked: true },
+      { statusAsked: true },
+      { news: [] },
+    ]);
   });
 
   it('empties the news when one item is not an object', async () => {

@@ -23,6 +23,8 @@ export const HOME_ADDRESSES: readonly string[] = Object.freeze([
 export interface HomePageState {
   /** Upcoming events, soonest first; null while loading. */
   readonly events: readonly ZelmorEvent[] | null;
+  /** Why the events could not be had at all (no stored copy either); null when they could. */
+  readonly eventsError: string | null;
   /** News in feed order; null while loading. */
   readonly news: readonly NewsItem[] | null;
   readonly broadcasts: readonly Broadcast[];
@@ -37,6 +39,7 @@ export interface HomePageState {
 
 export const initialHomeState: HomePageState = Object.freeze({
   events: null,
+  eventsError: null,
   news: null,
   broadcasts: [],
   geo: [],
@@ -58,10 +61,15 @@ async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
 
 /**
  * Fetches everything the home page shows, one feed after the other, handing each result to `apply` as soon
- * as it arrives. Failed events and news become empty lists; the other feeds leave their field as it was.
+ * as it arrives. Failed events and news become empty lists (the events with the reason, for the next-up
+ * card); the other feeds leave their field as it was.
  */
 export async function loadHome(apply: (patch: HomePatch) => void): Promise<void> {
-  apply({ events: (await attempt(fetchEvents)) ?? [] });
+  try {
+    apply({ events: await fetchEvents(), eventsError: null });
+  } catch (error) {
+    apply({ events: [], eventsError: String(error) });
+  }
   const broadcasts = await attempt(fetchBroadcasts);
   if (broadcasts) apply({ broadcasts });
   const geo = await attempt(fetchTrailGeo);

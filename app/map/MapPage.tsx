@@ -7,11 +7,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { type TextKey, useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
 import { showEventActions } from '../events/eventSheet';
-import { fetchEvents } from '../events/events';
+import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
 import { trailPath } from '../trails/detail/levadaRoute';
-import type { Levada } from '../trails/levada';
+import { type Levada, TRAIL_ADDRESSES } from '../trails/levada';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { Icon } from '../ui/Icon';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { markerLayer } from './markerLayer';
 import {
@@ -41,6 +42,9 @@ async function loadPlacedEvents(): Promise<readonly PlacedEvent[]> {
 
 const NONE_PLACED: readonly PlacedEvent[] = Object.freeze([]);
 
+/** The documents the markers are drawn from, for the offline copy line. */
+const MAP_ADDRESSES: readonly string[] = Object.freeze([EVENTS_ADDRESS, ...TRAIL_ADDRESSES]);
+
 /** The Map tab: the island's street map with one layer of markers, events or trails. */
 export function MapPage() {
   const trailsLoad = useLoad(loadTrails).state;
@@ -61,6 +65,7 @@ export function MapPage() {
           <div className="z-map-credit">© OpenStreetMap</div>
           <WebMapButtons onOpen={(page) => router.push(`/web/${page}`)} />
           <LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={setLayer} />
+          <OfflineCopyLine addresses={MAP_ADDRESSES} className="z-map-offline" />
         </div>
       </IonContent>
       <TrailSheet

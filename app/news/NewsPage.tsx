@@ -13,10 +13,11 @@ import { locale, useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
 import { useScrollParent } from '../ui/useScrollParent';
-import { fetchNews, langBadge, type NewsItem, READING_LANGS, type ReadingLang } from './news';
+import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
 import './news.css';
 
 /** The news screen's fetch: any failure leaves the list empty, so the header still shows. */
@@ -27,6 +28,8 @@ async function loadNews(): Promise<readonly NewsItem[]> {
     return [];
   }
 }
+
+const NEWS_ADDRESSES = [NEWS_ADDRESS];
 
 /** The News tab: every item of the feed, read in one of six languages chosen on the screen. */
 export function NewsPage() {
@@ -45,6 +48,7 @@ export function NewsPage() {
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-news-refresher">
         <IonRefresherContent />
       </IonRefresher>
+      <OfflineCopyLine addresses={NEWS_ADDRESSES} />
       {state.status === 'loading' ? (
         skeletonList()
       ) : (

@@ -3,10 +3,11 @@ import { Fragment, type ReactElement } from 'react';
 import { type TextKey, useT } from '../core/i18n';
 import type { Json } from '../core/json';
 import { useLoad } from '../core/useLoad';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
 import { keyboardScrolling } from '../ui/useScrollParent';
-import { loadStats } from './statsFeed';
+import { loadStats, STATS_ADDRESSES } from './statsFeed';
 import {
   type ChartRow,
   countries,
@@ -59,6 +60,7 @@ export function StatsPage() {
     <IonPage>
       <ScreenHeader title={t('stats')} />
       <IonContent ref={keyboardScrolling}>
+        <OfflineCopyLine addresses={STATS_ADDRESSES} />
         {state.status === 'loading' ? skeletonList() : <Sections data={state.value ?? new Map()} />}
       </IonContent>
     </IonPage>

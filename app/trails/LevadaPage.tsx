@@ -8,6 +8,7 @@ import { openUrl } from '../core/openUrl';
 import { useLoad } from '../core/useLoad';
 import { settings } from '../settings';
 import { Icon } from '../ui/Icon';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { DetailGrid } from './detail/DetailGrid';
@@ -18,7 +19,7 @@ import { ProfilePainter } from './detail/ProfilePainter';
 import { RacesHere } from './detail/RacesHere';
 import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
-import { type Levada, roundHalfAway } from './levada';
+import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNotice';
 import './detail/detail.css';
@@ -62,7 +63,11 @@ export function LevadaPage() {
     <IonPage>
       <ScreenHeader title={trail ? trail.code || trail.displayName : code} />
       <IonContent>
-        <ReadableWidth maxWidth={760}>{body}</ReadableWidth>
+        <ReadableWidth maxWidth={760}>
+          {/* The trail's status is as old as the trail documents it was read from. */}
+          <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
+          {body}
+        </ReadableWidth>
       </IonContent>
     </IonPage>
   );

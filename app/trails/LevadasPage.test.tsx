@@ -69,13 +69,16 @@ describe('LevadasPage', () => {
     expect(figures()).toBe('3routes18km trails1km climb1848m peak');
   });
 
-  it('shows the header with empty figures and no rows when the trails cannot be had', async () => {
-    fakeContentServer({});
+  it('shows the header with empty figures and the failure with its reason when the trails cannot be had', async () => {
+    fakeContentServer({}, { otherwise: 503 });
     showLevadas();
     expect(await screen.findByRole('heading', { name: 'Levadas' })).toBeTruthy();
     expect(figures()).toBe('0routes0km trails0km climb1848m peak');
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.queryAllByTestId('levada-row')).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toMatch(
+      /^Couldn't load trails\.\nHTTP 503: \S+levadas\.json$/,
+    );
     expect(button('Sort')).toBeTruthy();
   });
 
@@ -112,6 +115,12 @@ describe('LevadasPage', () => {
     expect(document.activeElement).toBe(field);
     fireEvent.change(field, { target: { value: 'ps p' } });
     expect((await rows()).map((row) => row.slice(0, 7))).toEqual(['PS PR 1']);
+    expect(screen.queryByText('No trail matches your search.')).toBeNull();
+    // Accents count: "ç" finds no "c".
+    fireEvent.change(field, { target: { value: 'Çaldeirão' } });
+    expect(await screen.findByText('No trail matches your search.')).toBeTruthy();
+    expect(screen.queryAllByTestId('levada-row')).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(button('Search'));
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(await rows()).toHaveLength(3);

@@ -13,12 +13,13 @@ import { useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
 import { useScrollParent } from '../ui/useScrollParent';
 import { trailPath } from './detail/levadaRoute';
-import type { Levada } from './levada';
+import { type Levada, TRAIL_ADDRESSES } from './levada';
 import {
   badgeText,
   rowParts,
@@ -34,19 +35,10 @@ import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailStatusMark } from './TrailStatus';
 import './levadas.css';
 
-/** The list screen's fetch: a failed load leaves the list empty, so the header still shows. */
-async function loadListedTrails(): Promise<readonly Levada[]> {
-  try {
-    return await fetchWatchedLevadas();
-  } catch {
-    return [];
-  }
-}
-
 /** The Levadas tab: every official trail, with a summary of the whole network above the rows. */
 export function LevadasPage() {
   const t = useT();
-  const { state } = useLoad(loadListedTrails);
+  const { state } = useLoad(fetchWatchedLevadas);
   const [contentRef, scroller] = useScrollParent();
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
@@ -59,6 +51,7 @@ export function LevadasPage() {
 
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
+  // A failed load still shows the header and the summary of no trails, with the failure where the rows go.
   const trails = state.value ?? [];
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
   const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen }, isFav);
@@ -69,6 +62,7 @@ export function LevadasPage() {
 
   return (
     <IonContent ref={contentRef}>
+      <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
       <div className="z-levadas">
         <ListHeader
           favoritesOnly={favoritesOnly}
@@ -83,6 +77,18 @@ export function LevadasPage() {
         )}
         <SummaryBox figures={summaryFigures(trails)} />
         {notFullyOpen && <FilterChip onRemove={() => setNotFullyOpen(false)} />}
+        {state.status === 'failed' && (
+          <div
+            role="alert"
+            className="z-levadas-failed"
+          >{`${t('trails_failed')}\n${String(state.error)}`}</div>
+        )}
+        {state.status !== 'failed' && query !== '' && rows.length === 0 && (
+          <div className="z-levadas-nothing">
+            <Icon svg={searchOffSvg} size={40} />
+            <p>{t('levadas_no_match')}</p>
+          </div>
+        )}
         {scroller && rows.length > 0 && (
           <Virtuoso
             customScrollParent={scroller}

@@ -4,10 +4,11 @@ import { Fragment } from 'react';
 import { useT } from '../core/i18n';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SURFACE_CARD } from '../ui/surfaceCard';
 import { keyboardScrolling } from '../ui/useScrollParent';
-import { type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
+import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
 import './broadcasts.css';
 
 // Reached without a list (the address opened directly), the page reads the feed itself once.
@@ -18,6 +19,8 @@ async function loadOwnList(): Promise<readonly Broadcast[]> {
     return [];
   }
 }
+
+const BROADCASTS_ADDRESSES = [BROADCASTS_ADDRESS];
 
 /**
  * Every coming broadcast, under a heading for each day. Shows the list it is given, or the one handed over
@@ -30,6 +33,8 @@ export function BroadcastsPage({ broadcasts }: { broadcasts?: readonly Broadcast
     <IonPage>
       <ScreenHeader title={t('broadcasts')} />
       <IonContent ref={keyboardScrolling}>
+        {/* A list handed over from Home came from the same feed, so its copy's age is known here too. */}
+        <OfflineCopyLine addresses={BROADCASTS_ADDRESSES} />
         {given ? <BroadcastList broadcasts={given} /> : <FetchedBroadcastList />}
       </IonContent>
     </IonPage>

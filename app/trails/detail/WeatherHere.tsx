@@ -1,8 +1,9 @@
 import type { GeoPoint } from '../../core/geo';
 import { useT } from '../../core/i18n';
 import { useLoad } from '../../core/useLoad';
+import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
 import { roundHalfAway } from '../levada';
-import { type ForecastDay, fetchTrailWeather, forecastDayLabel, skyFor } from './weather';
+import { type ForecastDay, fetchTrailWeather, forecastAddress, forecastDayLabel, skyFor } from './weather';
 import './detail.css';
 
 const RAIN_FROM_PCT = 20;
@@ -22,6 +23,7 @@ export function WeatherHere({ point }: { point: GeoPoint }) {
           <span className="z-trail-weather-height">{`· ${roundHalfAway(forecast.elevation)} m`}</span>
         )}
       </div>
+      <OfflineCopyLine addresses={[forecastAddress(point)]} className="z-trail-offline" />
       <div className="z-trail-days">
         {forecast.days.map((day) => (
           <DayRow key={day.date} day={day} label={forecastDayLabel(day, t('today'))} />
