@@ -18,7 +18,7 @@ async function openMonteTrail(page: Page, pt: boolean) {
   if (pt) await page.getByRole('button', { name: 'Português', exact: true }).click();
   await page.getByRole('tab', { name: 'Levadas', exact: true }).click();
   await page.getByText('Caminho Real do Monte', { exact: true }).click();
-  await expect(page).toHaveURL(/\/levada\/PR%203\.1$/);
+  await expect(page).toHaveURL(/\/levada\/PR%203\.1(\?at=\d+)?$/);
 }
 
 for (const [lang, heading] of [
