@@ -8,6 +8,7 @@ import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
+import { DirectionsButton } from '../trails/DirectionsButton';
 import type { Levada } from '../trails/levada';
 import { rowTone } from '../trails/levadasList';
 import { Icon } from '../ui/Icon';
@@ -105,6 +106,12 @@ function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => 
           <Icon svg={openInNewSvg} size={16} className="z-trail-sheet-action-icon" />
           {settings.tourismLabel}
         </IonButton>
+        <DirectionsButton
+          trail={trail}
+          fill="clear"
+          className="z-trail-sheet-action"
+          iconClassName="z-trail-sheet-action-icon"
+        />
       </div>
     </div>
   );

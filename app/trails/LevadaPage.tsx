@@ -11,6 +11,7 @@ import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { DetailGrid } from './detail/DetailGrid';
+import { GettingThere } from './detail/GettingThere';
 import { codeFromParam } from './detail/levadaRoute';
 import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
@@ -68,6 +69,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
     <div className="z-trail-detail">
       <h1 className="z-trail-title">{trail.displayName}</h1>
       {from !== '' && <p className="z-trail-ends">{`${from} → ${to}`}</p>}
+      <GettingThere trail={trail} />
       <div className="z-trail-summary-place">
         <SummaryBox trail={trail} />
       </div>

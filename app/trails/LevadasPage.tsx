@@ -1,4 +1,12 @@
-import { IonContent, IonItem, IonList, IonRippleEffect, useIonPopover, useIonRouter } from '@ionic/react';
+import {
+  IonContent,
+  IonItem,
+  IonList,
+  IonRippleEffect,
+  useIonPopover,
+  useIonRouter,
+  useIonToast,
+} from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
@@ -8,7 +16,9 @@ import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { type MouseEvent, type ReactNode, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { favorites, isFav, toggleFav } from '../core/favorites';
-import { useT } from '../core/i18n';
+import type { GeoPoint } from '../core/geo';
+import { locale, useT } from '../core/i18n';
+import { locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
@@ -28,6 +38,7 @@ import {
   visibleTrails,
 } from './levadasList';
 import { fetchWatchedLevadas } from './statusMonitor';
+import { kmText, kmTo } from './trailPlace';
 import './levadas.css';
 
 /** The list screen's fetch: a failed load leaves the list empty, so the header still shows. */
@@ -48,13 +59,30 @@ export function LevadasPage() {
   const [searchOpen, setSearchOpen] = useState(false);
   const [favoritesOnly, setFavoritesOnly] = useState(false);
   const [sortBy, setSortBy] = useState<SortBy>('name');
+  const [from, setFrom] = useState<GeoPoint | undefined>(undefined);
+  const [toast] = useIonToast();
+  const lang = useObservable(locale);
   const router = useIonRouter();
+
+  // "Nearest to me" asks for the position each time it is chosen; refused, the order stays as it was.
+  const chooseSort = async (value: SortBy) => {
+    if (value !== 'near') return setSortBy(value);
+    const fix = await locateMe();
+    if (!fix) return void toast({ message: t('location_off'), duration: 2500, position: 'bottom' });
+    setFrom({ lat: fix.lat, lng: fix.lng });
+    setSortBy('near');
+  };
 
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
   const trails = state.value ?? [];
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
-  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy }, isFav);
+  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, from }, isFav);
+  const near = sortBy === 'near' ? from : undefined;
+  const away = (trail: Levada) => {
+    const km = near && kmTo(near, trail);
+    return km === undefined ? undefined : kmText(km, lang);
+  };
   const toggleSearch = () => {
     if (searchOpen) setQuery('');
     setSearchOpen(!searchOpen);
@@ -67,7 +95,7 @@ export function LevadasPage() {
           favoritesOnly={favoritesOnly}
           onFavoritesOnly={() => setFavoritesOnly(!favoritesOnly)}
           onStats={() => router.push('/stats')}
-          onSort={setSortBy}
+          onSort={(value) => void chooseSort(value)}
           searchOpen={searchOpen}
           onSearch={toggleSearch}
         />
@@ -83,6 +111,7 @@ export function LevadasPage() {
             itemContent={(_, trail) => (
               <TrailRow
                 trail={trail}
+                away={away(trail)}
                 onOpen={() => router.push(`/levada/${encodeURIComponent(trail.code)}`)}
               />
             )}
@@ -203,7 +232,7 @@ function SummaryBox({ figures }: { figures: readonly [string, string, string, st
   );
 }
 
-function TrailRow({ trail, onOpen }: { trail: Levada; onOpen: () => void }) {
+function TrailRow({ trail, away, onOpen }: { trail: Levada; away: string | undefined; onOpen: () => void }) {
   const t = useT();
   return (
     <div className="z-levada-row-gap">
@@ -214,7 +243,7 @@ function TrailRow({ trail, onOpen }: { trail: Levada; onOpen: () => void }) {
           </div>
           <div className="z-levada-row-text">
             <div className="z-levada-row-name">{trail.displayName}</div>
-            <div className="z-levada-row-line">{rowSubtitle(trail, t)}</div>
+            <div className="z-levada-row-line">{rowSubtitle(trail, t, away)}</div>
           </div>
           <IonRippleEffect />
         </button>

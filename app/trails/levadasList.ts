@@ -1,10 +1,13 @@
+import type { GeoPoint } from '../core/geo';
 import type { TextKey } from '../core/i18n';
 import { type Levada, parseDecimal, roundHalfAway } from './levada';
+import { kmTo } from './trailPlace';
 
 export const SORT_CHOICES = [
   { value: 'name', label: 'sort_name' },
   { value: 'km', label: 'sort_km' },
   { value: 'climb', label: 'sort_climb' },
+  { value: 'near', label: 'sort_near' },
 ] as const satisfies readonly { value: string; label: TextKey }[];
 
 export type SortBy = (typeof SORT_CHOICES)[number]['value'];
@@ -14,6 +17,8 @@ export interface ListChoice {
   readonly query: string;
   readonly favoritesOnly: boolean;
   readonly sortBy: SortBy;
+  /** Where the person is, for "near"; without it that order keeps the document's. */
+  readonly from?: GeoPoint;
 }
 
 /** The number a figure reads as; a figure that does not read ("?", "") counts as 0. */
@@ -45,6 +50,12 @@ export function visibleTrails(
   );
   const figure = choice.sortBy === 'km' ? 'distanceKm' : choice.sortBy === 'climb' ? 'ascentM' : undefined;
   if (figure) rows.sort((a, b) => numOf(b[figure]) - numOf(a[figure]));
+  const from = choice.from;
+  if (choice.sortBy === 'near' && from) {
+    // Trails without a centre have no distance and go last, in document order.
+    const km = new Map(rows.map((trail) => [trail, kmTo(from, trail) ?? Number.POSITIVE_INFINITY]));
+    rows.sort((a, b) => (km.get(a) ?? 0) - (km.get(b) ?? 0));
+  }
   return rows;
 }
 
@@ -74,9 +85,13 @@ export function rowTone(trail: Levada): RowTone {
   return trail.isOpen ? 'open' : trail.isPartial ? 'partial' : 'closed';
 }
 
-/** The row's second line: distance, climb, the open or closed word, and the fee when there is one. */
-export function rowSubtitle(trail: Levada, t: (key: TextKey) => string): string {
+/**
+ * The row's second line: distance, climb, the open or closed word, the fee when there is one, and how far
+ * away the trail is when the list is in order of distance (`away`, the distance as the language writes it).
+ */
+export function rowSubtitle(trail: Levada, t: (key: TextKey) => string, away?: string): string {
   const word = t(trail.isOpen ? 'open' : 'closed');
   const fee = trail.charge !== '' && trail.charge !== 'None' ? ` · ${t('fee')} ${trail.charge}` : '';
-  return `${trail.distanceKm} km · ↑${trail.ascentM} m · ${word}${fee}`;
+  const distance = away === undefined ? '' : t('km_away').replace('{km}', () => away);
+  return `${trail.distanceKm} km · ↑${trail.ascentM} m · ${word}${fee}${distance}`;
 }
