@@ -25,11 +25,14 @@ function markerDot(marker: MapMarker): HTMLElement {
   return dot;
 }
 
-function groupBadge(count: number): HTMLElement {
+function groupBadge(members: readonly MapMarker[]): HTMLElement {
   const badge = document.createElement('span');
+  const count = String(members.length);
   badge.className = 'z-marker-group';
-  badge.dataset.digits = String(String(count).length);
-  badge.textContent = String(count);
+  badge.dataset.digits = String(count.length);
+  // Every member's name, one a line: the spoken name holds only the first few.
+  badge.dataset.members = members.map((m) => m.label).join('\n');
+  badge.textContent = count;
   return badge;
 }
 
@@ -139,7 +142,7 @@ export class MarkerLayer extends L.LayerGroup {
             )
           : focusableMarker(
               [item.point.lat, item.point.lng],
-              groupBadge(item.members.length),
+              groupBadge(item.members),
               this.handling.label(item.members),
               () => openGroup(map, item, this.handling),
             );
