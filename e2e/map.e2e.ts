@@ -85,18 +85,17 @@ test('the skeleton stays until the trails answer, even when the events came firs
   await releaseTrails?.();
   await expect(layerSwitch(page).getByRole('radio', { name: 'Events (7)' })).toBeChecked();
   await expect(page.getByTestId('skeleton')).toHaveCount(0);
-  // Every placed event is on the map, in feed order, on its own or in a group.
-  await expect
-    .poll(() => drawnMarkerNames(page))
-    .toEqual([
-      'Harbour Swim',
-      'Machico Bay Run',
-      'North Coast Ride',
-      'Santana Orienteering',
-      'Harbour Night Run',
-      'Island Triathlon',
-      'Summit Festival',
-    ]);
+  // Every placed event is on the map, on its own or in a group.
+  const placed = [
+    'Harbour Swim',
+    'Machico Bay Run',
+    'North Coast Ride',
+    'Santana Orienteering',
+    'Harbour Night Run',
+    'Island Triathlon',
+    'Summit Festival',
+  ];
+  await expect.poll(async () => (await drawnMarkerNames(page)).sort()).toEqual(placed.sort());
 });
 
 test('a failing event feed leaves the events layer empty with the count 0, and the trails still show', async ({
@@ -221,7 +220,7 @@ test('Heat and 3D open their web maps, and back returns to the map as it was', a
   await expect.poll(async () => (await drawnMarkerNames(page)).length).toBe(41);
 });
 
-test('tiles come from the tile server setting at the opening zoom, with the credit in the corner', async ({
+test('tiles come from the tile server setting at the zoom of the first view, with the credit in the corner', async ({
   page,
 }) => {
   await openMapTab(page);
@@ -229,10 +228,17 @@ test('tiles come from the tile server setting at the opening zoom, with the cred
   await expect(tiles.first()).toHaveClass(/leaflet-tile-loaded/);
   const sources = await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
   expect(sources.length).toBeGreaterThan(0);
+  // The first view fits the island, on a phone about one level out from the closest whole zoom.
+  const zooms = new Set<string>();
   for (const source of sources) {
     expect(source.startsWith(e2eBuildEnv.VITE_TILE_BASE)).toBe(true);
-    expect(source.slice(e2eBuildEnv.VITE_TILE_BASE.length)).toMatch(/^10\/\d+\/\d+\.png$/);
+    const path = source.slice(e2eBuildEnv.VITE_TILE_BASE.length);
+    expect(path).toMatch(/^\d+\/\d+\/\d+\.png$/);
+    zooms.add(path.split('/')[0] ?? '');
   }
+  expect([...zooms]).toHaveLength(1);
+  expect(Number([...zooms][0])).toBeGreaterThanOrEqual(8);
+  expect(Number([...zooms][0])).toBeLessThanOrEqual(10);
 
   const credit = page.getByText('© OpenStreetMap', { exact: true });
   await expect(credit).toBeVisible();

@@ -5,6 +5,7 @@ import {
   localDate,
   openedAddresses,
   recordOpenedAddresses,
+  settled,
   shownPage,
   tab,
   tapMarker,
@@ -70,7 +71,7 @@ test('two events at one place are one group; its list reaches each of them', asy
   for (const name of ['Harbour Swim', 'Harbour Night Run']) {
     await group.click();
     const list = page.getByTestId('marker-list');
-    await expect(list.getByRole('heading')).toHaveText('2 at this place');
+    await expect(list.locator('h2')).toHaveText('2 at this place');
     await expect(list.locator('ion-item')).toHaveText([
       /Harbour Swim.*, \d+ \w+/,
       /Harbour Night Run.*, \d+ \w+/,
@@ -108,6 +109,8 @@ test('the trails layer draws every line under the pins, with a legend; the open 
   await expect(trailSheet(page)).toBeVisible();
   const pr8Lines = geo.trails.find((trail) => trail.code === 'PR 8')?.lines.length;
   await expect.poll(async () => (await strokes()).filter((width) => width === '7').length).toBe(pr8Lines);
+  await page.locator('ion-modal.z-trail-sheet').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+  await expect.poll(async () => (await strokes()).filter((width) => width === '7').length).toBe(0);
 
   await page.getByRole('button', { name: 'Português', exact: true }).click();
   await expect(page.getByRole('list', { name: 'Estado dos trilhos' }).getByRole('listitem')).toHaveText([
@@ -236,6 +239,8 @@ test('the route map on the detail screen opens the Map tab on the trail, with it
 }) => {
   await page.goto('/');
   await tab(page, 'Levadas').click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.keyboard.type('Lourenço');
   await rows(page).filter({ hasText: 'Vereda da Ponta de São Lourenço' }).getByRole('button').first().click();
   await expect(page).toHaveURL(/\/levada\/PR%208$/);
   const routeMap = shownPage(page).getByRole('button', { name: 'Route map: show on the Map tab' });
@@ -244,9 +249,12 @@ test('the route map on the detail screen opens the Map tab on the trail, with it
   await routeMap.click();
 
   await expect(page).toHaveURL(/\/$/);
+  await expect(trailSheet(page).getByRole('heading')).toHaveText('PR 8 · Vereda da Ponta de São Lourenço');
+  await settled(page.locator('ion-modal.z-trail-sheet .modal-wrapper'));
+  await page.locator('ion-modal.z-trail-sheet').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+  await expect(trailSheet(page)).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Map', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(
     page.getByRole('radiogroup', { name: 'Map' }).getByRole('radio', { name: 'Levadas' }),
   ).toBeChecked();
-  await expect(trailSheet(page).getByRole('heading')).toHaveText('PR 8 · Vereda da Ponta de São Lourenço');
 });

@@ -32,7 +32,7 @@ export function MarkerListSheet({
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle
-      className="z-trail-sheet z-marker-list-sheet"
+      className="z-marker-list-sheet"
     >
       {members && (
         <div className="z-trail-sheet-body" data-testid="marker-list">

@@ -34,9 +34,15 @@ export function fitPoints(map: L.Map, points: readonly GeoPoint[], frame: HTMLEl
   const size = map.getSize();
   if (points.length === 0 || size.x === 0 || size.y === 0) return false;
   const bounds = L.latLngBounds(points.map((p) => [p.lat, p.lng]));
-  const rooms = roomsIn(frame);
+  // A room larger than the map leaves no place at all: such a choice is out.
+  const fits = (room: Room) => {
+    const padding = room.topLeft.add(room.bottomRight);
+    return padding.x < size.x && padding.y < size.y;
+  };
+  const rooms = roomsIn(frame).filter(fits);
+  const least: Room = { topLeft: L.point(PIN_ROOM, PIN_ROOM), bottomRight: L.point(PIN_ROOM, PIN_ROOM) };
   const zoomIn = (room: Room) => map.getBoundsZoom(bounds, false, room.topLeft.add(room.bottomRight));
-  const best = rooms.reduce((a, b) => (zoomIn(b) > zoomIn(a) ? b : a));
+  const best = rooms.length > 0 ? rooms.reduce((a, b) => (zoomIn(b) > zoomIn(a) ? b : a)) : least;
   map.fitBounds(bounds, {
     paddingTopLeft: best.topLeft,
     paddingBottomRight: best.bottomRight,

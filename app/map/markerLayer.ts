@@ -33,6 +33,8 @@ function groupBadge(members: readonly MapMarker[]): HTMLElement {
   // Every member's name, one a line: the spoken name holds only the first few.
   badge.dataset.members = members.map((m) => m.label).join('\n');
   badge.textContent = count;
+  // The marker's title names the group, count included: the digits alone would take its place.
+  badge.setAttribute('aria-hidden', 'true');
   return badge;
 }
 
