@@ -11,6 +11,7 @@ import {
   shownPage,
   startWithTheme,
   tab,
+  tapMarker,
 } from './helpers';
 
 type Texts = (typeof _texts)['en'];
@@ -67,11 +68,8 @@ const SCREENS: readonly Screen[] = [
       const layers = page.getByRole('radiogroup', { name: text.map });
       await layers.getByText(text.levadas, { exact: true }).click();
       await expect(layers.getByRole('radio', { name: text.levadas })).toBeChecked();
-      await expect(page.getByTestId('map').locator('.leaflet-marker-icon')).toHaveCount(41);
-      await page
-        .getByTestId('map')
-        .getByRole('button', { name: /^PR 8 ·/ })
-        .click();
+      // Through the groups that hold it, whatever lies where on this screen.
+      await tapMarker(page, /^PR 8 ·/);
       await expect(page.getByTestId('trail-sheet')).toBeVisible();
       await settled(page.locator('ion-modal.z-trail-sheet .modal-wrapper'));
     },

@@ -107,3 +107,73 @@ export function fetchedToday(lang: 'en' | 'pt', from: Date, to: Date = new Date(
   const lead = lang === 'pt' ? 'Cópia guardada de hoje' : 'Offline copy from today';
   return new RegExp(`^${lead} (${minutes.join('|')})$`);
 }
+
+/**
+ * The names of every marker on the map, those of its own and those inside groups, in drawing order. A
+ * group holds its members' names, one a line, in its badge's data.
+ */
+export const drawnMarkerNames = (page: Page): Promise<string[]> =>
+  page
+    .getByTestId('map')
+    .locator('.leaflet-marker-icon')
+    .evaluateAll((icons) =>
+      icons.flatMap((icon) => {
+        const members = (icon.querySelector('.z-marker-group') as HTMLElement | null)?.dataset.members;
+        return members === undefined ? [(icon as HTMLElement).title] : members.split('\n');
+      }),
+    );
+
+/**
+ * Zooms the map in through the groups until the marker named `name` is one of its own, and returns it;
+ * when its group can only be listed (its members share one point), opens that list and returns null. A
+ * marker outside the view is found by zooming out first. Nothing here depends on what lies on top of what.
+ */
+export async function revealMarker(page: Page, name: RegExp): Promise<Locator | null> {
+  const map = page.getByTestId('map');
+  const icons = map.locator('.leaflet-marker-icon');
+  await expect(icons.first()).toBeVisible();
+  for (let step = 0; step < 25; step++) {
+    if (await page.getByTestId('marker-list').isVisible()) return null;
+    const own = map.getByRole('button', { name });
+    if ((await own.count()) > 0) return own.first();
+    const index = await icons.evaluateAll(
+      (all, source) =>
+        all.findIndex((icon) =>
+          ((icon.querySelector('.z-marker-group') as HTMLElement | null)?.dataset.members ?? '')
+            .split('\n')
+            .some((label) => new RegExp(source).test(label)),
+        ),
+      name.source,
+    );
+    if (index < 0) {
+      await map.focus();
+      await page.keyboard.press('-');
+    } else {
+      const group = icons.nth(index);
+      const before = await group.getAttribute('title');
+      await group.click();
+      // The group is gone once the zoom has parted it, or its list is open.
+      await expect
+        .poll(
+          async () =>
+            (await page.getByTestId('marker-list').isVisible()) ||
+            (await icons
+              .nth(index)
+              .getAttribute('title')
+              .catch(() => null)) !== before,
+        )
+        .toBe(true);
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no marker named ${name} could be reached`);
+}
+
+/** Taps the marker named `name` as a person would: through its groups, or from the list of one place. */
+export async function tapMarker(page: Page, name: RegExp): Promise<void> {
+  const own = await revealMarker(page, name);
+  if (own) return own.click();
+  const list = page.getByTestId('marker-list');
+  await list.locator('ion-item').filter({ hasText: name }).first().click();
+  await expect(list).toHaveCount(0);
+}

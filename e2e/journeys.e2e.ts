@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { albumList } from '../app/roots/rootsData';
 import {
   drawer,
+  drawnMarkerNames,
   eventSheet,
   failOnPageErrors,
   localDate,
@@ -10,6 +11,7 @@ import {
   settled,
   shownPage,
   tab,
+  tapMarker,
 } from './helpers';
 
 interface SampleEvent {
@@ -199,12 +201,12 @@ test('look at the island: the events and trails layers, a trail sheet and the he
   await expect(layers.getByRole('radio', { name: /^Events \(\d+\)$/ })).toBeChecked();
   const placed = Number(/\d+/.exec((await layers.getByText(/^Events/).textContent()) ?? '')?.[0]);
   expect(placed).toBeGreaterThan(0);
-  await expect(markers).toHaveCount(placed);
+  await expect.poll(async () => (await drawnMarkerNames(page)).length).toBe(placed);
 
   await layers.getByText('Levadas', { exact: true }).click();
   await expect(layers.getByRole('radio', { name: 'Levadas' })).toBeChecked();
-  await expect(markers).toHaveCount(41);
-  await map.getByRole('button', { name: /^PR 8 ·/ }).click();
+  await expect.poll(async () => (await drawnMarkerNames(page)).length).toBe(41);
+  await tapMarker(page, /^PR 8 ·/);
   const sheet = page.getByTestId('trail-sheet');
   await expect(sheet.getByRole('heading')).toHaveText('PR 8 · Vereda da Ponta de São Lourenço');
   await expect(sheet.getByTestId('trail-sheet-figures')).toContainText('3.0 km');
@@ -212,6 +214,10 @@ test('look at the island: the events and trails layers, a trail sheet and the he
   await swipeDown(page, page.locator('ion-modal.z-trail-sheet .modal-wrapper'));
   await expect(sheet).toHaveCount(0);
 
+  const camera = () =>
+    map.locator('.leaflet-map-pane').evaluate((pane) => (pane as HTMLElement).style.transform);
+  const before = await camera();
+  const namesBefore = await drawnMarkerNames(page);
   await page.getByRole('button', { name: 'Heat' }).click();
   await expect(page).toHaveURL(/\/web\/map$/);
   await expect(shownPage(page).locator('ion-title')).toHaveText('Heatmap');
@@ -219,7 +225,10 @@ test('look at the island: the events and trails layers, a trail sheet and the he
   await shownPage(page).locator('ion-back-button').click();
   await expect(map).toBeVisible();
   await expect(layers.getByRole('radio', { name: 'Levadas' })).toBeChecked();
-  await expect(markers).toHaveCount(41);
+  await expect(markers.first()).toBeVisible();
+  // As it was left: the same camera and the same markers.
+  expect(await camera()).toBe(before);
+  await expect.poll(() => drawnMarkerNames(page)).toEqual(namesBefore);
 });
 
 test('read the news in German', async ({ page }) => {

@@ -1,6 +1,14 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { e2eBuildEnv } from '../scripts/e2eEnv.mjs';
-import { failOnPageErrors, followDeviceTheme, openedAddresses, recordOpenedAddresses } from './helpers';
+import {
+  drawnMarkerNames,
+  failOnPageErrors,
+  followDeviceTheme,
+  openedAddresses,
+  recordOpenedAddresses,
+  revealMarker,
+  tapMarker,
+} from './helpers';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -77,10 +85,8 @@ test('the skeleton stays until the trails answer, even when the events came firs
   await releaseTrails?.();
   await expect(layerSwitch(page).getByRole('radio', { name: 'Events (7)' })).toBeChecked();
   await expect(page.getByTestId('skeleton')).toHaveCount(0);
-  await expect(markers(page)).toHaveCount(7);
-  // In feed order, so the later of the two Funchal events is drawn over the earlier one.
-  const titles = await markers(page).evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).title));
-  expect(titles).toEqual([
+  // Every placed event is on the map, on its own or in a group.
+  const placed = [
     'Harbour Swim',
     'Machico Bay Run',
     'North Coast Ride',
@@ -88,17 +94,8 @@ test('the skeleton stays until the trails answer, even when the events came firs
     'Harbour Night Run',
     'Island Triathlon',
     'Summit Festival',
-  ]);
-  const swim = await marker(page, 'Harbour Swim').boundingBox();
-  const night = await marker(page, 'Harbour Night Run').boundingBox();
-  expect(night).toEqual(swim);
-  if (!swim) throw new Error('the Harbour Swim marker has no box');
-  const onTop = await page.evaluate(
-    ({ x, y }) =>
-      (document.elementFromPoint(x, y)?.closest('.leaflet-marker-icon') as HTMLElement | null)?.title,
-    { x: swim.x + 17, y: swim.y + 17 },
-  );
-  expect(onTop).toBe('Harbour Night Run');
+  ];
+  await expect.poll(async () => (await drawnMarkerNames(page)).sort()).toEqual(placed.sort());
 });
 
 test('a failing event feed leaves the events layer empty with the count 0, and the trails still show', async ({
@@ -109,13 +106,13 @@ test('a failing event feed leaves the events layer empty with the count 0, and t
   await expect(layerSwitch(page).getByRole('radio', { name: 'Events (0)' })).toBeChecked();
   await expect(markers(page)).toHaveCount(0);
   await chooseLayer(page, /^Levadas$/);
-  await expect(markers(page)).toHaveCount(41);
+  await expect.poll(async () => (await drawnMarkerNames(page)).length).toBe(41);
 });
 
 test('an event marker opens the event actions sheet', async ({ page }) => {
   await page.route('**/madeira/events.json', (route) => route.fulfill(json({ events: TEN_EVENTS })));
   await openMapTab(page);
-  await marker(page, 'North Coast Ride').click();
+  await tapMarker(page, /^North Coast Ride$/);
   const sheet = page.locator('ion-modal.event-actions-sheet');
   await expect(sheet.getByRole('heading', { name: 'North Coast Ride' })).toBeVisible();
 });
@@ -129,21 +126,22 @@ test('switching layers keeps the camera; trail markers take the colour of their 
   const camera = await paneTransform(page);
 
   await chooseLayer(page, /^Levadas$/);
-  await expect(markers(page)).toHaveCount(41);
+  await expect.poll(async () => (await drawnMarkerNames(page)).length).toBe(41);
   expect(await paneTransform(page)).toBe(camera);
-  const fill = (name: RegExp) =>
-    marker(page, name)
-      .locator('.z-marker-dot')
+  await chooseLayer(page, /^Events/);
+  await expect(markers(page).first()).toBeVisible();
+  expect(await paneTransform(page)).toBe(camera);
+
+  await chooseLayer(page, /^Levadas$/);
+  const fill = async (name: RegExp) =>
+    (await revealMarker(page, name))
+      ?.locator('.z-marker-dot')
       .evaluate((dot) => getComputedStyle(dot).backgroundColor);
   expect(await fill(/^PR 8 ·/)).toBe('rgb(15, 110, 86)');
   expect(await fill(/^PR 1 ·/)).toBe('rgb(232, 146, 14)');
   expect(await fill(/^PR 7 ·/)).toBe('rgb(158, 158, 158)');
   // Closed in the trail document, open in the live status document.
   expect(await fill(/^PR 23 ·/)).toBe('rgb(15, 110, 86)');
-
-  await chooseLayer(page, /^Events/);
-  await expect(markers(page).first()).toBeVisible();
-  expect(await paneTransform(page)).toBe(camera);
 });
 
 test('the trail sheet: figures, status and fee; the elevation profile closes it, and back finds the map without it', async ({
@@ -151,7 +149,7 @@ test('the trail sheet: figures, status and fee; the elevation profile closes it,
 }) => {
   await openMapTab(page);
   await chooseLayer(page, /^Levadas$/);
-  await marker(page, /^PR 8 ·/).click();
+  await tapMarker(page, /^PR 8 ·/);
   const sheet = trailSheet(page);
   await expect(sheet.getByRole('heading')).toHaveText('PR 8 · Vereda da Ponta de São Lourenço');
   await expect(sheet.getByTestId('trail-sheet-figures')).toHaveText(' 3.0 km    ↑65 m    open');
@@ -168,7 +166,7 @@ test('the trail sheet: figures, status and fee; the elevation profile closes it,
   await expect(map(page)).toBeVisible();
   await expect(trailSheet(page)).toHaveCount(0);
   await expect(layerSwitch(page).getByRole('radio', { name: /^Levadas$/ })).toBeChecked();
-  await expect(markers(page)).toHaveCount(41);
+  await expect(map(page).getByRole('button', { name: /^PR 8 ·/ })).toBeVisible();
 });
 
 test('a closed trail without a fee shows the cross and the word for closed and no fee line', async ({
@@ -176,7 +174,7 @@ test('a closed trail without a fee shows the cross and the word for closed and n
 }) => {
   await openMapTab(page);
   await chooseLayer(page, /^Levadas$/);
-  await marker(page, /^PR 7 ·/).click();
+  await tapMarker(page, /^PR 7 ·/);
   const sheet = trailSheet(page);
   await expect(sheet.getByTestId('trail-sheet-figures')).toHaveText(' 9.6 km    ↑100 m    closed');
   await expect(sheet.getByTestId('trail-sheet-fee')).toHaveCount(0);
@@ -219,17 +217,14 @@ test('the site button opens the English page in English and the Portuguese page 
 }) => {
   await openMapTab(page);
   await chooseLayer(page, /^Levadas$/);
-  await marker(page, /^PR 8 ·/).click();
+  await tapMarker(page, /^PR 8 ·/);
   await trailSheet(page).getByRole('button', { name: 'visitmadeira.com' }).click();
   await page.locator('ion-modal.z-trail-sheet').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
   await expect(trailSheet(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Português', exact: true }).click();
-  // The language change redraws the markers; a tap that lands on one being replaced is tried again.
-  await expect(async () => {
-    await marker(page, /^PR 8 ·/).click();
-    await expect(trailSheet(page).getByText('aberto')).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await tapMarker(page, /^PR 8 ·/);
+  await expect(trailSheet(page).getByText('aberto')).toBeVisible();
   await expect(trailSheet(page).getByTestId('trail-sheet-fee')).toHaveText('Taxa: €3');
   await trailSheet(page).getByRole('button', { name: 'visitmadeira.com' }).click();
   expect(await openedAddresses(page)).toEqual([
@@ -254,10 +249,10 @@ test('Heat and 3D open their web maps, and back returns to the map as it was', a
   await expect(shown(page).locator('ion-title')).toHaveText('3D');
   await shown(page).locator('ion-back-button').click();
   await expect(map(page)).toBeVisible();
-  await expect(markers(page)).toHaveCount(41);
+  await expect.poll(async () => (await drawnMarkerNames(page)).length).toBe(41);
 });
 
-test('tiles come from the tile server setting at the opening zoom, with the credit in the corner', async ({
+test('tiles come from the tile server setting at the zoom of the first view, with the credit in the corner', async ({
   page,
 }) => {
   await openMapTab(page);
@@ -265,10 +260,17 @@ test('tiles come from the tile server setting at the opening zoom, with the cred
   await expect(tiles.first()).toHaveClass(/leaflet-tile-loaded/);
   const sources = await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
   expect(sources.length).toBeGreaterThan(0);
+  // The first view fits the island, on a phone about one level out from the closest whole zoom.
+  const zooms = new Set<string>();
   for (const source of sources) {
     expect(source.startsWith(e2eBuildEnv.VITE_TILE_BASE)).toBe(true);
-    expect(source.slice(e2eBuildEnv.VITE_TILE_BASE.length)).toMatch(/^10\/\d+\/\d+\.png$/);
+    const path = source.slice(e2eBuildEnv.VITE_TILE_BASE.length);
+    expect(path).toMatch(/^\d+\/\d+\/\d+\.png$/);
+    zooms.add(path.split('/')[0] ?? '');
   }
+  expect([...zooms]).toHaveLength(1);
+  expect(Number([...zooms][0])).toBeGreaterThanOrEqual(8);
+  expect(Number([...zooms][0])).toBeLessThanOrEqual(10);
 
   const credit = page.getByText('© OpenStreetMap', { exact: true });
   await expect(credit).toBeVisible();
@@ -286,9 +288,11 @@ test.describe('on a touch screen', () => {
   test('tap, then touch again and drag down: the map zooms in around the finger; a plain drag still pans', async ({
     page,
   }) => {
-    await page.route('**/madeira/events.json', (route) => route.fulfill(json({ events: TEN_EVENTS })));
+    // Two events at the two ends of the island, never grouped at any zoom the test reaches.
+    const farApart = TEN_EVENTS.filter((event) => /North Coast|Machico/.test(event.name ?? ''));
+    await page.route('**/madeira/events.json', (route) => route.fulfill(json({ events: farApart })));
     await openMapTab(page);
-    await expect(markers(page)).toHaveCount(7);
+    await expect(markers(page)).toHaveCount(2);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
@@ -325,7 +329,7 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('with 500 trails the markers are painted on one canvas, and a tap opens the one on top', async ({
+test('with 500 trails only a screenful is drawn, and the two at one point are reached from a list', async ({
   page,
 }) => {
   const levadas = Array.from({ length: 500 }, (_, i) => ({
@@ -340,17 +344,20 @@ test('with 500 trails the markers are painted on one canvas, and a tap opens the
   await page.route('**/madeira/trails_status.json', (route) => route.fulfill(json({ trails: [] })));
   await openMapTab(page);
   await chooseLayer(page, /^Levadas$/);
-  await expect(map(page).locator('canvas')).toHaveCount(1);
-  await expect(markers(page)).toHaveCount(0);
+  await expect.poll(async () => (await drawnMarkerNames(page)).length).toBe(502);
+  expect(await markers(page).count()).toBeLessThan(60);
 
-  // The camera opens on the point both trails share, in the middle of the map.
-  const box = await map(page).boundingBox();
-  await page.mouse.click(
-    (box?.x ?? 0) + (box?.width ?? 0) / 2 + 8,
-    (box?.y ?? 0) + (box?.height ?? 0) / 2 - 8,
-  );
-  await expect(trailSheet(page).getByRole('heading')).toHaveText('TOP · On top');
-  await expect(trailSheet(page).getByTestId('trail-sheet-figures')).toHaveText(' ? km    ↑? m    closed');
+  for (const [name, figures] of [
+    [/^UNDER ·/, ' ? km    ↑? m    open'],
+    [/^TOP ·/, ' ? km    ↑? m    closed'],
+  ] as const) {
+    await tapMarker(page, name);
+    await expect(trailSheet(page).getByTestId('trail-sheet-figures')).toHaveText(figures);
+    await page
+      .locator('ion-modal.z-trail-sheet')
+      .evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await expect(trailSheet(page)).toHaveCount(0);
+  }
 });
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -365,8 +372,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.screenshot({ path: test.info().outputPath(`map-events-${scheme}-${lang}.png`) });
 
       await chooseLayer(page, /^Levadas$/);
-      // PR 1 lies under its neighbours; the keyboard reaches it all the same.
-      await marker(page, /^PR 1 ·/).press('Enter');
+      // The keyboard opens a marker as a tap does.
+      await (await revealMarker(page, /^PR 1 ·/))?.press('Enter');
       await expect(trailSheet(page)).toBeVisible();
       await page.waitForTimeout(600);
       await page.screenshot({ path: test.info().outputPath(`map-sheet-${scheme}-${lang}.png`) });

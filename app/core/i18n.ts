@@ -213,6 +213,16 @@ const en = {
   home_no_events: 'No upcoming events',
   trails_failed: "Couldn't load trails.",
   levadas_no_match: 'No trail matches your search.',
+  // map: groups, trail lines, location and directions
+  map_group: 'Group of {count}: {names}',
+  map_group_sheet: '{count} at this place',
+  map_legend: 'Trail status',
+  map_locate: 'Show my location',
+  location_off: 'Location is off',
+  sort_near: 'Nearest to me',
+  km_away: ' · {km} km away',
+  directions_start: 'Directions to start',
+  route_map: 'Route map: show on the Map tab',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -422,6 +432,16 @@ const pt: Record<TextKey, string> = {
   home_no_events: 'Sem eventos próximos',
   trails_failed: 'Não foi possível carregar os trilhos.',
   levadas_no_match: 'Nenhum trilho corresponde à pesquisa.',
+  // map: groups, trail lines, location and directions
+  map_group: 'Grupo de {count}: {names}',
+  map_group_sheet: '{count} neste local',
+  map_legend: 'Estado dos trilhos',
+  map_locate: 'Mostrar a minha localização',
+  location_off: 'Localização desligada',
+  sort_near: 'Mais perto de mim',
+  km_away: ' · a {km} km',
+  directions_start: 'Como chegar ao início',
+  route_map: 'Mapa do percurso: ver no separador Mapa',
 };
 
 /** Exported so that tests can compare the two tables. */

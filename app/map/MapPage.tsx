@@ -1,29 +1,46 @@
-import { IonContent, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { IonContent, IonRippleEffect, useIonRouter, useIonToast } from '@ionic/react';
 import threeDRotationSvg from '@material-symbols/svg-400/outlined/3d_rotation.svg?raw';
 import eventSvg from '@material-symbols/svg-400/outlined/event.svg?raw';
 import hikingSvg from '@material-symbols/svg-400/outlined/hiking.svg?raw';
 import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fire_department.svg?raw';
-import { useEffect, useMemo, useState } from 'react';
-import { type TextKey, useT } from '../core/i18n';
+import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?raw';
+import L from 'leaflet';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type TextKey, type Translate, useT } from '../core/i18n';
+import { type Fix, locateMe } from '../core/location';
+import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
 import { showEventActions } from '../events/eventSheet';
 import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
 import { trailPath } from '../trails/detail/levadaRoute';
-import { type Levada, TRAIL_ADDRESSES } from '../trails/levada';
+import {
+  fetchTrailGeo,
+  type Levada,
+  TRAIL_ADDRESSES,
+  TRAIL_GEO_ADDRESS,
+  type TrailGeo,
+} from '../trails/levada';
+import { trailOnMap } from '../trails/mapFocus';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
+import { geoOf } from '../trails/trailPlace';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
-import { markerLayer } from './markerLayer';
+import { fitPoints, showAboveSheet } from './fitView';
+import { MarkerListSheet } from './MarkerListSheet';
+import { MarkerLayer } from './markerLayer';
 import {
   eventMarkers,
   eventsLayerLabel,
   type MapLayer,
+  type MapMarker,
   type PlacedEvent,
   placeEvents,
+  TRAIL_STATUS,
   trailMarkers,
 } from './markers';
 import { TrailSheet } from './TrailSheet';
+import { TrailLines } from './trailLines';
 import { useLeafletMap } from './useLeafletMap';
 
 /** The trail feed; a failure leaves the trail layer empty, without a message. */
@@ -40,30 +57,87 @@ async function loadPlacedEvents(): Promise<readonly PlacedEvent[]> {
   return placeEvents(await fetchEvents());
 }
 
+/** The trails' lines; without them the trails layer shows its markers alone. */
+async function loadLines(): Promise<readonly TrailGeo[]> {
+  try {
+    return await fetchTrailGeo();
+  } catch {
+    return [];
+  }
+}
+
 const NONE_PLACED: readonly PlacedEvent[] = Object.freeze([]);
+const NO_LINES: readonly TrailGeo[] = Object.freeze([]);
 
 /** The documents the markers are drawn from, for the offline copy line. */
-const MAP_ADDRESSES: readonly string[] = Object.freeze([EVENTS_ADDRESS, ...TRAIL_ADDRESSES]);
+const MAP_ADDRESSES: readonly string[] = Object.freeze([
+  EVENTS_ADDRESS,
+  ...TRAIL_ADDRESSES,
+  TRAIL_GEO_ADDRESS,
+]);
 
 /** The Map tab: the island's street map with one layer of markers, events or trails. */
 export function MapPage() {
+  const t = useT();
   const trailsLoad = useLoad(loadTrails).state;
   const eventsLoad = useLoad(loadPlacedEvents).state;
+  const linesLoad = useLoad(loadLines).state;
   const trails = trailsLoad.status === 'done' ? trailsLoad.value : null;
   const placedEvents = eventsLoad.status === 'done' ? eventsLoad.value : NONE_PLACED;
+  const geos = linesLoad.status === 'done' ? linesLoad.value : NO_LINES;
   const [layer, setLayer] = useState<MapLayer>('events');
   const [sheetTrail, setSheetTrail] = useState<Levada | null>(null);
+  const [listed, setListed] = useState<readonly MapMarker[] | null>(null);
+  const [position, setPosition] = useState<Fix | null>(null);
+  const [focus, setFocus] = useState<Focus | null>(null);
+  const [toast] = useIonToast();
   const router = useIonRouter();
+
+  // A trail asked for from elsewhere (the detail screen's route map): its layer, its place, its sheet.
+  const asked = useObservable(trailOnMap);
+  useEffect(() => {
+    if (!asked || trails === null) return;
+    trailOnMap.set(null);
+    setLayer('levadas');
+    setListed(null);
+    setSheetTrail(asked);
+    setFocus({ kind: 'trail', trail: asked });
+  }, [asked, trails]);
+
+  const locate = useCallback(async () => {
+    const fix = await locateMe();
+    if (!fix) {
+      void toast({ message: t('location_off'), duration: 2500, position: 'bottom' });
+      return;
+    }
+    setPosition(fix);
+    setFocus({ kind: 'position', fix });
+  }, [t, toast]);
 
   if (trails === null) return <IonContent>{skeletonList()}</IonContent>;
 
+  const sheetOpen = sheetTrail !== null || listed !== null;
   return (
     <>
       <IonContent scrollY={false}>
-        <div className="z-map-stack">
-          <MarkerMap layer={layer} placedEvents={placedEvents} trails={trails} onTrail={setSheetTrail} />
+        <div className="z-map-stack" data-sheet={sheetOpen ? 'open' : 'closed'}>
+          <MarkerMap
+            layer={layer}
+            placedEvents={placedEvents}
+            trails={trails}
+            geos={geos}
+            chosen={sheetTrail}
+            position={position}
+            focus={focus}
+            onTrail={setSheetTrail}
+            onList={setListed}
+          />
+          {layer === 'levadas' && <Legend />}
           <div className="z-map-credit">© OpenStreetMap</div>
-          <WebMapButtons onOpen={(page) => router.push(`/web/${page}`)} />
+          <div className="z-map-fabs">
+            <LocateButton onLocate={locate} />
+            <WebMapButtons onOpen={(page) => router.push(`/web/${page}`)} />
+          </div>
           <LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={setLayer} />
           <OfflineCopyLine addresses={MAP_ADDRESSES} className="z-map-offline" />
         </div>
@@ -73,40 +147,199 @@ export function MapPage() {
         onDismissed={() => setSheetTrail(null)}
         onProfile={(trail) => router.push(trailPath(trail, trails))}
       />
+      <MarkerListSheet members={listed} onDismissed={() => setListed(null)} />
     </>
   );
 }
 
 export default MapPage;
 
-/** The map view with the markers of the chosen layer; switching layers leaves the camera where it is. */
+/** Where the camera is asked to go once: to the person's position, or to a trail with its sheet open. */
+type Focus =
+  { readonly kind: 'position'; readonly fix: Fix } | { readonly kind: 'trail'; readonly trail: Levada };
+
+// The share of the map that an open trail sheet covers, about, on a phone.
+const SHEET_COVER = 0.45;
+// Close enough to see the streets around the position.
+const POSITION_ZOOM = 13;
+const GROUP_NAMES_SPOKEN = 5;
+
+/** The markers of a group as its spoken name: how many, and the first few names. */
+function groupLabel(t: Translate, members: readonly MapMarker[]): string {
+  const names = members.slice(0, GROUP_NAMES_SPOKEN).map((m) => m.label);
+  const more = members.length > GROUP_NAMES_SPOKEN ? ', …' : '';
+  return t('map_group')
+    .replace('{count}', String(members.length))
+    .replace('{names}', () => names.join(', ') + more);
+}
+
+/**
+ * The map view with the markers of the chosen layer, the trails' lines under the trail markers and the
+ * person's position when it was asked for; switching layers leaves the camera where it is.
+ */
 function MarkerMap({
   layer,
   placedEvents,
   trails,
+  geos,
+  chosen,
+  position,
+  focus,
   onTrail,
+  onList,
 }: {
   layer: MapLayer;
   placedEvents: readonly PlacedEvent[];
   trails: readonly Levada[];
+  geos: readonly TrailGeo[];
+  chosen: Levada | null;
+  position: Fix | null;
+  focus: Focus | null;
   onTrail: (trail: Levada) => void;
+  onList: (members: readonly MapMarker[]) => void;
 }) {
+  const t = useT();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const map = useLeafletMap(element);
   const markers = useMemo(
-    () => (layer === 'events' ? eventMarkers(placedEvents, showEventActions) : trailMarkers(trails, onTrail)),
-    [layer, placedEvents, trails, onTrail],
+    () =>
+      layer === 'events' ? eventMarkers(placedEvents, showEventActions) : trailMarkers(trails, onTrail, t),
+    [layer, placedEvents, trails, onTrail, t],
   );
 
   useEffect(() => {
     if (!map) return;
-    const group = markerLayer(markers).addTo(map);
+    const handling = { label: (members: readonly MapMarker[]) => groupLabel(t, members), list: onList };
+    const group = new MarkerLayer(markers, handling, map.getMaxZoom()).addTo(map);
     return () => {
       group.remove();
     };
-  }, [map, markers]);
+  }, [map, markers, onList, t]);
+
+  const lines = useMemo(() => new TrailLines(geos, trails), [geos, trails]);
+  useEffect(() => {
+    if (!map || layer !== 'levadas') return;
+    lines.addTo(map);
+    return () => {
+      lines.remove();
+    };
+  }, [map, lines, layer]);
+  useEffect(() => lines.choose(chosen?.code ?? ''), [lines, chosen]);
+
+  // Once the person or a focus has moved the camera, the first view no longer takes it back.
+  const moved = useRef(false);
+  useIslandView(map, element, placedEvents, trails, moved);
+
+  useEffect(() => {
+    if (!map || !position) return;
+    const at: L.LatLngTuple = [position.lat, position.lng];
+    const dot = L.layerGroup([
+      L.circle(at, {
+        radius: position.accuracyM,
+        className: 'z-position-accuracy',
+        color: POSITION_BLUE,
+        weight: 1,
+        fillColor: POSITION_BLUE,
+        fillOpacity: 0.15,
+        interactive: false,
+      }),
+      L.circleMarker(at, {
+        radius: 8,
+        className: 'z-position-dot',
+        color: '#FFFFFF',
+        weight: 3,
+        fillColor: POSITION_BLUE,
+        fillOpacity: 1,
+        interactive: false,
+      }),
+    ]).addTo(map);
+    return () => {
+      dot.remove();
+    };
+  }, [map, position]);
+
+  useEffect(() => {
+    if (!map || !focus) return;
+    moved.current = true;
+    if (focus.kind === 'position') {
+      map.setView([focus.fix.lat, focus.fix.lng], Math.max(map.getZoom(), POSITION_ZOOM));
+      return;
+    }
+    const { trail } = focus;
+    const line = geoOf(trail, geos)?.lines.flat() ?? [];
+    const points = line.length > 0 ? line : trail.center ? [trail.center] : [];
+    showAboveSheet(map, points, SHEET_COVER);
+  }, [map, focus, geos]);
 
   return <div ref={setElement} className="z-map" data-testid="map" data-layer={layer} />;
+}
+
+// The colour phones' maps give the person's own position.
+const POSITION_BLUE = '#1A73E8';
+
+/**
+ * The first view: every marker of both layers in the visible part of the map, whatever the screen's shape.
+ * Until the person moves the map, it fits again when the events arrive or the screen turns.
+ */
+function useIslandView(
+  map: L.Map | null,
+  element: HTMLElement | null,
+  placedEvents: readonly PlacedEvent[],
+  trails: readonly Levada[],
+  touched: { current: boolean },
+) {
+  const points = useMemo(
+    () => [...placedEvents.map((placed) => placed.point), ...trails.flatMap((trail) => trail.center ?? [])],
+    [placedEvents, trails],
+  );
+  useEffect(() => {
+    const frame = element?.parentElement;
+    if (!map || !element || !frame) return;
+    const refit = () => {
+      if (!touched.current) fitPoints(map, points, frame);
+    };
+    const touch = () => {
+      touched.current = true;
+    };
+    refit();
+    const events = ['pointerdown', 'wheel', 'keydown'] as const;
+    for (const name of events) element.addEventListener(name, touch, { passive: true });
+    map.on('resize', refit);
+    return () => {
+      for (const name of events) element.removeEventListener(name, touch);
+      map.off('resize', refit);
+    };
+  }, [map, element, points, touched]);
+}
+
+/** The trail status colours of the lines and markers, in the interface language. */
+function Legend() {
+  const t = useT();
+  return (
+    <ul className="z-map-legend" aria-label={t('map_legend')}>
+      {(['open', 'partial', 'closed'] as const).map((tone) => (
+        <li key={tone}>
+          <span className="z-map-legend-swatch" style={{ background: TRAIL_STATUS[tone].fill }} />
+          {t(TRAIL_STATUS[tone].word)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function LocateButton({ onLocate }: { onLocate: () => void }) {
+  const t = useT();
+  return (
+    <button
+      type="button"
+      className="z-map-locate ion-activatable"
+      aria-label={t('map_locate')}
+      onClick={onLocate}
+    >
+      <Icon svg={myLocationSvg} size={24} />
+      <IonRippleEffect />
+    </button>
+  );
 }
 
 const LAYERS = [
@@ -155,7 +388,7 @@ const WEB_MAP_BUTTONS = [
 function WebMapButtons({ onOpen }: { onOpen: (page: WebMap) => void }) {
   const t = useT();
   return (
-    <div className="z-map-fabs">
+    <>
       {WEB_MAP_BUTTONS.map(({ page, label, icon, look }) => (
         <button
           key={page}
@@ -168,6 +401,6 @@ function WebMapButtons({ onOpen }: { onOpen: (page: WebMap) => void }) {
           <IonRippleEffect />
         </button>
       ))}
-    </div>
+    </>
   );
 }

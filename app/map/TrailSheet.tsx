@@ -8,6 +8,7 @@ import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
+import { DirectionsButton } from '../trails/DirectionsButton';
 import type { Levada } from '../trails/levada';
 import { SheetNotice } from '../trails/TrailNotice';
 import { TrailStatusMark } from '../trails/TrailStatus';
@@ -94,6 +95,12 @@ export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile:
           <Icon svg={openInNewSvg} size={16} className="z-trail-sheet-action-icon" />
           {settings.tourismLabel}
         </IonButton>
+        <DirectionsButton
+          trail={trail}
+          fill="clear"
+          className="z-trail-sheet-action"
+          iconClassName="z-trail-sheet-action-icon"
+        />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { svgPath } from '../ui/Icon';
-import { MARKER_RING, MARKER_SIZE, type MapMarker } from './markers';
+import { type Box, MarkerGroups, type Placed } from './clusters';
+import type { MapMarker } from './markers';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -24,45 +25,24 @@ function markerDot(marker: MapMarker): HTMLElement {
   return dot;
 }
 
-// Leaflet stacks markers by their height on screen; this offset per place in the list is more than a
-// marker's height, so of two markers that overlap the later one is always on top.
-const STACK_STEP = TOUCH_TARGET + 6;
-
-/**
- * Past this many markers each one is painted on a shared canvas instead of being an element of its own:
- * a pinch moves every marker element at every frame, and at a slower phone's pace two hundred of them
- * already take longer than a frame.
- */
-export const DOM_MARKER_LIMIT = 100;
-
-/** The markers as one layer, drawn in list order. */
-export function markerLayer(markers: readonly MapMarker[]): L.LayerGroup {
-  return markers.length > DOM_MARKER_LIMIT ? paintedMarkers(markers) : elementMarkers(markers);
+function groupBadge(members: readonly MapMarker[]): HTMLElement {
+  const badge = document.createElement('span');
+  const count = String(members.length);
+  badge.className = 'z-marker-group';
+  badge.dataset.digits = String(count.length);
+  // Every member's name, one a line: the spoken name holds only the first few.
+  badge.dataset.members = members.map((m) => m.label).join('\n');
+  badge.textContent = count;
+  // The marker's title names the group, count included: the digits alone would take its place.
+  badge.setAttribute('aria-hidden', 'true');
+  return badge;
 }
 
-/** One focusable element per marker, named by its label. */
-function elementMarkers(markers: readonly MapMarker[]): L.LayerGroup {
-  const group = L.layerGroup();
-  markers.forEach((marker, index) => {
-    const icon = L.divIcon({
-      html: markerDot(marker),
-      className: 'z-marker',
-      iconSize: [TOUCH_TARGET, TOUCH_TARGET],
-      iconAnchor: [TOUCH_TARGET / 2, TOUCH_TARGET / 2],
-    });
-    L.marker([marker.point.lat, marker.point.lng], {
-      icon,
-      title: marker.label,
-      keyboard: true,
-      // A tap focuses the marker, and the camera must stay where the user left it.
-      autoPanOnFocus: false,
-      zIndexOffset: index * STACK_STEP,
-    })
-      .on('click', marker.onTap)
-      .on('keydown', (event) => pressed(event as L.LeafletKeyboardEvent, marker.onTap))
-      .addTo(group);
-  });
-  return group;
+/** What a group asks of the screen: its spoken name, and what to do when it cannot be zoomed apart. */
+export interface GroupHandling {
+  readonly label: (members: readonly MapMarker[]) => string;
+  /** Shows the members as a list to choose from. */
+  readonly list: (members: readonly MapMarker[]) => void;
 }
 
 /** Enter and Space on a focused marker tap it, as on any button; Leaflet only reports the key. */
@@ -73,74 +53,111 @@ function pressed(event: L.LeafletKeyboardEvent, onTap: () => void): void {
   onTap();
 }
 
-const glyphShapes = new Map<string, Path2D>();
+function focusableMarker(point: L.LatLngExpression, html: HTMLElement, label: string, onTap: () => void) {
+  const icon = L.divIcon({
+    html,
+    className: 'z-marker',
+    iconSize: [TOUCH_TARGET, TOUCH_TARGET],
+    iconAnchor: [TOUCH_TARGET / 2, TOUCH_TARGET / 2],
+  });
+  return L.marker(point, {
+    icon,
+    title: label,
+    keyboard: true,
+    // A tap focuses the marker, and the camera must stay where the user left it.
+    autoPanOnFocus: false,
+  })
+    .on('click', onTap)
+    .on('keydown', (event) => pressed(event as L.LeafletKeyboardEvent, onTap));
+}
 
-function glyphShape(svg: string): Path2D {
-  let shape = glyphShapes.get(svg);
-  if (!shape) {
-    shape = new Path2D(svgPath(svg));
-    glyphShapes.set(svg, shape);
+// Room around a group's members when the map zooms in to them, so none lands under an edge.
+const ZOOM_IN_PADDING = L.point(TOUCH_TARGET * 2, TOUCH_TARGET * 2);
+
+/** Zooms in until the group falls apart, with all of its members in view; at the closest zoom, a list. */
+function openGroup(map: L.Map, group: Extract<Placed, { kind: 'group' }>, handling: GroupHandling): void {
+  if (group.splitsAt === undefined || map.getZoom() >= map.getMaxZoom()) {
+    handling.list(group.members);
+    return;
   }
-  return shape;
+  const bounds = L.latLngBounds(group.members.map((m) => [m.point.lat, m.point.lng]));
+  const fits = map.getBoundsZoom(bounds, false, ZOOM_IN_PADDING);
+  const zoom = Math.min(map.getMaxZoom(), Math.max(fits, group.splitsAt, map.getZoom() + 1));
+  map.setView(bounds.getCenter(), zoom);
 }
 
-/** A circle marker that carries the glyph painted in its middle. */
-class GlyphMarker extends L.CircleMarker {
-  glyph: Path2D | undefined;
-  glyphSize = 0;
-}
+/**
+ * The markers as one layer, drawn in list order. Markers that would overlap at the current zoom show as
+ * one badge with their count; only what lies in and around the view is drawn, so the number of elements
+ * stays that of one screenful however many markers there are.
+ */
+export class MarkerLayer extends L.LayerGroup {
+  private readonly groups: MarkerGroups;
+  private readonly shown = new Map<string, L.Marker>();
+  private current: L.Map | undefined;
 
-// What the canvas renderer keeps of a circle marker while it paints it (Leaflet 1.9).
-interface PaintedCircle {
-  readonly _point: L.Point;
-  _empty(): boolean;
-}
-
-interface CanvasPainter {
-  readonly _ctx: CanvasRenderingContext2D;
-  readonly _drawing: boolean;
-  _updateCircle(layer: PaintedCircle): void;
-}
-
-const paintCircle = (L.Canvas.prototype as unknown as CanvasPainter)._updateCircle;
-
-/** Leaflet's canvas renderer, which also paints each marker's glyph over its circle, in white. */
-class GlyphCanvas extends L.Canvas {
-  _updateCircle(this: CanvasPainter, layer: PaintedCircle & GlyphMarker): void {
-    paintCircle.call(this, layer);
-    if (!this._drawing || layer._empty() || !layer.glyph) return;
-    const ctx = this._ctx;
-    const size = layer.glyphSize;
-    // Material Symbols draw in a 960-unit box whose top edge is at -960.
-    ctx.save();
-    ctx.translate(layer._point.x - size / 2, layer._point.y - size / 2);
-    ctx.scale(size / 960, size / 960);
-    ctx.translate(0, 960);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fill(layer.glyph);
-    ctx.restore();
+  constructor(
+    markers: readonly MapMarker[],
+    private readonly handling: GroupHandling,
+    maxZoom: number,
+  ) {
+    super();
+    this.groups = new MarkerGroups(markers, maxZoom);
   }
-}
 
-/** The markers painted in list order on one canvas; a tap goes to the topmost marker under the finger. */
-function paintedMarkers(markers: readonly MapMarker[]): L.LayerGroup {
-  // A tap this close outside a circle still reaches it, so painted markers are as easy to hit.
-  const renderer = new GlyphCanvas({ tolerance: (TOUCH_TARGET - MARKER_SIZE) / 2 });
-  const group = L.layerGroup();
-  for (const marker of markers) {
-    // The ring is stroked on the circle's edge: half of it inside the radius, half outside.
-    const circle = new GlyphMarker([marker.point.lat, marker.point.lng], {
-      renderer,
-      radius: MARKER_SIZE / 2 - MARKER_RING / 2,
-      weight: MARKER_RING,
-      color: '#FFFFFF',
-      opacity: 1,
-      fillColor: marker.fill,
-      fillOpacity: 1,
-    });
-    circle.glyph = glyphShape(marker.glyph);
-    circle.glyphSize = marker.glyphSize;
-    circle.on('click', marker.onTap).addTo(group);
+  override onAdd(map: L.Map): this {
+    super.onAdd(map);
+    this.current = map;
+    map.on('zoomend moveend resize', this.redraw, this);
+    this.redraw();
+    return this;
   }
-  return group;
+
+  override onRemove(map: L.Map): this {
+    map.off('zoomend moveend resize', this.redraw, this);
+    this.current = undefined;
+    super.onRemove(map);
+    return this;
+  }
+
+  private redraw(): void {
+    const map = this.current;
+    if (!map) return;
+    const view = map.getBounds().pad(0.25);
+    const box: Box = [view.getWest(), view.getSouth(), view.getEast(), view.getNorth()];
+    const placed = this.groups.at(map.getZoom(), box);
+    const wanted = new Set(placed.map((item) => item.key));
+    for (const [key, marker] of this.shown) {
+      if (wanted.has(key)) continue;
+      this.removeLayer(marker);
+      this.shown.delete(key);
+    }
+    for (const item of placed) {
+      if (this.shown.has(item.key)) continue;
+      const marker =
+        item.kind === 'marker'
+          ? focusableMarker(
+              [item.marker.point.lat, item.marker.point.lng],
+              markerDot(item.marker),
+              item.marker.label,
+              item.marker.onTap,
+            )
+          : focusableMarker(
+              [item.point.lat, item.point.lng],
+              groupBadge(item.members),
+              this.handling.label(item.members),
+              () => openGroup(map, item, this.handling),
+            );
+      this.shown.set(item.key, marker);
+      this.addLayer(marker);
+    }
+    // New ones were added after the kept ones: the elements are put back in list order, for the keyboard
+    // and screen readers, but only when it changed, since moving an element takes its focus away.
+    const elements = placed.flatMap((item) => this.shown.get(item.key)?.getElement() ?? []);
+    const pane = elements[0]?.parentElement;
+    if (!pane) return;
+    const inPane = [...pane.children].filter((child) => elements.includes(child as HTMLElement));
+    if (inPane.some((child, i) => child !== elements[i]))
+      for (const element of elements) pane.append(element);
+  }
 }

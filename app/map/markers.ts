@@ -1,7 +1,8 @@
 import directionsWalkSvg from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
 import { geocode } from '../core/gazetteer';
 import type { GeoPoint } from '../core/geo';
-import type { Locale, TextKey, Translate } from '../core/i18n';
+import { type Locale, type TextKey, type Translate, t as translate } from '../core/i18n';
+import { fmtDate } from '../core/text';
 import { eventTypeIcon } from '../events/EventTile';
 import type { ZelmorEvent } from '../events/events';
 import type { Levada } from '../trails/levada';
@@ -37,8 +38,10 @@ export interface MapMarker {
   /** A Material Symbols SVG. */
   readonly glyph: string;
   readonly glyphSize: number;
-  /** The marker's spoken name. */
+  /** The marker's spoken name, also its name in the list of a group. */
   readonly label: string;
+  /** Its second line in the list of a group: an event's date, a trail's status. */
+  readonly detail: string;
   readonly onTap: () => void;
 }
 
@@ -76,12 +79,17 @@ export function eventMarkers(
     glyph: eventTypeIcon(event.eventType),
     glyphSize: 17,
     label: event.name,
+    detail: fmtDate(event.date),
     onTap: () => onTap(event),
   }));
 }
 
 /** One marker per trail with a centre, in feed order, coloured by its current status. */
-export function trailMarkers(trails: readonly Levada[], onTap: (trail: Levada) => void): MapMarker[] {
+export function trailMarkers(
+  trails: readonly Levada[],
+  onTap: (trail: Levada) => void,
+  t: Translate = translate,
+): MapMarker[] {
   const markers: MapMarker[] = [];
   for (const trail of trails) {
     if (!trail.center) continue;
@@ -91,6 +99,7 @@ export function trailMarkers(trails: readonly Levada[], onTap: (trail: Levada) =
       glyph: directionsWalkSvg,
       glyphSize: 18,
       label: trailTitle(trail),
+      detail: t(trailStatus(trail).word),
       onTap: () => onTap(trail),
     });
   }

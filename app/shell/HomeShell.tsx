@@ -15,6 +15,7 @@ import iconMark from '../../assets/icon_mark.png';
 import { type Locale, locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
+import { trailOnMap } from '../trails/mapFocus';
 import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import type { GoToTab, TabId } from '../ui/tabIds';
@@ -88,6 +89,11 @@ export function HomeShell() {
 
   const goTo = useCallback<GoToTab>((id) => setTab(id), []);
   useShellTabsForBack(tab, goTo);
+  // A screen over the shell may ask to see a trail on the map: the Map tab shows it.
+  const trailForMap = useObservable(trailOnMap);
+  useEffect(() => {
+    if (trailForMap) setTab('map');
+  }, [trailForMap]);
 
   // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer.
   useIonViewDidEnter(() => setShown(true));

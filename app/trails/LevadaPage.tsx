@@ -13,6 +13,7 @@ import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { DetailGrid } from './detail/DetailGrid';
 import { EventsNearTrail } from './detail/EventsNearTrail';
+import { GettingThere } from './detail/GettingThere';
 import { codeFromParam, findTrail } from './detail/levadaRoute';
 import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
@@ -88,6 +89,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
     <div className="z-trail-detail">
       <h1 className="z-trail-title">{trail.displayName}</h1>
       {from !== '' && <p className="z-trail-ends">{`${from} → ${to}`}</p>}
+      <GettingThere trail={trail} />
       <div className="z-trail-summary-place">
         <SummaryBox trail={trail} />
         <TrailNoticeBox trail={trail} />

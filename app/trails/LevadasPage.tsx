@@ -1,4 +1,12 @@
-import { IonContent, IonItem, IonList, IonRippleEffect, useIonPopover, useIonRouter } from '@ionic/react';
+import {
+  IonContent,
+  IonItem,
+  IonList,
+  IonRippleEffect,
+  useIonPopover,
+  useIonRouter,
+  useIonToast,
+} from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
@@ -9,7 +17,9 @@ import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { favorites, isFav, toggleFav } from '../core/favorites';
-import { useT } from '../core/i18n';
+import type { GeoPoint } from '../core/geo';
+import { locale, useT } from '../core/i18n';
+import { locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
@@ -33,6 +43,7 @@ import {
 import { levadasFilterRequest } from './listFilter';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailStatusMark } from './TrailStatus';
+import { kmText, kmTo } from './trailPlace';
 import './levadas.css';
 
 /** The Levadas tab: every official trail, with a summary of the whole network above the rows. */
@@ -47,14 +58,31 @@ export function LevadasPage() {
   // Taken once, when the screen is created: leaving the tab and coming back shows every trail again.
   const [notFullyOpen, setNotFullyOpen] = useState(() => levadasFilterRequest.get() === 'notFullyOpen');
   useEffect(() => levadasFilterRequest.set(null), []);
+  const [from, setFrom] = useState<GeoPoint | undefined>(undefined);
+  const [toast] = useIonToast();
+  const lang = useObservable(locale);
   const router = useIonRouter();
+
+  // "Nearest to me" asks for the position each time it is chosen; refused, the order stays as it was.
+  const chooseSort = async (value: SortBy) => {
+    if (value !== 'near') return setSortBy(value);
+    const fix = await locateMe();
+    if (!fix) return void toast({ message: t('location_off'), duration: 2500, position: 'bottom' });
+    setFrom({ lat: fix.lat, lng: fix.lng });
+    setSortBy('near');
+  };
 
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
   // A failed load still shows the header and the summary of no trails, with the failure where the rows go.
   const trails = state.value ?? [];
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
-  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen }, isFav);
+  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from }, isFav);
+  const near = sortBy === 'near' ? from : undefined;
+  const away = (trail: Levada) => {
+    const km = near && kmTo(near, trail);
+    return km === undefined ? undefined : kmText(km, lang);
+  };
   const toggleSearch = () => {
     if (searchOpen) setQuery('');
     setSearchOpen(!searchOpen);
@@ -68,7 +96,7 @@ export function LevadasPage() {
           favoritesOnly={favoritesOnly}
           onFavoritesOnly={() => setFavoritesOnly(!favoritesOnly)}
           onStats={() => router.push('/stats')}
-          onSort={setSortBy}
+          onSort={(value) => void chooseSort(value)}
           searchOpen={searchOpen}
           onSearch={toggleSearch}
         />
@@ -95,7 +123,11 @@ export function LevadasPage() {
             data={rows}
             computeItemKey={(index, trail) => `${index}|${trail.code}`}
             itemContent={(_, trail) => (
-              <TrailRow trail={trail} onOpen={() => router.push(trailPath(trail, trails))} />
+              <TrailRow
+                trail={trail}
+                away={away(trail)}
+                onOpen={() => router.push(trailPath(trail, trails))}
+              />
             )}
           />
         )}
@@ -233,9 +265,9 @@ function FilterChip({ onRemove }: { onRemove: () => void }) {
   );
 }
 
-function TrailRow({ trail, onOpen }: { trail: Levada; onOpen: () => void }) {
+function TrailRow({ trail, away, onOpen }: { trail: Levada; away: string | undefined; onOpen: () => void }) {
   const t = useT();
-  const { figures, fee } = rowParts(trail, t);
+  const { figures, after } = rowParts(trail, t, away);
   return (
     <div className="z-levada-row-gap">
       <div data-testid="levada-row" className="z-levada-row" data-tone={rowTone(trail)}>
@@ -248,7 +280,7 @@ function TrailRow({ trail, onOpen }: { trail: Levada; onOpen: () => void }) {
             <div className="z-levada-row-line">
               {figures}
               <TrailStatusMark state={trail.state} size={14} />
-              {fee}
+              {after}
             </div>
           </div>
           <IonRippleEffect />

@@ -395,6 +395,7 @@ describe('fetchTrailGeo', () => {
       [GEO]: JSON.stringify({
         trails: [
           {
+            code: 'PR 1',
             status: 'open',
             lines: [
               [
@@ -411,6 +412,7 @@ describe('fetchTrailGeo', () => {
     });
     const geo = await fetchTrailGeo();
     expect(geo.every((g) => g instanceof TrailGeo)).toBe(true);
+    expect(geo.map((g) => g.code)).toEqual(['PR 1', '', '']);
     expect(geo.map((g) => [g.status, g.lines])).toEqual([
       [
         'open',
@@ -431,6 +433,7 @@ describe('fetchTrailGeo', () => {
 
   it.each([
     ['a status that is not a text', [{ status: 1 }]],
+    ['a code that is not a text', [{ code: 1 }]],
     ['a line that is not a list', [{ lines: [{}] }]],
     ['a point with one number', [{ lines: [[[32.7]]] }]],
     ['a point holding a text', [{ lines: [[[32.7, '-16.9']]] }]],

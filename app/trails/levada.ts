@@ -202,13 +202,15 @@ export class Levada {
   }
 }
 
-/** One trail's drawn geometry; it carries no code and is not linked to a `Levada`. */
+/** One trail's drawn geometry; its optional code links it to the `Levada` of the same code. */
 export class TrailGeo {
   private constructor(
     /** "" when the document gives none. */
     readonly status: string,
     /** Polylines, each in drawing order. */
     readonly lines: readonly (readonly GeoPoint[])[],
+    /** The trail's route code; "" when the entry names none, and then it is linked to no trail. */
+    readonly code: string = '',
   ) {
     Object.freeze(this);
   }
@@ -218,7 +220,7 @@ export class TrailGeo {
     const lines = readList(obj, 'lines').map((line) =>
       Object.freeze(asList(line, 'line').map((point) => readPoint(point, 'point'))),
     );
-    return new TrailGeo(readText(obj, 'status'), Object.freeze(lines));
+    return new TrailGeo(readText(obj, 'status'), Object.freeze(lines), readText(obj, 'code'));
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { t } from '../core/i18n';
+import { locale, t } from '../core/i18n';
 import type { Json } from '../core/json';
+import { makeTrail } from '../testing/fakeContent';
 import { Levada } from './levada';
 import {
   badgeText,
@@ -12,6 +13,7 @@ import {
   trailFavKey,
   visibleTrails,
 } from './levadasList';
+import { kmText, kmTo } from './trailPlace';
 
 const trail = (fields: { [key: string]: Json }) => Levada.fromJson({ status: 'open', ...fields });
 
@@ -150,12 +152,60 @@ describe('row pieces', () => {
   ])('%s', (_, fields, tone, subtitle) => {
     const row = Levada.fromJson({ code: 'PR 8', distance_km: '8.6', ascent_m: '350', ...fields });
     expect(rowTone(row)).toBe(tone);
-    const { figures, fee } = rowParts(row, t);
+    const { figures, after: fee } = rowParts(row, t);
     expect(`${figures}${t(tone)}${fee}`).toBe(subtitle);
   });
 
   it('keys favourites by code and reads figures leniently', () => {
     expect(trailFavKey(TRAILS[3]!)).toBe('levada:PS PR 1');
     expect([numOf(' 8.5 '), numOf('?'), numOf(''), numOf('12k')]).toEqual([8.5, 0, 0, 0]);
+  });
+});
+
+describe('nearest to me', () => {
+  // From Funchal's harbour: Pico do Arieiro 7.6 km, Machico 15.6 km, Porto Santo 70.6 km on the ellipsoid.
+  const FUNCHAL = { lat: 32.6669, lng: -16.9241 };
+  const PLACED = [
+    makeTrail({ code: 'PS PR 1', center: [33.07, -16.34] }),
+    makeTrail({ code: 'PR 6.7' }),
+    makeTrail({ code: 'PR 5', center: [32.7176, -16.769] }),
+    makeTrail({ code: 'PR 1', center: [32.7357, -16.9285] }),
+  ];
+
+  it('orders by the distance to each centre, trails without one last', () => {
+    const rows = visibleTrails(PLACED, choice({ sortBy: 'near', from: FUNCHAL }), none);
+    expect(codes(rows)).toEqual(['PR 1', 'PR 5', 'PS PR 1', 'PR 6.7']);
+    expect(rows.map((row) => kmTo(FUNCHAL, row)?.toFixed(3))).toEqual([
+      '7.641',
+      '15.594',
+      '70.618',
+      undefined,
+    ]);
+  });
+
+  it('keeps the document order while no position is known', () => {
+    expect(codes(visibleTrails(PLACED, choice({ sortBy: 'near' }), none))).toEqual(codes(PLACED));
+  });
+
+  it.each([
+    ['en', 7.641, ' · 7.6 km away'],
+    ['en', 15.56, ' · 15.6 km away'],
+    ['en', 0.04, ' · 0.0 km away'],
+    ['pt', 4.25, ' · a 4,3 km'],
+    ['pt', 2412.05, ' · a 2412,1 km'],
+  ] as const)('in %s, %s km ends the subtitle with "%s"', (lang, km, ending) => {
+    locale.set(lang);
+    try {
+      const row = trail({ code: 'PR 1', distance_km: '7.0', ascent_m: '505' });
+      const open = t('open');
+      const line = (away?: string) => {
+        const { figures, after } = rowParts(row, t, away);
+        return `${figures}${open}${after}`;
+      };
+      expect(line(kmText(km, lang))).toBe(`7.0 km · ↑505 m · ${open}${ending}`);
+      expect(line()).toBe(`7.0 km · ↑505 m · ${open}`);
+    } finally {
+      locale.set('en');
+    }
   });
 });

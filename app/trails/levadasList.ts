@@ -1,11 +1,14 @@
+import type { GeoPoint } from '../core/geo';
 import type { TextKey } from '../core/i18n';
 import { type Levada, parseDecimal, roundHalfAway } from './levada';
+import { kmTo } from './trailPlace';
 import { type StatusTone, statusTone } from './trailStatus';
 
 export const SORT_CHOICES = [
   { value: 'name', label: 'sort_name' },
   { value: 'km', label: 'sort_km' },
   { value: 'climb', label: 'sort_climb' },
+  { value: 'near', label: 'sort_near' },
 ] as const satisfies readonly { value: string; label: TextKey }[];
 
 export type SortBy = (typeof SORT_CHOICES)[number]['value'];
@@ -17,6 +20,8 @@ export interface ListChoice {
   readonly sortBy: SortBy;
   /** Only the trails that are not fully open (partly open, closed, or of an unknown status). */
   readonly notFullyOpen?: boolean;
+  /** Where the person is, for "near"; without it that order keeps the document's. */
+  readonly from?: GeoPoint;
 }
 
 /** The number a figure reads as; a figure that does not read ("?", "") counts as 0. */
@@ -49,6 +54,12 @@ export function visibleTrails(
   );
   const figure = choice.sortBy === 'km' ? 'distanceKm' : choice.sortBy === 'climb' ? 'ascentM' : undefined;
   if (figure) rows.sort((a, b) => numOf(b[figure]) - numOf(a[figure]));
+  const from = choice.from;
+  if (choice.sortBy === 'near' && from) {
+    // Trails without a centre have no distance and go last, in document order.
+    const km = new Map(rows.map((trail) => [trail, kmTo(from, trail) ?? Number.POSITIVE_INFINITY]));
+    rows.sort((a, b) => (km.get(a) ?? 0) - (km.get(b) ?? 0));
+  }
   return rows;
 }
 
@@ -79,10 +90,16 @@ export function rowTone(trail: Levada): RowTone {
 }
 
 /**
- * The row's second line around its status mark: distance and climb before it, the fee after it when there
- * is one, as in "8.6 km · ↑350 m · " [open] " · Fee €3".
+ * The row's second line around its status mark: distance and climb before it; after it the fee when there
+ * is one, and how far away the trail is when the list is in order of distance (`away`, the distance as the
+ * language writes it), as in "8.6 km · ↑350 m · " [open] " · Fee €3 · 4.2 km away".
  */
-export function rowParts(trail: Levada, t: (key: TextKey) => string): { figures: string; fee: string } {
+export function rowParts(
+  trail: Levada,
+  t: (key: TextKey) => string,
+  away?: string,
+): { figures: string; after: string } {
   const fee = trail.charge !== '' && trail.charge !== 'None' ? ` · ${t('fee')} ${trail.charge}` : '';
-  return { figures: `${trail.distanceKm} km · ↑${trail.ascentM} m · `, fee };
+  const distance = away === undefined ? '' : t('km_away').replace('{km}', () => away);
+  return { figures: `${trail.distanceKm} km · ↑${trail.ascentM} m · `, after: fee + distance };
 }

@@ -1,0 +1,50 @@
+import { IonButton } from '@ionic/react';
+import directionsSvg from '@material-symbols/svg-400/outlined/directions.svg?raw';
+import { openDirections } from '../core/directions';
+import { useT } from '../core/i18n';
+import { dotJoin } from '../core/text';
+import { useLoad } from '../core/useLoad';
+import { Icon } from '../ui/Icon';
+import { fetchTrailGeo, type Levada, type TrailGeo } from './levada';
+import { trailStart } from './trailPlace';
+
+/** The lines, for where each trail starts; without them a trail starts at its centre. */
+async function loadLines(): Promise<readonly TrailGeo[]> {
+  try {
+    return await fetchTrailGeo();
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * "Directions to start": the device's maps app (or the web route planner) with the way to where the trail
+ * begins. Not shown for a trail with neither a line nor a centre.
+ */
+export function DirectionsButton({
+  trail,
+  className,
+  iconClassName,
+  fill,
+}: {
+  trail: Levada;
+  className?: string;
+  iconClassName?: string;
+  fill?: 'clear' | 'outline' | 'solid';
+}) {
+  const t = useT();
+  const lines = useLoad(loadLines).state;
+  const start = trailStart(trail, lines.status === 'done' ? lines.value : []);
+  if (!start) return null;
+  return (
+    <IonButton
+      fill={fill}
+      size={fill === 'clear' ? 'small' : undefined}
+      className={className}
+      onClick={() => void openDirections(start.lat, start.lng, dotJoin([trail.code, trail.displayName]))}
+    >
+      <Icon svg={directionsSvg} size={16} className={iconClassName} />
+      {t('directions_start')}
+    </IonButton>
+  );
+}

@@ -1,0 +1,52 @@
+import { useIonRouter } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { useT } from '../../core/i18n';
+import { useLoad } from '../../core/useLoad';
+import { DirectionsButton } from '../DirectionsButton';
+import { fetchTrailGeo, type Levada, type TrailGeo } from '../levada';
+import { trailOnMap } from '../mapFocus';
+import { geoOf } from '../trailPlace';
+
+// Leaflet comes with the route map, so the detail screen's own code stays small.
+const RouteMap = lazy(() => import('./RouteMap'));
+
+async function loadLines(): Promise<readonly TrailGeo[]> {
+  try {
+    return await fetchTrailGeo();
+  } catch {
+    return [];
+  }
+}
+
+/** The route map, when the trail's line is known, and the button with directions to where it starts. */
+export function GettingThere({ trail }: { trail: Levada }) {
+  const t = useT();
+  const router = useIonRouter();
+  const lines = useLoad(loadLines).state;
+  const geo = lines.status === 'done' ? geoOf(trail, lines.value) : undefined;
+  const openOnMap = () => {
+    trailOnMap.set(trail);
+    // Back to the shell, which turns to the Map tab for the trail.
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'back', 'replace');
+  };
+  return (
+    <div className="z-trail-getting-there">
+      {geo && (
+        <button
+          type="button"
+          className="z-route-map"
+          data-testid="route-map"
+          aria-label={t('route_map')}
+          onClick={openOnMap}
+        >
+          <Suspense fallback={null}>
+            <RouteMap trail={trail} geo={geo} />
+          </Suspense>
+          <span className="z-route-map-credit">© OpenStreetMap</span>
+        </button>
+      )}
+      <DirectionsButton trail={trail} fill="outline" className="z-trail-directions" />
+    </div>
+  );
+}
