@@ -185,8 +185,7 @@ test('the sheet of a partly open trail gives its status and the official notice,
 }) => {
   await openMapTab(page);
   await chooseLayer(page, /^Levadas$/);
-  // PR 1's pin lies under its neighbours' at this zoom: tapped where it shows, it is theirs.
-  await marker(page, /^PR 1 ·/).dispatchEvent('click');
+  await tapMarker(page, /^PR 1 ·/);
   const sheet = trailSheet(page);
   await expect(sheet.getByTestId('trail-status')).toHaveText('partly open');
   await expect(sheet.getByTestId('trail-status')).toHaveAttribute('data-tone', 'partial');
@@ -203,10 +202,8 @@ test('the sheet of a partly open trail gives its status and the official notice,
   await expect(trailSheet(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Português', exact: true }).click();
-  await expect(async () => {
-    await marker(page, /^PR 1 ·/).dispatchEvent('click');
-    await expect(trailSheet(page).getByTestId('trail-status')).toHaveText('parcial', { timeout: 2000 });
-  }).toPass();
+  await tapMarker(page, /^PR 1 ·/);
+  await expect(trailSheet(page).getByTestId('trail-status')).toHaveText('parcial');
   await expect(trailSheet(page).getByTestId('trail-notice')).toHaveText(
     'Transitável apenas desde o Pico do Areeiro até ao Miradouro da Pedra Rija (km 1,2); o restante está encerrado.',
   );

@@ -229,7 +229,7 @@ test('directions to the start from the trail sheet and from the detail screen', 
   expect(await openedAddresses(page)).toEqual([expected]);
 
   await trailSheet(page).getByRole('button', { name: 'Elevation profile' }).click();
-  await expect(page).toHaveURL(/\/levada\/PR%208$/);
+  await expect(page).toHaveURL(/\/levada\/PR%208(\?at=\d+)?$/);
   await shownPage(page).getByRole('button', { name: 'Directions to start' }).click();
   expect(await openedAddresses(page)).toEqual([expected, expected]);
 });
@@ -242,7 +242,7 @@ test('the route map on the detail screen opens the Map tab on the trail, with it
   await page.getByRole('button', { name: 'Search' }).click();
   await page.keyboard.type('Lourenço');
   await rows(page).filter({ hasText: 'Vereda da Ponta de São Lourenço' }).getByRole('button').first().click();
-  await expect(page).toHaveURL(/\/levada\/PR%208$/);
+  await expect(page).toHaveURL(/\/levada\/PR%208(\?at=\d+)?$/);
   const routeMap = shownPage(page).getByRole('button', { name: 'Route map: show on the Map tab' });
   await expect(routeMap).toHaveCSS('height', '180px');
   await expect(routeMap.locator('path')).toHaveCount(2);
