@@ -132,11 +132,14 @@ test('switching layers keeps the camera; trail markers take the colour of their 
   await expect(markers(page).first()).toBeVisible();
   expect(await paneTransform(page)).toBe(camera);
 
-  await chooseLayer(page, /^Levadas$/);
-  const fill = async (name: RegExp) =>
-    (await revealMarker(page, name))
+  // Each pin is looked for from the first view, so that where the last search left the camera does not matter.
+  const fill = async (name: RegExp) => {
+    await openMapTab(page);
+    await chooseLayer(page, /^Levadas$/);
+    return (await revealMarker(page, name))
       ?.locator('.z-marker-dot')
       .evaluate((dot) => getComputedStyle(dot).backgroundColor);
+  };
   expect(await fill(/^PR 8 ·/)).toBe('rgb(15, 110, 86)');
   expect(await fill(/^PR 1 ·/)).toBe('rgb(232, 146, 14)');
   expect(await fill(/^PR 7 ·/)).toBe('rgb(158, 158, 158)');
