@@ -325,12 +325,14 @@ try {
   }
 }
 
+// The load at the end too: a run is long enough for the machine's other work to change under it.
+const [loadAtEnd] = loadavg();
 lines.push(
   judge({
-    name: 'machine load before the bench began (1 minute average)',
+    name: 'machine load when the bench began and ended (1 minute average)',
     value: load,
-    shown: `${load.toFixed(1)} on ${cores} cores`,
-    note: load > cores / 2 ? 'busy machine: browser timings are inflated' : '',
+    shown: `${load.toFixed(1)}, ${loadAtEnd.toFixed(1)} on ${cores} cores`,
+    note: Math.max(load, loadAtEnd) > cores / 2 ? 'busy machine: browser timings are inflated' : '',
   }),
 );
 console.log(formatReport(lines));

@@ -39,7 +39,7 @@ function BarePage() {
             <IonTitle>Madeira</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
+        <IonContent>
           <IonSegment value={segment} onIonChange={(event) => setSegment(String(event.detail.value))}>
             <IonSegmentButton value="today">
               <IonLabel>Today</IonLabel>
