@@ -16,7 +16,7 @@ const WAIT_MS = 20_000;
  * when the Home tab first has content, when the next-up card first shows and when it shows its event, each
  * at the next frame after the change.
  */
-function watchHome(nextUp) {
+function noteHome(nextUp) {
   const state = {};
   window.__bench = state;
   const atNextFrame = (key) => {
@@ -44,9 +44,12 @@ function watchHome(nextUp) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+/** Has every page of `context` note when the Home tab and its next-up card show (`window.__bench`). */
+export const watchHome = (context) => context.addInitScript(noteHome, NEXT_UP);
+
 async function newContext(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  await context.addInitScript(watchHome, NEXT_UP);
+  await watchHome(context);
   return context;
 }
 

@@ -22,12 +22,14 @@ const { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_PORT, e2eBuildEnv } = await impo
 const { startAppServer, startContentServer } = await import('../contentServer.mjs');
 const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
 const { chromium } = await import('playwright-core');
-const { ownerOf, sourceLookup } = await import('./chunkSources.mjs');
-const { VIEWPORT } = await import('./browser.mjs');
+const { sourceLookup } = await import('./chunkSources.mjs');
+const { VIEWPORT, watchHome } = await import('./browser.mjs');
 
 const slowdownAt = process.argv.indexOf('--slowdown');
 const SLOWDOWN = slowdownAt > 0 ? Number(process.argv[slowdownAt + 1]) : 4;
 const LONG_US = 50_000;
+// Playwright's own script in the page, which it sets up at each navigation.
+const DRIVER = new Set(['InjectedScript', 'UtilityScript']);
 const AFTER_CARD_MS = 3000;
 const traceFile = join(dist, '..', 'startup-trace.json');
 
@@ -48,6 +50,7 @@ const lookups = new Map();
 /** The source file of a position in a built chunk, through its source map. */
 function sourceOf(url, line, column) {
   const path = url.startsWith('http') ? new URL(url).pathname : url;
+  if (path === '/' || path.endsWith('.html')) return "(the page's inline script)";
   if (!path.endsWith('.js')) return url || '(native)';
   let lookup = lookups.get(path);
   if (lookup === undefined) {
@@ -55,7 +58,23 @@ function sourceOf(url, line, column) {
     lookup = existsSync(mapFile) ? sourceLookup(JSON.parse(readFileSync(mapFile, 'utf8'))) : null;
     lookups.set(path, lookup);
   }
-  return lookup?.(line, column) ?? path;
+  const source = lookup?.(line, column);
+  return source ? shortSource(source) : path;
+}
+
+/** The package ("@ionic/core", "react-dom") or app folder ("app/shell") of a shortened source path. */
+function ownerOfShort(source) {
+  if (source.startsWith('(') || source.startsWith('/') || !source.includes('/')) return source;
+  const parts = source.split('/');
+  return parts[0] === 'app' || parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** A source path from its package or app folder on ("@ionic/core/components/p-x.js", "app/main.tsx"). */
+function shortSource(source) {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) return source.slice(nm + 'node_modules/'.length);
+  const app = source.indexOf('app/');
+  return app >= 0 ? source.slice(app) : source;
 }
 
 const servers = [
@@ -67,6 +86,7 @@ let trace;
 let profile;
 try {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  await watchHome(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -85,7 +105,12 @@ try {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
   await page.goto(E2E_APP_BASE);
-  await page.getByText('Next up', { exact: false }).first().waitFor({ timeout: 60_000 });
+  // Waited for by the page's own observer, rarely asked: a text search by the driver would itself be
+  // long tasks on the slowed processor.
+  await page.waitForFunction(() => window.__bench?.cardAt !== undefined, null, {
+    timeout: 60_000,
+    polling: 500,
+  });
   await page.waitForTimeout(AFTER_CARD_MS);
   ({ profile } = await cdp.send('Profiler.stop'));
   const buffer = await browser.stopTracing();
@@ -122,7 +147,7 @@ const frameOf = (id) => {
   const node = nodes.get(id);
   if (!node) return '(unknown)';
   const { functionName, url, lineNumber, columnNumber } = node.callFrame;
-  if (!url) return functionName || '(native)';
+  if (!url) return DRIVER.has(functionName) ? '(the test driver)' : functionName || '(native)';
   return sourceOf(url, lineNumber, columnNumber);
 };
 
@@ -174,7 +199,7 @@ for (const task of tasks) {
   for (const sample of taskSamples) {
     const source = frameOf(sample.node);
     bySource.set(source, (bySource.get(source) ?? 0) + step);
-    const owner = source.startsWith('(') ? source : ownerOf(source);
+    const owner = ownerOfShort(source);
     byOwner.set(owner, (byOwner.get(owner) ?? 0) + step);
   }
   console.log(`\n${at(task.ts)}  task of ${(task.dur / 1000).toFixed(0)} ms`);
