@@ -3,7 +3,7 @@ import { BOOT_LOOK_KEY, type BootLook } from '../app/shell/bootFrame';
 import { brand } from '../app/ui/palette';
 import { e2eBuildEnv } from '../scripts/e2eEnv.mjs';
 import { bootTiles } from '../scripts/vite/bootFrame';
-import { failOnPageErrors, openDrawer, tab } from './helpers';
+import { drawer, failOnPageErrors, openDrawer, tab } from './helpers';
 
 failOnPageErrors();
 
@@ -114,6 +114,53 @@ test('once the app has drawn Home the frame is gone, and the first tap reaches t
   await expect(frame(page)).toHaveCount(0, { timeout: 2_000 });
   await tab(page, 'Events').click();
   await expect(tab(page, 'Events')).toHaveAttribute('aria-selected', 'true');
+});
+
+const ENTRY = /\/assets\/index-[^/]*\.js$/;
+
+/** Opens the page with the app's code held back until the returned function is called. */
+async function withCodeHeld(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(ENTRY, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const asked = page.waitForRequest(ENTRY);
+  await page.goto('/');
+  await asked;
+  await expect(frame(page)).toBeVisible();
+  // Nothing of the app is there yet to take a tap.
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  return release;
+}
+
+test('a tab tapped in the still frame is the tab shown once the app is ready, the last one tapped', async ({
+  page,
+}) => {
+  const release = await withCodeHeld(page);
+  await frame(page).getByText('Map', { exact: true }).click();
+  await frame(page).getByText('News', { exact: true }).click();
+  // The frame shows the tap was taken.
+  await expect(frame(page).locator('.b-on')).toHaveText('News');
+  release();
+  await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.z-tab[data-tab="news"]')).toBeVisible();
+  await expect(frame(page)).toHaveCount(0, { timeout: 2_000 });
+  await expect(drawer(page)).not.toHaveClass(/show-menu/);
+});
+
+test('the menu tapped in the still frame opens the drawer once the app is ready', async ({ page }) => {
+  const release = await withCodeHeld(page);
+  await frame(page).locator('.b-menu').click();
+  release();
+  await expect(drawer(page)).toHaveClass(/show-menu/);
+  await expect(drawer(page).getByText('System', { exact: true })).toBeVisible();
+  // The drawer opens over Home, which stays the tab shown.
+  await expect(page.locator('.z-tab[data-tab="home"]')).toBeAttached();
+  await expect(frame(page)).toHaveCount(0, { timeout: 2_000 });
 });
 
 test('a start on another screen shows no picture of Home', async ({ page }) => {

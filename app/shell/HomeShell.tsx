@@ -20,6 +20,7 @@ import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import type { GoToTab, TabId } from '../ui/tabIds';
 import { useShellTabsForBack } from './backButton';
+import { bootTap } from './bootFrame';
 import { NAVIGATION_BAR_ID } from './navigationBar';
 import { ShellDrawer } from './ShellDrawer';
 import { FULL_WIDTH_TAB, HOME_TAB, TABS, TabScreen } from './tabs';
@@ -81,13 +82,21 @@ export function HomeShell() {
       void menuController.open('end');
     }
   }, [drawerReady, openWhenReady]);
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     if (drawer.current) return void drawer.current.open();
     setUpDrawer();
     setOpenWhenReady(true);
-  };
+  }, [setUpDrawer]);
 
   const goTo = useCallback<GoToTab>((id) => setTab(id), []);
+  // A tap on the still first frame, made before the app could take it, takes effect now.
+  const frameTap = useObservable(bootTap);
+  useEffect(() => {
+    if (!frameTap) return;
+    bootTap.set(null);
+    if (frameTap === 'menu') openDrawer();
+    else setTab(frameTap);
+  }, [frameTap, openDrawer]);
   useShellTabsForBack(tab, goTo);
   // A screen over the shell may ask to see a trail on the map: the Map tab shows it.
   const trailForMap = useObservable(trailOnMap);

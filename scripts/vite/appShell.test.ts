@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, IndexHtmlTransformResult } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { type AppShellOptions, appShell, contentSecurityPolicy } from './appShell';
-import { bootLookScript } from './bootFrame';
+import { bootLookScript, bootTapScript } from './bootFrame';
 
 describe('the Content-Security-Policy', () => {
   const policy = contentSecurityPolicy({
@@ -100,8 +100,8 @@ describe('the page the build writes', () => {
 
   it("lets the page's own inline scripts run by their hashes, and no other inline script", () => {
     const { policy, scripts } = page('build');
-    expect(scripts).toHaveLength(2);
-    expect(scripts[0]).toBe(bootLookScript);
+    expect(scripts).toHaveLength(3);
+    expect(scripts.slice(0, 2)).toEqual([bootLookScript, bootTapScript]);
     const hashes = scripts.map(
       (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
     );
@@ -115,9 +115,9 @@ describe('the page the build writes', () => {
     expect(html).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(html.slice(0, html.indexOf('<body>'))).not.toContain('stylesheet');
     const order = [...body.children].map((element) => element.id || element.tagName.toLowerCase());
-    expect(order).toEqual(['boot', 'root', 'link', 'script']);
+    expect(order).toEqual(['boot', 'script', 'root', 'link', 'script']);
     expect(body.querySelector('link')?.getAttribute('href')).toBe('/assets/index-d4.css');
-    const loader = scripts[1] ?? '';
+    const loader = scripts[2] ?? '';
     for (const file of ['/assets/index-a1.js', '/assets/react-b2.js', '/assets/ionic-c3.js'])
       expect(loader).toContain(JSON.stringify(file));
   });
@@ -147,7 +147,7 @@ describe('the page the build writes', () => {
   it('writes the frame for the dev server too, which has no policy of its own', () => {
     const served = page('serve');
     expect(served.policy).toBeUndefined();
-    expect(served.scripts).toEqual([bootLookScript]);
+    expect(served.scripts).toEqual([bootLookScript, bootTapScript]);
     expect(served.body.querySelector('#boot .b-mark')?.getAttribute('src')).toBe('/assets/icon_mark.png');
   });
 

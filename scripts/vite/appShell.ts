@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
-import { bootFrameCss, bootFrameHtml, bootLookScript, codeLoaderScript } from './bootFrame.ts';
+import { bootFrameCss, bootFrameHtml, bootLookScript, bootTapScript, codeLoaderScript } from './bootFrame.ts';
 
 export interface AppShellOptions {
   contentBase: string;
@@ -99,8 +99,8 @@ export function codeAfterFrame(html: string): { html: string; loader: string | u
 }
 
 /**
- * The page as it is first painted: the boot frame in the body, its stylesheet and look script in the head,
- * and the early connections.
+ * The page as it is first painted: the boot frame in the body with the script that keeps its taps, its
+ * stylesheet and look script in the head, and the early connections.
  */
 export function withBootFrame(
   html: string,
@@ -109,7 +109,10 @@ export function withBootFrame(
 ): { html: string; tags: HtmlTagDescriptor[] } {
   if (!html.includes(BOOT_PLACE)) throw new Error(`index.html has no ${BOOT_PLACE}`);
   return {
-    html: html.replace(BOOT_PLACE, () => bootFrameHtml({ tileBase: options.tileBase, markSrc })),
+    html: html.replace(
+      BOOT_PLACE,
+      () => `${bootFrameHtml({ tileBase: options.tileBase, markSrc })}<script>${bootTapScript}</script>`,
+    ),
     tags: [
       ...preconnects(options),
       { tag: 'script', children: bootLookScript, injectTo: 'head' },
@@ -150,7 +153,10 @@ export function appShell(options: AppShellOptions): Plugin {
               tag: 'meta',
               attrs: {
                 'http-equiv': 'Content-Security-Policy',
-                content: contentSecurityPolicy(options, loader ? [bootLookScript, loader] : [bootLookScript]),
+                content: contentSecurityPolicy(
+                  options,
+                  loader ? [bootLookScript, bootTapScript, loader] : [bootLookScript, bootTapScript],
+                ),
               },
               injectTo: 'head-prepend',
             },

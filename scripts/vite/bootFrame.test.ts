@@ -4,13 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _texts } from '../../app/core/i18n';
 import { TrailMapPlaceholder } from '../../app/home/TrailMapPreview';
 import { settings } from '../../app/settings';
-import { BOOT_LOOK_KEY, dismissBootFrame, rememberBootLook } from '../../app/shell/bootFrame';
+import {
+  BOOT_LOOK_KEY,
+  BOOT_TAPPED,
+  bootTap,
+  dismissBootFrame,
+  rememberBootLook,
+} from '../../app/shell/bootFrame';
 import { TABS } from '../../app/shell/tabs';
 import { svgPath } from '../../app/ui/Icon';
 import {
   BOOT_TABS,
   bootFrameHtml,
   bootLookScript,
+  bootTapScript,
   bootTiles,
   codeLoaderScript,
   glyphPath,
@@ -64,7 +71,7 @@ describe('the boot frame', () => {
   it("has the app's tabs in order, with their glyphs and English labels", () => {
     const frame = frameOf('https://tile.openstreetmap.org/');
     const shown = [...frame.querySelectorAll('.b-tab')];
-    expect(BOOT_TABS.map((tab) => tab.label)).toEqual(TABS.map((tab) => tab.label));
+    expect(BOOT_TABS.map((tab) => [tab.id, tab.label])).toEqual(TABS.map((tab) => [tab.id, tab.label]));
     TABS.forEach((tab, index) => {
       expect(glyphPath(BOOT_TABS[index]?.icon ?? '')).toBe(svgPath(tab.icon));
       expect(shown[index]?.querySelector('path')?.getAttribute('d')).toBe(svgPath(tab.icon));
@@ -146,6 +153,48 @@ describe("the page's look script", () => {
   });
 });
 
+describe("the frame's taps", () => {
+  beforeEach(() => {
+    document.body.innerHTML = bootFrameHtml({
+      tileBase: 'https://tile.openstreetmap.org/',
+      markSrc: '/m.png',
+    });
+    new Function(bootTapScript)();
+  });
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  const frame = () => document.getElementById('boot');
+  const tapOn = (selector: string) =>
+    document.querySelector(selector)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  const chosen = () => [...document.querySelectorAll('.b-on')].map((tab) => tab.textContent);
+
+  it('keeps the last tap on a tab, by its id, and shows that tab as chosen', () => {
+    tapOn('.b-tab:nth-child(2) path');
+    expect(frame()?.getAttribute(BOOT_TAPPED)).toBe('events');
+    tapOn('.b-tab:nth-child(5) .b-tab-label');
+    expect(frame()?.getAttribute(BOOT_TAPPED)).toBe('news');
+    expect(chosen()).toEqual(['News']);
+  });
+
+  it('keeps a tap on the menu button, with the chosen tab as it was', () => {
+    tapOn('.b-tab:nth-child(3)');
+    tapOn('.b-menu svg');
+    expect(frame()?.getAttribute(BOOT_TAPPED)).toBe('menu');
+    expect(chosen()).toEqual(['Map']);
+  });
+
+  it('takes a tap anywhere else for nothing, and forgets no earlier tap', () => {
+    tapOn('.b-q');
+    expect(frame()?.hasAttribute(BOOT_TAPPED)).toBe(false);
+    tapOn('.b-tab:nth-child(6)');
+    tapOn('.b-map');
+    expect(frame()?.getAttribute(BOOT_TAPPED)).toBe('roots');
+  });
+});
+
 describe('dismissing the frame', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
@@ -169,6 +218,25 @@ describe('dismissing the frame', () => {
     vi.advanceTimersByTime(300);
     expect(document.getElementById('boot')).toBeNull();
     expect(document.getElementById('root')).not.toBeNull();
+  });
+
+  it.each([
+    ['events', 'events'],
+    ['menu', 'menu'],
+    ['a name that is no tab', null],
+    [null, null],
+  ])('hands over the tap %s as the frame stops taking taps', (tapped, handed) => {
+    const frame = document.getElementById('boot');
+    if (tapped) frame?.setAttribute(BOOT_TAPPED, tapped);
+    const seen: unknown[] = [];
+    const stop = bootTap.subscribe((tap) => seen.push(tap));
+    dismissBootFrame();
+    vi.advanceTimersToNextFrame();
+    expect(seen).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(seen).toEqual(handed ? [handed] : []);
+    stop();
+    bootTap.set(null);
   });
 
   it('does nothing without a frame', () => {

@@ -11,10 +11,17 @@ import {
   PREVIEW_PHONE_WIDTH,
   PREVIEW_ZOOM,
 } from '../../app/home/previewCamera.ts';
-import { BOOT_FADE_MS, BOOT_LEAVING_CLASS, BOOT_LOOK_KEY } from '../../app/shell/bootFrame.ts';
+import {
+  BOOT_FADE_MS,
+  BOOT_LEAVING_CLASS,
+  BOOT_LOOK_KEY,
+  BOOT_TAP_TARGET,
+  BOOT_TAPPED,
+} from '../../app/shell/bootFrame.ts';
 import { darkBrandScheme, lightBrandScheme } from '../../app/ui/brandScheme.ts';
 import { READABLE_WIDTH } from '../../app/ui/layout.ts';
 import { brand, zelmorColors } from '../../app/ui/palette.ts';
+import type { TabId } from '../../app/ui/tabIds.ts';
 import { themeVariables } from '../../app/ui/theme.ts';
 
 const PAGE_PADDING = 16;
@@ -24,13 +31,13 @@ const PHONE_COLUMN = 430 - 2 * PAGE_PADDING;
 const WIDEST_COLUMN = READABLE_WIDTH - 2 * PAGE_PADDING;
 
 /** The navigation bar's tabs, in the order and with the glyphs of the app's own bar. */
-export const BOOT_TABS: readonly { readonly label: TextKey; readonly icon: string }[] = [
-  { label: 'home', icon: 'home' },
-  { label: 'events', icon: 'calendar_month' },
-  { label: 'map', icon: 'map' },
-  { label: 'levadas', icon: 'hiking' },
-  { label: 'news', icon: 'article' },
-  { label: 'roots', icon: 'menu_book' },
+export const BOOT_TABS: readonly { readonly id: TabId; readonly label: TextKey; readonly icon: string }[] = [
+  { id: 'home', label: 'home', icon: 'home' },
+  { id: 'events', label: 'events', icon: 'calendar_month' },
+  { id: 'map', label: 'map', icon: 'map' },
+  { id: 'levadas', label: 'levadas', icon: 'hiking' },
+  { id: 'news', label: 'news', icon: 'article' },
+  { id: 'roots', label: 'roots', icon: 'menu_book' },
 ];
 
 const escapeHtml = (text: string) =>
@@ -221,7 +228,7 @@ export interface BootFrameOptions {
 export function bootFrameHtml({ tileBase, markSrc }: BootFrameOptions): string {
   const tabs = BOOT_TABS.map(
     (tab, index) =>
-      `<div class="b-tab${index === 0 ? ' b-on' : ''}"><span class="b-pill">${glyph(tab.icon)}</span>` +
+      `<div class="b-tab${index === 0 ? ' b-on' : ''}" ${BOOT_TAP_TARGET}="${tab.id}"><span class="b-pill">${glyph(tab.icon)}</span>` +
       `<span class="b-tab-label">${english(tab.label)}</span></div>`,
   ).join('');
   return [
@@ -230,7 +237,7 @@ export function bootFrameHtml({ tileBase, markSrc }: BootFrameOptions): string {
     '<div class="b-title">Madeira Zelmor</div>',
     '<div class="b-lang"><span class="b-lang-tab b-lang-en">EN</span><span class="b-dot">·</span>',
     '<span class="b-lang-tab b-lang-pt">PT</span></div>',
-    `<div class="b-menu">${glyph('menu')}</div></div>`,
+    `<div class="b-menu" ${BOOT_TAP_TARGET}="menu">${glyph('menu')}</div></div>`,
     '<div class="b-body"><div class="b-col">',
     '<div class="b-alerts"></div>',
     mapHtml(tileBase),
@@ -256,6 +263,13 @@ export function bootFrameCss(): string {
  * light. The frame is always in English, as every start of the app is. It never throws: the frame must paint whatever happens.
  */
 export const bootLookScript = `(function(){var r=document.documentElement;try{var dark=false,look=null;try{look=JSON.parse(localStorage.getItem(${JSON.stringify(BOOT_LOOK_KEY)})||"null")}catch(e){}if(look&&typeof look==="object"){dark=look.followsDevice===true?!!(window.matchMedia&&matchMedia("(prefers-color-scheme: dark)").matches):look.dark===true}if(dark){r.classList.add("ion-palette-dark");var m=document.querySelector('meta[name="theme-color"]');if(m)m.setAttribute("content",${JSON.stringify(brand.night)})}if(location.pathname!=="/"&&location.pathname!=="/index.html")r.classList.add("boot-off")}catch(e){}})();`;
+
+/**
+ * The page's own script, run just after the frame is read: keeps the frame's last tap on a tab or the menu
+ * button, for the app to act on once it is ready, and shows a tapped tab as chosen, so the tap is seen to
+ * have been taken.
+ */
+export const bootTapScript = `(function(){var b=document.getElementById("boot");if(b)b.addEventListener("click",function(e){var t=e.target.closest&&e.target.closest("[${BOOT_TAP_TARGET}]");if(!t)return;b.setAttribute("${BOOT_TAPPED}",t.getAttribute("${BOOT_TAP_TARGET}"));if(t.classList.contains("b-tab")){var o=b.querySelector(".b-on");if(o)o.classList.remove("b-on");t.classList.add("b-on")}})})();`;
 
 // Past this, the code is asked for even if no frame has been painted (a page opened in the background).
 const PAINT_WAIT_MS = 300;
