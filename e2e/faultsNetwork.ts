@@ -30,6 +30,8 @@ export class Network {
   readonly ended = new Set<string>();
   private epoch = 0;
   private readonly started = new WeakMap<Request, number>();
+  /** The documents asked for and not yet answered, by request. */
+  private readonly inFlight = new Map<Request, string>();
   private faulted: (doc: string) => boolean = () => true;
 
   private constructor(
@@ -39,7 +41,11 @@ export class Network {
 
   static async start(page: Page, fault: Fault, { clock = false, wholeServer = false }: NetworkOptions = {}) {
     const net = new Network(page, clock);
-    page.on('request', (request) => net.started.set(request, net.epoch));
+    page.on('request', (request) => {
+      net.started.set(request, net.epoch);
+      const doc = docName(new URL(request.url()));
+      if (doc !== undefined) net.inFlight.set(request, doc);
+    });
     page.on('requestfinished', (request) => net.end(request));
     page.on('requestfailed', (request) => net.end(request));
     await page.route(
@@ -61,8 +67,15 @@ export class Network {
   }
 
   private end(request: Request): void {
+    this.inFlight.delete(request);
     const doc = docName(new URL(request.url()));
     if (doc !== undefined && this.started.get(request) === this.epoch) this.ended.add(doc);
+  }
+
+  private goodOnTheirWay(): boolean {
+    return [...this.inFlight].some(
+      ([request, doc]) => this.started.get(request) === this.epoch && !this.faulted(doc),
+    );
   }
 
   /** Waits for `done`; with a server that never answers, the clock is run past each fetch deadline. */
@@ -71,7 +84,9 @@ export class Network {
       .poll(
         async () => {
           if (await done()) return true;
-          if (this.clock) await this.page.clock.runFor(FETCH_DEADLINE_MS);
+          // Only the faulted documents may be run past their deadline: on a busy machine a good document can
+          // still be on its way, and winding the clock then would fail it too.
+          if (this.clock && !this.goodOnTheirWay()) await this.page.clock.runFor(FETCH_DEADLINE_MS);
           return done();
         },
         { message, timeout: 30_000, intervals: [100] },
