@@ -164,11 +164,17 @@ test('granted: the locate button shows the position dot at the middle of the map
   const dot = map(page).locator('path.z-position-dot');
   await expect(dot).toBeVisible();
   await expect(map(page).locator('path.z-position-accuracy')).toBeAttached();
-  const mapBox = await map(page).boundingBox();
-  const dotBox = await dot.boundingBox();
-  if (!mapBox || !dotBox) throw new Error('no box');
-  expect(Math.abs(dotBox.x + dotBox.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
-  expect(Math.abs(dotBox.y + dotBox.height / 2 - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
+  // The map glides to the position; the dot is in the middle once it has arrived.
+  const offCentre = async () => {
+    const mapBox = await map(page).boundingBox();
+    const dotBox = await dot.boundingBox();
+    if (!mapBox || !dotBox) throw new Error('no box');
+    return Math.max(
+      Math.abs(dotBox.x + dotBox.width / 2 - (mapBox.x + mapBox.width / 2)),
+      Math.abs(dotBox.y + dotBox.height / 2 - (mapBox.y + mapBox.height / 2)),
+    );
+  };
+  await expect.poll(offCentre).toBeLessThan(3);
 });
 
 test('refused: "Location is off", and the map stays as it was', async ({ page }) => {
@@ -204,6 +210,8 @@ test('"Nearest to me" orders the trails by distance and says how far; the other 
   await page.getByRole('button', { name: 'Ordenar' }).click();
   await page.getByText('Mais perto de mim', { exact: true }).click();
   await expect(rows(page).first()).toContainText(/ · a 1,4 km$/);
+  // The menu is opened again once the last one has gone.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.getByRole('button', { name: 'Ordenar' }).click();
   await page.getByText('Por distância', { exact: true }).click();
   await expect(rows(page).first()).not.toContainText(' km · a ');
