@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // The performance budget of the production build: builds the app with the end-to-end settings into a
-// folder of its own, serves it with the sample content on ports of its own, measures, prints one line per
-// figure with PASS or FAIL against its budget, and exits 1 when any budget is missed.
+// folder of its own, and the bare Ionic page of bare/ beside it, serves both with the sample content on
+// ports of its own, measures, prints one line per figure with PASS or FAIL against its budget, ends with
+// the number of budgets missed, and exits 1 when any was.
 //
 // Ports and folders: E2E_CONTENT_PORT, E2E_APP_PORT, E2E_DIST, E2E_OUT as for the end-to-end tests, with
-// defaults of the bench's own. `--no-build` measures the build already in the folder.
+// defaults of the bench's own; BENCH_BARE_PORT for the bare page (the app's port + 1). `--no-build`
+// measures the builds already in the folders.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -25,17 +27,29 @@ const { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_BASE, E2E_CONTENT_PORT, E2E_DIST
 const { startAppServer, startContentServer } = await import('../contentServer.mjs');
 const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
 const { chromium } = await import('playwright-core');
-const { BUDGETS, budgetText, formatReport, judge, kb, ms } = await import('./budgets.mjs');
+const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLines, ms } = await import(
+  './budgets.mjs'
+);
 const { chunkSizes, gzipSize, readManifest, staticClosure } = await import('./sizes.mjs');
-const { mapTimes, nextUpTimes, scriptsBeforeHome } = await import('./browser.mjs');
-const { lighthouseMedian } = await import('./lighthouseRun.mjs');
+const { SCROLLED_LISTS, listFrames, mapTimes, nextUpTimes, scriptsBeforeBareContent, scriptsBeforeHome } =
+  await import('./browser.mjs');
+const { LIGHTHOUSE_FIGURES, reportPath, startLighthouse } = await import('./lighthouseRun.mjs');
+const { compare, runSideBySide } = await import('./sideBySide.mjs');
+const { buildBarePage } = await import('./barePage.mjs');
 
 const NEXT_UP_RUNS = 10;
 const MAP_MARKERS = 500;
 const MAP_RUNS = 5;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_ROUNDS = 5;
+const LIST_EVENTS = 3000;
+const SLOWDOWN = 4;
+// 40 px at each frame is a brisk flick at 60 frames a second (2,400 px/s); 240 frames are four seconds.
+const SCROLL = { frames: 240, step: 40 };
 
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? Number(E2E_APP_PORT) + 1);
+const BARE_BASE = `http://127.0.0.1:${BARE_PORT}/`;
 const dist = resolve(E2E_DIST);
+const bareDist = join(dirname(dist), 'bare');
 const out = resolve(E2E_OUT);
 mkdirSync(out, { recursive: true });
 const lines = [];
@@ -99,31 +113,53 @@ function chunkLines() {
   );
 }
 
+/** The scripts a page fetched, each at its gzipped size as built, with the bytes the browser got. */
+function scriptSizes(folder, scripts) {
+  const sizes = scripts.map((script) => ({ ...script, gzip: gzipSize(join(folder, script.path)) }));
+  const sum = (key) => sizes.reduce((total, size) => total + size[key], 0);
+  return { sizes, gzip: sum('gzip'), transferred: sum('transferred'), decoded: sum('decoded') };
+}
+
 async function browserLines(browser) {
   await measure(
-    'scripts fetched before the Home tab shows',
+    'scripts fetched before the next-up card shows',
     async () => {
-      const { marker, shownAt, paths } = await scriptsBeforeHome(browser, E2E_APP_BASE);
-      const sizes = paths.map((path) => ({ path, gzip: gzipSize(join(dist, path)) }));
-      const total = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
+      const { marker, shownAt, scripts } = await scriptsBeforeHome(browser, E2E_APP_BASE);
+      const app = scriptSizes(dist, scripts);
       lines.push(
         judge({
-          name: `initial JavaScript, gzipped (${sizes.length} files until the ${marker})`,
-          value: total,
+          name: `JavaScript before Home, gzipped (${app.sizes.length} files fetched until the ${marker})`,
+          value: app.gzip,
           limit: BUDGETS.initialJsGzip,
           rule: 'atMost',
-          shown: kb(total),
-          note: budgetText(BUDGETS.initialJsGzip, 'atMost', kb),
+          shown: kb(app.gzip),
+          note: `${budgetText(BUDGETS.initialJsGzip, 'atMost', kb)}   ${kb(app.transferred)} sent, ${kb(app.decoded)} decoded`,
         }),
       );
-      step(`Home tab showed at ${ms(shownAt)}; scripts before it:`);
-      for (const { path, gzip } of sizes.sort((a, b) => b.gzip - a.gzip))
+      step(`next-up card showed at ${ms(shownAt)}; scripts before it:`);
+      for (const { path, gzip } of app.sizes.sort((a, b) => b.gzip - a.gzip))
         step(`  ${kb(gzip).padStart(9)}  ${path}`);
     },
     () =>
       lines.push(
-        judge({ name: 'initial JavaScript, gzipped', limit: BUDGETS.initialJsGzip, rule: 'atMost' }),
+        judge({ name: 'JavaScript before Home, gzipped', limit: BUDGETS.initialJsGzip, rule: 'atMost' }),
       ),
+  );
+
+  await measure(
+    'scripts the bare Ionic page fetches before its content shows',
+    async () => {
+      const { marker, scripts } = await scriptsBeforeBareContent(browser, BARE_BASE);
+      const bare = scriptSizes(bareDist, scripts);
+      lines.push(
+        judge({
+          name: `bare Ionic page's JavaScript, gzipped (${bare.sizes.length} files until ${marker})`,
+          value: bare.gzip,
+          shown: kb(bare.gzip),
+        }),
+      );
+    },
+    () => lines.push(judge({ name: "bare Ionic page's JavaScript, gzipped", value: undefined, shown: '' })),
   );
 
   await measure(
@@ -151,8 +187,18 @@ async function browserLines(browser) {
         judge({
           name: `map of ${MAP_MARKERS} events, tap on its tab to the first marker (median of ${MAP_RUNS})`,
           value: result.first,
+          limit: BUDGETS.mapFirstMarkerMs,
+          rule: 'atMost',
           shown: result.first === undefined ? 'none drawn' : ms(result.first),
-          note: `${result.markers} markers in view`,
+          note: `${budgetText(BUDGETS.mapFirstMarkerMs, 'atMost', ms)}   ${result.markers} markers in view`,
+        }),
+        judge({
+          name: `map of ${MAP_MARKERS} events, longest task from the tap to settled (all ${MAP_RUNS} runs)`,
+          value: result.longestTask,
+          limit: BUDGETS.mapLongestTaskMs,
+          rule: 'atMost',
+          shown: result.longestTask === 0 ? 'none over 50 ms' : ms(result.longestTask),
+          note: `${budgetText(BUDGETS.mapLongestTaskMs, 'atMost', ms)}   ${result.longTasks} tasks over 50 ms`,
         }),
         judge({
           name: `map of ${MAP_MARKERS} events, tap to settled (last change before 1 s quiet)`,
@@ -161,59 +207,64 @@ async function browserLines(browser) {
         }),
       );
     },
-    () => lines.push(judge({ name: `map with ${MAP_MARKERS} markers`, value: undefined, shown: '' })),
+    () => {
+      lines.push(
+        judge({
+          name: `map of ${MAP_MARKERS} events, first marker`,
+          limit: BUDGETS.mapFirstMarkerMs,
+          rule: 'atMost',
+        }),
+        judge({
+          name: `map of ${MAP_MARKERS} events, longest task`,
+          limit: BUDGETS.mapLongestTaskMs,
+          rule: 'atMost',
+        }),
+      );
+    },
+  );
+
+  await measure(
+    `scrolling the lists at ${SLOWDOWN}x CPU slowdown (${LIST_EVENTS} events)`,
+    async () => {
+      const results = await listFrames(browser, E2E_APP_BASE, E2E_CONTENT_BASE, {
+        eventCount: LIST_EVENTS,
+        slowdown: SLOWDOWN,
+        ...SCROLL,
+      });
+      lines.push(...frameLines(SCROLLED_LISTS, results, 'roots', SLOWDOWN));
+    },
+    () => lines.push(...frameLines(SCROLLED_LISTS, {}, 'roots', SLOWDOWN)),
   );
 }
 
-async function lighthouseLines() {
+async function sideBySideLines() {
   await measure(
-    `Lighthouse, mobile profile, ${LIGHTHOUSE_RUNS} runs`,
+    `Lighthouse, mobile profile, app and bare Ionic page in turn, ${LIGHTHOUSE_ROUNDS} rounds`,
     async () => {
-      const result = await lighthouseMedian(E2E_APP_BASE, out, LIGHTHOUSE_RUNS);
-      lines.push(
-        judge({
-          name: `Lighthouse performance (median of ${result.scores.join(', ')})`,
-          value: result.score,
-          limit: BUDGETS.lighthouseScore,
-          rule: 'atLeast',
-          shown: String(result.score),
-          note: `${budgetText(BUDGETS.lighthouseScore, 'atLeast', String)}   report ${result.reportFile}`,
-        }),
-        judge({
-          name: 'Lighthouse largest contentful paint',
-          value: result.lcp,
-          limit: BUDGETS.lcpMs,
-          rule: 'atMost',
-          shown: ms(result.lcp),
-          note: `${budgetText(BUDGETS.lcpMs, 'atMost', ms)}   first contentful paint ${ms(result.fcp)}`,
-        }),
-        judge({
-          name: 'Lighthouse total blocking time',
-          value: result.tbt,
-          limit: BUDGETS.tbtMs,
-          rule: 'atMost',
-          shown: ms(result.tbt),
-          note: budgetText(BUDGETS.tbtMs, 'atMost', ms),
-        }),
-        judge({
-          name: 'Lighthouse cumulative layout shift',
-          value: result.cls,
-          limit: BUDGETS.cls,
-          rule: 'atMost',
-          shown: result.cls.toFixed(3),
-          note: budgetText(BUDGETS.cls, 'atMost', String),
-        }),
-      );
-      if (result.lcpElement) step(`largest contentful paint element: ${result.lcpElement}`);
+      const lighthouse = await startLighthouse();
+      const bases = { app: E2E_APP_BASE, bare: BARE_BASE };
+      try {
+        const runs = await runSideBySide(['app', 'bare'], LIGHTHOUSE_ROUNDS, async (page, round) => {
+          const figures = await lighthouse.audit(bases[page], reportPath(out, page, round));
+          step(
+            `  round ${round + 1} ${page.padEnd(4)}  TTI ${ms(figures.tti)}  TBT ${ms(figures.tbt)}  ` +
+              `LCP ${ms(figures.lcp)}  CLS ${figures.cls.toFixed(3)}  score ${figures.score}`,
+          );
+          if (page === 'app' && round === 0 && figures.lcpElement)
+            step(`  the app's largest contentful paint: ${figures.lcpElement}`);
+          return figures;
+        });
+        const comparison = compare(runs, { page: 'app', baseline: 'bare', figures: LIGHTHOUSE_FIGURES });
+        lines.push(...lighthouseLines(comparison, LIGHTHOUSE_ROUNDS));
+        step(`Lighthouse reports in ${out}`);
+      } finally {
+        lighthouse.close();
+      }
     },
     () => {
-      for (const [name, limit, rule] of [
-        ['Lighthouse performance', BUDGETS.lighthouseScore, 'atLeast'],
-        ['Lighthouse largest contentful paint', BUDGETS.lcpMs, 'atMost'],
-        ['Lighthouse total blocking time', BUDGETS.tbtMs, 'atMost'],
-        ['Lighthouse cumulative layout shift', BUDGETS.cls, 'atMost'],
-      ])
-        lines.push(judge({ name, limit, rule }));
+      const none = { value: undefined, baseline: undefined, ratio: undefined };
+      const empty = Object.fromEntries(LIGHTHOUSE_FIGURES.map((figure) => [figure, none]));
+      lines.push(...lighthouseLines(empty, LIGHTHOUSE_ROUNDS));
     },
   );
 }
@@ -248,16 +299,23 @@ const cores = availableParallelism();
 const servers = [];
 let browser;
 try {
-  if (!process.argv.includes('--no-build')) build();
+  if (!process.argv.includes('--no-build')) {
+    build();
+    step(`building the bare Ionic page into ${bareDist}`);
+    await buildBarePage(root, bareDist);
+  }
   chunkLines();
   servers.push(await startContentServer({ port: E2E_CONTENT_PORT, content: resolve('content') }));
   servers.push(await startAppServer({ port: E2E_APP_PORT, dir: dist }));
-  step(`serving ${E2E_APP_BASE} with the sample content on ${E2E_CONTENT_BASE}`);
+  servers.push(await startAppServer({ port: BARE_PORT, dir: bareDist }));
+  step(
+    `serving ${E2E_APP_BASE} with the sample content on ${E2E_CONTENT_BASE}, the bare page on ${BARE_BASE}`,
+  );
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   await browserLines(browser);
   await browser.close();
   browser = undefined;
-  await lighthouseLines();
+  await sideBySideLines();
   filterLines();
 } finally {
   await browser?.close();
@@ -267,15 +325,18 @@ try {
   }
 }
 
+// The load at the end too: a run is long enough for the machine's other work to change under it.
+const [loadAtEnd] = loadavg();
 lines.push(
   judge({
-    name: 'machine load before the bench began (1 minute average)',
+    name: 'machine load when the bench began and ended (1 minute average)',
     value: load,
-    shown: `${load.toFixed(1)} on ${cores} cores`,
-    note: load > cores / 2 ? 'busy machine: browser timings are inflated' : '',
+    shown: `${load.toFixed(1)}, ${loadAtEnd.toFixed(1)} on ${cores} cores`,
+    note: Math.max(load, loadAtEnd) > cores / 2 ? 'busy machine: browser timings are inflated' : '',
   }),
 );
 console.log(formatReport(lines));
 const failed = lines.filter((line) => line.verdict === 'FAIL').length;
-console.log(failed === 0 ? 'Every budget kept.' : `${failed} budget(s) missed.`);
+const kept = lines.filter((line) => line.verdict === 'PASS').length;
+console.log(failed === 0 ? `Every budget kept (${kept}).` : `${failed} of ${failed + kept} budgets missed.`);
 process.exitCode = failed === 0 ? 0 : 1;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { judge, median } from './budgets.mjs';
-import { bytesPerSource, ownerOf } from './chunkSources.mjs';
+import { frameLines, judge, lighthouseLines, median } from './budgets.mjs';
+import { bytesPerSource, ownerOf, sourceLookup } from './chunkSources.mjs';
+import { frameDeltas, frameStats, percentile } from './frames.mjs';
+import { alternationOrder, compare, runSideBySide } from './sideBySide.mjs';
 import { staticClosure } from './sizes.mjs';
 
 type Rule = 'atMost' | 'atLeast' | 'below';
@@ -45,6 +47,20 @@ describe('bytesPerSource', () => {
   });
 });
 
+describe('sourceLookup', () => {
+  it('finds the source of a generated position, as a CPU profile gives it', () => {
+    // Line 0: columns 0-5 from a.js, 6 on from b.js; line 1: a segment with no source, then a.js from 3.
+    const lookup = sourceLookup({ sources: ['a.js', 'b.js'], mappings: 'AAAA,MCAA;A,GDAA' });
+    expect([lookup(0, 0), lookup(0, 5), lookup(0, 6), lookup(0, 99)]).toEqual([
+      'a.js',
+      'a.js',
+      'b.js',
+      'b.js',
+    ]);
+    expect([lookup(1, 1), lookup(1, 3), lookup(7, 0)]).toEqual([undefined, 'a.js', undefined]);
+  });
+});
+
 describe('ownerOf', () => {
   it.each([
     ['../../node_modules/@ionic/core/components/ion-app.js', '@ionic/core'],
@@ -69,5 +85,128 @@ describe('staticClosure', () => {
       map: { file: 'assets/map.js', isDynamicEntry: true, imports: ['_react.js'] },
     };
     expect(staticClosure(manifest)).toEqual(['assets/index.js', 'assets/react.js', 'assets/runtime.js']);
+  });
+});
+
+describe('the side-by-side runner', () => {
+  it('swaps the order every round, so neither page always goes first', () => {
+    expect(alternationOrder(['app', 'bare'], 3)).toEqual([
+      { round: 0, page: 'app' },
+      { round: 0, page: 'bare' },
+      { round: 1, page: 'bare' },
+      { round: 1, page: 'app' },
+      { round: 2, page: 'app' },
+      { round: 2, page: 'bare' },
+    ]);
+  });
+
+  it('measures in that order and compares the medians of each page', async () => {
+    const seen: string[] = [];
+    const tti: Record<string, number[]> = { app: [3300, 3600, 3400, 9000], bare: [2400, 2300, 2500, 2400] };
+    const runs = await runSideBySide(['app', 'bare'], 4, async (page: string) => {
+      seen.push(page);
+      return { tti: tti[page]!.shift(), cls: page === 'app' ? 0 : 0.01 };
+    });
+    expect(seen).toEqual(['app', 'bare', 'bare', 'app', 'app', 'bare', 'bare', 'app']);
+    const result = compare(runs, { page: 'app', baseline: 'bare', figures: ['tti', 'cls', 'lcp'] });
+    // The slow outlier of 9 s moves the median only to the middle of 3.4 and 3.6 s.
+    expect(result.tti).toEqual({ value: 3500, baseline: 2400, ratio: 3500 / 2400 });
+    expect(result.cls).toEqual({ value: 0, baseline: 0.01, ratio: 0 });
+    // A figure no run gave has no median and no ratio, rather than a ratio of nothing.
+    expect(result.lcp).toEqual({ value: undefined, baseline: undefined, ratio: undefined });
+  });
+
+  it('tells no ratio against a baseline of zero', () => {
+    const runs = [
+      { round: 0, page: 'app', figures: { cls: 0.02 } },
+      { round: 0, page: 'bare', figures: { cls: 0 } },
+    ];
+    expect(compare(runs, { page: 'app', baseline: 'bare', figures: ['cls'] }).cls.ratio).toBeUndefined();
+  });
+});
+
+describe('the frame sampler', () => {
+  it.each<[number[], number, number | undefined]>([
+    // Nearest rank: with 20 frames the 95th percentile is the 19th, so one bad frame in 20 does not count.
+    [[...Array(19).fill(16), 100], 95, 16],
+    [[...Array(18).fill(16), 50, 100], 95, 50],
+    [[10, 20, 30, 40], 50, 20],
+    [[40, 10, 30, 20], 100, 40],
+    [[7], 95, 7],
+    [[], 95, undefined],
+  ])('of %o the %i-th percentile is %s', (values, p, expected) => {
+    expect(percentile(values, p)).toBe(expected);
+  });
+
+  it('takes the frame times between timestamps and sums them up', () => {
+    const deltas = frameDeltas([1000, 1016, 1033, 1100, 1116]);
+    expect(deltas).toEqual([16, 17, 67, 16]);
+    expect(frameStats(deltas)).toEqual({ frames: 4, p95: 67, median: 16, worst: 67 });
+  });
+});
+
+describe('the budget table', () => {
+  const figure = (value?: number, baseline?: number) => ({
+    value,
+    baseline,
+    ratio: value !== undefined && baseline ? value / baseline : undefined,
+  });
+  const verdicts = (lines: { name: string; verdict: string }[]) =>
+    Object.fromEntries(lines.map((line) => [line.name.split(' (')[0], line.verdict]));
+
+  it('holds time to interactive and largest paint against the bare page, the others against fixed figures', () => {
+    const lines = lighthouseLines(
+      {
+        score: figure(96, 99),
+        tti: figure(2640, 2400), // 1.1 x: kept
+        tbt: figure(101, 30),
+        lcp: figure(1300, 2400), // 0.54 x: missed
+        fcp: figure(900, 2000),
+        cls: figure(0, 0),
+      },
+      5,
+    );
+    expect(verdicts(lines)).toEqual({
+      'Lighthouse time to interactive': 'PASS',
+      'Lighthouse total blocking time': 'FAIL',
+      'Lighthouse largest contentful paint': 'FAIL',
+      'Lighthouse cumulative layout shift': 'PASS',
+      'Lighthouse first contentful paint': 'INFO',
+      'Lighthouse performance score': 'PASS',
+    });
+    expect(lines[0]?.shown).toBe('2.64 s vs bare 2.40 s = 1.10x');
+  });
+
+  it('fails every budget of a Lighthouse run that gave nothing', () => {
+    const none = figure();
+    const lines = lighthouseLines({ score: none, tti: none, tbt: none, lcp: none, fcp: none, cls: none }, 5);
+    expect(lines.filter((line) => line.verdict === 'FAIL')).toHaveLength(5);
+  });
+
+  it('holds each list to the frame budget and to twice the Roots tab', () => {
+    const lists = [
+      { id: 'roots', name: 'Roots' },
+      { id: 'events', name: 'Events' },
+      { id: 'news', name: 'News' },
+      { id: 'album', name: 'album' },
+    ];
+    const frames = (p95: number) => ({ frames: 240, p95, median: 16, worst: p95 * 2 });
+    const lines = frameLines(
+      lists,
+      // Events' frames of two 60 Hz beats keep the budget; News' three beats miss it and are over twice the
+      // Roots tab's; the album could not be measured.
+      { roots: frames(16.7), events: frames(33.3), news: frames(50), album: { error: 'nothing scrolls' } },
+      'roots',
+      4,
+    );
+    expect(lines.map((line) => [line.name, line.verdict])).toEqual([
+      ['scrolling Roots at 4x slowdown, p95 frame', 'INFO'],
+      ['scrolling Events at 4x slowdown, p95 frame', 'PASS'],
+      ["scrolling Events, p95 against the Roots's", 'PASS'],
+      ['scrolling News at 4x slowdown, p95 frame', 'FAIL'],
+      ["scrolling News, p95 against the Roots's", 'FAIL'],
+      ['scrolling album at 4x slowdown, p95 frame', 'FAIL'],
+      ["scrolling album, p95 against the Roots's", 'FAIL'],
+    ]);
   });
 });

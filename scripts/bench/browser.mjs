@@ -1,7 +1,9 @@
 // Measurements in Chromium at phone size: the scripts fetched before the Home tab shows, the time to the
-// next-up card with everything cached and an instant network, and the map drawing 500 event markers.
+// next-up card with everything cached and an instant network, the map drawing 500 event markers, and the
+// frames of the long lists while they scroll on a slowed processor.
 import { localDate } from '../contentServer.mjs';
 import { median } from './budgets.mjs';
+import { sampleScrolling } from './frames.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -14,7 +16,7 @@ const WAIT_MS = 20_000;
  * when the Home tab first has content, when the next-up card first shows and when it shows its event, each
  * at the next frame after the change.
  */
-function watchHome(nextUp) {
+function noteHome(nextUp) {
   const state = {};
   window.__bench = state;
   const atNextFrame = (key) => {
@@ -42,9 +44,12 @@ function watchHome(nextUp) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+/** Has every page of `context` note when the Home tab and its next-up card show (`window.__bench`). */
+export const watchHome = (context) => context.addInitScript(noteHome, NEXT_UP);
+
 async function newContext(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  await context.addInitScript(watchHome, NEXT_UP);
+  await watchHome(context);
   return context;
 }
 
@@ -69,26 +74,44 @@ async function waitForHome(page, withEvent) {
 const benchValue = (page, key) => page.evaluate((k) => window.__bench[k], key);
 
 /**
- * The app's scripts that the page had started to fetch when the Home tab first showed, by their path on the
- * app server (resource timing, so the cut-off is the page's own clock, not the test's).
+ * The scripts that the page had started to fetch when the Home tab's next-up card first showed (or, on a
+ * page without one, its first content), by their path on the app server, with the bytes the browser got
+ * and decoded (resource timing, so the cut-off is the page's own clock, not the test's).
  */
-export async function scriptsBeforeHome(browser, appBase) {
+export function scriptsBeforeHome(browser, appBase) {
+  return scriptsBefore(browser, appBase, (page) => waitForHome(page, false));
+}
+
+/** The same for the bare Ionic page: the scripts fetched before its button shows its text. */
+export function scriptsBeforeBareContent(browser, bareBase) {
+  return scriptsBefore(browser, bareBase, async (page) => {
+    await page.getByText('See the events').waitFor({ timeout: WAIT_MS });
+    return { marker: 'its button', at: await page.evaluate(() => performance.now()) };
+  });
+}
+
+async function scriptsBefore(browser, base, waitForShown) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(appBase);
-    const shown = await waitForHome(page, false);
-    const appOrigin = new URL(appBase).origin;
-    const paths = await page.evaluate(
+    await page.goto(base);
+    const shown = await waitForShown(page);
+    const origin = new URL(base).origin;
+    const scripts = await page.evaluate(
       ({ until, origin }) =>
         performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime <= until && entry.name.startsWith(origin))
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith('.js') && path !== '/sw.js'),
-      { until: shown.at, origin: appOrigin },
+          .map((entry) => ({
+            path: new URL(entry.name).pathname,
+            transferred: entry.encodedBodySize,
+            decoded: entry.decodedBodySize,
+          }))
+          .filter(({ path }) => path.endsWith('.js') && path !== '/sw.js'),
+      { until: shown.at, origin },
     );
-    return { marker: shown.marker, shownAt: shown.at, paths: [...new Set(paths)] };
+    const byPath = new Map(scripts.map((script) => [script.path, script]));
+    return { marker: shown.marker, shownAt: shown.at, scripts: [...byPath.values()] };
   } finally {
     await context.close();
   }
@@ -160,13 +183,13 @@ const PLACES = [
 ];
 const TYPES = ['running', 'trail', 'cycling', 'swimming', 'orienteering', 'festival', 'other'];
 
-/** An events document of `count` events over the coming months, each at a place the map can show. */
-export function placeableEvents(count, today = new Date()) {
+/** An events document of `count` events over the coming `days` days, each at a place the map can show. */
+export function placeableEvents(count, today = new Date(), days = 120) {
   return JSON.stringify({
     updated: localDate(0, today),
     events: Array.from({ length: count }, (_, i) => ({
       name: `Bench event ${i + 1}`,
-      date: localDate(1 + (i % 120), today),
+      date: localDate(1 + (i % days), today),
       location: PLACES[i % PLACES.length],
       event_type: TYPES[i % TYPES.length],
       mode: 'other',
@@ -177,12 +200,20 @@ export function placeableEvents(count, today = new Date()) {
 
 /**
  * Watches the map from the tap on its tab: when the first marker is drawn, the most markers drawn in one
- * frame, and the last change inside the map (markers, tiles and their fade-in) before it went quiet.
+ * frame, the last change inside the map (markers, tiles and their fade-in) before it went quiet, and the
+ * tasks over 50 ms until then.
  * Markers are elements of their own or, past some number, circles painted on a shared canvas: both count.
  */
 function watchMap() {
-  const state = { frameMarkers: 0, mostInFrame: 0 };
+  const state = { frameMarkers: 0, mostInFrame: 0, longTasks: [] };
   window.__map = state;
+  // Every task over 50 ms that ends after the tap; the tap's own task began just before it.
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      if (state.tapAt !== undefined && !state.done && task.startTime + task.duration > state.tapAt)
+        state.longTasks.push(task.duration);
+    }
+  }).observe({ type: 'longtask' });
   document.addEventListener(
     'click',
     () => {
@@ -233,7 +264,8 @@ const QUIET_MS = 1000;
 /**
  * The Map tab opened over an events document of `count` placeable events, `runs` times: medians of the
  * time from the tap to the first marker drawn and to the map settling (its last change before a second
- * without any), and the most markers drawn in one frame (those in view).
+ * without any), the most markers drawn in one frame (those in view), and the longest task over 50 ms
+ * (0 when none was) with the number of them, of all runs.
  */
 export async function mapTimes(browser, appBase, contentBase, count, runs) {
   const context = await newContext(browser);
@@ -249,6 +281,7 @@ export async function mapTimes(browser, appBase, contentBase, count, runs) {
     const first = [];
     const settled = [];
     let markers = 0;
+    const longTasks = [];
     for (let run = 0; run < runs; run++) {
       const page = await context.newPage();
       await page.goto(appBase);
@@ -274,9 +307,85 @@ export async function mapTimes(browser, appBase, contentBase, count, runs) {
         settled.push(Math.max(state.lastChangeAt, state.firstPaintAt) - state.tapAt);
       }
       markers = Math.max(markers, state.mostInFrame);
+      longTasks.push(...state.longTasks);
       await page.close();
     }
-    return { markers, first: median(first), settled: median(settled) };
+    return {
+      markers,
+      first: median(first),
+      settled: median(settled),
+      longestTask: Math.max(0, ...longTasks),
+      longTasks: longTasks.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const SETTLE_MS = 1500;
+
+/** Opens a tab by its name in the navigation bar. */
+const openTab = (name) => (page) => page.getByRole('tab', { name, exact: true }).click();
+
+/**
+ * The lists that scroll, in the order they are measured: the Roots tab first, the one with no list on
+ * demand, which the others are held against. `open` brings the list on screen, `ready` shows it is drawn.
+ */
+export const SCROLLED_LISTS = [
+  { id: 'roots', name: 'Roots tab', open: openTab('Roots'), ready: '.z-roots-row' },
+  {
+    id: 'events',
+    name: 'Events, Year',
+    open: async (page) => {
+      await openTab('Events')(page);
+      await page.getByTestId('period-row').getByRole('button', { name: 'Year', exact: true }).click();
+    },
+    ready: '.z-events-row',
+  },
+  { id: 'levadas', name: 'Levadas', open: openTab('Levadas'), ready: '[data-testid="levada-row"]' },
+  { id: 'news', name: 'News', open: openTab('News'), ready: '[data-testid="news-card"]' },
+  {
+    id: 'album',
+    name: 'the album',
+    open: async (page) => {
+      await openTab('Roots')(page);
+      await page.getByText('The Album', { exact: true }).click();
+    },
+    ready: '[data-testid="album-card"]',
+  },
+];
+
+/**
+ * Each of `SCROLLED_LISTS` in turn, in one page, over an events document of `eventCount` events in the
+ * coming year: opened at full speed, left to settle, then scrolled with the processor slowed `slowdown`
+ * times. Returns per list id its frame figures (or its error).
+ */
+export async function listFrames(browser, appBase, contentBase, { eventCount, slowdown, frames, step }) {
+  const context = await newContext(browser);
+  const events = placeableEvents(eventCount, new Date(), 365);
+  try {
+    await context.route(`${contentBase}madeira/events.json`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: events,
+      }),
+    );
+    const page = await context.newPage();
+    await page.goto(appBase);
+    await waitForHome(page, false);
+    const results = {};
+    for (const list of SCROLLED_LISTS) {
+      try {
+        await list.open(page);
+        await page.waitForSelector(list.ready, { timeout: WAIT_MS });
+        await page.waitForTimeout(SETTLE_MS);
+        results[list.id] = await sampleScrolling(page, { frames, step, slowdown });
+      } catch (error) {
+        results[list.id] = { error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+      }
+    }
+    return results;
   } finally {
     await context.close();
   }

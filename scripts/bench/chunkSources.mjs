@@ -73,6 +73,38 @@ export function ownerOf(sourcePath) {
   return sourcePath;
 }
 
+/**
+ * A lookup from a position in the generated code (0-based line and column, as CPU profiles give them) to
+ * the source file the mapping segment at or before it points at.
+ */
+export function sourceLookup(map) {
+  let source = 0;
+  const lines = map.mappings.split(';').map((line) => {
+    let column = 0;
+    const segments = [];
+    for (const segment of line.split(',').filter(Boolean)) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) {
+        source += fields[1];
+        segments.push([column, source]);
+      } else {
+        segments.push([column, -1]);
+      }
+    }
+    return segments;
+  });
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let found = -1;
+    for (const [start, index] of segments) {
+      if (start > column) break;
+      found = index;
+    }
+    return found >= 0 ? map.sources[found] : undefined;
+  };
+}
+
 /** Bytes of a built chunk file (with its .map beside it) per source and per owner, largest first. */
 export function chunkBreakdown(file) {
   const code = readFileSync(file, 'utf8');

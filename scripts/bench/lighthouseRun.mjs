@@ -13,43 +13,42 @@ function chromeFlags() {
   return flags;
 }
 
+/** The figures of the report that the bench compares, in milliseconds but for the score and CLS. */
+export const LIGHTHOUSE_FIGURES = ['score', 'tti', 'tbt', 'lcp', 'fcp', 'cls'];
+
 /**
- * `runs` audits of `url`, each from an empty browser store; the run with the median performance score is
- * kept, its report written to `outDir`, and its score and metrics returned.
+ * A Chromium for Lighthouse and `audit(url, reportFile)`, which runs one audit from an empty browser store,
+ * writes its report and returns its figures. Close it with `close()`.
  */
-export async function lighthouseMedian(url, outDir, runs) {
+export async function startLighthouse() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
-  try {
-    const results = [];
-    for (let run = 0; run < runs; run++) {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'html',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      if (!result) throw new Error('Lighthouse gave no result');
-      const { lhr } = result;
-      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-      results.push({
-        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-        lcp: lhr.audits['largest-contentful-paint'].numericValue,
-        tbt: lhr.audits['total-blocking-time'].numericValue,
-        cls: lhr.audits['cumulative-layout-shift'].numericValue,
-        fcp: lhr.audits['first-contentful-paint'].numericValue,
-        lcpElement:
-          lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
-        report: result.report,
-      });
-    }
-    const sorted = [...results].sort((a, b) => a.score - b.score);
-    const kept = sorted[Math.floor(sorted.length / 2)];
-    const reportFile = join(outDir, 'lighthouse.html');
-    writeFileSync(reportFile, kept.report);
-    return { ...kept, report: undefined, reportFile, scores: results.map((r) => r.score) };
-  } finally {
-    chrome.kill();
-  }
+  const audit = async (url, reportFile) => {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'html',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    writeFileSync(reportFile, result.report);
+    const value = (id) => lhr.audits[id]?.numericValue;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      tti: value('interactive'),
+      tbt: value('total-blocking-time'),
+      lcp: value('largest-contentful-paint'),
+      fcp: value('first-contentful-paint'),
+      cls: value('cumulative-layout-shift'),
+      lcpElement:
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+    };
+  };
+  return { audit, close: () => chrome.kill() };
 }
+
+/** Where the report of one run goes. */
+export const reportPath = (outDir, page, round) => join(outDir, `lighthouse-${page}-${round + 1}.html`);
