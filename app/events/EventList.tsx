@@ -1,6 +1,7 @@
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { SCROLL_AHEAD } from '../ui/listScroll';
 import './events.css';
 import type { Translate } from '../core/i18n';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
@@ -56,6 +57,7 @@ export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: 
     <div className="z-events-list">
       <Virtuoso
         customScrollParent={scroller}
+        overscan={SCROLL_AHEAD}
         data={rows}
         context={context}
         computeItemKey={rowKey}
