@@ -1,5 +1,7 @@
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
+import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { SCROLL_AHEAD } from '../ui/listScroll';
 import './events.css';
 import type { Translate } from '../core/i18n';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
@@ -40,21 +42,31 @@ interface EventListProps extends RowContext {
   rows: readonly ListRow[];
 }
 
-/** The list under the controls, drawn on demand as it scrolls. */
-export function EventList({ scroller, rows, t, onOpen }: EventListProps) {
+const rowKey = (index: number, row: ListRow) =>
+  row.kind === 'event' ? `${index}|${favKey(row.event)}` : index;
+const rowContent = (_: number, row: ListRow, context: RowContext) => <Row row={row} {...context} />;
+const LIST_PARTS = { Footer: ListEnd };
+
+/**
+ * The list under the controls, drawn on demand as it scrolls. Its props and the list's own settings keep
+ * their identity from render to render, so a change above it (the period row folding) draws no row again.
+ */
+export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: EventListProps) {
+  const context = useMemo(() => ({ t, onOpen }), [t, onOpen]);
   return (
     <div className="z-events-list">
       <Virtuoso
         customScrollParent={scroller}
+        overscan={SCROLL_AHEAD}
         data={rows}
-        context={{ t, onOpen }}
-        computeItemKey={(index, row) => (row.kind === 'event' ? `${index}|${favKey(row.event)}` : index)}
-        itemContent={(_, row, context) => <Row row={row} {...context} />}
-        components={{ Footer: ListEnd }}
+        context={context}
+        computeItemKey={rowKey}
+        itemContent={rowContent}
+        components={LIST_PARTS}
       />
     </div>
   );
-}
+});
 
 /** What shows instead of the list when nothing is left to show. */
 export function NothingFound({ t }: { t: Translate }) {
@@ -70,7 +82,7 @@ function ListEnd() {
   return <div className="z-events-list-end" />;
 }
 
-function Row({ row, t, onOpen }: RowContext & { row: ListRow }) {
+const Row = memo(function Row({ row, t, onOpen }: RowContext & { row: ListRow }) {
   if (row.kind === 'watchHead') return <WatchlistHeading t={t} />;
   if (row.kind === 'watch') return <WatchCard item={row.item} />;
   const { event, heading } = row;
@@ -86,4 +98,4 @@ function Row({ row, t, onOpen }: RowContext & { row: ListRow }) {
       />
     </div>
   );
-}
+});

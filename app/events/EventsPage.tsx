@@ -16,7 +16,29 @@ import { showEventActions } from './eventSheet';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 
-const SCROLLED_PX = 40;
+/**
+ * Whether `scroller` has been scrolled past the `sentinel`, a mark a little way down its content (40 px:
+ * events.css).
+ * Watched by intersection rather than on every scroll event: the state changes only when the answer does,
+ * and nothing reads the scroll position in the frames the list draws.
+ */
+function useScrolledPast(scroller: HTMLElement | null, sentinel: HTMLElement | null): boolean {
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    if (!scroller || !sentinel || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last)
+          setScrolled(!last.isIntersecting && last.boundingClientRect.top < (last.rootBounds?.top ?? 0));
+      },
+      { root: scroller },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [scroller, sentinel]);
+  return scrolled;
+}
 
 interface EventsPageProps {
   /** Run by a tap on an event; the event actions sheet unless told otherwise. */
@@ -36,9 +58,10 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [favOnly, setFavOnly] = useState(false);
-  const [scrolled, setScrolled] = useState(false);
   const [period, setPeriod] = useState<PeriodId>('month');
   const [contentRef, scroller] = useScrollParent();
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+  const scrolled = useScrolledPast(scroller, sentinel);
   const addAll = useAddAllToCalendar(events);
 
   // Events first, then the watchlist; each result is dropped if the tab was left meanwhile. A reload keeps
@@ -67,6 +90,17 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   };
 
   const dates = useMemo(() => (events ? eventDates(events) : new Set<string>()), [events]);
+  const favs = favorites.get();
+  // The filtered list is worked out again only when what it depends on changes: the fold of the period
+  // row re-renders the page while the list scrolls, and the list must keep its rows then.
+  const { now, list, rows } = useMemo(() => {
+    const at = new Date();
+    const filtered = events
+      ? shownEvents(events, { typeFilter, selectedDay, period, favOnly, query }, favs, at)
+      : [];
+    const watchShown = selectedDay === null && !favOnly && query === '';
+    return { now: at, list: filtered, rows: listRows(filtered, watchShown ? watchItems : []) };
+  }, [events, watchItems, typeFilter, selectedDay, period, favOnly, query, favs]);
 
   if (error !== null) {
     return (
@@ -76,11 +110,6 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
     );
   }
   if (events === null) return <IonContent>{skeletonList()}</IonContent>;
-
-  const now = new Date();
-  const list = shownEvents(events, { typeFilter, selectedDay, period, favOnly, query }, favorites.get(), now);
-  const watchShown = selectedDay === null && !favOnly && query === '';
-  const rows = listRows(list, watchShown ? watchItems : []);
 
   const toggleSearch = () => {
     if (searchOpen) setQuery('');
@@ -93,11 +122,8 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const pickDay = (date: string) => setSelectedDay((day) => (day === date ? null : date));
 
   return (
-    <IonContent
-      ref={contentRef}
-      scrollEvents
-      onIonScroll={(event) => setScrolled(event.detail.scrollTop > SCROLLED_PX)}
-    >
+    <IonContent ref={contentRef}>
+      <div ref={setSentinel} className="z-events-sentinel" aria-hidden="true" />
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-events-refresher">
         <IonRefresherContent />
       </IonRefresher>

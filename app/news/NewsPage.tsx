@@ -13,6 +13,7 @@ import { locale, useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { SCROLL_AHEAD } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
@@ -58,6 +59,7 @@ export function NewsPage() {
           {scroller && state.value && state.value.length > 0 && (
             <Virtuoso
               customScrollParent={scroller}
+              overscan={SCROLL_AHEAD}
               data={state.value}
               context={readingLang}
               computeItemKey={(index, item) => `${index}|${item.link}`}

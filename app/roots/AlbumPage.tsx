@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
+import { SCROLL_AHEAD } from '../ui/listScroll';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useScrollParent } from '../ui/useScrollParent';
 import { histImage } from './histImage';
@@ -22,6 +23,7 @@ export function AlbumPage() {
         {scroller && (
           <Virtuoso
             customScrollParent={scroller}
+            overscan={SCROLL_AHEAD}
             data={albumList}
             context={isPt}
             computeItemKey={(_, item) => item.image}

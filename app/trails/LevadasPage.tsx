@@ -23,6 +23,7 @@ import { locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { SCROLL_AHEAD } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
@@ -120,6 +121,7 @@ export function LevadasPage() {
         {scroller && rows.length > 0 && (
           <Virtuoso
             customScrollParent={scroller}
+            overscan={SCROLL_AHEAD}
             data={rows}
             computeItemKey={(index, trail) => `${index}|${trail.code}`}
             itemContent={(_, trail) => (
