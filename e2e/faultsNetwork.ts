@@ -3,6 +3,8 @@ import { E2E_CONTENT_BASE } from '../scripts/e2eEnv.mjs';
 
 // The app gives up on a document after this long and falls back to its stored copy.
 export const FETCH_DEADLINE_MS = 15_000;
+/** How often a wait looks again, in ms. */
+const POLL_MS = 100;
 
 const CONTENT = new URL(E2E_CONTENT_BASE);
 export const EVENTS_ADDRESS = `${E2E_CONTENT_BASE}madeira/events.json`;
@@ -72,6 +74,12 @@ export class Network {
     if (doc !== undefined && this.started.get(request) === this.epoch) this.ended.add(doc);
   }
 
+  private faultedWaiting(): boolean {
+    return [...this.inFlight].some(
+      ([request, doc]) => this.started.get(request) === this.epoch && this.faulted(doc),
+    );
+  }
+
   private goodOnTheirWay(): boolean {
     return [...this.inFlight].some(
       ([request, doc]) => this.started.get(request) === this.epoch && !this.faulted(doc),
@@ -84,12 +92,17 @@ export class Network {
       .poll(
         async () => {
           if (await done()) return true;
-          // Only the faulted documents may be run past their deadline: on a busy machine a good document can
-          // still be on its way, and winding the clock then would fail it too.
-          if (this.clock && !this.goodOnTheirWay()) await this.page.clock.runFor(FETCH_DEADLINE_MS);
+          // Only the faulted documents may be run past their deadline, once they have been asked for: on a
+          // busy machine a good document can still be on its way (or its request not yet reported), and
+          // winding the clock then would fail it too.
+          // Until then the page's own timers go on at about the pace of real time.
+          if (this.clock) {
+            const windPast = this.faultedWaiting() && !this.goodOnTheirWay();
+            await this.page.clock.runFor(windPast ? FETCH_DEADLINE_MS : POLL_MS);
+          }
           return done();
         },
-        { message, timeout: 30_000, intervals: [100] },
+        { message, timeout: 30_000, intervals: [POLL_MS] },
       )
       .toBe(true);
   }

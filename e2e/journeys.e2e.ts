@@ -79,7 +79,13 @@ async function swipeDown(page: Page, sheet: Locator) {
 async function scrollUntilVisible(page: Page, target: Locator) {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  for (let step = 0; step < 30 && !(await target.isVisible()); step++) {
+  // A list draws rows ahead of the screen, so a row that is drawn is not yet one that can be seen.
+  const inView = async () => {
+    if ((await target.count()) === 0) return false;
+    const box = await target.first().boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= viewport.height - 100;
+  };
+  for (let step = 0; step < 30 && !(await inView()); step++) {
     await page.mouse.wheel(0, 250);
     await page.waitForTimeout(100);
   }
