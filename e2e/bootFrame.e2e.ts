@@ -129,7 +129,8 @@ async function withCodeHeld(page: Page): Promise<() => void> {
     await route.continue();
   });
   const asked = page.waitForRequest(ENTRY);
-  await page.goto('/');
+  // The page's load waits for the held code once the loader has asked for it, so only the document is waited for.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await asked;
   await expect(frame(page)).toBeVisible();
   // Nothing of the app is there yet to take a tap.
