@@ -14,6 +14,14 @@ async function texts(locator: Locator): Promise<string> {
   return (await locator.allTextContents()).join('\n');
 }
 
+// A virtual list draws rows ahead of the screen, as many as it has measured by then; its first rows are
+// always there and are what is compared.
+const FIRST_ROWS = 6;
+
+async function firstRows(locator: Locator): Promise<string> {
+  return (await locator.allTextContents()).slice(0, FIRST_ROWS).join('\n');
+}
+
 export type StatsTitle = (typeof STATS_TITLES)[number];
 
 /** What a fault leaves readable, where a reader is lenient by design. */
@@ -95,7 +103,7 @@ const events: Screen = {
   loaded: (page) => page.getByTestId('count-line').isVisible(),
   async shows(page) {
     const count = await page.getByTestId('count-line').textContent();
-    return `${count}\n${await texts(page.getByTestId('event-tile'))}`;
+    return `${count}\n${await firstRows(page.getByTestId('event-tile'))}`;
   },
 };
 
@@ -115,7 +123,7 @@ const levadas: Screen = {
     const star = page.getByRole('button', { name: 'Favourite: Vereda do Areeiro' });
     return [
       await page.getByTestId('levadas-summary').textContent(),
-      await texts(page.getByTestId('levada-row')),
+      await firstRows(page.getByTestId('levada-row')),
       `PR 1 starred: ${await star.getAttribute('aria-pressed')}`,
     ].join('\n');
   },
@@ -192,7 +200,7 @@ const news: Screen = {
     await expect(page.getByTestId('news-card')).toHaveCount(0);
   },
   loaded: (page) => page.getByTestId('news-card').first().isVisible(),
-  shows: (page) => texts(page.getByTestId('news-card')),
+  shows: (page) => firstRows(page.getByTestId('news-card')),
 };
 
 const broadcasts: Screen = {
