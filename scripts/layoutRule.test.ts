@@ -23,8 +23,8 @@ function importsOf(file: string, source: string): string[] {
   const found: string[] = [];
   const pattern = /(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
   for (const match of source.matchAll(pattern)) {
-    const spec = (match[1] ?? match[2] ?? '').replace(/\?.*$/, '');
-    const base = resolve(dirname(file), spec);
+    const address = (match[1] ?? match[2] ?? '').replace(/\?.*$/, '');
+    const base = resolve(dirname(file), address);
     const target = ['', '.ts', '.tsx', '/index.ts']
       .map((ext) => base + ext)
       .find((path) => {
