@@ -1,33 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
 import { type TextKey, useT } from '../core/i18n';
-import type { Json } from '../core/json';
 import { useLoad } from '../core/useLoad';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
 import { keyboardScrolling } from '../ui/useScrollParent';
 import { loadStats, STATS_ADDRESSES } from './statsFeed';
-import {
-  type ChartRow,
-  countries,
-  finishersByYear,
-  finishHours,
-  intlTrend,
-  medianTimes,
-  returningRunners,
-  type StatsData,
-  type StatsDoc,
-  topClubs,
-  topLocalities,
-  toughestRaces,
-} from './statsRows';
+import type { ChartRow, StatsData, StatsDoc } from './statsRows';
 import './stats.css';
 
 interface SectionPlan {
   readonly title: TextKey;
   readonly doc: StatsDoc;
-  readonly rows: (doc: Json) => ChartRow[];
   readonly accent?: BarAccent;
   readonly thin?: boolean;
 }
@@ -41,15 +26,15 @@ const BAR_CLASS: Readonly<Record<BarAccent, string>> = {
 };
 
 const SECTIONS: readonly SectionPlan[] = [
-  { title: 'finishers_year', doc: 'all_trails', rows: finishersByYear },
-  { title: 'top_clubs', doc: 'clubs_data', rows: topClubs },
-  { title: 'top_localities', doc: 'localities_data', rows: topLocalities },
-  { title: 'toughest', doc: 'dnf_by_race', rows: toughestRaces, accent: 'terracotta' },
-  { title: 'finish_hours', doc: 'finish_hours', rows: finishHours, thin: true },
-  { title: 'loyalty', doc: 'loyalty_data', rows: returningRunners },
-  { title: 'countries', doc: 'country_performance', rows: countries },
-  { title: 'intl_trend', doc: 'intl_trend', rows: intlTrend, accent: 'terracotta', thin: true },
-  { title: 'time_dist', doc: 'time_distributions', rows: medianTimes },
+  { title: 'finishers_year', doc: 'all_trails' },
+  { title: 'top_clubs', doc: 'clubs_data' },
+  { title: 'top_localities', doc: 'localities_data' },
+  { title: 'toughest', doc: 'dnf_by_race', accent: 'terracotta' },
+  { title: 'finish_hours', doc: 'finish_hours', thin: true },
+  { title: 'loyalty', doc: 'loyalty_data' },
+  { title: 'countries', doc: 'country_performance' },
+  { title: 'intl_trend', doc: 'intl_trend', accent: 'terracotta', thin: true },
+  { title: 'time_dist', doc: 'time_distributions' },
 ];
 
 /** Charts of the island's trail-running races, one per summary document that could be had. */
@@ -69,24 +54,13 @@ export function StatsPage() {
 
 export default StatsPage;
 
-// A document outside the expected shape hides its own chart rather than the whole screen.
-function rowsOf(plan: SectionPlan, data: StatsData): ChartRow[] {
-  const doc = data.get(plan.doc);
-  if (doc === undefined) return [];
-  try {
-    return plan.rows(doc);
-  } catch {
-    return [];
-  }
-}
-
 function Sections({ data }: { data: StatsData }) {
   const t = useT();
   return (
     <div className="z-stats">
       {SECTIONS.map((plan) => (
         <Fragment key={plan.doc}>
-          {_section(t(plan.title), rowsOf(plan, data), { accent: plan.accent, thin: plan.thin })}
+          {_section(t(plan.title), data.get(plan.doc) ?? [], { accent: plan.accent, thin: plan.thin })}
         </Fragment>
       ))}
     </div>

@@ -23,7 +23,7 @@ export const statsAddress = (name: StatsDoc): string => contentUrl(`madeira/${na
 /** The addresses of the nine statistics documents, for the offline copy line. */
 export const STATS_ADDRESSES: readonly string[] = Object.freeze(STATS_DOCS.map(statsAddress));
 
-/** The rows each document's chart is drawn from; a document they cannot read is not kept. */
+/** The reader of each document: its chart's rows; a document it cannot read is not kept. */
 const ROWS_OF: Readonly<Record<StatsDoc, (doc: Json) => ChartRow[]>> = {
   all_trails: finishersByYear,
   clubs_data: topClubs,
@@ -36,13 +36,6 @@ const ROWS_OF: Readonly<Record<StatsDoc, (doc: Json) => ChartRow[]>> = {
   time_distributions: medianTimes,
 };
 
-function readStatsDoc(name: StatsDoc): (doc: Json) => Json {
-  return (doc) => {
-    ROWS_OF[name](doc);
-    return doc;
-  };
-}
-
 /**
  * Fetches the nine documents together, each from the network or its stored copy, so that a server that
  * never answers costs one deadline, not nine. A document that can be had from neither is left out and the
@@ -52,7 +45,7 @@ export async function loadStats(): Promise<StatsData> {
   const loaded = await Promise.all(
     STATS_DOCS.map(async (name) => {
       try {
-        return [name, await cachedJson(statsAddress(name), readStatsDoc(name))] as const;
+        return [name, await cachedJson(statsAddress(name), ROWS_OF[name])] as const;
       } catch {
         // Its section simply does not show.
         return undefined;

@@ -34,8 +34,8 @@ export const STATS_DOCS = [
 
 export type StatsDoc = (typeof STATS_DOCS)[number];
 
-/** The documents that could be had, by name. */
-export type StatsData = ReadonlyMap<StatsDoc, Json>;
+/** The chart rows of each document that could be had and read, by name. */
+export type StatsData = ReadonlyMap<StatsDoc, readonly ChartRow[]>;
 
 /** Rounds to the nearest whole number, a half going away from zero (12.5 -> 13, -12.5 -> -13). */
 export function roundHalfAway(x: number): number {
