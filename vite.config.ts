@@ -1,34 +1,16 @@
 // This config and every module it loads (scripts/vite/, and the app modules those read) name their imports with
 // the file extension, as Node needs to load them itself: Vite warns at start of any it would have to guess.
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { settingValue } from './app/settingsDefaults.ts';
 import { appShell } from './scripts/vite/appShell.ts';
 import { installable } from './scripts/vite/installable.ts';
+import { ionicComponents, ionicPureMemo, isMovedIonicModule } from './scripts/vite/ionicComponents.ts';
 
 // Ionic's component modules declare no side effects of their own, so without this hint every
 // component ships in the first chunk.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 const ionicon = /ionicons[\\/]icons/;
-
-/**
- * Marks the one top-level `React.memo` call of Ionic's React layer as free of side effects, as its other
- * wrappers already are: unmarked, it kept the React side of the tab bar (which no screen uses) in the
- * start-up code.
- */
-function ionicPureMemo(): Plugin {
-  return {
-    name: 'zelmor-ionic-pure-memo',
-    transform: {
-      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
-      // Only a comment goes in, on the same line, so the module's source map still holds.
-      handler: (code) => ({
-        code: code.replace(/^(const \w+ = )(React\.memo\()/gm, '$1/*#__PURE__*/ $2'),
-        map: null,
-      }),
-    },
-  };
-}
 
 /**
  * Start-up code in a few chunks by library, so that none is too big for a phone to parse in one piece
@@ -41,6 +23,9 @@ function startupGroup(name: string, packages: string, priority: number) {
     name,
     test: (id: string) => inPackages.test(id) && !id.endsWith('.css'),
     tags: ['$initial' as const],
+    // Only what start-up itself uses: taking a captured module's imports along would bring back every
+    // component that the layer of Ionic's React still imports for a hook no screen calls.
+    includeDependenciesRecursively: false,
     priority,
   };
 }
@@ -53,6 +38,7 @@ export default defineConfig(({ mode }) => {
     publicDir: 'public',
     plugins: [
       react(),
+      ionicComponents(),
       ionicPureMemo(),
       appShell({
         contentBase: settingValue(env, 'VITE_CONTENT_BASE'),
@@ -67,15 +53,14 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rolldownOptions: {
         treeshake: {
-          moduleSideEffects: (id: string) => !ionicComponent.test(id) && !ionicon.test(id),
+          moduleSideEffects: (id: string) =>
+            !ionicComponent.test(id) && !ionicon.test(id) && !isMovedIonicModule(id),
           // Ionic's React layer wraps a few components (ion-nav among them) with these two without marking
           // the calls pure, which kept those components in start-up even though no screen uses them.
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
         output: {
           codeSplitting: {
-            // A group takes the libraries it needs along, so Ionic's components are taken before its
-            // React layer.
             groups: [
               startupGroup('react', 'react|react-dom|scheduler|react-router|react-router-dom|@remix-run', 3),
               startupGroup('ionic', '@ionic[\\\\/]core|ionicons', 2),

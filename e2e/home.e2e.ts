@@ -186,8 +186,9 @@ test('in Portuguese the news shows the Portuguese titles of items in other langu
 });
 
 test('the next events show while the later documents are still on their way', async ({ page }) => {
-  // The broadcasts are asked for second and never answered, so trail lines and news wait behind them.
-  await page.route('**/madeira/tv_broadcasts.json', () => undefined);
+  // Every document but the events is asked for and never answered.
+  for (const name of ['tv_broadcasts', 'trails_geo', 'trails_status', 'news_feed'])
+    await page.route(`**/madeira/${name}.json`, () => undefined);
   await page.goto('/');
   await expect(byTestId(page, 'next-up')).toContainText(upcoming[0]!.name);
   await expect(byTestId(page, 'event-tile')).toHaveCount(3);
@@ -201,6 +202,8 @@ test('the next events show while the later documents are still on their way', as
 test('pulling to refresh while the server is down keeps the cached content on screen', async ({ page }) => {
   const fetched = new Date();
   await openHome(page);
+  // Pull-to-refresh is set up once start-up's own fetching is over.
+  await expect(page.locator('ion-refresher')).toBeAttached();
   const shownBefore = await home(page).innerText();
   await expect(offlineLine(page)).toHaveCount(0);
   const gone = new Date();

@@ -65,6 +65,9 @@ test('the drawer opens the flyover; offline it fails, back online "Try again" sh
 }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  // The drawer, and the web maps' screen with it, are fetched once Home has shown its next event.
+  await expect(page.locator('ion-menu')).toBeAttached();
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await openFromDrawer(page, '3D flyover');
   await expect(title(page)).toHaveText('3D flyover');

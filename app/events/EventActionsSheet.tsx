@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonToggle, useIonToast } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonModal, IonToggle } from '@ionic/react';
 import accountBalanceSvg from '@material-symbols/svg-400/outlined/account_balance.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import eventAvailableSvg from '@material-symbols/svg-400/outlined/event_available.svg?raw';
@@ -20,6 +20,7 @@ import { shareService } from '../platform/share';
 import { TrailStatusMark } from '../trails/TrailStatus';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
+import { useToast } from '../ui/toast';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
@@ -67,7 +68,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
   const lang = useObservable(locale);
   const key = eventKey(event);
   const on = useObservable(reminders).has(key);
-  const [toast, dismissToast] = useIonToast();
+  const [toast, dismissToast] = useToast();
   const heritage = useLoad(() => nearestHeritage(event.location)).state;
   const found = heritage.status === 'done' ? heritage.value : null;
 

@@ -1,15 +1,15 @@
-import { useIonToast } from '@ionic/react';
 import { useRef } from 'react';
 import { favorites } from '../core/favorites';
 import { useT } from '../core/i18n';
 import { log } from '../platform/log';
+import { useToast } from '../ui/toast';
 import type { ZelmorEvent } from './events';
 import { addAllToCalendar } from './favouritesCalendar';
 
 /** The header's "Add all to calendar": one file of every upcoming favourite, and a word on what was left out. */
 export function useAddAllToCalendar(events: readonly ZelmorEvent[] | null): () => void {
   const t = useT();
-  const [toast] = useIonToast();
+  const [toast] = useToast();
   // A second tap while the file is still being handed over would only open a second sheet.
   const busy = useRef(false);
   const say = (message: string) => void toast({ message, duration: 3000, position: 'bottom' });

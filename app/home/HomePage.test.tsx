@@ -223,7 +223,13 @@ describe('HomePage', () => {
   });
 
   it('shows the first sections as soon as the events arrive', async () => {
-    serve({ ...DOCS, 'madeira/tv_broadcasts.json': neverAnswers });
+    serve({
+      ...DOCS,
+      'madeira/tv_broadcasts.json': neverAnswers,
+      'madeira/trails_geo.json': neverAnswers,
+      'madeira/trails_status.json': neverAnswers,
+      'madeira/news_feed.json': neverAnswers,
+    });
     showHome();
     expect(nextUp()).toBe('Next upLoading…');
     await screen.findAllByTestId('event-tile');

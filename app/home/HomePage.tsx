@@ -1,15 +1,11 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { Fragment, startTransition, useCallback, useEffect, useState } from 'react';
 import { locale, useT } from '../core/i18n';
+import { whenNetworkQuiet } from '../core/networkQuiet';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
+import { log } from '../platform/log';
 import { levadasFilterRequest } from '../trails/listFilter';
 import { openBroadcasts } from '../tv/broadcasts';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
@@ -37,8 +33,19 @@ import './home.css';
 
 const FIRST_SCREEN_SECTIONS = 1;
 
+type Refresher = typeof import('./HomeRefresher').HomeRefresher;
+
 /** The first tab: trail alerts, the trail map, the next events, news, TV and the ways into the other tabs. */
-export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => void }) {
+export function HomePage({
+  goTo,
+  onDrawn,
+  onNextUp,
+}: {
+  goTo: GoToTab;
+  onDrawn?: () => void;
+  /** Called once the next-up card shows its answer: what follows start-up may come now. */
+  onNextUp?: () => void;
+}) {
   const t = useT();
   const lang = useObservable(locale);
   const router = useIonRouter();
@@ -60,11 +67,11 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
   }, [load]);
   useEffect(() => onDrawn?.(), [onDrawn]);
 
-  const refresh = (event: RefresherCustomEvent) => {
-    void load().finally(() => event.detail.complete());
-  };
-
   const { events, news, broadcasts, geo, trailStatus } = state;
+  const nextUpShown = events !== null;
+  useEffect(() => {
+    if (nextUpShown) onNextUp?.();
+  }, [nextUpShown, onNextUp]);
   const alerts = alertsText(trailStatus, t);
   // The trail alerts and the trail map; each keeps its place until its feed has answered.
   const top = (
@@ -127,16 +134,23 @@ export function HomePage({ goTo, onDrawn }: { goTo: GoToTab; onDrawn?: () => voi
     </Fragment>,
   ];
   const { count } = useUnfold(below.length, FIRST_SCREEN_SECTIONS);
-  // Pull-to-refresh is set up after the first frame, which does not need it.
-  const refresherReady = useUnfold(1).count > 0;
+  // Pull-to-refresh comes once start-up's own fetching is over: the first screen has just been fetched. Its
+  // code that cannot be fetched (offline before it ever was) leaves Home without it, never broken.
+  const [HomeRefresher, setHomeRefresher] = useState<Refresher | null>(null);
+  useEffect(
+    () =>
+      whenNetworkQuiet(() =>
+        import('./HomeRefresher').then(
+          (module) => setHomeRefresher(() => module.HomeRefresher),
+          (error: unknown) => log(`pull-to-refresh not set up: ${String(error)}`),
+        ),
+      ),
+    [],
+  );
 
   return (
     <IonContent>
-      {refresherReady && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-home-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {HomeRefresher && <HomeRefresher refresh={load} />}
       <OfflineCopyLine addresses={HOME_ADDRESSES} />
       <div data-testid="home" className="z-home">
         {top}

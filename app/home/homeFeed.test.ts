@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t as translate } from '../core/i18n';
 import { asObject, parseJson } from '../core/json';
 import { ZelmorEvent } from '../events/events';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
+import { neverAnswers } from '../testing/fakeContentServer';
 import { _mixed, alertsText, comingUp, type HomePatch, loadHome, trailLineColour } from './homeFeed';
 
 const event = (name: string, eventType: string, date = '2099-05-01') =>
@@ -96,36 +97,48 @@ describe('loadHome', () => {
     endRun();
   });
 
-  it('asks the five feeds one after the other and hands over each result', async () => {
+  it('asks the five feeds at once and hands over each result', async () => {
     const out = await patches();
     expect(run.paths()).toEqual(Object.keys(docs));
-    expect(out.map((patch) => Object.keys(patch).join('+'))).toEqual([
-      'events+eventsError',
+    expect(out.map((patch) => Object.keys(patch).join('+')).sort()).toEqual([
       'broadcasts',
+      'events+eventsError',
       'geo+geoAsked',
-      'trailStatus+statusAsked',
       'news',
+      'trailStatus+statusAsked',
     ]);
-    expect(out[0]?.events?.map((e) => e.name)).toEqual(['Ultra']);
-    expect(out[4]?.news?.map((n) => n.title)).toEqual(['Trail reopens']);
+    expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
+    expect(out.find((patch) => patch.news)?.news?.map((n) => n.title)).toEqual(['Trail reopens']);
+  });
+
+  it('draws every other feed while the events are still on their way', async () => {
+    run.update({ 'madeira/events.json': neverAnswers });
+    const out: HomePatch[] = [];
+    void loadHome((patch) => out.push(patch));
+    await vi.waitFor(() => expect(out).toHaveLength(4));
+    expect(run.paths()).toHaveLength(5);
+    expect(out.some((patch) => 'events' in patch)).toBe(false);
   });
 
   it('empties events and news on failure, leaves the rest untouched, and still runs every step', async () => {
     run.set({}, { otherwise: 503 });
     const out = await patches();
     expect(run.requests).toHaveLength(5);
-    expect(out).toEqual([
-      { events: [], eventsError: expect.stringContaining('HTTP 503') },
-      { geoAsked: true },
-      { statusAsked: true },
-      { news: [] },
-    ]);
+    expect(out).toHaveLength(4);
+    expect(out).toEqual(
+      expect.arrayContaining([
+        { events: [], eventsError: expect.stringContaining('HTTP 503') },
+        { geoAsked: true },
+        { statusAsked: true },
+        { news: [] },
+      ]),
+    );
   });
 
   it('empties the news when one item is not an object', async () => {
     run.update({ 'madeira/news_feed.json': JSON.stringify({ items: [{ title: 'Fine' }, 'not an item'] }) });
     const out = await patches();
-    expect(out.at(-1)).toEqual({ news: [] });
+    expect(out.find((patch) => 'news' in patch)).toEqual({ news: [] });
   });
 
   it('renews events and news on a second run but keeps the trail documents read once', async () => {

@@ -60,23 +60,26 @@ async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
 }
 
 /**
- * Fetches everything the home page shows, one feed after the other, handing each result to `apply` as soon
- * as it arrives. Failed events and news become empty lists (the events with the reason, for the next-up
- * card); the other feeds leave their field as it was.
+ * Fetches everything the home page shows, all five feeds at once, handing each result to `apply` as soon as
+ * it arrives: asked one after the other, the last feed waited for every answer before it, each a round trip
+ * on a phone's network. Failed events and news become empty lists (the events with the reason, for the
+ * next-up card); the other feeds leave their field as it was.
  */
 export async function loadHome(apply: (patch: HomePatch) => void): Promise<void> {
-  try {
-    apply({ events: await fetchEvents(), eventsError: null });
-  } catch (error) {
-    apply({ events: [], eventsError: String(error) });
-  }
-  const broadcasts = await attempt(fetchBroadcasts);
-  if (broadcasts) apply({ broadcasts });
-  const geo = await attempt(fetchTrailGeo);
-  apply(geo ? { geo, geoAsked: true } : { geoAsked: true });
-  const trailStatus = await attempt(fetchTrailStatus);
-  apply(trailStatus ? { trailStatus, statusAsked: true } : { statusAsked: true });
-  apply({ news: (await attempt(fetchNews)) ?? [] });
+  await Promise.all([
+    fetchEvents().then(
+      (events) => apply({ events, eventsError: null }),
+      (error: unknown) => apply({ events: [], eventsError: String(error) }),
+    ),
+    attempt(fetchBroadcasts).then((broadcasts) => {
+      if (broadcasts) apply({ broadcasts });
+    }),
+    attempt(fetchTrailGeo).then((geo) => apply(geo ? { geo, geoAsked: true } : { geoAsked: true })),
+    attempt(fetchTrailStatus).then((trailStatus) =>
+      apply(trailStatus ? { trailStatus, statusAsked: true } : { statusAsked: true }),
+    ),
+    attempt(fetchNews).then((news) => apply({ news: news ?? [] })),
+  ]);
 }
 
 const MIXED_MAX = 5;

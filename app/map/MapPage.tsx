@@ -1,4 +1,4 @@
-import { IonContent, IonRippleEffect, useIonRouter, useIonToast } from '@ionic/react';
+import { IonContent, IonRippleEffect, useIonRouter } from '@ionic/react';
 import threeDRotationSvg from '@material-symbols/svg-400/outlined/3d_rotation.svg?raw';
 import eventSvg from '@material-symbols/svg-400/outlined/event.svg?raw';
 import hikingSvg from '@material-symbols/svg-400/outlined/hiking.svg?raw';
@@ -26,6 +26,7 @@ import { geoOf } from '../trails/trailPlace';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
+import { useToast } from '../ui/toast';
 import { fitPoints, showAboveSheet } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
 import { MarkerLayer } from './markerLayer';
@@ -90,7 +91,7 @@ export function MapPage() {
   const [listed, setListed] = useState<readonly MapMarker[] | null>(null);
   const [position, setPosition] = useState<Fix | null>(null);
   const [focus, setFocus] = useState<Focus | null>(null);
-  const [toast] = useIonToast();
+  const [toast] = useToast();
   const router = useIonRouter();
 
   // A trail asked for from elsewhere (the detail screen's route map): its layer, its place, its sheet.

@@ -13,6 +13,7 @@ import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.png';
 import { type Locale, locale, useT } from '../core/i18n';
+import { whenNetworkQuiet } from '../core/networkQuiet';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { trailOnMap } from '../trails/mapFocus';
@@ -22,20 +23,24 @@ import type { GoToTab, TabId } from '../ui/tabIds';
 import { useShellTabsForBack } from './backButton';
 import { bootTap } from './bootFrame';
 import { NAVIGATION_BAR_ID } from './navigationBar';
-import { ShellDrawer } from './ShellDrawer';
-import { FULL_WIDTH_TAB, HOME_TAB, TABS, TabScreen } from './tabs';
+import { FULL_WIDTH_TAB, HOME_TAB, screenCode, TABS, TabScreen, useScreenCode } from './tabs';
 import './shell.css';
 
 const MAIN_ID = 'zelmor-shell-main';
+
+const drawerCode = screenCode(
+  () => import('./ShellDrawer').then((module) => module.ShellDrawer),
+  () => null,
+);
 
 // Each creation of a tab's screen gets the next number, shown on its frame, so a new screen can be told
 // from a kept one.
 let screensCreated = 0;
 
 /** The frame of one tab's screen; it lives exactly as long as that screen. */
-function TabFrame({ id, goTo }: { id: TabId; goTo: GoToTab }) {
+function TabFrame({ id, goTo, onNextUp }: { id: TabId; goTo: GoToTab; onNextUp: () => void }) {
   const [serial] = useState(() => ++screensCreated);
-  const screen = <TabScreen id={id} goTo={goTo} />;
+  const screen = <TabScreen id={id} goTo={goTo} onNextUp={onNextUp} />;
   return (
     <div className="z-tab" data-tab={id} data-screen={serial}>
       {id === FULL_WIDTH_TAB ? screen : <ReadableWidth className="z-readable">{screen}</ReadableWidth>}
@@ -71,22 +76,26 @@ export function HomeShell() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   // The bars are drawn first and the tab's screen in the next moment, so neither makes a long block.
   const bodyReady = useUnfold(1).count > 0;
-  // The drawer is set up after the first frame; a tap on its button before that sets it up and opens it.
-  const { count: drawerCount, unfoldAll: setUpDrawer } = useUnfold(1);
-  const drawerReady = drawerCount > 0;
+  // The drawer's code is fetched once Home's next-up card has shown (or start-up's fetching is over, on
+  // another tab), so the first screen never waits for it; a tap on the menu before that fetches it at once
+  // and opens the drawer when it is there.
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  const wantDrawer = useCallback(() => setDrawerWanted(true), []);
+  const Drawer = useScreenCode(drawerCode, drawerWanted);
   const [openWhenReady, setOpenWhenReady] = useState(false);
+  useEffect(() => whenNetworkQuiet(wantDrawer), [wantDrawer]);
   useEffect(() => {
-    if (drawerReady && openWhenReady) {
+    if (Drawer && openWhenReady) {
       setOpenWhenReady(false);
       // The controller waits until the new menu has set itself up, then opens it.
       void menuController.open('end');
     }
-  }, [drawerReady, openWhenReady]);
+  }, [Drawer, openWhenReady]);
   const openDrawer = useCallback(() => {
     if (drawer.current) return void drawer.current.open();
-    setUpDrawer();
+    setDrawerWanted(true);
     setOpenWhenReady(true);
-  }, [setUpDrawer]);
+  }, []);
 
   const goTo = useCallback<GoToTab>((id) => setTab(id), []);
   // A tap on the still first frame, made before the app could take it, takes effect now.
@@ -129,10 +138,12 @@ export function HomeShell() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <main className="z-body">{bodyReady && <TabFrame key={tab} id={tab} goTo={goTo} />}</main>
+        <main className="z-body">
+          {bodyReady && <TabFrame key={tab} id={tab} goTo={goTo} onNextUp={wantDrawer} />}
+        </main>
         <NavigationBar selected={tab} onChoose={goTo} />
       </div>
-      {drawerReady && <ShellDrawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={shown} />}
+      {Drawer && <Drawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={shown} />}
     </IonPage>
   );
 }

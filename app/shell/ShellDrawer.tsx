@@ -13,7 +13,7 @@ import sendSvg from '@material-symbols/svg-400/outlined/send.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
-import type { RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 import { AskReview } from '../core/askReview';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
@@ -23,6 +23,7 @@ import { useUnfold } from '../core/unfold';
 import { contentUrl, settings } from '../settings';
 import { Icon } from '../ui/Icon';
 import { brand } from '../ui/palette';
+import { webPageCode } from './webPageCode';
 
 const THEME_SEGMENTS: Readonly<
   Record<ThemeMode, { label: 'theme_system' | 'theme_light' | 'theme_dark'; icon: string }>
@@ -74,6 +75,8 @@ export function ShellDrawer({
 }) {
   const t = useT();
   const mode = useObservable(themeModeN);
+  // The web maps open from here: their screen's code comes with the drawer.
+  useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
   const router = useIonRouter();
   const close = () => void menuRef.current?.close();
   // The rows in their order, drawn one at a time while the app is idle after start-up, or all at once

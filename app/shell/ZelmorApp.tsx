@@ -7,24 +7,16 @@ import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
 import { openEventSheet } from '../events/eventSheet';
 import { brand } from '../ui/palette';
-import { skeletonList } from '../ui/skeletonList';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
-import { WebPage } from '../web/WebPage';
 import { useDeviceBackAction } from './backButton';
 import { rememberBootLook } from './bootFrame';
 import { HomeShell } from './HomeShell';
 import { newVersionOffer } from './newVersion';
-import { LazyScreen, screenCode, warmScreens } from './tabs';
+import { LazyScreen, screenCode, fullScreenStandIn as screenStandIn, warmScreens } from './tabs';
+import { webPageCode } from './webPageCode';
 
-/**
- * The stand-in while a full screen's code is fetched. It is deliberately no page of its own: the router
- * animates the one page that registers, which must be the screen itself.
- */
-const screenStandIn = () => <div className="z-screen-loading">{skeletonList()}</div>;
-
-// Every full screen but the web maps is a chunk of its own, fetched the first time it is opened, so that
-// the start-up code holds only what the Home tab needs. The web maps' screen is tiny and must open even
-// when the connection went away right after start-up, to say that its map needs one.
+// Every full screen is a chunk of its own, fetched the first time it is opened (or ahead of need once
+// start-up is over), so that the start-up code holds only what the Home tab needs.
 const levadaCode = screenCode(
   () => import('../trails/LevadaPage').then((module) => module.LevadaPage),
   screenStandIn,
@@ -112,7 +104,7 @@ export function ZelmorApp() {
           {/* No code: a trail without one, opened from inside the app by its place in the list. */}
           <Route path="/levada/:code?" element={<LazyScreen code={levadaCode} />} />
           <Route path="/stats" element={<LazyScreen code={statsCode} />} />
-          <Route path="/web/:page" element={<WebPage />} />
+          <Route path="/web/:page" element={<LazyScreen code={webPageCode} />} />
           <Route path="/broadcasts" element={<LazyScreen code={broadcastsCode} />} />
           <Route path="/album" element={<LazyScreen code={albumCode} />} />
           <Route path="*" element={<Navigate to="/" replace />} />

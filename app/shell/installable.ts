@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { whenNetworkQuiet } from '../core/networkQuiet';
 import { whenIdle } from '../core/unfold';
 import { log } from '../platform/log';
 import { systemBarsService } from '../platform/systemBars';
 import { darkScheme } from '../ui/themeState';
-import { whenNetworkQuiet } from './networkQuiet';
 import { newVersionOffer } from './newVersion';
 
 const noOfflineShell = (error: unknown) => log(`no offline shell: ${String(error)}`);

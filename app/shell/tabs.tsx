@@ -6,28 +6,31 @@ import mapSvg from '@material-symbols/svg-400/outlined/map.svg?raw';
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { TextKey } from '../core/i18n';
+import { whenNetworkQuiet } from '../core/networkQuiet';
 import { whenIdle } from '../core/unfold';
 import { HomePage } from '../home/HomePage';
 import { log } from '../platform/log';
 import { skeletonList } from '../ui/skeletonList';
 import type { GoToTab, TabId } from '../ui/tabIds';
 import { dismissBootFrame } from './bootFrame';
-import { whenNetworkQuiet } from './networkQuiet';
 
 const warmers: (() => Promise<unknown>)[] = [];
 
 /** The code of a screen that is a chunk of its own, with what shows until it is there. */
-export interface ScreenCode {
+export interface ScreenCode<Props extends object = object> {
   /** Fetches the chunk, once; after a failure the next call tries again. */
   readonly fetchCode: () => Promise<unknown>;
   /** The screen, once its chunk is there. */
-  readonly screen: () => ComponentType | undefined;
+  readonly screen: () => ComponentType<Props> | undefined;
   readonly standIn: () => ReactNode;
 }
 
 /** The code of the screen that `load` fetches, also fetched ahead of need by `warmScreens`. */
-export function screenCode(load: () => Promise<ComponentType>, standIn: () => ReactNode): ScreenCode {
-  let screen: ComponentType | undefined;
+export function screenCode<Props extends object = object>(
+  load: () => Promise<ComponentType<Props>>,
+  standIn: () => ReactNode,
+): ScreenCode<Props> {
+  let screen: ComponentType<Props> | undefined;
   let pending: Promise<unknown> | undefined;
   const fetchCode = () => {
     pending ??= load().then(
@@ -46,15 +49,16 @@ export function screenCode(load: () => Promise<ComponentType>, standIn: () => Re
 }
 
 /**
- * A screen whose code is fetched the first time it shows (or earlier, by `warmScreens`); until then its
- * stand-in shows. Code that cannot be fetched (offline before it ever was) leaves the stand-in in place,
- * never a broken app, and the screen's next drawing asks again.
+ * The screen of `code` once its chunk is there, fetched as soon as it is `wanted`; undefined until then.
+ * Code that cannot be fetched (offline before it ever was) is asked for again at the next drawing.
  */
-export function LazyScreen({ code }: { code: ScreenCode }) {
+export function useScreenCode<Props extends object>(
+  code: ScreenCode<Props>,
+  wanted = true,
+): ComponentType<Props> | undefined {
   const [, setFetched] = useState(false);
-  const Screen = code.screen();
   useEffect(() => {
-    if (code.screen()) return;
+    if (!wanted || code.screen()) return;
     let shown = true;
     code.fetchCode().then(
       () => {
@@ -66,40 +70,49 @@ export function LazyScreen({ code }: { code: ScreenCode }) {
       shown = false;
     };
   });
+  return code.screen();
+}
+
+/**
+ * The stand-in while a full screen's code is fetched. It is deliberately no page of its own: the router
+ * animates the one page that registers, which must be the screen itself.
+ */
+export const fullScreenStandIn = () => <div className="z-screen-loading">{skeletonList()}</div>;
+
+/**
+ * A screen whose code is fetched the first time it shows (or earlier, by `warmScreens`); until then its
+ * stand-in shows. Code that cannot be fetched leaves the stand-in in place, never a broken app.
+ */
+export function LazyScreen({ code }: { code: ScreenCode }) {
+  const Screen = useScreenCode(code);
   return Screen ? <Screen /> : code.standIn();
 }
 
 /**
- * Fetches the code of every lazy screen ahead of need, one after another when the page is idle: `soon`
- * (small, and likely the next thing opened) at the first idle moment, the others once start-up's own
- * fetching is over. A screen opened later then shows at once, and also offline. Returns the function that
- * stops.
+ * Fetches the code of every lazy screen ahead of need, one after another when the page is idle, once
+ * start-up's own fetching is over: `soon` (likely the next thing opened) first. A screen opened later then
+ * shows at once, and also offline; start-up fetches only what the first screen draws. Returns the function
+ * that stops.
  */
 export function warmScreens(soon: readonly ScreenCode[] = []): () => void {
   let stopped = false;
-  const fetchInTurn = (queue: readonly (() => Promise<unknown>)[], then: () => void = () => undefined) => {
-    const next = (index: number) => {
-      if (stopped) return;
-      if (index >= queue.length) return then();
-      whenIdle(() => {
-        if (stopped) return;
-        void queue[index]?.()
-          .catch(() => undefined)
-          .then(() => next(index + 1));
-      });
-    };
-    next(0);
-  };
   const first = soon.map((code) => code.fetchCode);
-  let cancelLater: () => void = () => undefined;
-  fetchInTurn(first, () => {
-    cancelLater = whenNetworkQuiet(() =>
-      fetchInTurn(warmers.filter((fetchCode) => !first.includes(fetchCode))),
-    );
-  });
+  const queue = [...first, ...warmers.filter((fetchCode) => !first.includes(fetchCode))];
+  let cancelIdle: () => void = () => undefined;
+  const next = (index: number) => {
+    if (stopped || index >= queue.length) return;
+    cancelIdle = whenIdle(() => {
+      if (stopped) return;
+      void queue[index]?.()
+        .catch(() => undefined)
+        .then(() => next(index + 1));
+    });
+  };
+  const cancelQuiet = whenNetworkQuiet(() => next(0));
   return () => {
     stopped = true;
-    cancelLater();
+    cancelQuiet();
+    cancelIdle();
   };
 }
 
@@ -144,7 +157,11 @@ export const HOME_TAB: TabId = 'home';
 export const FULL_WIDTH_TAB: TabId = 'map';
 
 /** The screen of tab `id`, created afresh each time the tab is chosen. */
-export function TabScreen({ id, goTo }: { id: TabId; goTo: GoToTab }) {
+export function TabScreen({ id, goTo, onNextUp }: { id: TabId; goTo: GoToTab; onNextUp?: () => void }) {
   const code = TABS.find((tab) => tab.id === id)?.code;
-  return code ? <LazyScreen code={code} /> : <HomePage goTo={goTo} onDrawn={dismissBootFrame} />;
+  return code ? (
+    <LazyScreen code={code} />
+  ) : (
+    <HomePage goTo={goTo} onDrawn={dismissBootFrame} onNextUp={onNextUp} />
+  );
 }

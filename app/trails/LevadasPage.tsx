@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonItem,
-  IonList,
-  IonRippleEffect,
-  useIonPopover,
-  useIonRouter,
-  useIonToast,
-} from '@ionic/react';
+import { IonContent, IonItem, IonList, IonPopover, IonRippleEffect, useIonRouter } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
@@ -28,6 +20,7 @@ import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
+import { useToast } from '../ui/toast';
 import { useScrollParent } from '../ui/useScrollParent';
 import { trailPath } from './detail/levadaRoute';
 import { type Levada, TRAIL_ADDRESSES } from './levada';
@@ -60,7 +53,7 @@ export function LevadasPage() {
   const [notFullyOpen, setNotFullyOpen] = useState(() => levadasFilterRequest.get() === 'notFullyOpen');
   useEffect(() => levadasFilterRequest.set(null), []);
   const [from, setFrom] = useState<GeoPoint | undefined>(undefined);
-  const [toast] = useIonToast();
+  const [toast] = useToast();
   const lang = useObservable(locale);
   const router = useIonRouter();
 
@@ -168,13 +161,11 @@ function ListHeader(props: {
   onSearch: () => void;
 }) {
   const t = useT();
-  // Presented from the app root, so that the menu stacks above the scrolling list.
-  const [presentSortMenu, dismissSortMenu] = useIonPopover(SortMenu, {
-    onChoose: (value: SortBy): void => {
-      props.onSort(value);
-      dismissSortMenu();
-    },
-  });
+  // The tap that opened the sort menu, which the menu is placed against; null once it has closed. Inline
+  // overlays are drawn at the app root, so the menu stacks above the scrolling list.
+  const [sortFrom, setSortFrom] = useState<Event | null>(null);
+  // Closing lets the menu fade out before it leaves the page.
+  const [sortOpen, setSortOpen] = useState(false);
   return (
     <div className="z-levadas-header">
       <h1 className="z-levadas-title">{t('levadas')}</h1>
@@ -194,10 +185,32 @@ function ListHeader(props: {
       </IconButton>
       <IconButton
         label={t('levadas_sort')}
-        onClick={(event) => presentSortMenu({ event: event.nativeEvent, side: 'bottom', alignment: 'end' })}
+        onClick={(event) => {
+          setSortFrom(event.nativeEvent);
+          setSortOpen(true);
+        }}
       >
         <Icon svg={sortSvg} />
       </IconButton>
+      {sortFrom && (
+        <IonPopover
+          isOpen={sortOpen}
+          event={sortFrom}
+          side="bottom"
+          alignment="end"
+          onDidDismiss={() => {
+            setSortOpen(false);
+            setSortFrom(null);
+          }}
+        >
+          <SortMenu
+            onChoose={(value) => {
+              props.onSort(value);
+              setSortOpen(false);
+            }}
+          />
+        </IonPopover>
+      )}
       <IconButton label={t('levadas_search')} pressed={props.searchOpen} onClick={props.onSearch}>
         <Icon svg={props.searchOpen ? searchOffSvg : searchSvg} />
       </IconButton>

@@ -30,7 +30,7 @@ const SLOWDOWN = slowdownAt > 0 ? Number(process.argv[slowdownAt + 1]) : 4;
 const LONG_US = 50_000;
 // Playwright's own script in the page, which it sets up at each navigation.
 const DRIVER = new Set(['InjectedScript', 'UtilityScript']);
-const AFTER_CARD_MS = 3000;
+const AFTER_CARD_MS = Number(process.env.BENCH_AFTER_CARD_MS ?? 3000);
 const traceFile = join(dist, '..', 'startup-trace.json');
 
 if (!process.argv.includes('--no-build')) {

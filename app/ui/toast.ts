@@ -1,0 +1,31 @@
+import { type ToastOptions, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useCallback, useRef } from 'react';
+
+type PresentToast = (options: ToastOptions) => Promise<void>;
+type DismissToast = () => Promise<void>;
+
+/**
+ * A screen's short messages at the foot of the screen, one at a time: asked for while one is showing, a
+ * message is dropped (dismiss first to replace it). The toast's code comes with the screen that shows one,
+ * not with start-up.
+ */
+export function useToast(): readonly [PresentToast, DismissToast] {
+  const showing = useRef<HTMLIonToastElement | undefined>(undefined);
+  const present = useCallback<PresentToast>(async (options) => {
+    if (showing.current) return;
+    defineToast();
+    const toast = await toastController.create(options);
+    showing.current = toast;
+    void toast.onDidDismiss().then(() => {
+      if (showing.current === toast) showing.current = undefined;
+    });
+    await toast.present();
+  }, []);
+  const dismiss = useCallback<DismissToast>(async () => {
+    const toast = showing.current;
+    showing.current = undefined;
+    await toast?.dismiss();
+  }, []);
+  return [present, dismiss] as const;
+}

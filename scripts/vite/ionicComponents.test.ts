@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { facadeSource, splitLayer } from './ionicComponents.ts';
+
+// A layer in the shape of Ionic's: two plain wrappers, an overlay, a hook, one wrapper used by other code.
+const LAYER = `import React from 'react';
+import { toastController } from '@ionic/core/components';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonChip as IonChip$1, defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-chip.js';
+import { IonLabel as IonLabel$1, defineCustomElement as defineCustomElement$2 } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineCustomElement$3 } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineCustomElement$4 } from '@ionic/core/components/ion-modal.js';
+const IonChip = /*@__PURE__*/ createComponent({
+    tagName: 'ion-chip',
+    elementClass: IonChip$1,
+    react: React,
+    events: {},
+    defineCustomElement: defineCustomElement$1
+});
+const IonLabel = /*@__PURE__*/ createComponent({
+    tagName: 'ion-label',
+    elementClass: IonLabel$1,
+    react: React,
+    events: {},
+    defineCustomElement: defineCustomElement$2
+});
+const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', defineCustomElement$4, true);
+/** A hook for an IonToast and an IonLabel, in words only. */
+function useIonToast() {
+    const controller = useController('IonToast', toastController, defineCustomElement$3);
+    const present = useCallback((options) => controller.present(options), [controller.present]);
+    return [present, controller.dismiss];
+}
+function useIonModal(component) {
+    return useOverlay('IonModal', modalController, defineCustomElement$4, component);
+}
+const Badge = () => React.createElement(IonLabel, null);
+export { Badge, IonChip, IonLabel, IonModal, useIonModal, useIonToast };
+`;
+
+describe('splitLayer', () => {
+  const { layer, moved } = splitLayer(LAYER);
+  const source = (name: string) => moved.find((wrapper) => wrapper.name === name)?.source ?? '';
+
+  it('moves each wrapper and hook nothing else uses, with the imports it needs', () => {
+    expect(moved.map((wrapper) => wrapper.name).sort()).toEqual([
+      'IonChip',
+      'IonModal',
+      'useIonModal',
+      'useIonToast',
+    ]);
+    expect(source('IonChip')).toContain("from '@ionic/core/components/ion-chip.js'");
+    expect(source('IonChip')).toContain('export const IonChip = /*@__PURE__*/ createComponent({');
+    expect(source('IonModal')).toContain(
+      "import { __zelmor_createInlineOverlayComponent as createInlineOverlayComponent } from '@ionic/react';",
+    );
+    expect(source('useIonToast')).toContain("import { toastController } from '@ionic/core/components';");
+    expect(source('useIonToast')).toContain('__zelmor_useController as useController');
+    expect(source('useIonToast')).toContain("from '@ionic/core/components/ion-toast.js'");
+  });
+
+  it('keeps what other code uses, and drops an import only when nothing left needs it', () => {
+    expect(layer).toContain('const IonLabel = ');
+    expect(layer).toContain("from '@ionic/core/components/ion-label.js'");
+    expect(layer).not.toContain('const IonChip = ');
+    expect(layer).not.toContain("from '@ionic/core/components/ion-chip.js'");
+    expect(layer).not.toContain("from '@ionic/core/components/ion-toast.js'");
+    expect(layer).not.toContain("from '@ionic/core/components/ion-modal.js'");
+    expect(layer).toMatch(
+      /^export \{ Badge, IonLabel, createInlineOverlayComponent as __zelmor_createInlineOverlayComponent,/m,
+    );
+  });
+
+  it('splits the installed layer so that its public names all stay reachable through the facade', () => {
+    const path = 'node_modules/@ionic/react/dist/index.js';
+    const original = readFileSync(path, 'utf8');
+    const split = splitLayer(original);
+    const exported = (text: string) =>
+      (text.match(/^export \{([^}]*)\};?[ \t]*$/m)?.[1] ?? '')
+        .split(',')
+        .map((part) =>
+          part
+            .trim()
+            .split(/\s+as\s+/)
+            .pop(),
+        )
+        .filter((name): name is string => Boolean(name) && !name?.startsWith('__zelmor_'));
+    const facade = facadeSource(path, split.moved);
+    const reached = [...exported(split.layer), ...split.moved.map((wrapper) => wrapper.name)].sort();
+    expect(reached).toEqual(exported(original).sort());
+    for (const name of ['IonModal', 'IonToggle', 'IonItem', 'IonPopover', 'useIonToast', 'useIonPopover'])
+      expect(facade).toContain(`export { ${name} } from`);
+  });
+});
