@@ -334,6 +334,8 @@ test('the deadline is 15 seconds: the Events tab waits until then, and then show
   await seed(page, { copies: good.copies });
   await Network.start(page, never, { clock: true });
   await page.goto('/');
+  // Home asks for the events too: the request timed is the one the Events tab makes after it.
+  await expect(page.getByTestId('next-up')).toBeVisible();
   const asked = page.waitForRequest(EVENTS_ADDRESS);
   await tab(page, 'Events').click();
   await asked;

@@ -5,7 +5,8 @@
 // started it, and the source files and packages its JavaScript spent the time in.
 //
 // node scripts/bench/startupProfile.mjs [--no-build] [--slowdown N]; ports as for the bench, the build in
-// BENCH_PROFILE_DIST; the whole trace is written beside it (startup-trace.json).
+// BENCH_PROFILE_DIST; the whole trace and the JavaScript profile are written beside it (startup-trace.json,
+// startup-profile.cpuprofile).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -114,8 +115,9 @@ try {
   await page.waitForTimeout(AFTER_CARD_MS);
   ({ profile } = await cdp.send('Profiler.stop'));
   const buffer = await browser.stopTracing();
-  // The whole trace, for a closer look in the browser's performance panel.
+  // The whole trace and the JavaScript profile, for a closer look in the browser's performance panel.
   writeFileSync(traceFile, buffer);
+  writeFileSync(traceFile.replace(/trace\.json$/, 'profile.cpuprofile'), JSON.stringify(profile));
   trace = JSON.parse(buffer.toString('utf8'));
 } finally {
   await browser.close();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { facadeSource, splitLayer } from './ionicComponents.ts';
+import { facadeSource, ionicPureMemo, splitLayer } from './ionicComponents.ts';
 
 // A layer in the shape of Ionic's: two plain wrappers, an overlay, a hook, one wrapper used by other code.
 const LAYER = `import React from 'react';
@@ -90,5 +90,25 @@ describe('splitLayer', () => {
     expect(reached).toEqual(exported(original).sort());
     for (const name of ['IonModal', 'IonToggle', 'IonItem', 'IonPopover', 'useIonToast', 'useIonPopover'])
       expect(facade).toContain(`export { ${name} } from`);
+  });
+});
+
+describe('ionicPureMemo', () => {
+  it('marks the memo call pure and has classes extend imported names', () => {
+    const transform = ionicPureMemo().transform as { handler: (code: string) => { code: string } };
+    const { code } = transform.handler(
+      [
+        "import React, { useRef } from 'react';",
+        'const Bar = React.memo(() => null);',
+        'class Tabs extends React.Component {}',
+        'class TabBar extends React.PureComponent {}',
+      ].join('\n'),
+    );
+    expect(code.split('\n')).toEqual([
+      "import React, { Component as Component$zelmor, PureComponent as PureComponent$zelmor, useRef } from 'react';",
+      'const Bar = /*#__PURE__*/ React.memo(() => null);',
+      'class Tabs extends Component$zelmor {}',
+      'class TabBar extends PureComponent$zelmor {}',
+    ]);
   });
 });

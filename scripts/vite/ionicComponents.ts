@@ -181,18 +181,25 @@ export function ionicComponents(): Plugin {
 }
 
 /**
- * Marks the one top-level `React.memo` call of Ionic's React layer as free of side effects, as its other
- * wrappers already are: unmarked, it kept the React side of the tab bar (which no screen uses) in the
- * start-up code.
+ * Lets the bundler drop what of Ionic's React layer no screen uses: its one top-level `React.memo` call is
+ * marked free of side effects, as its other wrappers already are, and its classes extend React's component
+ * classes through imported names, since reading `React.Component` counts as a side effect. Unchanged, they
+ * kept the tab bar, its buttons and their icons (which no screen uses) in the start-up code.
  */
 export function ionicPureMemo(): Plugin {
   return {
     name: 'zelmor-ionic-pure-memo',
     transform: {
       filter: { id: LAYER },
-      // Only a comment goes in, on the same line, so the module's source map still holds.
+      // Every change stays on its own line, so the module's source map still holds.
       handler: (code) => ({
-        code: code.replace(/^(const \w+ = )(React\.memo\()/gm, '$1/*#__PURE__*/ $2'),
+        code: code
+          .replace(/^(const \w+ = )(React\.memo\()/gm, '$1/*#__PURE__*/ $2')
+          .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $1$$zelmor {')
+          .replace(
+            /^(import React, \{)/m,
+            '$1 Component as Component$$zelmor, PureComponent as PureComponent$$zelmor,',
+          ),
         map: null,
       }),
     },
