@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { _groupedPreferences, DEVICE_GROUP, type PreferencesPlugin, SHARED_GROUP } from './preferences';
+import {
+  _browserPreferences,
+  _groupedPreferences,
+  DEVICE_GROUP,
+  type PreferencesPlugin,
+  SHARED_GROUP,
+} from './preferences';
 
 /** The plugin's groups as the device keeps them, one file each, with one current group. */
 function fakePlugin(saved: Record<string, Record<string, string>> = {}) {
@@ -69,5 +75,27 @@ describe('the preferences groups on Android', () => {
     await store.set('reminders', 'l:[]');
     expect(contents(SHARED_GROUP)).toEqual({ reminders: 'l:[]' });
     expect(contents(DEVICE_GROUP)).toEqual({});
+  });
+});
+
+describe('the preferences in a browser', () => {
+  it("reads and writes the plugin's own web entries, and nothing else of the page's storage", async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.themeMode', 's:dark');
+    localStorage.setItem('CapacitorStorage.favorites', 'l:["levada:PR 1"]');
+    localStorage.setItem('other.key', 'kept');
+    const store = _groupedPreferences(_browserPreferences(), false);
+    expect(Object.fromEntries(await store.readAll())).toEqual({
+      themeMode: 's:dark',
+      favorites: 'l:["levada:PR 1"]',
+    });
+    await store.set('reminders', 'l:[]');
+    await store.remove('themeMode');
+    expect({ ...localStorage }).toEqual({
+      'CapacitorStorage.favorites': 'l:["levada:PR 1"]',
+      'CapacitorStorage.reminders': 'l:[]',
+      'other.key': 'kept',
+    });
+    localStorage.clear();
   });
 });

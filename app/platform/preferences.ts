@@ -89,8 +89,36 @@ export function _groupedPreferences(plugin: PreferencesPlugin, split: boolean): 
   };
 }
 
-// On the web the plugin keeps its entries in localStorage, where no backup reaches; on Android in
-// SharedPreferences files, which Android's backup copies unless its rules leave them out.
-const capacitorPreferences = _groupedPreferences(Preferences, Capacitor.getPlatform() === 'android');
+/**
+ * The browser's store, in the plugin's own web format (each key under "<group>." in localStorage), so that
+ * entries kept by either read the same. Start-up needs it before anything else, and the plugin would fetch
+ * its web code first.
+ */
+export function _browserPreferences(storage: Storage = window.localStorage): PreferencesPlugin {
+  let prefix = `${SHARED_GROUP}.`;
+  const storedKeys = () => {
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+    }
+    return keys;
+  };
+  return {
+    configure: async ({ group }) => {
+      prefix = `${group}.`;
+    },
+    keys: async () => ({ keys: storedKeys() }),
+    get: async ({ key }) => ({ value: storage.getItem(prefix + key) }),
+    set: async ({ key, value }) => storage.setItem(prefix + key, value),
+    remove: async ({ key }) => storage.removeItem(prefix + key),
+  };
+}
+
+// On the web the entries live in localStorage, where no backup reaches; on Android in SharedPreferences
+// files, which Android's backup copies unless its rules leave them out.
+const capacitorPreferences = Capacitor.isNativePlatform()
+  ? _groupedPreferences(Preferences, Capacitor.getPlatform() === 'android')
+  : _groupedPreferences(_browserPreferences(), false);
 
 export const preferencesService = serviceSlot<PreferencesService>(capacitorPreferences);
