@@ -60,8 +60,8 @@ test('sorting by distance, searching and the favourites filter narrow and reorde
 
 test('a tap on a row opens that trail, its code in the address', async ({ page }) => {
   await openLevadasTab(page);
-  // Rows are built as they scroll into view: the last trail exists only once the list is scrolled down.
-  await expect(rows(page).filter({ hasText: 'Vereda do Pico Branco e Terra Chã' })).toHaveCount(0);
+  // Every trail has its row from the start; the last one is tapped once the list is scrolled down to it.
+  await expect(rows(page)).toHaveCount(41);
   await page
     .locator('ion-content', { has: summary(page) })
     .evaluate((content) =>

@@ -48,6 +48,14 @@ const rowContent = (_: number, row: ListRow, context: RowContext) => <Row row={r
 const LIST_PARTS = { Footer: ListEnd };
 
 /**
+ * The height of an event row without a date heading (eventTile.css: the 56 px tile, its hairline and the
+ * 8 px gap), which most rows are. The list takes it for rows it has not measured yet. Left to measure the
+ * first row, which always has a heading, it would think the rows taller than they are, draw too few at
+ * each step of a flick, and draw again in the next frame.
+ */
+const ROW_HEIGHT = 66;
+
+/**
  * The list under the controls, drawn on demand as it scrolls. Its props and the list's own settings keep
  * their identity from render to render, so a change above it (the period row folding) draws no row again.
  */
@@ -58,6 +66,7 @@ export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: 
       <Virtuoso
         customScrollParent={scroller}
         overscan={SCROLL_AHEAD}
+        defaultItemHeight={ROW_HEIGHT}
         data={rows}
         context={context}
         computeItemKey={rowKey}

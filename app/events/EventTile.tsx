@@ -16,6 +16,7 @@ import { favorites, toggleFav } from '../core/favorites';
 import { useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { Icon } from '../ui/Icon';
+import { usePressedOnce } from '../ui/listScroll';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
 export const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
@@ -57,15 +58,21 @@ interface EventTileProps {
 
 /** One event row: icon, name and detail line, and a favourite star or a chevron. */
 export function EventTile({ icon, title, subtitle, onTap, favKey }: EventTileProps) {
+  const [pressed, onPress] = usePressedOnce();
   return (
     <div data-testid="event-tile" className="z-event-tile">
-      <button type="button" className="z-event-tile-tap ion-activatable" onClick={onTap}>
+      <button
+        type="button"
+        className="z-event-tile-tap ion-activatable"
+        onClick={onTap}
+        onPointerDown={onPress}
+      >
         <Icon svg={icon} size={24} className="z-event-tile-icon" />
         <span className="z-event-tile-text">
           <span className="z-event-tile-title">{title}</span>
           {subtitle && <span className="z-event-tile-subtitle">{subtitle}</span>}
         </span>
-        <IonRippleEffect />
+        {pressed && <IonRippleEffect />}
       </button>
       {favKey ? (
         <FavStar favKey={favKey} />

@@ -103,6 +103,18 @@ describe('EventsPage', () => {
     expect(button('Month').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('gives an event row and a watch card their press ripple from the first touch on', async () => {
+    showEvents();
+    const tap = within((await screen.findAllByTestId('event-tile'))[0]!).getAllByRole('button')[0]!;
+    const card = within((await screen.findAllByTestId('watch-card'))[0]!).getByRole('button');
+    expect(document.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
+    fireEvent.pointerDown(tap);
+    fireEvent.pointerDown(card);
+    expect(tap.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    expect(card.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    expect(document.querySelectorAll('ion-ripple-effect')).toHaveLength(2);
+  });
+
   it('shows the skeleton until the events arrive', () => {
     serveDocs({});
     showEvents();

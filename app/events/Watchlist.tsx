@@ -5,6 +5,7 @@ import './eventTile.css';
 import './watchlist.css';
 import { openUrl } from '../core/openUrl';
 import { Icon } from '../ui/Icon';
+import { usePressedOnce } from '../ui/listScroll';
 import { eventTypeIcon } from './EventTile';
 import type { WatchItem } from './events';
 
@@ -24,6 +25,7 @@ export function WatchlistHeading({ t }: { t: (key: string) => string }) {
 /** One watch entry; with a link the card opens its page. */
 export function WatchCard({ item }: { item: WatchItem }) {
   // Joined as they stand, so an entry with no place still reads as expected text and " · ".
+  const [pressed, onPress] = usePressedOnce();
   const detail = item.expected ? `${item.expected} · ${item.location}` : item.location;
   const body = (
     <>
@@ -41,10 +43,11 @@ export function WatchCard({ item }: { item: WatchItem }) {
           type="button"
           className="z-watch-card z-watch-card-link ion-activatable"
           onClick={() => void openUrl(item.url)}
+          onPointerDown={onPress}
         >
           {body}
           <Icon svg={openInNewSvg} size={16} className="z-watch-card-open" />
-          <IonRippleEffect />
+          {pressed && <IonRippleEffect />}
         </button>
       ) : (
         <div className="z-watch-card">{body}</div>

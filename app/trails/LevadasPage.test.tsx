@@ -1,7 +1,6 @@
 import { IonRouterContext, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { favorites, toggleFav } from '../core/favorites';
 import { endRun, freshRun } from '../testing/fakeContent';
@@ -27,9 +26,7 @@ function showLevadas() {
   const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
   return render(
     <IonRouterContext.Provider value={router}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 70 }}>
-        <LevadasPage />
-      </VirtuosoMockContext.Provider>
+      <LevadasPage />
     </IonRouterContext.Provider>,
   );
 }
@@ -127,6 +124,20 @@ describe('LevadasPage', () => {
     fireEvent.click(button('Search'));
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
     expect(await rows()).toHaveLength(3);
+  });
+
+  it('gives a row and its star their press ripple from the first touch on, and only the one touched', async () => {
+    showLevadas();
+    await rows();
+    const row = screen.getAllByTestId('levada-row')[1]!;
+    const [open, star] = within(row).getAllByRole('button');
+    expect(document.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
+    fireEvent.pointerDown(open!);
+    expect(open!.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    fireEvent.pointerDown(star!);
+    expect(star!.querySelector<HTMLIonRippleEffectElement>('ion-ripple-effect')?.type).toBe('unbounded');
+    fireEvent.pointerDown(open!);
+    expect(document.querySelectorAll('ion-ripple-effect')).toHaveLength(2);
   });
 
   it('opens the trail tapped, by its place in the trail document, and the statistics from the header', async () => {

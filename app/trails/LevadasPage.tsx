@@ -6,8 +6,7 @@ import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw'
 import sortSvg from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type MouseEvent, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { favorites, isFav, toggleFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
 import { locale, useT } from '../core/i18n';
@@ -15,13 +14,12 @@ import { locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
-import { SCROLL_AHEAD } from '../ui/listScroll';
+import { usePressedOnce } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
 import { useToast } from '../ui/toast';
-import { useScrollParent } from '../ui/useScrollParent';
 import { trailPath } from './detail/levadaRoute';
 import { type Levada, TRAIL_ADDRESSES } from './levada';
 import {
@@ -44,7 +42,6 @@ import './levadas.css';
 export function LevadasPage() {
   const t = useT();
   const { state } = useLoad(fetchWatchedLevadas);
-  const [contentRef, scroller] = useScrollParent();
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [favoritesOnly, setFavoritesOnly] = useState(false);
@@ -66,13 +63,15 @@ export function LevadasPage() {
     setSortBy('near');
   };
 
+  // A failed load still shows the header and the summary of no trails, with the failure where the rows go.
+  const trails = state.value ?? NO_TRAILS;
+  const near = sortBy === 'near' ? from : undefined;
+  const onOpen = useCallback((trail: Levada) => router.push(trailPath(trail, trails)), [router, trails]);
+
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
-  // A failed load still shows the header and the summary of no trails, with the failure where the rows go.
-  const trails = state.value ?? [];
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
   const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from }, isFav);
-  const near = sortBy === 'near' ? from : undefined;
   const away = (trail: Levada) => {
     const km = near && kmTo(near, trail);
     return km === undefined ? undefined : kmText(km, lang);
@@ -83,7 +82,7 @@ export function LevadasPage() {
   };
 
   return (
-    <IonContent ref={contentRef}>
+    <IonContent>
       <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
       <div className="z-levadas">
         <ListHeader
@@ -111,25 +110,18 @@ export function LevadasPage() {
             <p>{t('levadas_no_match')}</p>
           </div>
         )}
-        {scroller && rows.length > 0 && (
-          <Virtuoso
-            customScrollParent={scroller}
-            overscan={SCROLL_AHEAD}
-            data={rows}
-            computeItemKey={(index, trail) => `${index}|${trail.code}`}
-            itemContent={(_, trail) => (
-              <TrailRow
-                trail={trail}
-                away={away(trail)}
-                onOpen={() => router.push(trailPath(trail, trails))}
-              />
-            )}
-          />
-        )}
+        {/* Every row is drawn: the network has some forty trails, and rows added and dropped as the list
+            scrolls would cost a slow phone more frames than keeping them all. A row is known by its place
+            in the trail document, as codes can be missing or repeated; a new order moves rows, not remakes them. */}
+        {rows.map((trail) => (
+          <TrailRow key={trails.indexOf(trail)} trail={trail} away={away(trail)} onOpen={onOpen} />
+        ))}
       </div>
     </IonContent>
   );
 }
+
+const NO_TRAILS: readonly Levada[] = [];
 
 /** A round icon-only button; its spoken name is its only text. */
 function IconButton(props: {
@@ -138,6 +130,7 @@ function IconButton(props: {
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
 }) {
+  const [pressed, onPress] = usePressedOnce();
   return (
     <button
       type="button"
@@ -145,9 +138,10 @@ function IconButton(props: {
       aria-label={props.label}
       aria-pressed={props.pressed}
       onClick={props.onClick}
+      onPointerDown={onPress}
     >
       {props.children}
-      <IonRippleEffect type="unbounded" />
+      {pressed && <IonRippleEffect type="unbounded" />}
     </button>
   );
 }
@@ -280,13 +274,26 @@ function FilterChip({ onRemove }: { onRemove: () => void }) {
   );
 }
 
-function TrailRow({ trail, away, onOpen }: { trail: Levada; away: string | undefined; onOpen: () => void }) {
+interface TrailRowProps {
+  trail: Levada;
+  away: string | undefined;
+  onOpen: (trail: Levada) => void;
+}
+
+/** One trail; drawn again only when its own props change, not when the header or the search does. */
+const TrailRow = memo(function TrailRow({ trail, away, onOpen }: TrailRowProps) {
   const t = useT();
+  const [pressed, onPress] = usePressedOnce();
   const { figures, after } = rowParts(trail, t, away);
   return (
     <div className="z-levada-row-gap">
       <div data-testid="levada-row" className="z-levada-row" data-tone={rowTone(trail)}>
-        <button type="button" className="z-levada-row-open ion-activatable" onClick={onOpen}>
+        <button
+          type="button"
+          className="z-levada-row-open ion-activatable"
+          onClick={() => onOpen(trail)}
+          onPointerDown={onPress}
+        >
           <div data-testid="levada-badge" className="z-levada-badge">
             {badgeText(trail.code)}
           </div>
@@ -298,13 +305,13 @@ function TrailRow({ trail, away, onOpen }: { trail: Levada; away: string | undef
               {after}
             </div>
           </div>
-          <IonRippleEffect />
+          {pressed && <IonRippleEffect />}
         </button>
         <FavStar favKey={trailFavKey(trail)} name={trail.displayName} />
       </div>
     </div>
   );
-}
+});
 
 /** The row's star; it listens to the favourites set itself, so either screen's change shows at once. */
 function FavStar({ favKey, name }: { favKey: string; name: string }) {
