@@ -59,7 +59,14 @@ export const screenArea = (page: Page, screen: Screen): Locator =>
 
 const home: Screen = {
   name: 'Home',
-  lastDocs: ['madeira/news_feed.json'],
+  // Its five documents are asked for at once and answer in any order.
+  lastDocs: [
+    'madeira/events.json',
+    'madeira/tv_broadcasts.json',
+    'madeira/trails_geo.json',
+    'madeira/trails_status.json',
+    'madeira/news_feed.json',
+  ],
   pushed: false,
   // The first screen of every run: opening it starts the app.
   open: async (page) => {
@@ -79,7 +86,13 @@ const home: Screen = {
     await expect(screen.getByTestId('quotation')).toBeVisible();
     await expect(screen.getByTestId('roots-teaser')).toBeVisible();
   },
-  loaded: (page) => page.getByTestId('home').getByTestId('home-news-card').first().isVisible(),
+  // Drawn once the last of its sections is, whichever feed answered last.
+  loaded: async (page) => {
+    const screen = page.getByTestId('home');
+    for (const id of ['event-tile', 'trail-map', 'home-news-card', 'home-broadcast-card'])
+      if (!(await screen.getByTestId(id).first().isVisible())) return false;
+    return (await screen.getByTestId('trail-alerts-placeholder').count()) === 0;
+  },
   async shows(page) {
     const screen = page.getByTestId('home');
     return texts(
