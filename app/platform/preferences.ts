@@ -94,9 +94,12 @@ export function _groupedPreferences(plugin: PreferencesPlugin, split: boolean): 
  * entries kept by either read the same. Start-up needs it before anything else, and the plugin would fetch
  * its web code first.
  */
-export function _browserPreferences(storage: Storage = window.localStorage): PreferencesPlugin {
+export function _browserPreferences(given?: Storage): PreferencesPlugin {
   let prefix = `${SHARED_GROUP}.`;
+  // Looked up at the first call: a module loaded outside a browser (the bench's own runs) has no window.
+  const page = () => given ?? window.localStorage;
   const storedKeys = () => {
+    const storage = page();
     const keys: string[] = [];
     for (let i = 0; i < storage.length; i++) {
       const key = storage.key(i);
@@ -109,9 +112,9 @@ export function _browserPreferences(storage: Storage = window.localStorage): Pre
       prefix = `${group}.`;
     },
     keys: async () => ({ keys: storedKeys() }),
-    get: async ({ key }) => ({ value: storage.getItem(prefix + key) }),
-    set: async ({ key, value }) => storage.setItem(prefix + key, value),
-    remove: async ({ key }) => storage.removeItem(prefix + key),
+    get: async ({ key }) => ({ value: page().getItem(prefix + key) }),
+    set: async ({ key, value }) => page().setItem(prefix + key, value),
+    remove: async ({ key }) => page().removeItem(prefix + key),
   };
 }
 
