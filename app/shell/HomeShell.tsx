@@ -23,7 +23,15 @@ import type { GoToTab, TabId } from '../ui/tabIds';
 import { useShellTabsForBack } from './backButton';
 import { bootTap } from './bootFrame';
 import { NAVIGATION_BAR_ID } from './navigationBar';
-import { FULL_WIDTH_TAB, HOME_TAB, screenCode, TABS, TabScreen, useScreenCode } from './tabs';
+import {
+  FULL_WIDTH_TAB,
+  firstScreenShown,
+  HOME_TAB,
+  screenCode,
+  TABS,
+  TabScreen,
+  useScreenCode,
+} from './tabs';
 import './shell.css';
 
 const MAIN_ID = 'zelmor-shell-main';
@@ -81,6 +89,10 @@ export function HomeShell() {
   // and opens the drawer when it is there.
   const [drawerWanted, setDrawerWanted] = useState(false);
   const wantDrawer = useCallback(() => setDrawerWanted(true), []);
+  const nextUpShown = useCallback(() => {
+    wantDrawer();
+    firstScreenShown.set(true);
+  }, [wantDrawer]);
   const Drawer = useScreenCode(drawerCode, drawerWanted);
   const [openWhenReady, setOpenWhenReady] = useState(false);
   useEffect(() => whenNetworkQuiet(wantDrawer), [wantDrawer]);
@@ -139,7 +151,7 @@ export function HomeShell() {
           </IonToolbar>
         </IonHeader>
         <main className="z-body">
-          {bodyReady && <TabFrame key={tab} id={tab} goTo={goTo} onNextUp={wantDrawer} />}
+          {bodyReady && <TabFrame key={tab} id={tab} goTo={goTo} onNextUp={nextUpShown} />}
         </main>
         <NavigationBar selected={tab} onChoose={goTo} />
       </div>

@@ -7,6 +7,7 @@ import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { TextKey } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
+import { Observable } from '../core/observable';
 import { whenIdle } from '../core/unfold';
 import { HomePage } from '../home/HomePage';
 import { log } from '../platform/log';
@@ -88,29 +89,59 @@ export function LazyScreen({ code }: { code: ScreenCode }) {
   return Screen ? <Screen /> : code.standIn();
 }
 
+/** Set once Home's next-up card has shown its answer: what start-up was for is on the screen. */
+export const firstScreenShown = new Observable(false);
+
 /**
- * Fetches the code of every lazy screen ahead of need, one after another when the page is idle, once
- * start-up's own fetching is over: `soon` (likely the next thing opened) first. A screen opened later then
- * shows at once, and also offline; start-up fetches only what the first screen draws. Returns the function
- * that stops.
+ * Fetches the code of every lazy screen ahead of need, one after another when the page is idle: `soon`
+ * (likely the next thing opened) once the first screen has shown, the others once start-up's own fetching
+ * is over as well. Start-up itself fetches only what the first screen draws; a screen opened later then
+ * shows at once, and also offline. Returns the function that stops.
  */
 export function warmScreens(soon: readonly ScreenCode[] = []): () => void {
   let stopped = false;
-  const first = soon.map((code) => code.fetchCode);
-  const queue = [...first, ...warmers.filter((fetchCode) => !first.includes(fetchCode))];
   let cancelIdle: () => void = () => undefined;
-  const next = (index: number) => {
-    if (stopped || index >= queue.length) return;
-    cancelIdle = whenIdle(() => {
+  const inTurn = (queue: readonly (() => Promise<unknown>)[], then: () => void) => {
+    const next = (index: number) => {
       if (stopped) return;
-      void queue[index]?.()
-        .catch(() => undefined)
-        .then(() => next(index + 1));
+      if (index >= queue.length) return then();
+      cancelIdle = whenIdle(() => {
+        if (stopped) return;
+        void queue[index]?.()
+          .catch(() => undefined)
+          .then(() => next(index + 1));
+      });
+    };
+    next(0);
+  };
+  const first = soon.map((code) => code.fetchCode);
+  const rest = warmers.filter((fetchCode) => !first.includes(fetchCode));
+  let firstStarted = false;
+  let firstDone = false;
+  let quiet = false;
+  const startRest = () => {
+    if (firstDone && quiet) inTurn(rest, () => undefined);
+  };
+  const startFirst = () => {
+    if (firstStarted) return;
+    firstStarted = true;
+    inTurn(first, () => {
+      firstDone = true;
+      startRest();
     });
   };
-  const cancelQuiet = whenNetworkQuiet(() => next(0));
+  const stopWatching = firstScreenShown.subscribe((shown) => {
+    if (shown) startFirst();
+  });
+  if (firstScreenShown.get()) startFirst();
+  const cancelQuiet = whenNetworkQuiet(() => {
+    quiet = true;
+    startFirst();
+    startRest();
+  });
   return () => {
     stopped = true;
+    stopWatching();
     cancelQuiet();
     cancelIdle();
   };
