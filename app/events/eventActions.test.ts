@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { geocode } from '../core/gazetteer';
-import { vincentyMetres } from '../core/geo';
 import { parseJson } from '../core/json';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { fakeContentServer, offline } from '../testing/fakeContentServer';
+import { pointNorthOf } from '../testing/geoPoints';
 import { Levada } from '../trails/levada';
 import { calendarEntry, nearestHeritage, nearestTrail, shareText } from './eventActions';
 import { ZelmorEvent } from './events';
@@ -12,17 +12,7 @@ const makeEvent = (fields: Record<string, string>) => ZelmorEvent.fromJson(parse
 
 const funchal = geocode('Funchal')!;
 
-/** A latitude due north of Funchal at exactly `km` on the ellipsoid, found by bisection. */
-function northOfFunchal(km: number): number {
-  let low = funchal.lat;
-  let high = funchal.lat + 1;
-  for (let i = 0; i < 60; i++) {
-    const mid = (low + high) / 2;
-    if ((vincentyMetres(funchal, { lat: mid, lng: funchal.lng }) ?? 0) / 1000 < km) low = mid;
-    else high = mid;
-  }
-  return low;
-}
+const northOfFunchal = (km: number) => pointNorthOf(funchal, km).lat;
 
 const trailAt = (code: string, km: number) =>
   Levada.fromJson(

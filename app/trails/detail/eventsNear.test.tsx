@@ -2,12 +2,12 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { geocode } from '../../core/gazetteer';
-import { vincentyMetres } from '../../core/geo';
 import { locale } from '../../core/i18n';
 import { parseJson } from '../../core/json';
 import { openEventSheet } from '../../events/eventSheet';
 import { ZelmorEvent } from '../../events/events';
 import { endRun, freshRun, makeTrail } from '../../testing/fakeContent';
+import { pointNorthOf } from '../../testing/geoPoints';
 import { EventsNearTrail } from './EventsNearTrail';
 import { eventsNear } from './eventsNear';
 
@@ -16,17 +16,7 @@ setupIonicReact({ mode: 'md' });
 const makeEvent = (fields: Record<string, string>) => ZelmorEvent.fromJson(parseJson(JSON.stringify(fields)));
 const funchal = geocode('Funchal')!;
 
-/** The point due north of Funchal at exactly `km` on the ellipsoid, found by bisection. */
-function northOfFunchal(km: number) {
-  let low = funchal.lat;
-  let high = funchal.lat + 1;
-  for (let i = 0; i < 60; i++) {
-    const mid = (low + high) / 2;
-    if ((vincentyMetres(funchal, { lat: mid, lng: funchal.lng }) ?? 0) / 1000 < km) low = mid;
-    else high = mid;
-  }
-  return { lat: low, lng: funchal.lng };
-}
+const northOfFunchal = (km: number) => pointNorthOf(funchal, km);
 
 describe('eventsNear', () => {
   it.each([
