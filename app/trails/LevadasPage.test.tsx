@@ -1,5 +1,5 @@
 import { IonRouterContext, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { favorites, toggleFav } from '../core/favorites';
@@ -86,7 +86,8 @@ describe('LevadasPage', () => {
     expect(star.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(star);
     expect(favorites.get().has('levada:PR 1')).toBe(true);
-    expect(star.getAttribute('aria-pressed')).toBe('true');
+    // The rows have just been drawn: the star may take the change on its next drawing.
+    await waitFor(() => expect(star.getAttribute('aria-pressed')).toBe('true'));
     expect(push).not.toHaveBeenCalled();
 
     act(() => toggleFav('levada:PR 9'));
