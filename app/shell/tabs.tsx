@@ -119,8 +119,11 @@ export function warmScreens(soon: readonly ScreenCode[] = []): () => void {
   let firstStarted = false;
   let firstDone = false;
   let quiet = false;
+  let restStarted = false;
   const startRest = () => {
-    if (firstDone && quiet) inTurn(rest, () => undefined);
+    if (restStarted || !firstDone || !quiet) return;
+    restStarted = true;
+    inTurn(rest, () => undefined);
   };
   const startFirst = () => {
     if (firstStarted) return;
