@@ -12,7 +12,7 @@ import { useDeviceBackAction } from './backButton';
 import { rememberBootLook } from './bootFrame';
 import { HomeShell } from './HomeShell';
 import { newVersionOffer } from './newVersion';
-import { LazyScreen, screenCode, fullScreenStandIn as screenStandIn, warmScreens } from './tabs';
+import { LazyScreen, ScreenWarmer, screenCode, fullScreenStandIn as screenStandIn } from './tabs';
 import { webPageCode } from './webPageCode';
 
 // Every full screen is a chunk of its own, fetched the first time it is opened (or ahead of need once
@@ -46,6 +46,7 @@ const sheetCode = screenCode(
     ),
   () => null,
 );
+const WARM_FIRST = [sheetCode];
 
 function applyScheme(dark: boolean): void {
   document.documentElement.classList.toggle('ion-palette-dark', dark);
@@ -92,8 +93,6 @@ export function ZelmorApp() {
   }, [lang]);
   // The page paints its boot frame before this code runs, in the look kept here.
   useEffect(() => rememberBootLook({ dark, followsDevice: mode === 'system' }), [dark, mode]);
-  // The sheet opens from the first screen, so its code is the first fetched ahead.
-  useEffect(() => warmScreens([sheetCode]), []);
 
   return (
     <IonApp>
@@ -112,6 +111,8 @@ export function ZelmorApp() {
       </IonReactRouter>
       <EventActionsOnDemand />
       <NewVersionOffer />
+      {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
+      <ScreenWarmer soon={WARM_FIRST} />
     </IonApp>
   );
 }

@@ -7,7 +7,7 @@ import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { TextKey } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { Observable } from '../core/observable';
+import { Observable, useObservable } from '../core/observable';
 import { whenIdle } from '../core/unfold';
 import { HomePage } from '../home/HomePage';
 import { log } from '../platform/log';
@@ -96,58 +96,48 @@ export const firstScreenShown = new Observable(false);
  * Fetches the code of every lazy screen ahead of need, one after another when the page is idle: `soon`
  * (likely the next thing opened) once the first screen has shown, the others once start-up's own fetching
  * is over as well. Start-up itself fetches only what the first screen draws; a screen opened later then
- * shows at once, and also offline. Returns the function that stops.
+ * shows at once, and also offline. It draws nothing: it is a component so that each fetch starts from the
+ * app's own drawing, after the first screen's, and stops when the app does.
  */
-export function warmScreens(soon: readonly ScreenCode[] = []): () => void {
-  let stopped = false;
-  let cancelIdle: () => void = () => undefined;
-  const inTurn = (queue: readonly (() => Promise<unknown>)[], then: () => void) => {
-    const next = (index: number) => {
-      if (stopped) return;
-      if (index >= queue.length) return then();
-      cancelIdle = whenIdle(() => {
-        if (stopped) return;
-        void queue[index]?.()
-          .catch(() => undefined)
-          .then(() => next(index + 1));
-      });
+export function ScreenWarmer({
+  soon = [],
+  codes = warmers,
+}: {
+  soon?: readonly ScreenCode[];
+  /** The fetches of every screen's code, in the order taken: all that exist unless told. */
+  codes?: readonly (() => Promise<unknown>)[];
+}) {
+  const shown = useObservable(firstScreenShown);
+  const [quiet, setQuiet] = useState(false);
+  useEffect(() => whenNetworkQuiet(() => setQuiet(true)), []);
+  const [queue] = useState(() => {
+    const first = soon.map((code) => code.fetchCode);
+    return {
+      first: first.length,
+      all: [...first, ...codes.filter((fetchCode) => !first.includes(fetchCode))],
     };
-    next(0);
-  };
-  const first = soon.map((code) => code.fetchCode);
-  const rest = warmers.filter((fetchCode) => !first.includes(fetchCode));
-  let firstStarted = false;
-  let firstDone = false;
-  let quiet = false;
-  let restStarted = false;
-  const startRest = () => {
-    if (restStarted || !firstDone || !quiet) return;
-    restStarted = true;
-    inTurn(rest, () => undefined);
-  };
-  const startFirst = () => {
-    if (firstStarted) return;
-    firstStarted = true;
-    inTurn(first, () => {
-      firstDone = true;
-      startRest();
-    });
-  };
-  const stopWatching = firstScreenShown.subscribe((shown) => {
-    if (shown) startFirst();
   });
-  if (firstScreenShown.get()) startFirst();
-  const cancelQuiet = whenNetworkQuiet(() => {
-    quiet = true;
-    startFirst();
-    startRest();
-  });
-  return () => {
-    stopped = true;
-    stopWatching();
-    cancelQuiet();
-    cancelIdle();
-  };
+  // `next` is the one to fetch; `due` the one whose idle moment has come.
+  const [next, setNext] = useState(0);
+  const [due, setDue] = useState(-1);
+  const allowed = next < queue.first ? shown || quiet : quiet;
+  useEffect(() => {
+    if (!allowed || next >= queue.all.length) return;
+    return whenIdle(() => setDue(next));
+  }, [allowed, next, queue]);
+  useEffect(() => {
+    if (due !== next) return;
+    let live = true;
+    void queue.all[due]?.()
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setNext(due + 1);
+      });
+    return () => {
+      live = false;
+    };
+  }, [due, next, queue]);
+  return null;
 }
 
 // Only Home is in the start-up code: every other tab (the map with Leaflet, the lists with their virtual

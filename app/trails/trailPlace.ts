@@ -22,16 +22,17 @@ export function kmTo(from: GeoPoint, trail: Levada): number | undefined {
   return metres === undefined ? _km(from, trail.center) : metres / 1000;
 }
 
-const oneDecimal: Readonly<Record<Locale, Intl.NumberFormat>> = {
-  en: new Intl.NumberFormat('en', { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false }),
-  pt: new Intl.NumberFormat('pt-PT', {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-    useGrouping: false,
-  }),
-};
+// Made on first use: building a number format loads the language's data, a long moment on a slow phone that
+// would otherwise fall on whichever screen first imports this module.
+const oneDecimal: Partial<Record<Locale, Intl.NumberFormat>> = {};
+const LOCALE_TAGS: Readonly<Record<Locale, string>> = { en: 'en', pt: 'pt-PT' };
 
 /** A distance with one decimal, in the interface language's own way: "4.2" or "4,2". */
 export function kmText(km: number, lang: Locale): string {
+  oneDecimal[lang] ??= new Intl.NumberFormat(LOCALE_TAGS[lang], {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    useGrouping: false,
+  });
   return oneDecimal[lang].format(km);
 }
