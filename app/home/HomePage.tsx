@@ -1,5 +1,5 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { Fragment, startTransition, useCallback, useEffect, useState } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
 import { useObservable } from '../core/observable';
@@ -34,6 +34,26 @@ import './home.css';
 const FIRST_SCREEN_SECTIONS = 1;
 
 type Refresher = typeof import('./HomeRefresher').HomeRefresher;
+
+/**
+ * Home's pull-to-refresh, set up once start-up's own fetching is over: the first screen has just been
+ * fetched. A component of its own, so that its arrival redraws only itself. Its code that cannot be fetched
+ * (offline before it ever was) leaves Home without it, never broken.
+ */
+function RefresherWhenQuiet({ refresh }: { refresh: () => Promise<void> }) {
+  const [HomeRefresher, setHomeRefresher] = useState<Refresher | null>(null);
+  useEffect(
+    () =>
+      whenNetworkQuiet(() =>
+        import('./HomeRefresher').then(
+          (module) => setHomeRefresher(() => module.HomeRefresher),
+          (error: unknown) => log(`pull-to-refresh not set up: ${String(error)}`),
+        ),
+      ),
+    [],
+  );
+  return HomeRefresher ? <HomeRefresher refresh={refresh} /> : null;
+}
 
 /** The first tab: trail alerts, the trail map, the next events, news, TV and the ways into the other tabs. */
 export function HomePage({
@@ -73,84 +93,99 @@ export function HomePage({
     if (nextUpShown) onNextUp?.();
   }, [nextUpShown, onNextUp]);
   const alerts = alertsText(trailStatus, t);
-  // The trail alerts and the trail map; each keeps its place until its feed has answered.
-  const top = (
-    <>
-      {alerts !== null ? (
-        <AlertsBanner
-          text={alerts}
-          onTap={() => {
-            // The banner leads to the trails it counts: those not fully open.
-            levadasFilterRequest.set('notFullyOpen');
-            goTo('levadas');
-          }}
-        />
-      ) : (
-        !state.statusAsked && <AlertsPlaceholder />
-      )}
-      {geo.length > 0 ? (
-        <TrailMapPreview
-          geo={geo}
-          badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
-          onTap={() => goTo('map')}
-        />
-      ) : (
-        !state.geoAsked && <TrailMapPlaceholder />
-      )}
-    </>
+  const { statusAsked, geoAsked, eventsError } = state;
+  // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
+  // unfolding, then redraws only what changed rather than the whole page.
+  const top = useMemo(
+    () => (
+      <>
+        {alerts !== null ? (
+          <AlertsBanner
+            text={alerts}
+            onTap={() => {
+              // The banner leads to the trails it counts: those not fully open.
+              levadasFilterRequest.set('notFullyOpen');
+              goTo('levadas');
+            }}
+          />
+        ) : (
+          !statusAsked && <AlertsPlaceholder />
+        )}
+        {geo.length > 0 ? (
+          <TrailMapPreview
+            geo={geo}
+            badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
+            onTap={() => goTo('map')}
+          />
+        ) : (
+          !geoAsked && <TrailMapPlaceholder />
+        )}
+      </>
+    ),
+    [alerts, statusAsked, geo, geoAsked, t, goTo],
   );
-  const gap = <div className="z-home-gap" />;
+  const nextUp = useMemo(
+    () => (
+      <Fragment key="top">
+        <Quotation />
+        <NextUpCard events={events} failure={eventsError} />
+      </Fragment>
+    ),
+    [events, eventsError],
+  );
+  const comingUpSection = useMemo(
+    () => (
+      <Fragment key="coming-up">
+        <div className="z-home-gap" />
+        <SectionHeader title={t('coming_up')} onViewAll={() => goTo('events')} />
+        <ComingUpList events={events && comingUp(events)} />
+      </Fragment>
+    ),
+    [events, t, goTo],
+  );
+  const newsSection = useMemo(
+    () => (
+      <Fragment key="news">
+        <div className="z-home-gap" />
+        <SectionHeader title={t('news')} onViewAll={() => goTo('news')} />
+        {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
+      </Fragment>
+    ),
+    [news, lang, t, goTo],
+  );
+  const tvSection = useMemo(
+    () => (
+      <Fragment key="tv">
+        {broadcasts.length > 0 && (
+          <>
+            <div className="z-home-gap" />
+            <SectionHeader title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)} />
+            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+          </>
+        )}
+      </Fragment>
+    ),
+    [broadcasts, t, router],
+  );
+  const teasers = useMemo(
+    () => (
+      <Fragment key="teasers">
+        <div className="z-home-gap" />
+        <TrailsTeaser onTap={() => goTo('levadas')} />
+        <div className="z-home-gap-small" />
+        <RootsTeaser onTap={() => goTo('roots')} />
+      </Fragment>
+    ),
+    [goTo],
+  );
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.
-  const below = [
-    <Fragment key="top">
-      <Quotation />
-      <NextUpCard events={events} failure={state.eventsError} />
-    </Fragment>,
-    <Fragment key="coming-up">
-      {gap}
-      <SectionHeader title={t('coming_up')} onViewAll={() => goTo('events')} />
-      <ComingUpList events={events && comingUp(events)} />
-    </Fragment>,
-    <Fragment key="news">
-      {gap}
-      <SectionHeader title={t('news')} onViewAll={() => goTo('news')} />
-      {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
-    </Fragment>,
-    <Fragment key="tv">
-      {broadcasts.length > 0 && (
-        <>
-          {gap}
-          <SectionHeader title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)} />
-          <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
-        </>
-      )}
-    </Fragment>,
-    <Fragment key="teasers">
-      {gap}
-      <TrailsTeaser onTap={() => goTo('levadas')} />
-      <div className="z-home-gap-small" />
-      <RootsTeaser onTap={() => goTo('roots')} />
-    </Fragment>,
-  ];
+  const below = [nextUp, comingUpSection, newsSection, tvSection, teasers];
   const { count } = useUnfold(below.length, FIRST_SCREEN_SECTIONS);
-  // Pull-to-refresh comes once start-up's own fetching is over: the first screen has just been fetched. Its
-  // code that cannot be fetched (offline before it ever was) leaves Home without it, never broken.
-  const [HomeRefresher, setHomeRefresher] = useState<Refresher | null>(null);
-  useEffect(
-    () =>
-      whenNetworkQuiet(() =>
-        import('./HomeRefresher').then(
-          (module) => setHomeRefresher(() => module.HomeRefresher),
-          (error: unknown) => log(`pull-to-refresh not set up: ${String(error)}`),
-        ),
-      ),
-    [],
-  );
 
   return (
     <IonContent>
-      {HomeRefresher && <HomeRefresher refresh={load} />}
+      <RefresherWhenQuiet refresh={load} />
       <OfflineCopyLine addresses={HOME_ADDRESSES} />
       <div data-testid="home" className="z-home">
         {top}
