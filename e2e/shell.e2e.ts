@@ -47,7 +47,7 @@ test('EN · PT switches every text at once, and the selected language does nothi
   await expect(english).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
   // The title is the app's name in both languages.
-  await expect(page.locator('ion-title')).toHaveText('Madeira Zelmor');
+  await expect(page.locator('.z-title')).toHaveText('Madeira Zelmor');
 
   await portuguese.click();
   expect(await tabLabels(page)).toEqual(TAB_LABELS.pt);

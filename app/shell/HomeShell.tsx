@@ -1,14 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.png';
@@ -132,24 +123,22 @@ export function HomeShell() {
   return (
     <IonPage className="z-shell">
       <div id={MAIN_ID} className="z-shell-main">
-        <IonHeader className="ion-no-border z-appbar">
-          <IonToolbar>
-            <img slot="start" className="z-mark" src={iconMark} width={32} height={32} alt="" />
-            <IonTitle className="z-title">Madeira Zelmor</IonTitle>
-            <IonButtons slot="end">
-              <div className="z-lang">
-                <LangTab label="EN" langCode="en" current={current} />
-                <span className="z-lang-dot" aria-hidden="true">
-                  ·
-                </span>
-                <LangTab label="PT" langCode="pt" current={current} />
-              </div>
-              <IonButton aria-label={t('open_menu')} onClick={openDrawer}>
-                <Icon svg={menuSvg} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        {/* Plain elements, as the navigation bar is: the first drawing then sets up none of Ionic's
+            toolbar components, whose code and set-up the start-up would otherwise wait for. */}
+        <header className="z-appbar">
+          <img className="z-mark" src={iconMark} width={32} height={32} alt="" />
+          <div className="z-title">Madeira Zelmor</div>
+          <div className="z-lang">
+            <LangTab label="EN" langCode="en" current={current} />
+            <span className="z-lang-dot" aria-hidden="true">
+              ·
+            </span>
+            <LangTab label="PT" langCode="pt" current={current} />
+          </div>
+          <button type="button" className="z-appbar-menu" aria-label={t('open_menu')} onClick={openDrawer}>
+            <Icon svg={menuSvg} />
+          </button>
+        </header>
         <main className="z-body">
           {bodyReady && <TabFrame key={tab} id={tab} goTo={goTo} onNextUp={nextUpShown} />}
         </main>
