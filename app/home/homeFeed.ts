@@ -1,4 +1,5 @@
 import { isList, isObject, type Json, JsonNumber, type JsonObject } from '../core/json';
+import { nextTask } from '../core/unfold';
 import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events';
 import { fetchNews, NEWS_ADDRESS, type NewsItem } from '../news/news';
 import {
@@ -66,19 +67,24 @@ async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
  * next-up card); the other feeds leave their field as it was.
  */
 export async function loadHome(apply: (patch: HomePatch) => void): Promise<void> {
+  // The events first, for the next-up card; each other request is made in a task of its own, as making all
+  // five in one (reading each stored copy, setting up each request) is one long block on a slow phone.
+  const separately = <T>(fetchIt: () => Promise<T>) => nextTask().then(fetchIt);
   await Promise.all([
     fetchEvents().then(
       (events) => apply({ events, eventsError: null }),
       (error: unknown) => apply({ events: [], eventsError: String(error) }),
     ),
-    attempt(fetchBroadcasts).then((broadcasts) => {
+    separately(() => attempt(fetchBroadcasts)).then((broadcasts) => {
       if (broadcasts) apply({ broadcasts });
     }),
-    attempt(fetchTrailGeo).then((geo) => apply(geo ? { geo, geoAsked: true } : { geoAsked: true })),
-    attempt(fetchTrailStatus).then((trailStatus) =>
+    separately(() => attempt(fetchTrailGeo)).then((geo) =>
+      apply(geo ? { geo, geoAsked: true } : { geoAsked: true }),
+    ),
+    separately(() => attempt(fetchTrailStatus)).then((trailStatus) =>
       apply(trailStatus ? { trailStatus, statusAsked: true } : { statusAsked: true }),
     ),
-    attempt(fetchNews).then((news) => apply({ news: news ?? [] })),
+    separately(() => attempt(fetchNews)).then((news) => apply({ news: news ?? [] })),
   ]);
 }
 

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { facadeSource, ionicPureMemo, splitLayer } from './ionicComponents.ts';
 
-// A layer in the shape of Ionic's: two plain wrappers, an overlay, a hook, one wrapper used by other code.
+// A layer in the shape of Ionic's: two plain wrappers, an overlay, a hook, one wrapper used by other code, and
+// two component classes drawing inner elements, one of them using a helper the layer keeps to itself.
 const LAYER = `import React from 'react';
 import { toastController } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -10,6 +11,26 @@ import { IonChip as IonChip$1, defineCustomElement as defineCustomElement$1 } fr
 import { IonLabel as IonLabel$1, defineCustomElement as defineCustomElement$2 } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineCustomElement$3 } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineCustomElement$4 } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineCustomElement$5 } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineCustomElement$6 } from '@ionic/core/components/ion-tab-button.js';
+const createReactComponent = (tagName) => tagName;
+const NavContext = React.createContext({});
+const hidden = () => true;
+const IonBackButtonInner = /*@__PURE__*/ createReactComponent('ion-back-button', undefined, undefined, defineCustomElement$5);
+const IonTabButtonInner = /*@__PURE__*/ createReactComponent('ion-tab-button', undefined, undefined, defineCustomElement$6);
+class IonBackButton extends React.Component {
+    render() {
+        return jsx(IonBackButtonInner, { ...this.props });
+    }
+    static get contextType() {
+        return NavContext;
+    }
+}
+class IonTabButton extends React.Component {
+    render() {
+        return hidden() && jsx(IonTabButtonInner, { ...this.props });
+    }
+}
 const IonChip = /*@__PURE__*/ createComponent({
     tagName: 'ion-chip',
     elementClass: IonChip$1,
@@ -35,7 +56,7 @@ function useIonModal(component) {
     return useOverlay('IonModal', modalController, defineCustomElement$4, component);
 }
 const Badge = () => React.createElement(IonLabel, null);
-export { Badge, IonChip, IonLabel, IonModal, useIonModal, useIonToast };
+export { Badge, IonBackButton, IonChip, IonLabel, IonModal, IonTabButton, NavContext, useIonModal, useIonToast };
 `;
 
 describe('splitLayer', () => {
@@ -44,6 +65,7 @@ describe('splitLayer', () => {
 
   it('moves each wrapper and hook nothing else uses, with the imports it needs', () => {
     expect(moved.map((wrapper) => wrapper.name).sort()).toEqual([
+      'IonBackButton',
       'IonChip',
       'IonModal',
       'useIonModal',
@@ -57,6 +79,12 @@ describe('splitLayer', () => {
     expect(source('useIonToast')).toContain("import { toastController } from '@ionic/core/components';");
     expect(source('useIonToast')).toContain('__zelmor_useController as useController');
     expect(source('useIonToast')).toContain("from '@ionic/core/components/ion-toast.js'");
+    expect(source('IonBackButton')).toContain(
+      "import { __zelmor_createReactComponent as createReactComponent, NavContext } from '@ionic/react';",
+    );
+    expect(source('IonBackButton')).toContain("from '@ionic/core/components/ion-back-button.js'");
+    expect(source('IonBackButton')).toContain('const IonBackButtonInner = ');
+    expect(source('IonBackButton')).toContain('export class IonBackButton extends React.Component {');
   });
 
   it('keeps what other code uses, and drops an import only when nothing left needs it', () => {
@@ -66,8 +94,13 @@ describe('splitLayer', () => {
     expect(layer).not.toContain("from '@ionic/core/components/ion-chip.js'");
     expect(layer).not.toContain("from '@ionic/core/components/ion-toast.js'");
     expect(layer).not.toContain("from '@ionic/core/components/ion-modal.js'");
+    expect(layer).not.toContain('class IonBackButton ');
+    expect(layer).not.toContain("from '@ionic/core/components/ion-back-button.js'");
+    // It needs a helper that only the layer has, so it stays, and its inner element with it.
+    expect(layer).toContain('class IonTabButton ');
+    expect(layer).toContain('const IonTabButtonInner = ');
     expect(layer).toMatch(
-      /^export \{ Badge, IonLabel, createInlineOverlayComponent as __zelmor_createInlineOverlayComponent,/m,
+      /^export \{ Badge, IonLabel, IonTabButton, NavContext, createInlineOverlayComponent as __zelmor_createInlineOverlayComponent,/m,
     );
   });
 

@@ -18,6 +18,8 @@ export const isMovedIonicModule = (id: string): boolean => id.startsWith(PREFIX)
 const MAKERS = ['createComponent', 'createInlineOverlayComponent', 'createRoutingComponent'] as const;
 /** The layer's functions that the overlay hooks are made of, handed over the same way. */
 const HOOK_PARTS = ['useController', 'useOverlay'] as const;
+/** The layer's maker of the inner elements that its few component classes draw, handed over the same way. */
+const CLASS_PARTS = ['createReactComponent'] as const;
 const handedOver = (maker: string) => `__zelmor_${maker}`;
 
 /** One wrapper moved out of the layer: its exported name and the source of its own module. */
@@ -41,6 +43,12 @@ const WRAPPER_DECLARATION = new RegExp(
 const HOOK_DECLARATION =
   /^function (useIon(?:ActionSheet|Alert|Loading|Modal|Popover|Toast))\([^)]*\) \{\n[\s\S]*?\n\}\n/gm;
 const CORE_IMPORT = /^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';\n/gm;
+// `class IonX extends React.Component { ... }` up to its closing brace at the start of a line.
+const CLASS_DECLARATION = /^class (Ion\w+) extends React\.Component \{\n[\s\S]*?\n\}\n/gm;
+// `const IonXInner = /*@__PURE__*/ createReactComponent(...);`: the element a component class draws.
+const INNER_DECLARATION = /^const (Ion\w+Inner) = \/\*@__PURE__\*\/ createReactComponent\([^\n]*\);\n/gm;
+// The layer's own top-level names, which a moved class may only use when the layer exports them.
+const TOP_LEVEL_NAME = /^(?:const|let|function|class) (\w+)/gm;
 
 // A name as code uses it: not part of a longer name, nor the text of a string (the hooks name their
 // overlays in strings).
@@ -122,15 +130,54 @@ export function splitLayer(source: string): SplitLayer {
       if (locals.every((local) => usesInCode(layer, local) === 0)) layer = layer.replace(line, '');
     }
   }
+  // A component class (the back button) with the inner element it draws: both move when nothing else uses
+  // them and the class needs nothing of the layer but what the layer exports.
+  const exported = new Set(
+    (exportList[1] ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean),
+  );
+  const topLevel = new Set([...source.matchAll(TOP_LEVEL_NAME)].map((match) => match[1] ?? ''));
+  const inners = [...source.matchAll(INNER_DECLARATION)];
+  for (const [text, name = ''] of source.matchAll(CLASS_DECLARATION)) {
+    if (usesInCode(layer, name) !== 2) continue;
+    const inner = inners.find(([, innerName = '']) => uses(text, innerName) > 0);
+    const innerName = inner?.[1] ?? '';
+    if (!inner || usesInCode(layer, innerName) !== 2) continue;
+    const fromLayer = [...topLevel].filter(
+      (local) => local !== name && local !== innerName && uses(text, local) > 0,
+    );
+    if (fromLayer.some((local) => !exported.has(local))) continue;
+    const needed = imports.filter(({ locals }) => locals.some((local) => uses(inner[0], local) > 0));
+    layer = layer.replace(inner[0], '').replace(text, '');
+    const parts = CLASS_PARTS.map((part) => `${handedOver(part)} as ${part}`);
+    moved.push({
+      name,
+      source: [
+        "import React from 'react';",
+        "import { jsx, jsxs, Fragment } from 'react/jsx-runtime';",
+        `import { ${[...parts, ...fromLayer].join(', ')} } from '@ionic/react';`,
+        ...needed.map(({ line }) => line.trimEnd()),
+        inner[0].trimEnd(),
+        `export ${text}`,
+      ].join('\n'),
+    });
+    for (const { line, locals } of needed) {
+      if (locals.every((local) => usesInCode(layer, local) === 0)) layer = layer.replace(line, '');
+    }
+  }
   if (moved.length === 0) throw new Error("no wrapper of Ionic's React layer could be moved");
   const movedNames = new Set(moved.map(({ name }) => name));
   const kept = (exportList[1] ?? '')
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part && !movedNames.has(part));
-  const makers = [...MAKERS.filter((maker) => maker !== 'createComponent'), ...HOOK_PARTS].map(
-    (maker) => `${maker} as ${handedOver(maker)}`,
-  );
+  const makers = [
+    ...MAKERS.filter((maker) => maker !== 'createComponent'),
+    ...HOOK_PARTS,
+    ...CLASS_PARTS,
+  ].map((maker) => `${maker} as ${handedOver(maker)}`);
   layer = layer.replace(exportList[0], `export { ${[...kept, ...makers].join(', ')} };`);
   return { layer, moved };
 }
