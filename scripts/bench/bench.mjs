@@ -34,6 +34,7 @@ const { chunkSizes, gzipSize, readManifest, staticClosure } = await import('./si
 const { SCROLLED_LISTS, listFrames, mapTimes, nextUpTimes, scriptsBeforeBareContent, scriptsBeforeHome } =
   await import('./browser.mjs');
 const { LIGHTHOUSE_FIGURES, reportPath, startLighthouse } = await import('./lighthouseRun.mjs');
+const { simulationsText } = await import('./simulatedTasks.mjs');
 const { compare, runSideBySide } = await import('./sideBySide.mjs');
 const { buildBarePage } = await import('./barePage.mjs');
 
@@ -252,6 +253,8 @@ async function sideBySideLines() {
           );
           if (page === 'app' && round === 0 && figures.lcpElement)
             step(`  the app's largest contentful paint: ${figures.lcpElement}`);
+          if (page === 'app' && figures.simulations)
+            step(`    what ends its time to interactive: ${simulationsText(figures.simulations)}`);
           return figures;
         });
         const comparison = compare(runs, { page: 'app', baseline: 'bare', figures: LIGHTHOUSE_FIGURES });

@@ -3,6 +3,7 @@ import { frameLines, judge, lighthouseLines, median } from './budgets.mjs';
 import { bytesPerSource, ownerOf, sourceLookup } from './chunkSources.mjs';
 import { frameDeltas, frameStats, percentile } from './frames.mjs';
 import { alternationOrder, compare, runSideBySide } from './sideBySide.mjs';
+import { lastLongTasks, taskScript } from './simulatedTasks.mjs';
 import { staticClosure } from './sizes.mjs';
 
 type Rule = 'atMost' | 'atLeast' | 'below';
@@ -207,6 +208,47 @@ describe('the budget table', () => {
       ["scrolling News, p95 against the Roots's", 'FAIL'],
       ['scrolling album at 4x slowdown, p95 frame', 'FAIL'],
       ["scrolling album, p95 against the Roots's", 'FAIL'],
+    ]);
+  });
+});
+
+describe('what ends the simulated time to interactive', () => {
+  const call = (name: string, url: string, dur: number) => ({ name, dur, args: { data: { url } } });
+  const task = (ms: number, childEvents: object[] = []) => ({
+    type: 'cpu',
+    duration: ms * 1000,
+    childEvents,
+  });
+
+  it('names the script a task spent most of its time in', () => {
+    expect(
+      taskScript([
+        call('FunctionCall', 'http://app/assets/react-1.js', 4000),
+        call('FunctionCall', 'http://app/assets/ionic-2.js?v=1', 3000),
+        call('EvaluateScript', 'http://app/assets/ionic-2.js?v=1', 2000),
+        call('Layout', 'http://app/assets/index.js', 9000),
+      ]),
+    ).toBe('ionic-2.js');
+    expect(taskScript([{ name: 'Layout', dur: 5000, args: {} }])).toBe('');
+  });
+
+  it('keeps the tasks over 50 ms once slowed, latest end first, with their length as traced', () => {
+    const timings = [
+      [
+        task(14, [call('FunctionCall', 'http://app/assets/react-1.js', 13000)]),
+        { startTime: 2900, endTime: 2956, duration: 56 },
+      ],
+      [task(12), { startTime: 2956, endTime: 3004, duration: 48 }],
+      [
+        { type: 'network', duration: 900000 },
+        { startTime: 100, endTime: 3500, duration: 3400 },
+      ],
+      [task(30), { startTime: 2500, endTime: 2620, duration: 120 }],
+      [task(13), { startTime: 3100, endTime: 3152, duration: 52 }],
+    ];
+    expect(lastLongTasks(timings, 2)).toEqual([
+      { start: 3100, end: 3152, tracedMs: 13, script: '' },
+      { start: 2900, end: 2956, tracedMs: 14, script: 'react-1.js' },
     ]);
   });
 });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { interactiveSimulations } from './simulatedTasks.mjs';
 
 function chromeFlags() {
   const flags = ['--headless=new', ...CHROMIUM_ARGS];
@@ -18,7 +19,8 @@ export const LIGHTHOUSE_FIGURES = ['score', 'tti', 'tbt', 'lcp', 'fcp', 'cls'];
 
 /**
  * A Chromium for Lighthouse and `audit(url, reportFile)`, which runs one audit from an empty browser store,
- * writes its report and returns its figures. Close it with `close()`.
+ * writes its report and returns its figures, with the simulations behind its time to interactive (see
+ * simulatedTasks.mjs). Close it with `close()`.
  */
 export async function startLighthouse() {
   const chromePath = findChromium();
@@ -36,6 +38,10 @@ export async function startLighthouse() {
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     writeFileSync(reportFile, result.report);
     const value = (id) => lhr.audits[id]?.numericValue;
+    // Only for the log: a run whose simulations cannot be read again still counts.
+    const simulations = await interactiveSimulations(result.artifacts, lhr.configSettings).catch(
+      () => undefined,
+    );
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       tti: value('interactive'),
@@ -45,6 +51,7 @@ export async function startLighthouse() {
       cls: value('cumulative-layout-shift'),
       lcpElement:
         lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+      simulations,
     };
   };
   return { audit, close: () => chrome.kill() };
