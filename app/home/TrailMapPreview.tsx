@@ -33,14 +33,21 @@ function projectLines(geo: readonly TrailGeo[]): ProjectedLine[] {
   return out;
 }
 
-/** The preview's own width, following resizes where the browser can report them. */
+/**
+ * The preview's own width, following resizes where the browser can report them. It is read when the browser
+ * reports it, after its own layout: asking for it right after the first drawing would make the browser lay
+ * out the whole new page at once, a long block on a slow phone.
+ */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(PREVIEW_PHONE_WIDTH);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    if (element.clientWidth > 0) setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+      return;
+    }
+    // The first report comes as soon as the element is laid out.
     const observer = new ResizeObserver(() => {
       if (element.clientWidth > 0) setWidth(element.clientWidth);
     });
