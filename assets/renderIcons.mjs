@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Renders the app's mark (icon_mark.svg) into the in-app picture and every Android launcher icon, in the
-// Chromium the tests use: `node assets/renderIcons.mjs`.
+// Renders the app's mark (icon_mark.svg, which the app and its page draw as it is) into every Android
+// launcher icon, in the Chromium the tests use: `node assets/renderIcons.mjs`.
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -28,7 +28,7 @@ function picture(shape) {
 }
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-const jobs = [{ file: new URL('icon_mark.png', here), shape: 'square', size: 192 }];
+const jobs = [];
 for (const [name, factor] of Object.entries(densities)) {
   const dir = new URL(`mipmap-${name}/`, res);
   jobs.push({ file: new URL('ic_launcher.png', dir), shape: 'square', size: 48 * factor });

@@ -2,7 +2,7 @@ import { menuController } from '@ionic/core/components';
 import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import iconMark from '../../assets/icon_mark.png';
+import iconMark from '../../assets/icon_mark.svg';
 import { type Locale, locale, useT } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
 import { useObservable } from '../core/observable';
@@ -126,6 +126,7 @@ export function HomeShell() {
         {/* Plain elements, as the navigation bar is: the first drawing then sets up none of Ionic's
             toolbar components, whose code and set-up the start-up would otherwise wait for. */}
         <header className="z-appbar">
+          {/* A picture small enough for the build to write into the code: no request of its own. */}
           <img className="z-mark" src={iconMark} width={32} height={32} alt="" />
           <div className="z-title">Madeira Zelmor</div>
           <div className="z-lang">

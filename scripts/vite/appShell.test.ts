@@ -57,19 +57,12 @@ describe('the page the build writes', () => {
     <div id="boot" aria-hidden="true"></div>
     <div id="root"></div>
   </body></html>`;
-  const mark = {
-    type: 'asset',
-    fileName: 'assets/icon_mark-a1b2.png',
-    originalFileNames: ['assets/icon_mark.png'],
-  };
 
   /** The page as the plugin leaves it, for a build or for the dev server. */
   function page(command: 'build' | 'serve', html = source) {
     const plugin = appShell(options);
     (plugin.configResolved as (config: unknown) => void)({ command, publicDir: '' });
-    const context = {
-      bundle: command === 'build' ? { mark } : undefined,
-    } as unknown as IndexHtmlTransformContext;
+    const context = { bundle: command === 'build' ? {} : undefined } as unknown as IndexHtmlTransformContext;
     const hook = plugin.transformIndexHtml as unknown as {
       handler: (h: string, c: IndexHtmlTransformContext) => IndexHtmlTransformResult;
     };
@@ -122,7 +115,7 @@ describe('the page the build writes', () => {
       expect(loader).toContain(JSON.stringify(file));
   });
 
-  it('writes the boot frame with tiles from the tile setting and the built mark', () => {
+  it('writes the boot frame with tiles from the tile setting and the mark drawn in, costing no request', () => {
     const { body } = page('build');
     const frame = body.querySelector('#boot[aria-hidden="true"]');
     const tiles = [...(frame?.querySelectorAll('.b-tiles img') ?? [])].map((image) =>
@@ -130,7 +123,14 @@ describe('the page the build writes', () => {
     );
     expect(tiles.length).toBeGreaterThan(0);
     for (const src of tiles) expect(src).toMatch(/^https:\/\/tiles\.example\.net\/osm\/9\/\d+\/\d+\.png$/);
-    expect(frame?.querySelector('.b-mark')?.getAttribute('src')).toBe('/assets/icon_mark-a1b2.png');
+    expect(frame?.querySelector('.b-mark svg')?.getAttribute('viewBox')).toBe('0 0 48 48');
+    expect(frame?.querySelector('img.b-mark')).toBeNull();
+    // The page's icon in the browser is the same mark, also written in.
+    const icon = page('build').tags.find((tag) => tag.attrs?.rel === 'icon')?.attrs;
+    expect(icon?.type).toBe('image/svg+xml');
+    expect(decodeURIComponent(String(icon?.href))).toMatch(
+      /^data:image\/svg\+xml,<svg [^>]*viewBox="0 0 48 48"/,
+    );
     expect(body.querySelector('#root')).not.toBeNull();
   });
 
@@ -148,7 +148,7 @@ describe('the page the build writes', () => {
     const served = page('serve');
     expect(served.policy).toBeUndefined();
     expect(served.scripts).toEqual([bootLookScript, bootTapScript]);
-    expect(served.body.querySelector('#boot .b-mark')?.getAttribute('src')).toBe('/assets/icon_mark.png');
+    expect(served.body.querySelector('#boot .b-mark svg')).not.toBeNull();
   });
 
   it("refuses a page that has lost the frame's place", () => {

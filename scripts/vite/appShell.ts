@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { bootFrameCss, bootFrameHtml, bootLookScript, bootTapScript, codeLoaderScript } from './bootFrame.ts';
 
 export interface AppShellOptions {
@@ -66,14 +69,17 @@ export function preconnects({ contentBase, tileBase }: AppShellOptions): HtmlTag
 
 // The boot frame's place in index.html.
 const BOOT_PLACE = '<div id="boot" aria-hidden="true"></div>';
-const MARK_SOURCE = 'assets/icon_mark.png';
+const MARK = join(dirname(fileURLToPath(import.meta.url)), '../../assets/icon_mark.svg');
 
-/** The address of the app bar's mark: the built file's when the build has one, the source's when served. */
-function markAddress(context: IndexHtmlTransformContext): string {
-  for (const item of Object.values(context.bundle ?? {})) {
-    if (item.type === 'asset' && item.originalFileNames.includes(MARK_SOURCE)) return `/${item.fileName}`;
-  }
-  return `/${MARK_SOURCE}`;
+/**
+ * The app's mark as one line of SVG markup, for the boot frame and the page's icon in the browser: written into the page, it
+ * costs no request while the page's first picture and code are on their way.
+ */
+export function markSvg(): string {
+  return readFileSync(MARK, 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
 }
 
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
@@ -105,13 +111,14 @@ export function codeAfterFrame(html: string): { html: string; loader: string | u
 export function withBootFrame(
   html: string,
   options: AppShellOptions,
-  markSrc: string,
+  mark: string,
 ): { html: string; tags: HtmlTagDescriptor[] } {
   if (!html.includes(BOOT_PLACE)) throw new Error(`index.html has no ${BOOT_PLACE}`);
   return {
     html: html.replace(
       BOOT_PLACE,
-      () => `${bootFrameHtml({ tileBase: options.tileBase, markSrc })}<script>${bootTapScript}</script>`,
+      () =>
+        `${bootFrameHtml({ tileBase: options.tileBase, markSvg: mark })}<script>${bootTapScript}</script>`,
     ),
     tags: [
       ...preconnects(options),
@@ -141,8 +148,8 @@ export function appShell(options: AppShellOptions): Plugin {
     transformIndexHtml: {
       // After the build has put in its own script and stylesheet links.
       order: 'post',
-      handler(html, context) {
-        const page = withBootFrame(html.replace(CHARSET, ''), options, markAddress(context));
+      handler(html) {
+        const page = withBootFrame(html.replace(CHARSET, ''), options, markSvg());
         if (!building) return { html: page.html, tags: [charsetFirst, ...page.tags] };
         const { html: ordered, loader } = codeAfterFrame(page.html);
         return {
@@ -163,7 +170,11 @@ export function appShell(options: AppShellOptions): Plugin {
             ...page.tags,
             {
               tag: 'link',
-              attrs: { rel: 'icon', href: '/icons/icon-192.png', type: 'image/png' },
+              attrs: {
+                rel: 'icon',
+                href: `data:image/svg+xml,${encodeURIComponent(markSvg())}`,
+                type: 'image/svg+xml',
+              },
               injectTo: 'head',
             },
             {

@@ -23,9 +23,11 @@ import {
   glyphPath,
 } from './bootFrame';
 
+const MARK = '<svg viewBox="0 0 48 48"><rect width="48" height="48"/></svg>';
+
 const frameOf = (tileBase: string) => {
   const holder = document.createElement('div');
-  holder.innerHTML = bootFrameHtml({ tileBase, markSrc: '/assets/icon_mark-x1.png' });
+  holder.innerHTML = bootFrameHtml({ tileBase, markSvg: MARK });
   return holder;
 };
 
@@ -157,7 +159,7 @@ describe("the frame's taps", () => {
   beforeEach(() => {
     document.body.innerHTML = bootFrameHtml({
       tileBase: 'https://tile.openstreetmap.org/',
-      markSrc: '/m.png',
+      markSvg: MARK,
     });
     new Function(bootTapScript)();
   });

@@ -181,7 +181,8 @@ const frameCss = [
   '#boot svg{display:block;flex:none}',
   // App bar
   `#boot .b-bar{display:flex;flex:none;align-items:center;height:calc(56px + ${SAFE('top')});padding:${SAFE('top')} calc(${SAFE('right')} + 20px) 0 ${SAFE('left')};background:var(--b-bar);color:var(--b-bar-text)}`,
-  '#boot .b-mark{display:block;flex:none;width:32px;height:32px;max-width:none;margin-left:12px}',
+  '#boot .b-mark{display:block;flex:none;width:32px;height:32px;margin-left:12px}',
+  '#boot .b-mark svg{width:32px;height:32px}',
   '#boot .b-title{flex:1;min-width:0;padding-left:4px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:19px;font-weight:600;letter-spacing:0.0125em}',
   '#boot .b-lang{display:flex;flex:none;align-items:center}',
   '#boot .b-lang-tab{display:flex;align-items:center;justify-content:center;width:44px;height:44px;font-size:14px;font-weight:700;color:var(--b-subtle)}',
@@ -220,12 +221,12 @@ const frameCss = [
 
 export interface BootFrameOptions {
   readonly tileBase: string;
-  /** The address of the app bar's mark as the build names it. */
-  readonly markSrc: string;
+  /** The app bar's mark, as SVG markup (the app's own picture, written in as it is). */
+  readonly markSvg: string;
 }
 
 /** The frame's markup: app bar, the Home tab's top with the map's tiles, and the navigation bar. */
-export function bootFrameHtml({ tileBase, markSrc }: BootFrameOptions): string {
+export function bootFrameHtml({ tileBase, markSvg }: BootFrameOptions): string {
   const tabs = BOOT_TABS.map(
     (tab, index) =>
       `<div class="b-tab${index === 0 ? ' b-on' : ''}" ${BOOT_TAP_TARGET}="${tab.id}"><span class="b-pill">${glyph(tab.icon)}</span>` +
@@ -233,7 +234,7 @@ export function bootFrameHtml({ tileBase, markSrc }: BootFrameOptions): string {
   ).join('');
   return [
     '<div id="boot" aria-hidden="true">',
-    `<div class="b-bar"><img class="b-mark" src="${escapeHtml(markSrc)}" width="32" height="32" alt="">`,
+    `<div class="b-bar"><span class="b-mark">${markSvg}</span>`,
     '<div class="b-title">Madeira Zelmor</div>',
     '<div class="b-lang"><span class="b-lang-tab b-lang-en">EN</span><span class="b-dot">·</span>',
     '<span class="b-lang-tab b-lang-pt">PT</span></div>',
