@@ -172,7 +172,8 @@ export function ShellDrawer({
       </div>
     </li>,
   ];
-  const { count, unfoldAll } = useUnfold(rows.length);
+  // The menu itself first, its page the moment after, then the rows: each is a short block of its own.
+  const { count, unfoldAll } = useUnfold(rows.length + 1);
 
   return (
     <IonMenu
@@ -183,14 +184,16 @@ export function ShellDrawer({
       swipeGesture={swipeGesture}
       onIonWillOpen={unfoldAll}
     >
-      <IonContent className="z-drawer">
-        <div className="z-drawer-header">
-          <span>Madeira Zelmor</span>
-        </div>
-        <IonList lines="none" className="z-drawer-list">
-          {rows.slice(0, count)}
-        </IonList>
-      </IonContent>
+      {count > 0 && (
+        <IonContent className="z-drawer">
+          <div className="z-drawer-header">
+            <span>Madeira Zelmor</span>
+          </div>
+          <IonList lines="none" className="z-drawer-list">
+            {rows.slice(0, count - 1)}
+          </IonList>
+        </IonContent>
+      )}
     </IonMenu>
   );
 }
