@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useT } from '../core/i18n';
 import { settings } from '../settings';
 import type { TrailGeo } from '../trails/levada';
@@ -47,9 +48,10 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
       if (element.clientWidth > 0) setWidth(element.clientWidth);
       return;
     }
-    // The first report comes as soon as the element is laid out.
+    // The first report comes as soon as the element is laid out, before that frame is painted: drawn at
+    // once, the picture never shows at the guessed width first and then moves.
     const observer = new ResizeObserver(() => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
+      if (element.clientWidth > 0) flushSync(() => setWidth(element.clientWidth));
     });
     observer.observe(element);
     return () => observer.disconnect();
