@@ -1,5 +1,5 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { Fragment, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
 import { useObservable } from '../core/observable';
@@ -53,6 +53,25 @@ function RefresherWhenQuiet({ refresh }: { refresh: () => Promise<void> }) {
     [],
   );
   return HomeRefresher ? <HomeRefresher refresh={refresh} /> : null;
+}
+
+/** One of Home's titled sections: the gap above it, its title with "view all", and what it shows. */
+function HomeSection({
+  title,
+  onViewAll,
+  children,
+}: {
+  title: string;
+  onViewAll: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <div className="z-home-gap" />
+      <SectionHeader title={title} onViewAll={onViewAll} />
+      {children}
+    </>
+  );
 }
 
 /** The first tab: trail alerts, the trail map, the next events, news, TV and the ways into the other tabs. */
@@ -135,36 +154,29 @@ export function HomePage({
   );
   const comingUpSection = useMemo(
     () => (
-      <Fragment key="coming-up">
-        <div className="z-home-gap" />
-        <SectionHeader title={t('coming_up')} onViewAll={() => goTo('events')} />
+      <HomeSection key="coming-up" title={t('coming_up')} onViewAll={() => goTo('events')}>
         <ComingUpList events={events && comingUp(events)} />
-      </Fragment>
+      </HomeSection>
     ),
     [events, t, goTo],
   );
   const newsSection = useMemo(
     () => (
-      <Fragment key="news">
-        <div className="z-home-gap" />
-        <SectionHeader title={t('news')} onViewAll={() => goTo('news')} />
+      <HomeSection key="news" title={t('news')} onViewAll={() => goTo('news')}>
         {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
-      </Fragment>
+      </HomeSection>
     ),
     [news, lang, t, goTo],
   );
   const tvSection = useMemo(
-    () => (
-      <Fragment key="tv">
-        {broadcasts.length > 0 && (
-          <>
-            <div className="z-home-gap" />
-            <SectionHeader title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)} />
-            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
-          </>
-        )}
-      </Fragment>
-    ),
+    () =>
+      broadcasts.length > 0 ? (
+        <HomeSection key="tv" title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
+          <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+        </HomeSection>
+      ) : (
+        <Fragment key="tv" />
+      ),
     [broadcasts, t, router],
   );
   const teasers = useMemo(

@@ -149,7 +149,8 @@ export function appShell(options: AppShellOptions): Plugin {
       // After the build has put in its own script and stylesheet links.
       order: 'post',
       handler(html) {
-        const page = withBootFrame(html.replace(CHARSET, ''), options, markSvg());
+        const mark = markSvg();
+        const page = withBootFrame(html.replace(CHARSET, ''), options, mark);
         if (!building) return { html: page.html, tags: [charsetFirst, ...page.tags] };
         const { html: ordered, loader } = codeAfterFrame(page.html);
         return {
@@ -172,7 +173,7 @@ export function appShell(options: AppShellOptions): Plugin {
               tag: 'link',
               attrs: {
                 rel: 'icon',
-                href: `data:image/svg+xml,${encodeURIComponent(markSvg())}`,
+                href: `data:image/svg+xml,${encodeURIComponent(mark)}`,
                 type: 'image/svg+xml',
               },
               injectTo: 'head',
