@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { settingValue } from './app/settingsDefaults.ts';
 import { appShell } from './scripts/vite/appShell.ts';
+import { compileStartupEagerly } from './scripts/vite/compileEagerly.ts';
 import { installable } from './scripts/vite/installable.ts';
 import { ionicComponents, ionicPureMemo, isMovedIonicModule } from './scripts/vite/ionicComponents.ts';
 
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => {
         tileBase: settingValue(env, 'VITE_TILE_BASE'),
       }),
       installable(),
+      compileStartupEagerly(),
     ],
     build: {
       outDir: 'dist',
