@@ -7,6 +7,7 @@ import { appShell } from './scripts/vite/appShell.ts';
 import { compileStartupEagerly } from './scripts/vite/compileEagerly.ts';
 import { installable } from './scripts/vite/installable.ts';
 import { ionicComponents, ionicPureMemo, isMovedIonicModule } from './scripts/vite/ionicComponents.ts';
+import { themeStylesheet } from './scripts/vite/themeStylesheet.ts';
 
 // Ionic's component modules declare no side effects of their own, so without this hint every
 // component ships in the first chunk.
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => {
       react(),
       ionicComponents(),
       ionicPureMemo(),
+      themeStylesheet(),
       appShell({
         contentBase: settingValue(env, 'VITE_CONTENT_BASE'),
         forecastBase: settingValue(env, 'VITE_FORECAST_BASE'),

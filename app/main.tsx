@@ -1,3 +1,5 @@
+// First, so that Ionic's and the app's own styles come after it, as they always have.
+import 'virtual:zelmor-theme.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,14 +15,11 @@ import { loadThemeMode } from './core/themeMode';
 import { nextTask } from './core/unfold';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
 import { ZelmorApp } from './shell/ZelmorApp';
-import { installThemeStyles } from './ui/themeStyles';
 
 /** Start-up, strictly in order: each step waits for the one before. */
 export async function main(): Promise<void> {
   // Each step below starts a task of its own (the code's evaluation, setting up, the first drawing), so
   // that none of them holds the page for long on a slow phone.
-  await nextTask();
-  installThemeStyles();
   await nextTask();
   setupIonicReact({ mode: 'md' });
   await initStore();

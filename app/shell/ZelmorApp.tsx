@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
+import { useUnfold } from '../core/unfold';
 import { openEventSheet } from '../events/eventSheet';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
@@ -93,22 +94,27 @@ export function ZelmorApp() {
   }, [lang]);
   // The page paints its boot frame before this code runs, in the look kept here.
   useEffect(() => rememberBootLook({ dark, followsDevice: mode === 'system' }), [dark, mode]);
+  // The app's frame is set up first and the router with its first page in the next moment, so neither
+  // makes a long block; the boot frame covers the page until the first screen has shown.
+  const routerReady = useUnfold(1).count > 0;
 
   return (
     <IonApp>
-      <IonReactRouter>
-        <DeviceBackAction />
-        <IonRouterOutlet>
-          <Route path="/" element={<HomeShell />} />
-          {/* No code: a trail without one, opened from inside the app by its place in the list. */}
-          <Route path="/levada/:code?" element={<LazyScreen code={levadaCode} />} />
-          <Route path="/stats" element={<LazyScreen code={statsCode} />} />
-          <Route path="/web/:page" element={<LazyScreen code={webPageCode} />} />
-          <Route path="/broadcasts" element={<LazyScreen code={broadcastsCode} />} />
-          <Route path="/album" element={<LazyScreen code={albumCode} />} />
-          <Route path="*" element={<Navigate to="/" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      {routerReady && (
+        <IonReactRouter>
+          <DeviceBackAction />
+          <IonRouterOutlet>
+            <Route path="/" element={<HomeShell />} />
+            {/* No code: a trail without one, opened from inside the app by its place in the list. */}
+            <Route path="/levada/:code?" element={<LazyScreen code={levadaCode} />} />
+            <Route path="/stats" element={<LazyScreen code={statsCode} />} />
+            <Route path="/web/:page" element={<LazyScreen code={webPageCode} />} />
+            <Route path="/broadcasts" element={<LazyScreen code={broadcastsCode} />} />
+            <Route path="/album" element={<LazyScreen code={albumCode} />} />
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      )}
       <EventActionsOnDemand />
       <NewVersionOffer />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
