@@ -13,6 +13,8 @@ import { initNotifyForStartUp } from './core/notify';
 import { initStore } from './core/store';
 import { loadThemeMode } from './core/themeMode';
 import { nextTask } from './core/unfold';
+import { askHomeAtStart } from './home/homeFeed';
+import { opensOnHome } from './shell/bootFrame';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
 import { ZelmorApp } from './shell/ZelmorApp';
 
@@ -25,6 +27,8 @@ export async function main(): Promise<void> {
   await initStore();
   await initNotifyForStartUp();
   loadThemeMode();
+  // Home's feeds are on their way while the interface is set up, rather than once Home is drawn.
+  if (opensOnHome()) askHomeAtStart();
   await nextTask();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

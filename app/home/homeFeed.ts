@@ -60,6 +60,46 @@ async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
+/** Home's five requests on their way, each settling with what Home makes of its answer. */
+interface HomeRequests {
+  readonly events: Promise<HomePatch>;
+  readonly broadcasts: Promise<Broadcast[] | undefined>;
+  readonly geo: Promise<HomePatch>;
+  readonly trailStatus: Promise<HomePatch>;
+  readonly news: Promise<HomePatch>;
+}
+
+function askHome(): HomeRequests {
+  // The events first, for the next-up card; each other request is made in a task of its own, as making all
+  // five in one (reading each stored copy, setting up each request) is one long block on a slow phone.
+  const separately = <T>(fetchIt: () => Promise<T>) => nextTask().then(fetchIt);
+  return {
+    events: fetchEvents().then(
+      (events): HomePatch => ({ events, eventsError: null }),
+      (error: unknown): HomePatch => ({ events: [], eventsError: String(error) }),
+    ),
+    broadcasts: separately(() => attempt(fetchBroadcasts)),
+    geo: separately(() => attempt(fetchTrailGeo)).then(
+      (geo): HomePatch => (geo ? { geo, geoAsked: true } : { geoAsked: true }),
+    ),
+    trailStatus: separately(() => attempt(fetchTrailStatus)).then(
+      (trailStatus): HomePatch => (trailStatus ? { trailStatus, statusAsked: true } : { statusAsked: true }),
+    ),
+    news: separately(() => attempt(fetchNews)).then((news): HomePatch => ({ news: news ?? [] })),
+  };
+}
+
+let askedAtStart: HomeRequests | undefined;
+
+/**
+ * Asks Home's feeds as soon as the app starts, while its interface is still being set up: the next-up card
+ * then waits for the network alone, not for the router and the shell to be drawn first. Home's first load
+ * takes these answers; every later load asks again.
+ */
+export function askHomeAtStart(): void {
+  askedAtStart ??= askHome();
+}
+
 /**
  * Fetches everything the home page shows, all five feeds at once, handing each result to `apply` as soon as
  * it arrives: asked one after the other, the last feed waited for every answer before it, each a round trip
@@ -67,24 +107,16 @@ async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
  * next-up card); the other feeds leave their field as it was.
  */
 export async function loadHome(apply: (patch: HomePatch) => void): Promise<void> {
-  // The events first, for the next-up card; each other request is made in a task of its own, as making all
-  // five in one (reading each stored copy, setting up each request) is one long block on a slow phone.
-  const separately = <T>(fetchIt: () => Promise<T>) => nextTask().then(fetchIt);
+  const asked = askedAtStart ?? askHome();
+  askedAtStart = undefined;
   await Promise.all([
-    fetchEvents().then(
-      (events) => apply({ events, eventsError: null }),
-      (error: unknown) => apply({ events: [], eventsError: String(error) }),
-    ),
-    separately(() => attempt(fetchBroadcasts)).then((broadcasts) => {
+    asked.events.then(apply),
+    asked.broadcasts.then((broadcasts) => {
       if (broadcasts) apply({ broadcasts });
     }),
-    separately(() => attempt(fetchTrailGeo)).then((geo) =>
-      apply(geo ? { geo, geoAsked: true } : { geoAsked: true }),
-    ),
-    separately(() => attempt(fetchTrailStatus)).then((trailStatus) =>
-      apply(trailStatus ? { trailStatus, statusAsked: true } : { statusAsked: true }),
-    ),
-    separately(() => attempt(fetchNews)).then((news) => apply({ news: news ?? [] })),
+    asked.geo.then(apply),
+    asked.trailStatus.then(apply),
+    asked.news.then(apply),
   ]);
 }
 

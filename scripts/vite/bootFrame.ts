@@ -17,6 +17,7 @@ import {
   BOOT_LOOK_KEY,
   BOOT_TAP_TARGET,
   BOOT_TAPPED,
+  HOME_PATHS,
 } from '../../app/shell/bootFrame.ts';
 import { darkBrandScheme, lightBrandScheme } from '../../app/ui/brandScheme.ts';
 import { READABLE_WIDTH } from '../../app/ui/layout.ts';
@@ -263,7 +264,7 @@ export function bootFrameCss(): string {
  * Without a kept look (first start, storage blocked, a broken entry) the frame keeps the app's own default,
  * light. The frame is always in English, as every start of the app is. It never throws: the frame must paint whatever happens.
  */
-export const bootLookScript = `(function(){var r=document.documentElement;try{var dark=false,look=null;try{look=JSON.parse(localStorage.getItem(${JSON.stringify(BOOT_LOOK_KEY)})||"null")}catch(e){}if(look&&typeof look==="object"){dark=look.followsDevice===true?!!(window.matchMedia&&matchMedia("(prefers-color-scheme: dark)").matches):look.dark===true}if(dark){r.classList.add("ion-palette-dark");var m=document.querySelector('meta[name="theme-color"]');if(m)m.setAttribute("content",${JSON.stringify(brand.night)})}if(location.pathname!=="/"&&location.pathname!=="/index.html")r.classList.add("boot-off")}catch(e){}})();`;
+export const bootLookScript = `(function(){var r=document.documentElement;try{var dark=false,look=null;try{look=JSON.parse(localStorage.getItem(${JSON.stringify(BOOT_LOOK_KEY)})||"null")}catch(e){}if(look&&typeof look==="object"){dark=look.followsDevice===true?!!(window.matchMedia&&matchMedia("(prefers-color-scheme: dark)").matches):look.dark===true}if(dark){r.classList.add("ion-palette-dark");var m=document.querySelector('meta[name="theme-color"]');if(m)m.setAttribute("content",${JSON.stringify(brand.night)})}if(${JSON.stringify(HOME_PATHS)}.indexOf(location.pathname)<0)r.classList.add("boot-off")}catch(e){}})();`;
 
 /**
  * The page's own script, run just after the frame is read: keeps the frame's last tap on a tab or the menu
