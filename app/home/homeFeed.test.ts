@@ -123,7 +123,9 @@ describe('loadHome', () => {
     askHomeAtStart();
     askHomeAtStart();
     await vi.waitFor(() => expect(run.requests).toHaveLength(5));
-    run.update({ 'madeira/events.json': JSON.stringify({ events: [{ name: 'Sprint', date: '2099-06-02' }] }) });
+    run.update({
+      'madeira/events.json': JSON.stringify({ events: [{ name: 'Sprint', date: '2099-06-02' }] }),
+    });
     const first = await patches();
     expect(run.requests).toHaveLength(5);
     expect(first.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
