@@ -1,6 +1,10 @@
-import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
+import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { COMPILE_EAGERLY, markForEagerCompile, startupChunks } from './compileEagerly.ts';
+
+type OutputAsset = Rolldown.OutputAsset;
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 
 function chunk(fileName: string, imports: string[], more: Partial<OutputChunk> = {}): OutputChunk {
   return { type: 'chunk', fileName, imports, isEntry: false, code: 'x()', map: null, ...more } as OutputChunk;
