@@ -9,9 +9,9 @@ import { albumList } from './rootsData';
 import './album.css';
 
 /**
- * The eighteen album pictures, all drawn at once as on the Levadas tab; the pictures themselves load as
- * they near the screen. Cards dropped and built again as the list scrolled cost a slow phone a frame in
- * three, and a card built again showed its picture loading anew.
+ * The eighteen album pictures, all drawn at once as on the Levadas tab, and all fetched as the page opens
+ * (some 600 kB): pictures loading and decoding while the reader scrolled cost a slow phone a frame in
+ * three, as did cards dropped and built again, each showing its picture loading anew.
  */
 export function AlbumPage() {
   const t = useT();
@@ -37,7 +37,7 @@ function AlbumCard({ item, isPt }: { item: RootsItem; isPt: boolean }) {
   return (
     <div className="z-album-row">
       <article data-testid="album-card" className="z-album-card">
-        {histImage(`history/${item.image}`)}
+        {histImage(`history/${item.image}`, undefined, 'eager')}
         <div className="z-album-card-body">
           <div className="z-album-year">{item.year}</div>
           <p className="z-album-caption">{localText(item.captionEn, item.captionPt, isPt)}</p>
