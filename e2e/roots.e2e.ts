@@ -67,9 +67,13 @@ test('back from the album finds the Roots tab as it was left', async ({ page }) 
   await expect(page.locator('ion-title', { hasText: 'The Album' })).toBeVisible();
   const seen = new Set<string>();
   for (let step = 0; step < 60 && seen.size < albumList.length; step++) {
-    for (const index of await page
-      .locator('[data-index]')
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-index') ?? ''))) {
+    // The cards that the screen shows at this point of the scroll.
+    for (const index of await page.getByTestId('album-card').evaluateAll((cards) =>
+      cards.flatMap((card, i) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight ? [String(i)] : [];
+      }),
+    )) {
       seen.add(index);
     }
     await page.mouse.move(195, 500);

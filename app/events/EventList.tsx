@@ -1,6 +1,5 @@
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
-import { memo, useMemo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { SCROLL_AHEAD } from '../ui/listScroll';
 import './events.css';
 import type { Translate } from '../core/i18n';
@@ -44,35 +43,51 @@ interface EventListProps extends RowContext {
 
 const rowKey = (index: number, row: ListRow) =>
   row.kind === 'event' ? `${index}|${favKey(row.event)}` : index;
-const rowContent = (_: number, row: ListRow, context: RowContext) => <Row row={row} {...context} />;
-const LIST_PARTS = { Footer: ListEnd };
 
 /**
- * The height of an event row without a date heading (eventTile.css: the 56 px tile, its hairline and the
- * 8 px gap), which most rows are. The list takes it for rows it has not measured yet. Left to measure the
- * first row, which always has a heading, it would think the rows taller than they are, draw too few at
- * each step of a flick, and draw again in the next frame.
+ * Rows drawn when the list is new: a screen and a half of them, and the next batch soon after. Without
+ * intersection reports (an old web view) the list is drawn whole.
  */
-const ROW_HEIGHT = 66;
+const FIRST_ROWS = typeof IntersectionObserver === 'undefined' ? Number.POSITIVE_INFINITY : 20;
+/** Rows added at a time as the reader nears the end of what is drawn. */
+const BATCH_ROWS = 20;
 
 /**
- * The list under the controls, drawn on demand as it scrolls. Its props and the list's own settings keep
- * their identity from render to render, so a change above it (the period row folding) draws no row again.
+ * The list under the controls. It draws its first rows at once and the next batch whenever the reader
+ * comes within `SCROLL_AHEAD` px of the end of what it has drawn; drawn rows stay. Scrolling through
+ * drawn rows then runs no script at all, as on the Levadas tab: a list that adds and drops rows at every
+ * scroll event (measuring them as it goes) cost a slow phone a frame in three. A batch is drawn as a
+ * transition, in slices between frames, out of sight below the screen.
  */
 export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: EventListProps) {
-  const context = useMemo(() => ({ t, onOpen }), [t, onOpen]);
+  const [drawn, setDrawn] = useState({ rows, count: FIRST_ROWS });
+  // New rows (another period, day, kind or search) start again from the top of the list.
+  const count = drawn.rows === rows ? drawn.count : FIRST_ROWS;
+  if (drawn.rows !== rows) setDrawn({ rows, count: FIRST_ROWS });
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  const complete = count >= rows.length;
+
+  useEffect(() => {
+    if (!end || complete || typeof IntersectionObserver === 'undefined') return;
+    // A new observer for each batch: its first report says whether the end is still near after the batch.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        startTransition(() => setDrawn({ rows, count: count + BATCH_ROWS }));
+      },
+      { root: scroller, rootMargin: `0px 0px ${SCROLL_AHEAD}px 0px` },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, complete, scroller, rows, count]);
+
   return (
     <div className="z-events-list">
-      <Virtuoso
-        customScrollParent={scroller}
-        overscan={SCROLL_AHEAD}
-        defaultItemHeight={ROW_HEIGHT}
-        data={rows}
-        context={context}
-        computeItemKey={rowKey}
-        itemContent={rowContent}
-        components={LIST_PARTS}
-      />
+      {rows.slice(0, count).map((row, index) => (
+        <Row key={rowKey(index, row)} row={row} t={t} onOpen={onOpen} />
+      ))}
+      <div ref={setEnd} className="z-events-list-end" />
     </div>
   );
 });
@@ -85,10 +100,6 @@ export function NothingFound({ t }: { t: Translate }) {
       <p>{t('nothing_found')}</p>
     </div>
   );
-}
-
-function ListEnd() {
-  return <div className="z-events-list-end" />;
 }
 
 const Row = memo(function Row({ row, t, onOpen }: RowContext & { row: ListRow }) {

@@ -8,16 +8,13 @@ import {
 import articleSvg from '@material-symbols/svg-400/outlined/article.svg?raw';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { locale, useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
-import { SCROLL_AHEAD } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
-import { useScrollParent } from '../ui/useScrollParent';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
 import './news.css';
 
@@ -38,14 +35,13 @@ export function NewsPage() {
   // Taken from the interface language once; the reader's choice here is independent of it afterwards.
   const [readingLang, setReadingLang] = useState<ReadingLang>(() => (locale.get() === 'pt' ? 'pt' : 'en'));
   const { state, reload } = useLoad(loadNews);
-  const [contentRef, scroller] = useScrollParent();
 
   const refresh = (event: RefresherCustomEvent) => {
     void reload().finally(() => event.detail.complete());
   };
 
   return (
-    <IonContent ref={contentRef}>
+    <IonContent>
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-news-refresher">
         <IonRefresherContent />
       </IonRefresher>
@@ -56,16 +52,13 @@ export function NewsPage() {
         <div className="z-news">
           <h1 className="z-news-title">{t('news')}</h1>
           <LangButtons current={readingLang} onChoose={setReadingLang} />
-          {scroller && state.value && state.value.length > 0 && (
-            <Virtuoso
-              customScrollParent={scroller}
-              overscan={SCROLL_AHEAD}
-              data={state.value}
-              context={readingLang}
-              computeItemKey={(index, item) => `${index}|${item.link}`}
-              itemContent={(_, item, lang) => <NewsCard item={item} lang={lang} />}
-            />
-          )}
+          {/* Every card is drawn, as on the Levadas tab: the feed has a few dozen items, and cards added
+              and dropped as the list scrolls (each a card component of its own) cost a slow phone a frame
+              in three. */}
+          {state.value?.map((item, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a feed may repeat a link; the cards never reorder
+            <NewsCard key={`${index}|${item.link}`} item={item} lang={readingLang} />
+          ))}
         </div>
       )}
     </IonContent>

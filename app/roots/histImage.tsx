@@ -25,7 +25,15 @@ export function histImageUrl(path: string): string | null {
 
 type Phase = 'loading' | 'done' | 'failed';
 
-const HistImage = function HistImage({ path, height }: { path: string; height: number }) {
+const HistImage = function HistImage({
+  path,
+  height,
+  loading,
+}: {
+  path: string;
+  height: number;
+  loading: 'lazy' | 'eager';
+}) {
   const src = histImageUrl(path);
   const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
 
@@ -46,7 +54,7 @@ const HistImage = function HistImage({ path, height }: { path: string; height: n
       <img
         src={src}
         alt=""
-        loading="lazy"
+        loading={loading}
         decoding="async"
         height={height}
         onLoad={() => setPhase('done')}
@@ -65,9 +73,10 @@ const HistImage = function HistImage({ path, height }: { path: string; height: n
 
 /**
  * One history picture, given its path under the feed folder: it fills the width at `height`, cropped to
- * cover the box, with a tinted placeholder while it loads and a short tinted area if it cannot load.
+ * cover the box, with a tinted placeholder while it loads and a short tinted area if it cannot load. It
+ * loads as it nears the screen unless `loading` is 'eager'.
  */
-export function histImage(path: string, height = 190): ReactNode {
+export function histImage(path: string, height = 190, loading: 'lazy' | 'eager' = 'lazy'): ReactNode {
   // Keyed by path so that a box reused for another picture starts loading afresh.
-  return <HistImage key={path} path={path} height={height} />;
+  return <HistImage key={path} path={path} height={height} loading={loading} />;
 }

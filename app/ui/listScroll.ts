@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
 
 /**
- * How far ahead of the screen a long list draws its rows, in px: in the direction of travel, and behind.
- * Drawn in batches this way, a list adds rows once every several frames of a flick instead of in almost
- * every frame, and a slow phone keeps its frames for the scrolling itself.
+ * How far below the screen, in px, a long list that draws its rows in batches asks for its next batch: a
+ * flick on a slow phone then reaches new rows only after they have been drawn, in slices between frames.
  */
-export const SCROLL_AHEAD = { main: 600, reverse: 300 } as const;
+export const SCROLL_AHEAD = 1000;
 
 /**
  * For a row of a long list: whether it has been pressed yet, and the handler for its `onPointerDown` that
