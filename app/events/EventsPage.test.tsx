@@ -1,6 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { favorites } from '../core/favorites';
 import { locale } from '../core/i18n';
@@ -48,9 +47,7 @@ const serveDocs = (docs: ContentTable) => fakeContentServer(docs, { otherwise: n
 function showEvents(onOpen?: (event: ZelmorEvent) => void) {
   return render(
     <IonApp>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 80 }}>
-        <EventsPage onOpen={onOpen} />
-      </VirtuosoMockContext.Provider>
+      <EventsPage onOpen={onOpen} />
     </IonApp>,
   );
 }

@@ -1,6 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { launcherService } from '../platform/launcher';
@@ -35,11 +34,7 @@ const FEED = JSON.stringify({
 const NEWS = 'madeira/news_feed.json';
 
 function showNews() {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-      <NewsPage />
-    </VirtuosoMockContext.Provider>,
-  );
+  return render(<NewsPage />);
 }
 
 const cards = async () => (await screen.findAllByTestId('news-card')).map((card) => card.textContent ?? '');

@@ -1,6 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { stubResizeObserver } from '../testing/noResize';
@@ -19,11 +18,7 @@ afterEach(() => {
 });
 
 function showAlbum() {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 300 }}>
-      <AlbumPage />
-    </VirtuosoMockContext.Provider>,
-  );
+  return render(<AlbumPage />);
 }
 
 describe('AlbumPage', () => {

@@ -1,6 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { stubResizeObserver } from '../testing/noResize';
@@ -61,11 +60,7 @@ describe('Portuguese texts that are not written', () => {
   });
 
   it('fall back to English in the album captions', async () => {
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
-        <AlbumPage />
-      </VirtuosoMockContext.Provider>,
-    );
+    render(<AlbumPage />);
     const cards = await screen.findAllByTestId('album-card');
     expect(cards.map((card) => card.textContent)).toEqual([
       '1547A pilot at the masthead. Public domain.',

@@ -8,8 +8,8 @@ class NoResize {
 }
 
 /**
- * jsdom measures nothing, so the lists' sizes come from VirtuosoMockContext: a ResizeObserver that never
- * reports keeps them there. `vi.unstubAllGlobals()` puts jsdom's own back.
+ * jsdom measures nothing: a ResizeObserver that never reports keeps what is drawn from reacting to sizes of
+ * zero. `vi.unstubAllGlobals()` puts jsdom's own back.
  */
 export function stubResizeObserver(): void {
   vi.stubGlobal('ResizeObserver', NoResize);

@@ -4,7 +4,6 @@ import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle.svg?
 import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geocode } from '../core/gazetteer';
 import { HeritageEntry } from '../events/EventActionsSheet';
@@ -37,9 +36,7 @@ function documents(state: string) {
 
 const withRouter = (children: ReactNode) => (
   <IonRouterContext.Provider value={{ push: vi.fn() } as unknown as IonRouterContextState}>
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 70 }}>
-      {children}
-    </VirtuosoMockContext.Provider>
+    {children}
   </IonRouterContext.Provider>
 );
 
