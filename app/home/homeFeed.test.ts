@@ -102,6 +102,7 @@ describe('loadHome', () => {
   });
 
   afterEach(() => {
+    vi.restoreAllMocks();
     endRun();
   });
 
@@ -132,6 +133,19 @@ describe('loadHome', () => {
     const next = await patches();
     expect(run.paths().filter((path) => path === 'madeira/events.json')).toHaveLength(2);
     expect(next.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Sprint']);
+  });
+
+  it('asks again when the answers asked at start were not taken soon after', async () => {
+    const startedAt = Date.now();
+    askHomeAtStart();
+    await vi.waitFor(() => expect(run.requests).toHaveLength(5));
+    run.update({
+      'madeira/events.json': JSON.stringify({ events: [{ name: 'Sprint', date: '2099-06-02' }] }),
+    });
+    vi.spyOn(Date, 'now').mockReturnValue(startedAt + 31_000);
+    const out = await patches();
+    expect(run.paths().filter((path) => path === 'madeira/events.json')).toHaveLength(2);
+    expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Sprint']);
   });
 
   it('draws every other feed while the events are still on their way', async () => {
