@@ -11,23 +11,14 @@ export function keyboardScrolling(content: HTMLIonContentElement | null): void {
 }
 
 /**
- * The scrolling element inside an IonContent, for lists that render on demand within it. Attach the
- * returned ref to the IonContent; the element is null until the content has started. A list with nothing
- * focusable in it asks for `focusable`, as in `keyboardScrolling`.
+ * The scrolling element inside an IonContent, for a list that draws its rows as they come near it. Attach the
+ * returned ref to the IonContent; the element is null until the content has started.
  */
-export function useScrollParent({
-  focusable = false,
-} = {}): [(content: HTMLIonContentElement | null) => void, HTMLElement | null] {
+export function useScrollParent(): [(content: HTMLIonContentElement | null) => void, HTMLElement | null] {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const ref = useCallback(
-    (content: HTMLIonContentElement | null) => {
-      if (!content) return;
-      void content.getScrollElement().then((element) => {
-        if (focusable) element.tabIndex = 0;
-        setScroller(element);
-      });
-    },
-    [focusable],
-  );
+  const ref = useCallback((content: HTMLIonContentElement | null) => {
+    if (!content) return;
+    void content.getScrollElement().then(setScroller);
+  }, []);
   return [ref, scroller];
 }

@@ -4,7 +4,7 @@ import { paletteCss } from '../../app/ui/palette.ts';
 import { themeCss } from '../../app/ui/theme.ts';
 
 /** The stylesheet of both themes, imported by the app as a module of its own. */
-export const THEME_STYLESHEET = 'virtual:zelmor-theme.css';
+const THEME_STYLESHEET = 'virtual:zelmor-theme.css';
 const RESOLVED = `\0${THEME_STYLESHEET}`;
 
 /** The palette, the fixed colours and the colour scheme grown from the brand green, for both themes. */
