@@ -164,8 +164,10 @@ test('the menu tapped in the still frame opens the drawer once the app is ready'
   await expect(frame(page)).toHaveCount(0, { timeout: 2_000 });
 });
 
-test('a start on another screen shows no picture of Home', async ({ page }) => {
-  await page.route('**/*.js', (route) => route.abort());
+test('a start on another screen shows a plain frame, no picture of Home, which goes once the screen is drawn', async ({
+  page,
+}) => {
   await page.goto('/stats');
-  await expect(frame(page)).toBeHidden();
+  await expect(page.locator('ion-title', { hasText: 'Trail stats' })).toBeVisible();
+  await expect(frame(page)).toHaveCount(0, { timeout: 2_000 });
 });

@@ -191,7 +191,7 @@ test('choose a walk: sort by distance, read a trail, go on to a nearby one and c
 
   // The nearby trail took the first one's place, so one step back is the list, where it was left.
   await shownPage(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/levadas$/);
   await expect(tab(page, 'Levadas')).toHaveAttribute('aria-selected', 'true');
   await expect(pick).toBeInViewport();
   const after = (await rows.allInnerTexts()).map((row) => Number(/([\d.]+) km/.exec(row)?.[1]));

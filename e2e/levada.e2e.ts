@@ -57,7 +57,7 @@ test('a nearby trail replaces the screen, so back returns to the list it was ope
   await expect.poll(() => reviewUses(page)).toBe('i:2');
 
   await shown(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/levadas$/);
   await expect(page.getByTestId('levada-row').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Vereda do Areeiro' })).toHaveCount(0);
   expect(await reviewUses(page)).toBe('i:2');

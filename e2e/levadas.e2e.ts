@@ -96,7 +96,7 @@ test('the second of two trails with one code, and a trail without a code, open a
     await expect(detail.locator('ion-title')).toHaveText(title);
     await expect(detail.getByRole('heading', { level: 1 })).toHaveText(name);
     await detail.locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/levadas$/);
   }
 });
 

@@ -256,11 +256,13 @@ test('the route map on the detail screen opens the Map tab on the trail, with it
   await expect(routeMap.locator('path')).toHaveCount(2);
   await routeMap.click();
 
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/map\?trail=PR%208$/);
   await expect(trailSheet(page).getByRole('heading')).toHaveText('PR 8 · Vereda da Ponta de São Lourenço');
   await settled(page.locator('ion-modal.z-trail-sheet .modal-wrapper'));
   await page.locator('ion-modal.z-trail-sheet').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
   await expect(trailSheet(page)).toHaveCount(0);
+  // The closed sheet leaves the address, which keeps the layer.
+  await expect(page).toHaveURL(/\/map\?layer=trails$/);
   await expect(page.getByRole('tab', { name: 'Map', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(
     page.getByRole('radiogroup', { name: 'Map' }).getByRole('radio', { name: 'Levadas' }),

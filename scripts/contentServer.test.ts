@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDate, startContentServer } from './contentServer.mjs';
+import { localDate, startAppServer, startContentServer } from './contentServer.mjs';
 
 let server: Server;
 let port: number;
@@ -20,9 +20,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function get(path: string, headers: Record<string, string>) {
+function get(path: string, headers: Record<string, string>, at = port) {
   return new Promise<{ encoding?: string; body: Buffer }>((done, fail) => {
-    request({ port, host: '127.0.0.1', path, headers }, (res) => {
+    request({ port: at, host: '127.0.0.1', path, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (part: Buffer) => parts.push(part));
       res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
@@ -41,5 +41,31 @@ describe('content server documents', () => {
     expect(encoding).toBe(expected);
     const text = (encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
     expect(JSON.parse(text)).toEqual({ date: localDate(1) });
+  });
+});
+
+describe('the built app', () => {
+  let app: Server;
+  let appPort: number;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelmor-app-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><p>the app</p>');
+    writeFileSync(join(dir, 'main.js'), 'export {};');
+    app = (await startAppServer({ port: 0, dir })) as Server;
+    appPort = (app.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  // Every screen's address reaches the app, which opens the screen it names.
+  it.each(['/', '/levadas', '/levada/PR%201', '/events?event=event%3Ax'])(
+    'answers %s with the page',
+    async (path) => {
+      const { body } = await get(path, {}, appPort);
+      expect(body.toString('utf8')).toContain('the app');
+    },
+  );
+
+  it('answers a file with the file', async () => {
+    expect((await get('/main.js', {}, appPort)).body.toString('utf8')).toBe('export {};');
   });
 });

@@ -149,12 +149,16 @@ async function saveReminders(next: ReadonlySet<string>): Promise<void> {
   await Promise.all([prefs().setStringList('reminders', [...next]), prefs().setStringList(IDS_KEY, ids)]);
 }
 
-/** Schedules the evening-before reminder of one event; false when it was not scheduled. */
+/**
+ * Schedules the evening-before reminder of one event, which opens `address` when tapped; false when it was
+ * not scheduled.
+ */
 export async function setReminder(
   key: string,
   title: string,
   date: string,
   now = new Date(),
+  address?: string,
 ): Promise<boolean> {
   if (!ready) return false;
   if (!(await _ensurePermission())) return false;
@@ -171,6 +175,7 @@ export async function setReminder(
       body: `${t('remind_tomorrow')} ${title}`,
       channelId: channel.id,
       at,
+      address,
     });
   } catch (error) {
     if (!reminders.get().has(key)) releaseId(key);
@@ -198,10 +203,10 @@ export function hasReminder(key: string): boolean {
 }
 
 /**
- * Shows a status notification at once; each one replaces the one before. Never asks for the permission:
- * without it the notice is left out.
+ * Shows a status notification at once, which opens `address` when tapped; each one replaces the one before.
+ * Never asks for the permission: without it the notice is left out.
  */
-export async function notifyNow(title: string, body: string): Promise<void> {
+export async function notifyNow(title: string, body: string, address?: string): Promise<void> {
   if (!ready) return;
   const channel = channels().status;
   await ensureChannel(channel);
@@ -211,6 +216,7 @@ export async function notifyNow(title: string, body: string): Promise<void> {
       title,
       body,
       channelId: channel.id,
+      address,
     });
   } catch (error) {
     if (!(error instanceof NotPermittedError)) throw error;

@@ -18,19 +18,27 @@ import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { TrailStatusMark } from '../trails/TrailStatus';
+import { eventAddress } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
-import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.
 const SHEET_HEIGHT = 9 / 16;
 
-/** Mounted once in the app root: shows the actions sheet of the event given to `showEventActions`. */
-export function EventActionsHost() {
-  const event = useObservable(openEventSheet);
+/** The event actions sheet: open while `event` is set; `onClose` once it has been closed. */
+export interface EventSheetProps {
+  readonly event: ZelmorEvent | null;
+  readonly onClose: () => void;
+}
+
+/** The actions sheet of `event`, over the screen that draws it; it keeps its event while it slides away. */
+export function EventActionsSheet({ event: asked, onClose }: EventSheetProps) {
+  const shown = useRef(asked);
+  if (asked) shown.current = asked;
+  const event = shown.current;
   const lang = useObservable(locale);
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => modal.current?.dismiss();
@@ -40,9 +48,9 @@ export function EventActionsHost() {
       // The sheet takes its spoken name when it is made, so a new language makes a new sheet.
       key={lang}
       aria-label={t('event_actions')}
-      isOpen={event !== null}
+      isOpen={asked !== null}
       onWillPresent={hideHandleFromReaders}
-      onDidDismiss={() => openEventSheet.set(null)}
+      onDidDismiss={onClose}
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
       handle
@@ -80,8 +88,11 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
 
   const switchReminder = async (toggle: HTMLIonToggleElement, wanted: boolean) => {
     try {
-      if (wanted) say(t((await setReminder(key, event.name, event.date)) ? 'remind_set' : 'remind_off'));
-      else {
+      if (wanted) {
+        // A tap on the reminder opens this sheet again, on the Events tab.
+        const set = await setReminder(key, event.name, event.date, new Date(), eventAddress(key));
+        say(t(set ? 'remind_set' : 'remind_off'));
+      } else {
         await cancelReminder(key);
         say(t('remind_off'));
       }

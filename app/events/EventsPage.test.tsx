@@ -1,5 +1,6 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterContext, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { favorites } from '../core/favorites';
 import { locale } from '../core/i18n';
@@ -10,8 +11,6 @@ import { endRun, freshRun } from '../testing/fakeContent';
 import { type ContentTable, fakeContentServer, neverAnswers } from '../testing/fakeContentServer';
 import { stubResizeObserver } from '../testing/noResize';
 import { EventsPage } from './EventsPage';
-import { openEventSheet } from './eventSheet';
-import type { ZelmorEvent } from './events';
 
 setupIonicReact({ mode: 'md' });
 
@@ -44,11 +43,17 @@ const WATCHLIST = {
 /** Serves the documents; a missing one hangs, as a server that never replies. */
 const serveDocs = (docs: ContentTable) => fakeContentServer(docs, { otherwise: neverAnswers });
 
-function showEvents(onOpen?: (event: ZelmorEvent) => void) {
+const push = vi.fn();
+
+/** The Events tab at an address with the query `search`. */
+function showEvents(search = '') {
+  const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
   return render(
-    <IonApp>
-      <EventsPage onOpen={onOpen} />
-    </IonApp>,
+    <IonRouterContext.Provider value={router}>
+      <IonApp>
+        <EventsPage search={search} />
+      </IonApp>
+    </IonRouterContext.Provider>,
   );
 }
 
@@ -64,6 +69,7 @@ beforeEach(async () => {
   vi.setSystemTime(TODAY);
   stubResizeObserver();
   hapticsService.use({ lightTap: () => undefined });
+  push.mockReset();
   await freshRun(
     { 'madeira/events.json': EVENTS, 'madeira/watchlist.json': WATCHLIST },
     {},
@@ -260,18 +266,33 @@ describe('EventsPage', () => {
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('https://sky.example/'));
   });
 
-  it('opens the actions sheet of the tapped event, or hands the event to the screen owner', async () => {
-    const { unmount } = showEvents();
+  it("opens a tapped event's sheet through the tab's address", async () => {
+    showEvents();
     fireEvent.click(await screen.findByText('Sunrise Swim'));
-    expect(openEventSheet.get()).toMatchObject({ name: 'Sunrise Swim', date: '2025-07-01' });
-    act(() => openEventSheet.set(null));
-    unmount();
+    expect(push).toHaveBeenCalledWith('/events?event=event%3ASunrise%20Swim%7C2025-07-01', 'none');
+  });
 
-    const onOpen = vi.fn();
-    showEvents(onOpen);
-    fireEvent.click(await screen.findByText('Night Run'));
-    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ name: 'Night Run' }));
-    expect(openEventSheet.get()).toBeNull();
+  it('opens the sheet of the event its address names', async () => {
+    showEvents('?event=event%3ASunrise%20Swim%7C2025-07-01');
+    const sheet = await waitFor(
+      () => {
+        const found = document.querySelector('ion-modal.event-actions-sheet');
+        expect(found).not.toBeNull();
+        return found as HTMLElement;
+      },
+      { timeout: 10_000 },
+    );
+    expect(
+      await within(sheet).findByRole('heading', { name: 'Sunrise Swim' }, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('leaves an address that names an event no longer in the calendar for the tab alone', async () => {
+    showEvents('?event=event%3AGone%20Long%20Ago%7C2020-01-01');
+    await screen.findAllByTestId('event-tile');
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/events', 'none', 'replace'));
+    expect(document.querySelector('ion-modal.event-actions-sheet h2')).toBeNull();
   });
 
   it.each([

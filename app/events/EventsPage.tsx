@@ -1,18 +1,26 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+  useIonRouter,
+} from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import './events.css';
 import { favorites } from '../core/favorites';
 import { useT } from '../core/i18n';
 import { useShown } from '../core/useLoad';
+import { eventAddress, eventKeyOf, TAB_PATHS } from '../ui/addresses';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
+import type { TabScreenProps } from '../ui/tabIds';
 import { useScrollParent } from '../ui/useScrollParent';
 import { DayStrip } from './DayStrip';
 import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';
-import { eventDates, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
-import { showEventActions } from './eventSheet';
+import { eventDates, favKey, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
+import { EventSheet } from './eventSheet';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 
@@ -40,15 +48,14 @@ function useScrolledPast(scroller: HTMLElement | null, sentinel: HTMLElement | n
   return scrolled;
 }
 
-interface EventsPageProps {
-  /** Run by a tap on an event; the event actions sheet unless told otherwise. */
-  onOpen?: (event: ZelmorEvent) => void;
-}
-
-/** The Events tab: the island's calendar, narrowed by period, day, kind, favourites and search. */
-export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
+/**
+ * The Events tab: the island's calendar, narrowed by period, day, kind, favourites and search. A tap on an
+ * event opens its actions sheet through the tab's address, which names the event while the sheet is open.
+ */
+export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   const t = useT();
   const shown = useShown();
+  const router = useIonRouter();
 
   const [events, setEvents] = useState<readonly ZelmorEvent[] | null>(null);
   const [watchItems, setWatchItems] = useState<readonly WatchItem[]>([]);
@@ -89,6 +96,25 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
     void load().finally(() => event.detail.complete());
   };
 
+  // The sheet's event is the one the address names; closed, the address names none again.
+  const sheetKey = eventKeyOf(search);
+  const sheetEvent = useMemo(
+    () => (sheetKey === undefined ? undefined : events?.find((event) => favKey(event) === sheetKey)),
+    [events, sheetKey],
+  );
+  const leaveSheet = useCallback(() => {
+    if (sheetKey !== undefined) router.push(TAB_PATHS.events, 'none', 'replace');
+  }, [router, sheetKey]);
+  // An event no longer in the calendar (a reminder's, tapped late) opens nothing.
+  const missing = events !== null && sheetKey !== undefined && sheetEvent === undefined;
+  useEffect(() => {
+    if (missing) leaveSheet();
+  }, [missing, leaveSheet]);
+  const onOpen = useCallback(
+    (event: ZelmorEvent) => router.push(eventAddress(favKey(event)), 'none'),
+    [router],
+  );
+
   const dates = useMemo(() => (events ? eventDates(events) : new Set<string>()), [events]);
   const favs = favorites.get();
   // The filtered list is worked out again only when what it depends on changes: the fold of the period
@@ -122,50 +148,53 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const pickDay = (date: string) => setSelectedDay((day) => (day === date ? null : date));
 
   return (
-    <IonContent ref={contentRef}>
-      <div ref={setSentinel} className="z-events-sentinel" aria-hidden="true" />
-      <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-events-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
-      <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
-      <div
-        data-testid="events-controls"
-        className={scrolled ? 'z-events-controls z-events-scrolled' : 'z-events-controls'}
-      >
-        <EventsHeader
-          t={t}
-          selectedDay={selectedDay}
-          onAllDates={() => setSelectedDay(null)}
-          favOnly={favOnly}
-          onFavOnly={() => setFavOnly(!favOnly)}
-          searchOpen={searchOpen}
-          onSearch={toggleSearch}
-          onAddAll={favOnly && list.length > 0 ? addAll : undefined}
-        />
-        {searchOpen && (
-          <SearchField
-            label={`${t('events')}…`}
-            placeholder={`${t('events')}…`}
-            value={query}
-            onChange={setQuery}
+    <>
+      <IonContent ref={contentRef}>
+        <div ref={setSentinel} className="z-events-sentinel" aria-hidden="true" />
+        <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-events-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
+        <div
+          data-testid="events-controls"
+          className={scrolled ? 'z-events-controls z-events-scrolled' : 'z-events-controls'}
+        >
+          <EventsHeader
+            t={t}
+            selectedDay={selectedDay}
+            onAllDates={() => setSelectedDay(null)}
+            favOnly={favOnly}
+            onFavOnly={() => setFavOnly(!favOnly)}
+            searchOpen={searchOpen}
+            onSearch={toggleSearch}
+            onAddAll={favOnly && list.length > 0 ? addAll : undefined}
           />
+          {searchOpen && (
+            <SearchField
+              label={`${t('events')}…`}
+              placeholder={`${t('events')}…`}
+              value={query}
+              onChange={setQuery}
+            />
+          )}
+          <PeriodRow
+            t={t}
+            period={period}
+            selectedDay={selectedDay}
+            folded={scrolled}
+            onChoose={choosePeriod}
+          />
+          <DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} t={t} />
+          <TypeChips t={t} typeFilter={typeFilter} onChoose={setTypeFilter} />
+          <CountLine t={t} count={list.length} selectedDay={selectedDay} />
+        </div>
+        {rows.length === 0 ? (
+          <NothingFound t={t} />
+        ) : (
+          scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
         )}
-        <PeriodRow
-          t={t}
-          period={period}
-          selectedDay={selectedDay}
-          folded={scrolled}
-          onChoose={choosePeriod}
-        />
-        <DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} t={t} />
-        <TypeChips t={t} typeFilter={typeFilter} onChoose={setTypeFilter} />
-        <CountLine t={t} count={list.length} selectedDay={selectedDay} />
-      </div>
-      {rows.length === 0 ? (
-        <NothingFound t={t} />
-      ) : (
-        scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
-      )}
-    </IonContent>
+      </IonContent>
+      <EventSheet event={sheetEvent ?? null} onClose={leaveSheet} />
+    </>
   );
 }

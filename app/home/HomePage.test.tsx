@@ -3,12 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
-import { openEventSheet } from '../events/eventSheet';
 import { launcherService } from '../platform/launcher';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { type ContentTable, neverAnswers } from '../testing/fakeContentServer';
-import { levadasFilterRequest } from '../trails/listFilter';
-import { handedBroadcasts } from '../tv/broadcasts';
 import { HomePage } from './HomePage';
 
 setupIonicReact({ mode: 'md' });
@@ -74,14 +71,13 @@ let run: FakeContent;
 const serve = (docs: ContentTable) => run.set(docs, { otherwise: 503 });
 
 const push = vi.fn();
-const goTo = vi.fn();
 const opened = vi.fn(async (_address: string) => undefined);
 
 function showHome() {
   const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
   return render(
     <IonRouterContext.Provider value={router}>
-      <HomePage goTo={goTo} />
+      <HomePage />
     </IonRouterContext.Provider>,
   );
 }
@@ -95,14 +91,12 @@ beforeEach(async () => {
   launcherService.use(opened);
   run = await freshRun(DOCS, {}, { otherwise: 503 });
   push.mockReset();
-  goTo.mockReset();
   opened.mockClear();
 });
 
 afterEach(() => {
   endRun();
   launcherService.reset();
-  openEventSheet.set(null);
   locale.set('en');
 });
 
@@ -152,37 +146,35 @@ describe('HomePage', () => {
     expect(strokes).toEqual(['#0F6E56', '#E8920E', '#E8920E']);
   });
 
-  it('switches tabs, opens sheets and links from its cards', async () => {
+  it('opens the addresses of other tabs and screens, its event sheet and links from its cards', async () => {
     showHome();
     await screen.findAllByTestId('home-broadcast-card');
     await screen.findByTestId('roots-teaser');
     const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
     const viewAll = () => screen.getAllByRole('button', { name: 'View all' });
 
+    // The alerts lead to the trails they count, the teaser to the whole list, the map to its trails.
     tap('trail-alerts');
-    // The alerts lead to the trails they count; the teaser to the whole list.
-    expect(levadasFilterRequest.get()).toBe('notFullyOpen');
-    levadasFilterRequest.set(null);
     tap('trail-map');
     for (const button of viewAll().slice(0, 2)) fireEvent.click(button);
     tap('trails-teaser');
-    expect(levadasFilterRequest.get()).toBeNull();
     tap('roots-teaser');
-    expect(goTo.mock.calls.map(([index]) => index)).toEqual([
-      'levadas',
-      'map',
-      'events',
-      'news',
-      'levadas',
-      'roots',
+    fireEvent.click(viewAll()[2]!);
+    expect(push.mock.calls).toEqual([
+      ['/levadas?filter=not-open', 'none'],
+      ['/map?layer=trails', 'none'],
+      ['/events', 'none'],
+      ['/news', 'none'],
+      ['/levadas', 'none'],
+      ['/roots', 'none'],
+      ['/broadcasts'],
     ]);
 
-    fireEvent.click(viewAll()[2]!);
-    expect(push).toHaveBeenCalledWith('/broadcasts');
-    expect(handedBroadcasts()?.map((b) => b.name)).toHaveLength(4);
-
+    // An event opens its sheet over Home.
     fireEvent.click(within(screen.getAllByTestId('event-tile')[0]!).getByRole('button'));
-    expect(openEventSheet.get()?.name).toBe('C');
+    // The sheet's code is fetched on the first tap, slow in this DOM when every core is busy.
+    expect(await screen.findByRole('heading', { name: 'C' }, { timeout: 10_000 })).toBeTruthy();
+    expect(push).toHaveBeenCalledTimes(7);
 
     tap('next-up');
     fireEvent.click(screen.getAllByTestId('home-news-card')[2]!);

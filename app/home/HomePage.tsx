@@ -5,12 +5,11 @@ import { whenNetworkQuiet } from '../core/networkQuiet';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
+import { useEventSheet } from '../events/eventSheet';
 import { log } from '../platform/log';
-import { levadasFilterRequest } from '../trails/listFilter';
-import { openBroadcasts } from '../tv/broadcasts';
+import { BROADCASTS_PATH, levadasAddress, mapAddress, TAB_PATHS } from '../ui/addresses';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SectionHeader } from '../ui/SectionHeader';
-import type { GoToTab } from '../ui/tabIds';
 import {
   alertsText,
   comingUp,
@@ -76,11 +75,9 @@ function HomeSection({
 
 /** The first tab: trail alerts, the trail map, the next events, news, TV and the ways into the other tabs. */
 export function HomePage({
-  goTo,
   onDrawn,
   onNextUp,
 }: {
-  goTo: GoToTab;
   onDrawn?: () => void;
   /** Called once the next-up card shows its answer: what follows start-up may come now. */
   onNextUp?: () => void;
@@ -88,6 +85,9 @@ export function HomePage({
   const t = useT();
   const lang = useObservable(locale);
   const router = useIonRouter();
+  // Another tab comes without a page animation; the shell shows it in place of Home.
+  const goTo = useCallback((address: string) => router.push(address, 'none'), [router]);
+  const [sheet, openEvent] = useEventSheet();
   const shown = useShown();
   const [state, setState] = useState<HomePageState>(initialHomeState);
 
@@ -121,11 +121,8 @@ export function HomePage({
         {alerts !== null ? (
           <AlertsBanner
             text={alerts}
-            onTap={() => {
-              // The banner leads to the trails it counts: those not fully open.
-              levadasFilterRequest.set('notFullyOpen');
-              goTo('levadas');
-            }}
+            // The banner leads to the trails it counts: those not fully open.
+            onTap={() => goTo(levadasAddress('not-open'))}
           />
         ) : (
           !statusAsked && <AlertsPlaceholder />
@@ -134,7 +131,7 @@ export function HomePage({
           <TrailMapPreview
             geo={geo}
             badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
-            onTap={() => goTo('map')}
+            onTap={() => goTo(mapAddress({ layer: 'trails' }))}
           />
         ) : (
           !geoAsked && <TrailMapPlaceholder />
@@ -154,15 +151,15 @@ export function HomePage({
   );
   const comingUpSection = useMemo(
     () => (
-      <HomeSection key="coming-up" title={t('coming_up')} onViewAll={() => goTo('events')}>
-        <ComingUpList events={events && comingUp(events)} />
+      <HomeSection key="coming-up" title={t('coming_up')} onViewAll={() => goTo(TAB_PATHS.events)}>
+        <ComingUpList events={events && comingUp(events)} onOpen={openEvent} />
       </HomeSection>
     ),
-    [events, t, goTo],
+    [events, t, goTo, openEvent],
   );
   const newsSection = useMemo(
     () => (
-      <HomeSection key="news" title={t('news')} onViewAll={() => goTo('news')}>
+      <HomeSection key="news" title={t('news')} onViewAll={() => goTo(TAB_PATHS.news)}>
         {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
       </HomeSection>
     ),
@@ -171,7 +168,7 @@ export function HomePage({
   const tvSection = useMemo(
     () =>
       broadcasts.length > 0 ? (
-        <HomeSection key="tv" title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
+        <HomeSection key="tv" title={t('on_tv')} onViewAll={() => router.push(BROADCASTS_PATH)}>
           <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
         </HomeSection>
       ) : (
@@ -183,9 +180,9 @@ export function HomePage({
     () => (
       <Fragment key="teasers">
         <div className="z-home-gap" />
-        <TrailsTeaser onTap={() => goTo('levadas')} />
+        <TrailsTeaser onTap={() => goTo(TAB_PATHS.levadas)} />
         <div className="z-home-gap-small" />
-        <RootsTeaser onTap={() => goTo('roots')} />
+        <RootsTeaser onTap={() => goTo(TAB_PATHS.roots)} />
       </Fragment>
     ),
     [goTo],
@@ -196,13 +193,17 @@ export function HomePage({
   const { count } = useUnfold(below.length, FIRST_SCREEN_SECTIONS);
 
   return (
-    <IonContent>
-      <RefresherWhenQuiet refresh={load} />
-      <OfflineCopyLine addresses={HOME_ADDRESSES} />
-      <div data-testid="home" className="z-home">
-        {top}
-        {below.slice(0, count)}
-      </div>
-    </IonContent>
+    <>
+      <IonContent>
+        <RefresherWhenQuiet refresh={load} />
+        <OfflineCopyLine addresses={HOME_ADDRESSES} />
+        <div data-testid="home" className="z-home">
+          {top}
+          {below.slice(0, count)}
+        </div>
+      </IonContent>
+      {/* An event of the list opens its sheet over Home, which stays the tab shown. */}
+      {sheet}
+    </>
   );
 }

@@ -8,10 +8,9 @@ import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type TextKey, type Translate, useT } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
-import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
-import { showEventActions } from '../events/eventSheet';
-import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
+import { useEventSheet } from '../events/eventSheet';
+import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events';
 import { trailPath } from '../trails/detail/levadaRoute';
 import {
   fetchTrailGeo,
@@ -20,12 +19,13 @@ import {
   TRAIL_GEO_ADDRESS,
   type TrailGeo,
 } from '../trails/levada';
-import { trailOnMap } from '../trails/mapFocus';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { geoOf } from '../trails/trailPlace';
+import { mapAddress, mapRequestOf, TAB_PATHS, webPageAddress } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
+import type { TabScreenProps } from '../ui/tabIds';
 import { useToast } from '../ui/toast';
 import { fitPoints, showAboveSheet } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
@@ -77,8 +77,15 @@ const MAP_ADDRESSES: readonly string[] = Object.freeze([
   TRAIL_GEO_ADDRESS,
 ]);
 
-/** The Map tab: the island's street map with one layer of markers, events or trails. */
-export function MapPage() {
+/** The map's layer of an address's: the trails' for a trail or the trails layer, the events' otherwise. */
+const layerOf = (asked: ReturnType<typeof mapRequestOf>): MapLayer =>
+  asked.layer === 'trails' || (asked.layer === undefined && asked.trail !== undefined) ? 'levadas' : 'events';
+
+/**
+ * The Map tab: the island's street map with one layer of markers, events or trails. Its address may ask for
+ * a layer, or for one trail (by its code) shown with its sheet open.
+ */
+export function MapPage({ search = '' }: Partial<TabScreenProps>) {
   const t = useT();
   const trailsLoad = useLoad(loadTrails).state;
   const eventsLoad = useLoad(loadPlacedEvents).state;
@@ -86,7 +93,8 @@ export function MapPage() {
   const trails = trailsLoad.status === 'done' ? trailsLoad.value : null;
   const placedEvents = eventsLoad.status === 'done' ? eventsLoad.value : NONE_PLACED;
   const geos = linesLoad.status === 'done' ? linesLoad.value : NO_LINES;
-  const [layer, setLayer] = useState<MapLayer>('events');
+  const asked = mapRequestOf(search);
+  const [layer, setLayer] = useState<MapLayer>(() => layerOf(asked));
   const [sheetTrail, setSheetTrail] = useState<Levada | null>(null);
   const [listed, setListed] = useState<readonly MapMarker[] | null>(null);
   const [position, setPosition] = useState<Fix | null>(null);
@@ -94,16 +102,35 @@ export function MapPage() {
   const [toast] = useToast();
   const router = useIonRouter();
 
-  // A trail asked for from elsewhere (the detail screen's route map): its layer, its place, its sheet.
-  const asked = useObservable(trailOnMap);
+  const [sheet, openEvent] = useEventSheet();
+
+  // A new address asks again: a layer, or a trail (the detail screen's route map) with its place and sheet.
+  const askedLayer = layerOf(asked);
+  const askedTrail = asked.trail;
+  useEffect(() => setLayer(askedLayer), [askedLayer]);
   useEffect(() => {
-    if (!asked || trails === null) return;
-    trailOnMap.set(null);
-    setLayer('levadas');
+    if (askedTrail === undefined || trails === null) return;
+    const trail = trails.find((candidate) => candidate.code === askedTrail);
+    // A code the trail list does not hold (an old link) shows the trails layer alone.
+    if (!trail) return;
     setListed(null);
-    setSheetTrail(asked);
-    setFocus({ kind: 'trail', trail: asked });
-  }, [asked, trails]);
+    setSheetTrail(trail);
+    setFocus({ kind: 'trail', trail });
+  }, [askedTrail, trails]);
+
+  // The address follows the layer chosen and a closed sheet, so a reload shows what was left. Only while the
+  // map is the screen shown: a screen opened from the sheet has an address of its own.
+  const showAddress = (address: string) => {
+    if (router.routeInfo.pathname === TAB_PATHS.map) router.push(address, 'none', 'replace');
+  };
+  const chooseLayer = (chosen: MapLayer) => {
+    setLayer(chosen);
+    showAddress(mapAddress(chosen === 'levadas' ? { layer: 'trails' } : {}));
+  };
+  const trailSheetClosed = () => {
+    setSheetTrail(null);
+    if (askedTrail !== undefined) showAddress(mapAddress({ layer: 'trails' }));
+  };
 
   const locate = useCallback(async () => {
     const fix = await locateMe();
@@ -131,24 +158,26 @@ export function MapPage() {
             position={position}
             focus={focus}
             onTrail={setSheetTrail}
+            onEvent={openEvent}
             onList={setListed}
           />
           {layer === 'levadas' && <Legend />}
           <div className="z-map-credit">© OpenStreetMap</div>
           <div className="z-map-fabs">
             <LocateButton onLocate={locate} />
-            <WebMapButtons onOpen={(page) => router.push(`/web/${page}`)} />
+            <WebMapButtons onOpen={(page) => router.push(webPageAddress(page))} />
           </div>
-          <LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={setLayer} />
+          <LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={chooseLayer} />
           <OfflineCopyLine addresses={MAP_ADDRESSES} className="z-map-offline" />
         </div>
       </IonContent>
       <TrailSheet
         trail={sheetTrail}
-        onDismissed={() => setSheetTrail(null)}
+        onDismissed={trailSheetClosed}
         onProfile={(trail) => router.push(trailPath(trail, trails))}
       />
       <MarkerListSheet members={listed} onDismissed={() => setListed(null)} />
+      {sheet}
     </>
   );
 }
@@ -187,6 +216,7 @@ function MarkerMap({
   position,
   focus,
   onTrail,
+  onEvent,
   onList,
 }: {
   layer: MapLayer;
@@ -197,15 +227,15 @@ function MarkerMap({
   position: Fix | null;
   focus: Focus | null;
   onTrail: (trail: Levada) => void;
+  onEvent: (event: ZelmorEvent) => void;
   onList: (members: readonly MapMarker[]) => void;
 }) {
   const t = useT();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const map = useLeafletMap(element);
   const markers = useMemo(
-    () =>
-      layer === 'events' ? eventMarkers(placedEvents, showEventActions) : trailMarkers(trails, onTrail, t),
-    [layer, placedEvents, trails, onTrail, t],
+    () => (layer === 'events' ? eventMarkers(placedEvents, onEvent) : trailMarkers(trails, onTrail, t)),
+    [layer, placedEvents, trails, onTrail, onEvent, t],
   );
 
   useEffect(() => {

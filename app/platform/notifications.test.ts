@@ -4,6 +4,7 @@ const plugin = vi.hoisted(() => ({
   platform: 'android',
   display: 'granted',
   scheduled: [] as unknown[],
+  tapListeners: [] as ((action: unknown) => void)[],
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform } }));
@@ -14,6 +15,10 @@ vi.mock('@capacitor/local-notifications', () => ({
     schedule: async ({ notifications }: { notifications: unknown[] }) => {
       plugin.scheduled.push(...notifications);
     },
+    addListener: async (event: string, listener: (action: unknown) => void) => {
+      if (event === 'localNotificationActionPerformed') plugin.tapListeners.push(listener);
+      return { remove: async () => plugin.tapListeners.splice(plugin.tapListeners.indexOf(listener), 1) };
+    },
   },
 }));
 
@@ -21,14 +26,41 @@ const { NotPermittedError, notificationsService } = await import('./notification
 
 const at = new Date('2025-06-30T17:00:00Z');
 const requests = {
-  reminder: { id: 12, title: 'Madeira Zelmor', body: 'Tomorrow: x', channelId: 'events', at },
-  'status notice': { id: 777, title: 'Trail status changed', body: 'PR 1 → closed', channelId: 'status' },
+  reminder: {
+    id: 12,
+    title: 'Madeira Zelmor',
+    body: 'Tomorrow: x',
+    channelId: 'events',
+    at,
+    address: '/events?event=x',
+  },
+  'status notice': {
+    id: 777,
+    title: 'Trail status changed',
+    body: 'PR 1 → closed',
+    channelId: 'status',
+    address: '/levada/PR%201',
+  },
 };
 
 beforeEach(() => {
   plugin.platform = 'android';
   plugin.display = 'granted';
   plugin.scheduled = [];
+  plugin.tapListeners = [];
+});
+
+describe('onTapped', () => {
+  it("hands on the address kept in a tapped notification's extra, and nothing once stopped", async () => {
+    const opened = vi.fn();
+    const stop = notificationsService.current.onTapped(opened);
+    await vi.waitFor(() => expect(plugin.tapListeners).toHaveLength(1));
+    for (const extra of [{ address: '/levadas?filter=not-open' }, undefined, 'text'])
+      plugin.tapListeners[0]!({ actionId: 'tap', notification: { id: 1, extra } });
+    expect(opened.mock.calls).toEqual([['/levadas?filter=not-open'], [undefined], [undefined]]);
+    stop();
+    await vi.waitFor(() => expect(plugin.tapListeners).toHaveLength(0));
+  });
 });
 
 describe('schedule', () => {
@@ -46,6 +78,7 @@ describe('schedule', () => {
         smallIcon: 'ic_stat_zelmor',
         autoCancel: true,
         isExactNotification: false,
+        extra: { address: requests[name].address },
         ...timing,
       },
     ]);

@@ -13,6 +13,8 @@ export interface NotificationRequest {
   readonly channelId: string;
   /** When absent the notification is shown at once. */
   readonly at?: Date;
+  /** The app's address that a tap on the notification opens. */
+  readonly address?: string;
 }
 
 export interface ChannelRequest {
@@ -36,6 +38,11 @@ export interface NotificationsService {
    */
   schedule(request: NotificationRequest): Promise<void>;
   cancel(id: number): Promise<void>;
+  /**
+   * Calls `opened` with the address a tapped notification carries (whatever was kept in it, unchecked), also
+   * for the tap that started the app; returns what stops listening.
+   */
+  onTapped(opened: (address: unknown) => void): () => void;
 }
 
 /** The right to post notifications is not granted; nothing was posted. */
@@ -61,6 +68,7 @@ export function _pluginNotification(
     smallIcon,
     autoCancel: true,
     isExactNotification: false,
+    ...(request.address === undefined ? {} : { extra: { address: request.address } }),
     ...(request.at ? { schedule: { at: request.at, allowWhileIdle: true } } : {}),
   };
 }
@@ -107,6 +115,16 @@ const capacitorNotifications: NotificationsService = {
   },
   async cancel(id) {
     await LocalNotifications.cancel({ notifications: [{ id }] });
+  },
+  onTapped(opened) {
+    // The plugin keeps the tap that started the app until someone listens, so it is not lost either.
+    const listening = LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra: unknown = action.notification.extra;
+      opened(
+        typeof extra === 'object' && extra !== null ? (extra as { address?: unknown }).address : undefined,
+      );
+    });
+    return () => void listening.then((handle) => handle.remove()).catch(() => undefined);
   },
 };
 

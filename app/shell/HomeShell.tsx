@@ -1,18 +1,18 @@
 import { menuController } from '@ionic/core/components';
-import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import iconMark from '../../assets/icon_mark.svg';
 import { type Locale, locale, useT } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
 import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
-import { trailOnMap } from '../trails/mapFocus';
+import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
-import type { GoToTab, TabId } from '../ui/tabIds';
-import { useShellTabsForBack } from './backButton';
-import { bootTap } from './bootFrame';
+import type { TabId } from '../ui/tabIds';
+import { type BootTap, dismissBootFrame } from './bootFrame';
 import { NAVIGATION_BAR_ID } from './navigationBar';
 import {
   FULL_WIDTH_TAB,
@@ -37,9 +37,23 @@ const drawerCode = screenCode(
 let screensCreated = 0;
 
 /** The frame of one tab's screen; it lives exactly as long as that screen. */
-function TabFrame({ id, goTo, onNextUp }: { id: TabId; goTo: GoToTab; onNextUp: () => void }) {
+function TabFrame({
+  id,
+  search,
+  onDrawn,
+  onNextUp,
+}: {
+  id: TabId;
+  search: string;
+  onDrawn: () => void;
+  onNextUp: () => void;
+}) {
   const [serial] = useState(() => ++screensCreated);
-  const screen = <TabScreen id={id} goTo={goTo} onNextUp={onNextUp} />;
+  // Another tab than Home draws its stand-in at once: the still frame can go.
+  useEffect(() => {
+    if (id !== HOME_TAB) onDrawn();
+  }, [id, onDrawn]);
+  const screen = <TabScreen id={id} search={search} onDrawn={onDrawn} onNextUp={onNextUp} />;
   return (
     <div className="z-tab" data-tab={id} data-screen={serial}>
       {id === FULL_WIDTH_TAB ? screen : <ReadableWidth className="z-readable">{screen}</ReadableWidth>}
@@ -66,12 +80,67 @@ function LangTab({ label, langCode, current }: { label: string; langCode: Locale
   );
 }
 
-/** The navigation shell: app bar, the selected tab's screen, the navigation bar and the drawer. */
+// Past this a full screen has long slid in, should the router not say so.
+const COVER_MS = 1000;
+
+/**
+ * Whether the shell is out of view: once a full screen has finished sliding in over it (the router outlet
+ * says so), as the router hides a page it leaves; shown again as soon as the address is a tab's, so that
+ * the way back slides the full screen off it.
+ */
+function useHiddenWhileCovered(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(covered);
+  useEffect(() => {
+    if (!covered) return setHidden(false);
+    const hide = () => setHidden(true);
+    document.addEventListener('ionNavDidChange', hide);
+    const timer = setTimeout(hide, COVER_MS);
+    return () => {
+      document.removeEventListener('ionNavDidChange', hide);
+      clearTimeout(timer);
+    };
+  }, [covered]);
+  return hidden && covered;
+}
+
+interface TabAddress {
+  readonly tab: TabId;
+  readonly search: string;
+}
+
+/**
+ * The tab of the address, with its query. While a full screen covers the shell the address is that screen's,
+ * and the shell keeps showing the tab it was opened from; none until an address of a tab has been seen (a
+ * start on a full screen draws no tab under it).
+ */
+function useTabAddress(): TabAddress | null {
+  const { pathname, search } = useLocation();
+  const tab = tabOfPath(pathname);
+  const kept = useRef<TabAddress | null>(null);
+  if (tab && (kept.current?.tab !== tab || kept.current.search !== search)) kept.current = { tab, search };
+  return kept.current;
+}
+
+/**
+ * The navigation shell: app bar, the screen of the address's tab, the navigation bar and the drawer. Every
+ * tab is an address of its own: the bar's choice is the address, and the browser's history walks the tabs.
+ * It lies under the router's pages, which at a tab's address let it show through (`TabPlace`), and it stays
+ * as it is while a full screen covers it.
+ */
 export function HomeShell() {
   const current = useObservable(locale);
   const t = useT();
-  const [tab, setTab] = useState<TabId>(HOME_TAB);
-  const [shown, setShown] = useState(true);
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const address = useTabAddress();
+  const tab = address?.tab ?? HOME_TAB;
+  // An address that is no screen's (an old link, a typing error) opens Home.
+  const covered = isScreenPath(pathname);
+  const hidden = useHiddenWhileCovered(covered);
+  const nowhere = tabOfPath(pathname) === undefined && !covered;
+  useEffect(() => {
+    if (nowhere) router.push(TAB_PATHS.home, 'none', 'replace');
+  }, [nowhere, router]);
   const drawer = useRef<HTMLIonMenuElement>(null);
   // The bars are drawn first and the tab's screen in the next moment, so neither makes a long block.
   const bodyReady = useUnfold(1).count > 0;
@@ -100,28 +169,20 @@ export function HomeShell() {
     setOpenWhenReady(true);
   }, []);
 
-  const goTo = useCallback<GoToTab>((id) => setTab(id), []);
-  // A tap on the still first frame, made before the app could take it, takes effect now.
-  const frameTap = useObservable(bootTap);
-  useEffect(() => {
-    if (!frameTap) return;
-    bootTap.set(null);
-    if (frameTap === 'menu') openDrawer();
-    else setTab(frameTap);
-  }, [frameTap, openDrawer]);
-  useShellTabsForBack(tab, goTo);
-  // A screen over the shell may ask to see a trail on the map: the Map tab shows it.
-  const trailForMap = useObservable(trailOnMap);
-  useEffect(() => {
-    if (trailForMap) setTab('map');
-  }, [trailForMap]);
-
-  // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer.
-  useIonViewDidEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
+  // Choosing the tab shown keeps its screen as it is; another tab comes without a page animation.
+  const goTo = useCallback(
+    (id: TabId) => {
+      if (id !== tab) router.push(TAB_PATHS[id], 'none');
+    },
+    [router, tab],
+  );
+  // A tap on the still first frame, made before the app could take it, takes effect as the frame goes.
+  const takeTap = useRef<(tap: BootTap) => void>(() => undefined);
+  takeTap.current = (tap) => (tap === 'menu' ? openDrawer() : goTo(tap));
+  const frameDrawn = useCallback(() => dismissBootFrame((tap) => takeTap.current(tap)), []);
 
   return (
-    <IonPage className="z-shell">
+    <IonPage className={hidden ? 'z-shell ion-page-hidden' : 'z-shell'} aria-hidden={hidden || undefined}>
       <div id={MAIN_ID} className="z-shell-main">
         {/* Plain elements, as the navigation bar is: the first drawing then sets up none of Ionic's
             toolbar components, whose code and set-up the start-up would otherwise wait for. */}
@@ -141,16 +202,25 @@ export function HomeShell() {
           </button>
         </header>
         <main className="z-body">
-          {bodyReady && <TabFrame key={tab} id={tab} goTo={goTo} onNextUp={nextUpShown} />}
+          {bodyReady && address && (
+            <TabFrame
+              key={tab}
+              id={tab}
+              search={address.search}
+              onDrawn={frameDrawn}
+              onNextUp={nextUpShown}
+            />
+          )}
         </main>
         <NavigationBar selected={tab} onChoose={goTo} />
       </div>
-      {Drawer && <Drawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={shown} />}
+      {/* While a full screen covers the shell, an edge swipe must not pull out the hidden drawer. */}
+      {Drawer && <Drawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={!covered} />}
     </IonPage>
   );
 }
 
-function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: GoToTab }) {
+function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: (tab: TabId) => void }) {
   const t = useT();
   return (
     <div id={NAVIGATION_BAR_ID} className="z-nav" role="tablist">
@@ -171,4 +241,12 @@ function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: GoTo
       ))}
     </div>
   );
+}
+
+/**
+ * The router's page at a tab's address: empty and clear, so the shell under the router shows through it and
+ * takes its taps, while full screens slide in over it and back as over any page.
+ */
+export function TabPlace() {
+  return <IonPage className="z-tab-place" />;
 }

@@ -1,19 +1,27 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Route } from 'react-router-dom';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
 import { useUnfold } from '../core/unfold';
-import { openEventSheet } from '../events/eventSheet';
+import { fetchEventSheet } from '../events/eventSheet';
+import { SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useDeviceBackAction } from './backButton';
-import { rememberBootLook } from './bootFrame';
-import { HomeShell } from './HomeShell';
+import { dismissBootFrame, rememberBootLook } from './bootFrame';
+import { HomeShell, TabPlace } from './HomeShell';
+import { NotificationTaps } from './NotificationTaps';
 import { newVersionOffer } from './newVersion';
-import { LazyScreen, ScreenWarmer, screenCode, fullScreenStandIn as screenStandIn } from './tabs';
+import {
+  LazyScreen,
+  type ScreenCode,
+  ScreenWarmer,
+  screenCode,
+  fullScreenStandIn as screenStandIn,
+} from './tabs';
 import { webPageCode } from './webPageCode';
 
 // Every full screen is a chunk of its own, fetched the first time it is opened (or ahead of need once
@@ -35,18 +43,8 @@ const albumCode = screenCode(
   screenStandIn,
 );
 
-// A tap whose sheet cannot be fetched is let go, so that the next tap asks again.
-const sheetCode = screenCode(
-  () =>
-    import('../events/EventActionsSheet').then(
-      (module) => module.EventActionsHost,
-      (error: unknown) => {
-        openEventSheet.set(null);
-        throw error;
-      },
-    ),
-  () => null,
-);
+// The event sheet opens from the first screen, so its code is the first fetched ahead.
+const sheetCode = screenCode(fetchEventSheet, () => null);
 const WARM_FIRST = [sheetCode];
 
 function applyScheme(dark: boolean): void {
@@ -58,14 +56,12 @@ function applyScheme(dark: boolean): void {
 }
 
 /**
- * The event actions sheet, with its code fetched when an event is first tapped; from then on it stays
- * mounted, so later taps open it at once.
+ * A full screen at its own address. Opened at the app's start, it takes the plain still frame away once it
+ * is drawn; opened later, the frame is long gone.
  */
-function EventActionsOnDemand() {
-  const requested = useObservable(openEventSheet) !== null;
-  const [wanted, setWanted] = useState(requested);
-  if (requested && !wanted) setWanted(true);
-  return wanted ? <LazyScreen code={sheetCode} /> : null;
+function FullScreen({ code }: { code: ScreenCode }) {
+  useEffect(() => dismissBootFrame(), []);
+  return <LazyScreen code={code} props={{}} />;
 }
 
 /** The offer to reload into a newer build, once there is one, in the language in force. */
@@ -103,21 +99,24 @@ export function ZelmorApp() {
       {routerReady && (
         <IonReactRouter>
           <DeviceBackAction />
-          <IonRouterOutlet>
-            <Route path="/" element={<HomeShell />} />
-            {/* No code: a trail without one, opened from inside the app by its place in the list. */}
-            <Route path="/levada/:code?" element={<LazyScreen code={levadaCode} />} />
-            <Route path="/stats" element={<LazyScreen code={statsCode} />} />
-            <Route path="/web/:page" element={<LazyScreen code={webPageCode} />} />
-            <Route path="/broadcasts" element={<LazyScreen code={broadcastsCode} />} />
-            <Route path="/album" element={<LazyScreen code={albumCode} />} />
-            <Route path="*" element={<Navigate to="/" replace />} />
+          <NotificationTaps />
+          <HomeShell />
+          <IonRouterOutlet className="z-screens">
+            <Route path={SCREEN_ROUTES.levada} element={<FullScreen code={levadaCode} />} />
+            <Route path={SCREEN_ROUTES.stats} element={<FullScreen code={statsCode} />} />
+            <Route path={SCREEN_ROUTES.web} element={<FullScreen code={webPageCode} />} />
+            <Route path={SCREEN_ROUTES.broadcasts} element={<FullScreen code={broadcastsCode} />} />
+            <Route path={SCREEN_ROUTES.album} element={<FullScreen code={albumCode} />} />
+            {/* A tab's address is the shell's, which lies under the router and whose tab follows the address;
+                it sends an address of nothing to Home. */}
+            {Object.values(TAB_PATHS).map((path) => (
+              <Route key={path} path={path} element={<TabPlace />} />
+            ))}
+            <Route path="*" element={<TabPlace />} />
           </IonRouterOutlet>
         </IonReactRouter>
       )}
-      <EventActionsOnDemand />
       <NewVersionOffer />
-      {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
       <ScreenWarmer soon={WARM_FIRST} />
     </IonApp>
   );

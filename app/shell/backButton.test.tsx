@@ -1,10 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { act, renderHook } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TabId } from '../ui/tabIds';
-import { useDeviceBackAction, useShellTabsForBack } from './backButton';
+import { useDeviceBackAction } from './backButton';
 
 const app = vi.hoisted(() => ({
   addListener: vi.fn(),
@@ -44,7 +43,6 @@ interface Scene {
   path: string;
   pushedBy?: string;
   history: boolean;
-  tab: TabId;
   sheet: boolean;
   drawer: boolean;
 }
@@ -67,7 +65,7 @@ const ionicSteps = (event: Event) => {
 function fakeRouter(): IonRouterContextState {
   return {
     routeInfo: { pathname: scene.path, pushedByRoute: scene.pushedBy } as IonRouterContextState['routeInfo'],
-    push: () => done.push('push'),
+    push: (...args: unknown[]) => done.push(`push ${args.join(' ')}`),
     back: () => done.push('back'),
     navigateRoot: (path) => done.push(`root ${path}`),
     canGoBack: () => scene.history,
@@ -79,15 +77,7 @@ function renderShell() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <IonRouterContext.Provider value={fakeRouter()}>{children}</IonRouterContext.Provider>
   );
-  return renderHook(
-    () => {
-      const [tab, setTab] = useState(scene.tab);
-      useShellTabsForBack(tab, setTab);
-      useDeviceBackAction();
-      return tab;
-    },
-    { wrapper },
-  );
+  return renderHook(() => useDeviceBackAction(), { wrapper });
 }
 
 beforeEach(() => {
@@ -104,50 +94,43 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const shell: Scene = { path: '/', history: false, tab: 'home', sheet: false, drawer: false };
+const shell: Scene = { path: '/', history: false, sheet: false, drawer: false };
 
 describe('the device back action on Android', () => {
   beforeEach(() => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   });
 
-  it.each<[string, Partial<Scene>, string[], TabId]>([
+  // Each kind of screen by its address: Home, another tab, a full screen.
+  it.each<[string, Partial<Scene>, string[]]>([
     [
       'an open sheet closes first, even over a full screen with the drawer under it',
       { path: '/levada/PR%201', history: true, sheet: true, drawer: true },
       ['sheet closed'],
-      'home',
     ],
-    [
-      'an open drawer closes, and the tab stays',
-      { tab: 'events', drawer: true },
-      ['drawer closed'],
-      'events',
-    ],
+    ['an open drawer closes, and the tab stays', { path: '/events', drawer: true }, ['drawer closed']],
     [
       'a full screen opened from the drawer goes back to the shell, the drawer staying open under it',
       { path: '/stats', history: true, drawer: true },
       ['back'],
-      'home',
     ],
+    ['a full screen with nothing under it opens Home afresh', { path: '/web/mapbay' }, ['root /']],
     [
-      'a full screen with nothing under it opens the shell afresh',
-      { path: '/web/mapbay' },
-      ['root /'],
-      'home',
+      "a trail's screen opened by a notice goes back to the tab under it",
+      { path: '/levada/PR%201', history: true },
+      ['back'],
     ],
-    ['another tab returns to Home', { tab: 'levadas' }, [], 'home'],
-    ['Home sends the app to the background', {}, ['minimised'], 'home'],
-  ])('%s', async (_title, overrides, expected, tabAfter) => {
+    ['another tab returns to Home', { path: '/levadas' }, ['push / none replace']],
+    ['Home sends the app to the background', {}, ['minimised']],
+  ])('%s', async (_title, overrides, expected) => {
     scene = { ...shell, ...overrides };
-    const { result } = renderShell();
+    renderShell();
     await vi.waitFor(() => expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
 
     await act(async () => pressBack());
 
     // Ionic React's router step never runs: it would walk back into screens already left.
     expect(done).toEqual(expected);
-    expect(result.current).toBe(tabAfter);
   });
 
   describe('a web map whose page went on to pages of its own', () => {
@@ -177,19 +160,6 @@ describe('the device back action on Android', () => {
       expect(traverseTo.mock.calls.map((call: unknown[]) => call[0])).toEqual(traversed);
       expect(done).toEqual(expected);
     });
-  });
-
-  it('from another tab, a first back shows Home and a second leaves the app', async () => {
-    scene = { ...shell, tab: 'news' };
-    const { result } = renderShell();
-    await vi.waitFor(() => expect(app.addListener).toHaveBeenCalled());
-
-    await act(async () => pressBack());
-    expect(result.current).toBe('home');
-    expect(done).toEqual([]);
-
-    await act(async () => pressBack());
-    expect(done).toEqual(['minimised']);
   });
 
   it('stops listening for the back key when the app root goes', async () => {

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { goBackPastFrames } from '../ui/leaveScreen';
-import type { GoToTab, TabId } from '../ui/tabIds';
 import { HOME_TAB } from './tabs';
 
 // Ionic closes an open sheet or other overlay at 100 and an open drawer at 99. A full screen over the shell
@@ -14,29 +14,10 @@ const SHELL_PRIORITY = 1;
 
 type BackEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>;
 
-interface ShellTabs {
-  readonly tab: TabId;
-  readonly goTo: GoToTab;
-}
-
-// The shell's selected tab, while the shell exists.
-let shellTabs: ShellTabs | null = null;
-
-/** Lets the back action see the shell's selected tab and return to Home; called by the shell. */
-export function useShellTabsForBack(tab: TabId, goTo: GoToTab): void {
-  useEffect(() => {
-    const tabs = { tab, goTo };
-    shellTabs = tabs;
-    return () => {
-      if (shellTabs === tabs) shellTabs = null;
-    };
-  }, [tab, goTo]);
-}
-
 /**
- * The device's back action, after Ionic's own steps for an open sheet and the drawer: a full screen returns
- * to the shell; another tab returns to Home; Home sends the app to the background, as Android apps do at
- * their start screen.
+ * The device's back action, after Ionic's own steps for an open sheet and the drawer, read from the address:
+ * a full screen returns to the screen under it (Home when it was opened from outside); another tab returns
+ * to Home; Home sends the app to the background, as Android apps do at their start screen.
  */
 export function useDeviceBackAction(): void {
   const ionRouter = useIonRouter();
@@ -52,12 +33,15 @@ export function useDeviceBackAction(): void {
       const { register } = (event as BackEvent).detail;
       register(FULL_SCREEN_PRIORITY, (next) => {
         const { current } = router;
-        if (current.routeInfo.pathname === '/') next();
+        if (tabOfPath(current.routeInfo.pathname) !== undefined) next();
         else if (current.canGoBack()) goBackPastFrames(current);
-        else current.navigateRoot('/');
+        else current.navigateRoot(TAB_PATHS.home);
       });
       register(SHELL_PRIORITY, () => {
-        if (shellTabs && shellTabs.tab !== HOME_TAB) shellTabs.goTo(HOME_TAB);
+        const tab = tabOfPath(router.current.routeInfo.pathname);
+        // Home takes the place of the tab in the history (the router steps back instead when Home is the
+        // entry under it), so the back key never walks through the tabs visited.
+        if (tab !== undefined && tab !== HOME_TAB) router.current.push(TAB_PATHS.home, 'none', 'replace');
         else void app.then((App) => App.minimizeApp());
       });
     };

@@ -3,11 +3,18 @@
  * scripts/vite/bootFrame.ts, which writes it into index.html). The app takes it away once its own first
  * screen has been drawn under it.
  */
-import { Observable } from '../core/observable.ts';
 import { TAB_IDS, type TabId } from '../ui/tabIds.ts';
 
-/** The addresses at which the page opens on the shell's first screen: the only ones the frame is shown at. */
+/** The addresses at which the page opens on Home: the only ones the frame shows its picture of Home at. */
 export const HOME_PATHS: readonly string[] = ['/', '/index.html'];
+
+/**
+ * On the root element, at any other address: the frame is plain, its bars without Home under them, so no
+ * picture of Home shows before another screen.
+ */
+export const BOOT_PLAIN_CLASS = 'boot-plain';
+/** With the plain frame, at the address of a full screen: the app bar's colour alone, no navigation bar. */
+export const BOOT_BARE_CLASS = 'boot-bare';
 
 /** Whether this page opened on the shell's first screen, rather than on a screen over it. */
 export function opensOnHome(): boolean {
@@ -29,9 +36,6 @@ export const BOOT_TAPPED = 'data-tapped';
 
 /** A tap on the frame before the app could take it: a tab to select, or the drawer to open. */
 export type BootTap = TabId | 'menu';
-
-/** The frame's last tap, given once the frame stops taking taps; whoever acts on it clears it. */
-export const bootTap = new Observable<BootTap | null>(null);
 
 function tapOf(frame: HTMLElement): BootTap | null {
   const tapped = frame.getAttribute(BOOT_TAPPED);
@@ -57,8 +61,11 @@ export function rememberBootLook(look: BootLook): void {
 
 const going = new WeakSet<HTMLElement>();
 
-/** Fades the frame out and removes it, once the app's first screen is under it; later calls do nothing. */
-export function dismissBootFrame(): void {
+/**
+ * Fades the frame out and removes it, once the app's first screen is under it; later calls do nothing. The
+ * frame's last tap, if it took one, goes to `onTap` as the frame stops taking taps.
+ */
+export function dismissBootFrame(onTap?: (tap: BootTap) => void): void {
   const frame = document.getElementById('boot');
   if (!frame || going.has(frame)) return;
   going.add(frame);
@@ -69,7 +76,7 @@ export function dismissBootFrame(): void {
       // is handed over.
       frame.classList.add(BOOT_LEAVING_CLASS);
       const tap = tapOf(frame);
-      if (tap) bootTap.set(tap);
+      if (tap) onTap?.(tap);
       const remove = () => frame.remove();
       frame.addEventListener('transitionend', remove, { once: true });
       // Without a transition (reduced motion) no end is reported.

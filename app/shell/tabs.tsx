@@ -12,8 +12,7 @@ import { whenIdle } from '../core/unfold';
 import { HomePage } from '../home/HomePage';
 import { log } from '../platform/log';
 import { skeletonList } from '../ui/skeletonList';
-import type { GoToTab, TabId } from '../ui/tabIds';
-import { dismissBootFrame } from './bootFrame';
+import type { TabId, TabScreenProps } from '../ui/tabIds';
 
 const warmers: (() => Promise<unknown>)[] = [];
 
@@ -84,9 +83,9 @@ export const fullScreenStandIn = () => <div className="z-screen-loading">{skelet
  * A screen whose code is fetched the first time it shows (or earlier, by `warmScreens`); until then its
  * stand-in shows. Code that cannot be fetched leaves the stand-in in place, never a broken app.
  */
-export function LazyScreen({ code }: { code: ScreenCode }) {
+export function LazyScreen<Props extends object>({ code, props }: { code: ScreenCode<Props>; props: Props }) {
   const Screen = useScreenCode(code);
-  return Screen ? <Screen /> : code.standIn();
+  return Screen ? <Screen {...props} /> : code.standIn();
 }
 
 /** Set once Home's next-up card has shown its answer: what start-up was for is on the screen. */
@@ -103,7 +102,7 @@ export function ScreenWarmer({
   soon = [],
   codes = warmers,
 }: {
-  soon?: readonly ScreenCode[];
+  soon?: readonly Pick<ScreenCode<never>, 'fetchCode'>[];
   /** The fetches of every screen's code, in the order taken: all that exist unless told. */
   codes?: readonly (() => Promise<unknown>)[];
 }) {
@@ -162,7 +161,7 @@ export interface ShellTab {
   readonly label: TextKey;
   readonly icon: string;
   /** The screen's own chunk; Home alone is part of the start-up code. */
-  readonly code?: ScreenCode;
+  readonly code?: ScreenCode<Partial<TabScreenProps>>;
 }
 
 /** The tabs of the navigation bar, in their order: the first is Home, where the app opens. */
@@ -180,12 +179,25 @@ export const HOME_TAB: TabId = 'home';
 /** The one tab that uses the full width. */
 export const FULL_WIDTH_TAB: TabId = 'map';
 
-/** The screen of tab `id`, created afresh each time the tab is chosen. */
-export function TabScreen({ id, goTo, onNextUp }: { id: TabId; goTo: GoToTab; onNextUp?: () => void }) {
+/**
+ * The screen of tab `id`, created afresh each time the tab is chosen, given the query of the tab's address.
+ * `onDrawn` is called once Home has drawn its first frame (the other tabs draw their stand-in at once).
+ */
+export function TabScreen({
+  id,
+  search,
+  onDrawn,
+  onNextUp,
+}: {
+  id: TabId;
+  search: string;
+  onDrawn: () => void;
+  onNextUp?: () => void;
+}) {
   const code = TABS.find((tab) => tab.id === id)?.code;
   return code ? (
-    <LazyScreen code={code} />
+    <LazyScreen code={code} props={{ search }} />
   ) : (
-    <HomePage goTo={goTo} onDrawn={dismissBootFrame} onNextUp={onNextUp} />
+    <HomePage onDrawn={onDrawn} onNextUp={onNextUp} />
   );
 }

@@ -15,6 +15,13 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
   const cancelled: number[] = [];
   const channels: string[] = [];
   const channelNames: string[] = [];
+  const listeners = new Set<(address: unknown) => void>();
+  /** Taps the notification scheduled under `id`, as the person does: its address goes to whoever listens. */
+  const tap = (id: number) => {
+    const request = scheduled.get(id);
+    if (!request) throw new Error(`no notification ${id} is scheduled`);
+    for (const listener of listeners) listener(request.address);
+  };
   const service: NotificationsService = {
     hasAndroidSide: () => false,
     init: async () => undefined,
@@ -31,9 +38,13 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
       cancelled.push(id);
       scheduled.delete(id);
     },
+    onTapped: (opened) => {
+      listeners.add(opened);
+      return () => listeners.delete(opened);
+    },
     ...overrides,
   };
-  return { service, scheduled, posted, cancelled, channels, channelNames };
+  return { service, scheduled, posted, cancelled, channels, channelNames, tap };
 }
 
 /**

@@ -7,7 +7,6 @@ import { endRun, freshRun } from '../testing/fakeContent';
 import { fakeContentServer, neverAnswers } from '../testing/fakeContentServer';
 import { stubResizeObserver } from '../testing/noResize';
 import { LevadasPage } from './LevadasPage';
-import { levadasFilterRequest } from './listFilter';
 
 setupIonicReact({ mode: 'md' });
 
@@ -22,13 +21,16 @@ const STATUS = JSON.stringify({ trails: [{ code: 'PR 1', status: 'partial' }] })
 
 const push = vi.fn();
 
-function showLevadas() {
+/** The Levadas tab at an address with the query `search`. */
+function showLevadas(search = '') {
   const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
-  return render(
+  const page = (query: string) => (
     <IonRouterContext.Provider value={router}>
-      <LevadasPage />
-    </IonRouterContext.Provider>,
+      <LevadasPage search={query} />
+    </IonRouterContext.Provider>
   );
+  const view = render(page(search));
+  return { ...view, at: (query: string) => view.rerender(page(query)) };
 }
 
 const rows = async () =>
@@ -150,21 +152,21 @@ describe('LevadasPage', () => {
     expect(push).toHaveBeenLastCalledWith('/stats');
   });
 
-  it('takes the filter the home page asked for, shows it as a chip, and lists every trail once it is removed', async () => {
-    levadasFilterRequest.set('notFullyOpen');
-    const view = showLevadas();
+  it('lists the trails not fully open at the address that asks for them, and every trail at the tab alone', async () => {
+    const view = showLevadas('?filter=not-open');
     expect((await rows()).map((row) => row.slice(0, 4))).toEqual(['PR 1']);
     expect(figures()).toBe('3routes18km trails1km climb1848m peak');
-    // Taken: the next screen of the tab starts unfiltered.
-    expect(levadasFilterRequest.get()).toBeNull();
+    // The chip removes the filter from the address, which then lists every trail.
     fireEvent.click(button(/^Not fully open ?Show every trail$/));
+    expect(push).toHaveBeenCalledWith('/levadas', 'none', 'replace');
+    view.at('');
     expect(await rows()).toHaveLength(3);
     expect(screen.queryByTestId('levadas-filter')).toBeNull();
-
-    view.unmount();
-    showLevadas();
+    // A new address asks again, on the screen already shown.
+    view.at('?filter=not-open');
+    expect(await rows()).toHaveLength(1);
+    view.at('?filter=closed');
     expect(await rows()).toHaveLength(3);
-    expect(screen.queryByTestId('levadas-filter')).toBeNull();
   });
 
   it('opens the second of two trails with one code, and a trail without a code', async () => {

@@ -6,19 +6,21 @@ import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw'
 import sortSvg from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { type MouseEvent, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type MouseEvent, memo, type ReactNode, useCallback, useState } from 'react';
 import { favorites, isFav, toggleFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
 import { locale, useT } from '../core/i18n';
 import { locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
+import { levadasAddress, levadasFilterOf, STATS_PATH } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
+import type { TabScreenProps } from '../ui/tabIds';
 import { useToast } from '../ui/toast';
 import { trailPath } from './detail/levadaRoute';
 import { type Levada, TRAIL_ADDRESSES } from './levada';
@@ -32,23 +34,23 @@ import {
   trailFavKey,
   visibleTrails,
 } from './levadasList';
-import { levadasFilterRequest } from './listFilter';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailStatusMark } from './TrailStatus';
 import { kmText, kmTo } from './trailPlace';
 import './levadas.css';
 
-/** The Levadas tab: every official trail, with a summary of the whole network above the rows. */
-export function LevadasPage() {
+/**
+ * The Levadas tab: every official trail, with a summary of the whole network above the rows. Its address may
+ * ask for the trails that are not fully open, shown with a chip that removes the filter.
+ */
+export function LevadasPage({ search = '' }: Partial<TabScreenProps>) {
   const t = useT();
   const { state } = useLoad(fetchWatchedLevadas);
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [favoritesOnly, setFavoritesOnly] = useState(false);
   const [sortBy, setSortBy] = useState<SortBy>('name');
-  // Taken once, when the screen is created: leaving the tab and coming back shows every trail again.
-  const [notFullyOpen, setNotFullyOpen] = useState(() => levadasFilterRequest.get() === 'notFullyOpen');
-  useEffect(() => levadasFilterRequest.set(null), []);
+  const notFullyOpen = levadasFilterOf(search) === 'not-open';
   const [from, setFrom] = useState<GeoPoint | undefined>(undefined);
   const [toast] = useToast();
   const lang = useObservable(locale);
@@ -88,7 +90,7 @@ export function LevadasPage() {
         <ListHeader
           favoritesOnly={favoritesOnly}
           onFavoritesOnly={() => setFavoritesOnly(!favoritesOnly)}
-          onStats={() => router.push('/stats')}
+          onStats={() => router.push(STATS_PATH)}
           onSort={(value) => void chooseSort(value)}
           searchOpen={searchOpen}
           onSearch={toggleSearch}
@@ -97,7 +99,10 @@ export function LevadasPage() {
           <SearchField label={t('levadas')} placeholder={`${t('levadas')}…`} onChange={setQuery} />
         )}
         <SummaryBox figures={summaryFigures(trails)} />
-        {notFullyOpen && <FilterChip onRemove={() => setNotFullyOpen(false)} />}
+        {notFullyOpen && (
+          // The address follows, so a reload shows every trail too.
+          <FilterChip onRemove={() => router.push(levadasAddress(), 'none', 'replace')} />
+        )}
         {state.status === 'failed' && (
           <div
             role="alert"
@@ -255,7 +260,7 @@ function SummaryBox({ figures }: { figures: readonly [string, string, string, st
   );
 }
 
-/** The filter the home page's trail alerts set; removing it lists every trail again. */
+/** The filter the tab's address asks for (Home's trail alerts lead there); removing it lists every trail. */
 function FilterChip({ onRemove }: { onRemove: () => void }) {
   const t = useT();
   return (

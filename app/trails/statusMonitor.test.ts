@@ -52,26 +52,37 @@ describe('_checkStatusChanges', () => {
     expect(device.data.get('levada_status')).toBe('s:X:open,PR 1:closed');
   });
 
+  // The address is what a tap on the notice opens: the one trail that changed, by its place in the list,
+  // or the trails not fully open when several did.
+  const SEVERAL = '/levadas?filter=not-open';
   it.each([
-    ['nothing changed', 'X:open', 'X=open', undefined],
-    ['one trail changed', 'X:open', 'X=partial', 'X → partial'],
+    ['nothing changed', 'X:open', 'X=open', undefined, undefined],
+    ['one trail changed', 'X:open', 'X=partial', 'X → partial', '/levada/X?at=0'],
+    [
+      'one trail down the list changed',
+      'X:open,PR 1:open',
+      'X=open,PR 1=closed',
+      'PR 1 → closed',
+      '/levada/PR%201?at=1',
+    ],
     [
       'new trails are not reported',
       'X:open,Y:open,Z:closed',
       'X=open,Y=closed,Z=open,W=closed',
       'Y → closed · Z → open',
+      SEVERAL,
     ],
-    ['trails that disappeared are not reported', 'X:open,Y:closed', 'X=open', undefined],
-    ['only the order changed', 'Y:open,X:closed', 'X=closed,Y=open', undefined],
-    ['a later stored piece wins', 'X:closed,X:open', 'X=open', undefined],
-    ['a code holding ":" is not found again', 'A:1:open', 'A:1=closed', undefined],
-    ['statuses compare case-sensitively', 'X:open', 'X=Open', 'X → Open'],
-  ])('%s', async (_case, stored, current, body) => {
+    ['trails that disappeared are not reported', 'X:open,Y:closed', 'X=open', undefined, undefined],
+    ['only the order changed', 'Y:open,X:closed', 'X=closed,Y=open', undefined, undefined],
+    ['a later stored piece wins', 'X:closed,X:open', 'X=open', undefined, undefined],
+    ['a code holding ":" is not found again', 'A:1:open', 'A:1=closed', undefined, undefined],
+    ['statuses compare case-sensitively', 'X:open', 'X=Open', 'X → Open', '/levada/X?at=0'],
+  ])('%s', async (_case, stored, current, body, address) => {
     await start(stored);
     const list = trails(current);
     _checkStatusChanges(list);
     await settle();
-    expect(posted.map((p) => p.body)).toEqual(body === undefined ? [] : [body]);
+    expect(posted.map((p) => [p.body, p.address])).toEqual(body === undefined ? [] : [[body, address]]);
     expect(prefs().getString('levada_status')).toBe(list.map((l) => `${l.code}:${l.status}`).join(','));
   });
 
@@ -82,8 +93,20 @@ describe('_checkStatusChanges', () => {
     _checkStatusChanges(trails('X=open'));
     await settle();
     expect(posted).toEqual([
-      { id: 777, channelId: 'status', title: 'Trail status changed', body: 'X → closed' },
-      { id: 777, channelId: 'status', title: 'Estado do trilho mudou', body: 'X → open' },
+      {
+        id: 777,
+        channelId: 'status',
+        title: 'Trail status changed',
+        body: 'X → closed',
+        address: '/levada/X?at=0',
+      },
+      {
+        id: 777,
+        channelId: 'status',
+        title: 'Estado do trilho mudou',
+        body: 'X → open',
+        address: '/levada/X?at=0',
+      },
     ]);
   });
 

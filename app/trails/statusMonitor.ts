@@ -1,6 +1,7 @@
 import { t } from '../core/i18n';
 import { notifyNow } from '../core/notify';
 import { prefs } from '../core/store';
+import { levadaAddress, levadasAddress } from '../ui/addresses';
 import { fetchLevadas, type Levada } from './levada';
 import { recordStatusSince } from './statusSince';
 
@@ -34,13 +35,24 @@ export function _checkStatusChanges(trails: readonly Levada[]): void {
     if (stored !== '' && stored !== current) {
       const before = parseSnapshot(stored);
       const changes: string[] = [];
-      for (const trail of trails) {
+      let changed = -1;
+      for (const [at, trail] of trails.entries()) {
         const was = before.get(trail.code);
         // Trails new since the last load are not reported.
-        if (was !== undefined && was !== trail.status) changes.push(`${trail.code} → ${trail.status}`);
+        if (was === undefined || was === trail.status) continue;
+        changes.push(`${trail.code} → ${trail.status}`);
+        changed = at;
       }
+      // A tap opens the one trail that changed, or the trails not fully open when several did.
+      const changedTrail = trails[changed];
+      const address =
+        changes.length === 1 && changedTrail
+          ? levadaAddress(changedTrail.code, changed)
+          : levadasAddress('not-open');
       if (changes.length > 0) {
-        notifyNow(t('status_changed'), changes.slice(0, MAX_LISTED).join(' · ')).catch(() => undefined);
+        notifyNow(t('status_changed'), changes.slice(0, MAX_LISTED).join(' · '), address).catch(
+          () => undefined,
+        );
       }
     }
     store.setString(STATUS_SNAPSHOT_KEY, current).catch(() => undefined);

@@ -6,12 +6,14 @@ import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
 import { keyboardScrolling } from '../ui/useScrollParent';
-import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
+import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts } from './broadcasts';
 import './broadcasts.css';
 
-// Reached without a list (the address opened directly), the page reads the feed itself once.
+// The screen reads the feed itself, from its stored copy when the network fails, so its address opens it
+// the same from Home, from a bookmark or on a reload.
 async function loadOwnList(): Promise<readonly Broadcast[]> {
   try {
     return await fetchBroadcasts();
@@ -22,20 +24,15 @@ async function loadOwnList(): Promise<readonly Broadcast[]> {
 
 const BROADCASTS_ADDRESSES = [BROADCASTS_ADDRESS];
 
-/**
- * Every coming broadcast, under a heading for each day. Shows the list it is given, or the one handed over
- * with `openBroadcasts`.
- */
-export function BroadcastsPage({ broadcasts }: { broadcasts?: readonly Broadcast[] }) {
+/** Every coming broadcast, under a heading for each day. */
+export function BroadcastsPage() {
   const t = useT();
-  const given = broadcasts ?? handedBroadcasts();
   return (
     <IonPage>
       <ScreenHeader title={t('broadcasts')} />
       <IonContent ref={keyboardScrolling}>
-        {/* A list handed over from Home came from the same feed, so its copy's age is known here too. */}
         <OfflineCopyLine addresses={BROADCASTS_ADDRESSES} />
-        {given ? <BroadcastList broadcasts={given} /> : <FetchedBroadcastList />}
+        <FetchedBroadcastList />
       </IonContent>
     </IonPage>
   );
@@ -43,7 +40,7 @@ export function BroadcastsPage({ broadcasts }: { broadcasts?: readonly Broadcast
 
 function FetchedBroadcastList() {
   const { state } = useLoad(loadOwnList);
-  return state.value ? <BroadcastList broadcasts={state.value} /> : null;
+  return state.value ? <BroadcastList broadcasts={state.value} /> : skeletonList();
 }
 
 function BroadcastList({ broadcasts }: { broadcasts: readonly Broadcast[] }) {

@@ -60,16 +60,3 @@ function upcomingOf(all: readonly Broadcast[], today: string): Broadcast[] {
 export async function fetchBroadcasts(): Promise<Broadcast[]> {
   return upcomingOf(await cachedJson(BROADCASTS_ADDRESS, readBroadcasts), localIsoDate(new Date()));
 }
-
-let handed: readonly Broadcast[] | undefined;
-
-/** Opens the full list of broadcasts on `list`, the one the caller is showing (`router` from useIonRouter). */
-export function openBroadcasts(router: { push(path: string): void }, list: readonly Broadcast[]): void {
-  handed = list;
-  router.push('/broadcasts');
-}
-
-/** The list last handed to the broadcasts screen, if any was. */
-export function handedBroadcasts(): readonly Broadcast[] | undefined {
-  return handed;
-}

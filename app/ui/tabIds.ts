@@ -3,5 +3,7 @@ export const TAB_IDS = ['home', 'events', 'map', 'levadas', 'news', 'roots'] as 
 
 export type TabId = (typeof TAB_IDS)[number];
 
-/** Moves the shell to another tab; screens that link to a tab are handed one. */
-export type GoToTab = (tab: TabId) => void;
+/** What the shell hands the screen of a tab: the query of the tab's address (`?…`), which the screen reads. */
+export interface TabScreenProps {
+  readonly search: string;
+}

@@ -5,9 +5,10 @@ import { _texts } from '../../app/core/i18n';
 import { TrailMapPlaceholder } from '../../app/home/TrailMapPreview';
 import { settings } from '../../app/settings';
 import {
+  BOOT_BARE_CLASS,
   BOOT_LOOK_KEY,
+  BOOT_PLAIN_CLASS,
   BOOT_TAPPED,
-  bootTap,
   dismissBootFrame,
   rememberBootLook,
 } from '../../app/shell/bootFrame';
@@ -139,6 +140,25 @@ describe("the page's look script", () => {
     expect(root.lang).toBe('en');
   });
 
+  // The picture of Home at Home's address only; the bars alone at a tab's, the app bar's colour alone at a
+  // full screen's (or an address of nothing, which opens Home once the app runs).
+  it.each([
+    ['/', false, false],
+    ['/index.html', false, false],
+    ['/events', true, false],
+    ['/levadas/', true, false],
+    ['/map', true, false],
+    ['/levada/PR%201', true, true],
+    ['/stats', true, true],
+    ['/nowhere', true, true],
+  ])('at %s the frame is plain: %s, without its navigation bar: %s', (path, plain, bare) => {
+    window.history.replaceState(null, '', `${path}?x=1`);
+    run();
+    expect(root.classList.contains(BOOT_PLAIN_CLASS)).toBe(plain);
+    expect(root.classList.contains(BOOT_BARE_CLASS)).toBe(bare);
+    window.history.replaceState(null, '', '/');
+  });
+
   it('never throws, even when storage cannot be read', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('blocked', 'SecurityError');
@@ -188,6 +208,19 @@ describe("the frame's taps", () => {
     expect(chosen()).toEqual(['Map']);
   });
 
+  it.each([
+    ['/', 'Home'],
+    ['/news', 'News'],
+    ['/map/', 'Map'],
+    ['/stats', 'Home'],
+  ])("shows the tab of the page's address %s as chosen: %s", (path, tab) => {
+    window.history.replaceState(null, '', path);
+    document.body.innerHTML = bootFrameHtml({ tileBase: 'https://tile.openstreetmap.org/', markSvg: MARK });
+    new Function(bootTapScript)();
+    expect(chosen()).toEqual([tab]);
+    window.history.replaceState(null, '', '/');
+  });
+
   it('takes a tap anywhere else for nothing, and forgets no earlier tap', () => {
     tapOn('.b-q');
     expect(frame()?.hasAttribute(BOOT_TAPPED)).toBe(false);
@@ -231,14 +264,11 @@ describe('dismissing the frame', () => {
     const frame = document.getElementById('boot');
     if (tapped) frame?.setAttribute(BOOT_TAPPED, tapped);
     const seen: unknown[] = [];
-    const stop = bootTap.subscribe((tap) => seen.push(tap));
-    dismissBootFrame();
+    dismissBootFrame((tap) => seen.push(tap));
     vi.advanceTimersToNextFrame();
     expect(seen).toEqual([]);
     vi.advanceTimersToNextFrame();
     expect(seen).toEqual(handed ? [handed] : []);
-    stop();
-    bootTap.set(null);
   });
 
   it('does nothing without a frame', () => {

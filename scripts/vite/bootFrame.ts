@@ -12,13 +12,16 @@ import {
   PREVIEW_ZOOM,
 } from '../../app/home/previewCamera.ts';
 import {
+  BOOT_BARE_CLASS,
   BOOT_FADE_MS,
   BOOT_LEAVING_CLASS,
   BOOT_LOOK_KEY,
+  BOOT_PLAIN_CLASS,
   BOOT_TAP_TARGET,
   BOOT_TAPPED,
   HOME_PATHS,
 } from '../../app/shell/bootFrame.ts';
+import { TAB_PATHS } from '../../app/ui/addresses.ts';
 import { darkBrandScheme, lightBrandScheme } from '../../app/ui/brandScheme.ts';
 import { READABLE_WIDTH } from '../../app/ui/layout.ts';
 import { brand, zelmorColors } from '../../app/ui/palette.ts';
@@ -177,7 +180,10 @@ const frameCss = [
   `#boot{position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;overflow:hidden;background:var(--b-page);color:var(--b-text);font:400 16px/normal ${FONT};letter-spacing:normal;text-rendering:optimizeLegibility;-webkit-font-smoothing:antialiased;-webkit-text-size-adjust:100%;text-size-adjust:100%;user-select:none;-webkit-user-select:none}`,
   `#boot.${BOOT_LEAVING_CLASS}{opacity:0;pointer-events:none;transition:opacity ${BOOT_FADE_MS}ms ease-out}`,
   `@media (prefers-reduced-motion:reduce){#boot.${BOOT_LEAVING_CLASS}{transition:none}}`,
-  ':root.boot-off #boot{display:none}',
+  // Any other address than Home's: the bars alone, and for a full screen the app bar's colour alone.
+  `:root.${BOOT_PLAIN_CLASS} #boot .b-col{display:none}`,
+  `:root.${BOOT_BARE_CLASS} #boot .b-nav{display:none}`,
+  `:root.${BOOT_BARE_CLASS} #boot .b-bar>*{visibility:hidden}`,
   '#boot *{box-sizing:border-box}',
   '#boot svg{display:block;flex:none}',
   // App bar
@@ -258,20 +264,27 @@ export function bootFrameCss(): string {
   return frameCss;
 }
 
+// The page's path as the app reads it, without a trailing slash, for the page's own scripts.
+const PATH_SCRIPT = 'var p=location.pathname.replace(/\\/+$/,"")||"/";';
+
+/** The tab of each tab's path, for the page's own scripts. */
+const TAB_OF_PATH = Object.fromEntries(Object.entries(TAB_PATHS).map(([tab, path]) => [path, tab]));
+
 /**
  * The page's own script, run before the body is read: puts the theme of the last run on the
- * root element for the frame's stylesheet, and leaves the frame out where the page is not the Home tab.
+ * root element for the frame's stylesheet, and makes the frame plain where the page is not Home's address
+ * (the bars only, with the navigation bar only at a tab's address).
  * Without a kept look (first start, storage blocked, a broken entry) the frame keeps the app's own default,
  * light. The frame is always in English, as every start of the app is. It never throws: the frame must paint whatever happens.
  */
-export const bootLookScript = `(function(){var r=document.documentElement;try{var dark=false,look=null;try{look=JSON.parse(localStorage.getItem(${JSON.stringify(BOOT_LOOK_KEY)})||"null")}catch(e){}if(look&&typeof look==="object"){dark=look.followsDevice===true?!!(window.matchMedia&&matchMedia("(prefers-color-scheme: dark)").matches):look.dark===true}if(dark){r.classList.add("ion-palette-dark");var m=document.querySelector('meta[name="theme-color"]');if(m)m.setAttribute("content",${JSON.stringify(brand.night)})}if(${JSON.stringify(HOME_PATHS)}.indexOf(location.pathname)<0)r.classList.add("boot-off")}catch(e){}})();`;
+export const bootLookScript = `(function(){var r=document.documentElement;try{var dark=false,look=null;try{look=JSON.parse(localStorage.getItem(${JSON.stringify(BOOT_LOOK_KEY)})||"null")}catch(e){}if(look&&typeof look==="object"){dark=look.followsDevice===true?!!(window.matchMedia&&matchMedia("(prefers-color-scheme: dark)").matches):look.dark===true}if(dark){r.classList.add("ion-palette-dark");var m=document.querySelector('meta[name="theme-color"]');if(m)m.setAttribute("content",${JSON.stringify(brand.night)})}${PATH_SCRIPT}if(${JSON.stringify(HOME_PATHS)}.indexOf(p)<0){r.classList.add(${JSON.stringify(BOOT_PLAIN_CLASS)});if(!${JSON.stringify(TAB_OF_PATH)}.hasOwnProperty(p))r.classList.add(${JSON.stringify(BOOT_BARE_CLASS)})}}catch(e){}})();`;
 
 /**
- * The page's own script, run just after the frame is read: keeps the frame's last tap on a tab or the menu
- * button, for the app to act on once it is ready, and shows a tapped tab as chosen, so the tap is seen to
- * have been taken.
+ * The page's own script, run just after the frame is read: shows the tab of the page's address as chosen,
+ * keeps the frame's last tap on a tab or the menu button, for the app to act on once it is ready, and shows
+ * a tapped tab as chosen, so the tap is seen to have been taken.
  */
-export const bootTapScript = `(function(){var b=document.getElementById("boot");if(b)b.addEventListener("click",function(e){var t=e.target.closest&&e.target.closest("[${BOOT_TAP_TARGET}]");if(!t)return;b.setAttribute("${BOOT_TAPPED}",t.getAttribute("${BOOT_TAP_TARGET}"));if(t.classList.contains("b-tab")){var o=b.querySelector(".b-on");if(o)o.classList.remove("b-on");t.classList.add("b-on")}})})();`;
+export const bootTapScript = `(function(){var b=document.getElementById("boot");if(!b)return;function on(t){var o=b.querySelector(".b-on");if(o)o.classList.remove("b-on");t.classList.add("b-on")}${PATH_SCRIPT}var m=${JSON.stringify(TAB_OF_PATH)},a=m.hasOwnProperty(p)&&b.querySelector('.b-tab[${BOOT_TAP_TARGET}="'+m[p]+'"]');if(a)on(a);b.addEventListener("click",function(e){var t=e.target.closest&&e.target.closest("[${BOOT_TAP_TARGET}]");if(!t)return;b.setAttribute("${BOOT_TAPPED}",t.getAttribute("${BOOT_TAP_TARGET}"));if(t.classList.contains("b-tab"))on(t)})})();`;
 
 // Past this, the code is asked for even if no frame has been painted (a page opened in the background).
 const PAINT_WAIT_MS = 300;

@@ -1,12 +1,17 @@
 import { IonSpinner } from '@ionic/react';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../../core/text';
 import { EventTile, eventTypeIcon } from '../../events/EventTile';
-import { showEventActions } from '../../events/eventSheet';
 import type { ZelmorEvent } from '../../events/events';
 import '../home.css';
 
-/** The coming events as event tiles; a tap opens the event's actions sheet. */
-export function ComingUpList({ events }: { events: readonly ZelmorEvent[] | null }) {
+/** The coming events as event tiles; a tap opens the event (its actions sheet). */
+export function ComingUpList({
+  events,
+  onOpen,
+}: {
+  events: readonly ZelmorEvent[] | null;
+  onOpen: (event: ZelmorEvent) => void;
+}) {
   if (!events) {
     return (
       <div data-testid="coming-up-loading" className="z-home-coming-up-loading">
@@ -23,7 +28,7 @@ export function ComingUpList({ events }: { events: readonly ZelmorEvent[] | null
           title={event.name}
           subtitle={dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}
           favKey={null}
-          onTap={() => showEventActions(event)}
+          onTap={() => onOpen(event)}
         />
       ))}
     </div>

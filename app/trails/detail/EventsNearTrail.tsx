@@ -3,7 +3,7 @@ import { dotJoin, fmtDate, tidyPlace } from '../../core/text';
 import { useLoad } from '../../core/useLoad';
 import { EventTile, eventTypeIcon } from '../../events/EventTile';
 import { favKey } from '../../events/eventFilters';
-import { showEventActions } from '../../events/eventSheet';
+import { useEventSheet } from '../../events/eventSheet';
 import { fetchEvents, type ZelmorEvent } from '../../events/events';
 import { log } from '../../platform/log';
 import type { Levada } from '../levada';
@@ -25,6 +25,8 @@ export function EventsNearTrail({ trail }: { trail: Levada }) {
   const t = useT();
   const { state } = useLoad(() => loadNear(trail));
   const events = state.value ?? [];
+  // The sheet opens over the trail's screen, which stays where it is.
+  const [sheet, openSheet] = useEventSheet();
   if (events.length === 0) return null;
   return (
     <section data-testid="events-near-trail" className="z-trail-events-near">
@@ -37,10 +39,11 @@ export function EventsNearTrail({ trail }: { trail: Levada }) {
             title={event.name}
             subtitle={dotJoin([fmtDate(event.date), tidyPlace(event.location)])}
             favKey={favKey(event)}
-            onTap={() => showEventActions(event)}
+            onTap={() => openSheet(event)}
           />
         ))}
       </div>
+      {sheet}
     </section>
   );
 }

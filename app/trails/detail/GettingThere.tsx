@@ -2,9 +2,9 @@ import { useIonRouter } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useT } from '../../core/i18n';
 import { useLoad } from '../../core/useLoad';
+import { mapAddress } from '../../ui/addresses';
 import { DirectionsButton } from '../DirectionsButton';
 import { fetchTrailGeo, type Levada, type TrailGeo } from '../levada';
-import { trailOnMap } from '../mapFocus';
 import { geoOf } from '../trailPlace';
 
 // Leaflet comes with the route map, so the detail screen's own code stays small.
@@ -24,12 +24,9 @@ export function GettingThere({ trail }: { trail: Levada }) {
   const router = useIonRouter();
   const lines = useLoad(loadLines).state;
   const geo = lines.status === 'done' ? geoOf(trail, lines.value) : undefined;
-  const openOnMap = () => {
-    trailOnMap.set(trail);
-    // Back to the shell, which turns to the Map tab for the trail.
-    if (router.canGoBack()) router.goBack();
-    else router.push('/', 'back', 'replace');
-  };
+  // The trail's screen is left for the Map tab on the trail, as a step back: it takes the screen's place in
+  // the history.
+  const openOnMap = () => router.push(mapAddress({ trail: trail.code }), 'back', 'replace');
   return (
     <div className="z-trail-getting-there">
       {geo && (

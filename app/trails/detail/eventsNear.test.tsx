@@ -1,10 +1,9 @@
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { geocode } from '../../core/gazetteer';
 import { locale } from '../../core/i18n';
 import { parseJson } from '../../core/json';
-import { openEventSheet } from '../../events/eventSheet';
 import { ZelmorEvent } from '../../events/events';
 import { endRun, freshRun, makeTrail } from '../../testing/fakeContent';
 import { pointNorthOf } from '../../testing/geoPoints';
@@ -66,7 +65,6 @@ afterEach(() => {
   endRun();
   act(() => {
     locale.set('en');
-    openEventSheet.set(null);
   });
 });
 
@@ -79,7 +77,11 @@ describe('EventsNearTrail', () => {
     async (lang, heading) => {
       act(() => locale.set(lang));
       await freshRun({ 'madeira/events.json': EVENTS });
-      render(<EventsNearTrail trail={monteTrail} />);
+      const view = render(
+        <IonApp>
+          <EventsNearTrail trail={monteTrail} />
+        </IonApp>,
+      );
       expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
       const tiles = screen.getAllByTestId('event-tile');
       expect(
@@ -92,8 +94,11 @@ describe('EventsNearTrail', () => {
         ['Kids Trail do Monte', 'Wed, 1 May · Monte'],
         ['Festa da Flor', 'Thu, 2 May · Funchal, Avenida do Mar'],
       ]);
+      // The sheet opens over the trail's screen.
       fireEvent.click(within(tiles[1]!).getByText('Festa da Flor'));
-      expect(openEventSheet.get()?.name).toBe('Festa da Flor');
+      expect(await screen.findByRole('heading', { name: 'Festa da Flor' }, { timeout: 10_000 })).toBeTruthy();
+      // Gone before the language is set back, which would draw the sheet anew.
+      view.unmount();
     },
   );
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTrail } from '../../testing/fakeContent';
-import { findTrail, levadaPath, trailPath } from './levadaRoute';
+import { levadaAddress } from '../../ui/addresses';
+import { findTrail, trailPath } from './levadaRoute';
 
 // Two trails share a code and one has none, as a trail document can have them.
 const trails = [
@@ -22,7 +23,7 @@ describe('the address of a trail', () => {
 
   it('leaves the place out for a trail the list does not hold, and for a link by code', () => {
     expect(trailPath(makeTrail({ code: 'PR 6' }), trails)).toBe('/levada/PR%206');
-    expect(levadaPath('PR 6.1')).toBe('/levada/PR%206.1');
+    expect(levadaAddress('PR 6.1')).toBe('/levada/PR%206.1');
   });
 });
 

@@ -1,18 +1,9 @@
+import { levadaAddress } from '../../ui/addresses';
 import type { Levada } from '../levada';
 
-/**
- * The route of a trail's detail screen. The code names the trail for links from outside the app; codes hold
- * blanks and dots, so it is encoded. Codes can be missing or repeated, so inside the app the address also
- * carries the trail's place in the trail document, which says which trail was tapped.
- */
-export function levadaPath(code: string, position?: number): string {
-  const path = code === '' ? '/levada' : `/levada/${encodeURIComponent(code)}`;
-  return position === undefined || position < 0 ? path : `${path}?at=${position}`;
-}
-
-/** The address that opens this very trail of the trail list. */
+/** The address that opens this very trail of the trail list: its code, and its place in the list. */
 export function trailPath(trail: Levada, trails: readonly Levada[]): string {
-  return levadaPath(trail.code, trails.indexOf(trail));
+  return levadaAddress(trail.code, trails.indexOf(trail));
 }
 
 /** The trail code a route parameter names; a parameter that is not valid percent-encoding is taken as it is. */
