@@ -58,9 +58,9 @@ test.describe('the offline start', () => {
     expect(reload?.fromServiceWorker()).toBe(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
+    // The reload was at the Events tab's address, which the kept page opens too.
     await expect(page.getByRole('tab')).toHaveCount(6);
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await tab(page, 'Events').click();
+    await expect(tab(page, 'Events')).toHaveAttribute('aria-selected', 'true');
     await expect(eventTiles(page).first()).toBeVisible();
     expect(await eventTiles(page).allInnerTexts()).toEqual(online);
 

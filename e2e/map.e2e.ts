@@ -165,7 +165,8 @@ test('the trail sheet: figures, status and fee; the elevation profile closes it,
   await expect(trailSheet(page)).toHaveCount(0);
 
   await shown(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/map$/);
+  // The layer chosen is in the address, which the way back returns to.
+  await expect(page).toHaveURL(/\/map\?layer=trails$/);
   await expect(map(page)).toBeVisible();
   await expect(trailSheet(page)).toHaveCount(0);
   await expect(layerSwitch(page).getByRole('radio', { name: /^Levadas$/ })).toBeChecked();
