@@ -9,7 +9,6 @@ import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
 import './eventActions.css';
 import { locale, t } from '../core/i18n';
-import { cancelReminder, reminders, setReminder } from '../core/notify';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
 import { calendarService } from '../platform/calendar';
@@ -25,6 +24,7 @@ import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
+import { cancelReminder, reminders, setReminder } from './reminders';
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.
 const SHEET_HEIGHT = 9 / 16;
