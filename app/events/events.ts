@@ -1,6 +1,8 @@
-import { cachedJson } from '../core/feedCache';
+import { cachedJson, offlineCopies } from '../core/feedCache';
 import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
+import { whenNetworkQuiet } from '../core/networkQuiet';
 import { localIsoDate } from '../core/text';
+import { log } from '../platform/log';
 import { contentUrl } from '../settings';
 
 export const EVENTS_DOCUMENT = 'madeira/events.json';
@@ -73,6 +75,15 @@ const byDate = (a: ZelmorEvent, b: ZelmorEvent): number => (a.date < b.date ? -1
  */
 export async function fetchEvents(): Promise<ZelmorEvent[]> {
   const all = await cachedJson(EVENTS_ADDRESS, readEvents);
+  // A fresh calendar may have moved or dropped an event with a reminder; a stored copy never settles them,
+  // or an old calendar could undo a move. Once start-up's fetching is over: it is never urgent.
+  if (!offlineCopies.get().has(EVENTS_ADDRESS)) {
+    whenNetworkQuiet(() => {
+      import('./reminders')
+        .then((module) => module.settleAndTell(all))
+        .catch((error: unknown) => log(`reminders not settled: ${String(error)}`));
+    });
+  }
   const today = localIsoDate(new Date());
   return all.filter((event) => event.date >= today).sort(byDate);
 }
