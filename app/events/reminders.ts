@@ -8,14 +8,12 @@ import {
   STATUS_NOTIFICATION_ID,
 } from '../core/notify';
 import { Observable } from '../core/observable';
-import { prefs, whenStoreOpens } from '../core/store';
+import { savedData } from '../core/savedData';
+import { whenStoreOpens } from '../core/store';
 import { deviceService } from '../platform/device';
 
 /** Keys of the events that have a reminder, in the order they were set. */
 export const reminders = new Observable<ReadonlySet<string>>(new Set());
-
-/** Each reminder key's notification id, saved as "id:key" texts. */
-const IDS_KEY = 'reminder_ids';
 
 /**
  * The notification id of each reminder key, and of keys whose schedule is under way: two keys whose hashes
@@ -24,12 +22,28 @@ const IDS_KEY = 'reminder_ids';
 let reminderIds: ReadonlyMap<string, number> = new Map();
 
 // Read when the store opens, or at once when this module is first loaded after that.
-whenStoreOpens(() => loadReminders());
+whenStoreOpens(() => {
+  reminderIds = new Map();
+  loadReminders();
+});
+// Another tab of the web app set or cancelled a reminder.
+savedData.reminders.onWrittenElsewhere(() => loadReminders());
 
+/**
+ * The reminders as the store holds them. The ids of schedules under way here stay taken, and a key keeps
+ * the id it has here when the store has none for it (yet).
+ */
 function loadReminders(): void {
-  const keys = new Set(prefs().getStringList('reminders') ?? []);
-  reminderIds = savedIds(keys);
+  const keys = new Set(savedData.reminders.read());
+  reminderIds = savedIds(keys, reminderIds);
   reminders.set(keys);
+}
+
+/** Takes the device's reminders again before changing them, so that another tab's are kept. */
+function reloadFresh(): void {
+  savedData.reminders.readFresh();
+  savedData.reminderIds.readFresh();
+  loadReminders();
 }
 
 /**
@@ -66,19 +80,24 @@ function freeId(key: string, ids: ReadonlyMap<string, number>): number {
   return id;
 }
 
-/** The saved ids of these keys; a key saved without one (set by an older version) was scheduled under its hash. */
-function savedIds(keys: ReadonlySet<string>): Map<string, number> {
+/**
+ * The saved ids of these keys; a key saved without one (set by an older version) was scheduled under its
+ * hash. `known` are the ids this run holds: kept for keys the store has no id for, and for schedules under
+ * way.
+ */
+function savedIds(keys: ReadonlySet<string>, known: ReadonlyMap<string, number>): Map<string, number> {
   const saved = new Map<string, number>();
-  for (const entry of prefs().getStringList(IDS_KEY) ?? []) {
+  for (const entry of savedData.reminderIds.read()) {
     const colon = entry.indexOf(':');
     const id = Number(entry.slice(0, colon));
     if (colon > 0 && Number.isSafeInteger(id)) saved.set(entry.slice(colon + 1), id);
   }
   const ids = new Map<string, number>();
   for (const key of keys) {
-    const id = saved.get(key);
+    const id = saved.get(key) ?? known.get(key);
     if (id !== undefined && !isTaken(id, ids)) ids.set(key, id);
   }
+  for (const [key, id] of known) if (!keys.has(key) && !isTaken(id, ids)) ids.set(key, id);
   for (const key of keys) if (!ids.has(key)) ids.set(key, freeId(key, ids));
   return ids;
 }
@@ -105,7 +124,7 @@ async function saveReminders(next: ReadonlySet<string>): Promise<void> {
     const id = reminderIds.get(key);
     return id === undefined ? [] : [`${id}:${key}`];
   });
-  await Promise.all([prefs().setStringList('reminders', [...next]), prefs().setStringList(IDS_KEY, ids)]);
+  await Promise.all([savedData.reminders.write([...next]), savedData.reminderIds.write(ids)]);
 }
 
 /** Schedules the evening-before reminder of one event; false when it was not scheduled. */
@@ -127,6 +146,7 @@ export async function setReminder(
     if (!reminders.get().has(key)) releaseId(key);
     throw error;
   }
+  reloadFresh();
   const next = new Set(reminders.get());
   next.add(key);
   await saveReminders(next);
@@ -134,6 +154,7 @@ export async function setReminder(
 }
 
 export async function cancelReminder(key: string): Promise<void> {
+  reloadFresh();
   const known = reminderIds.get(key);
   const id = known ?? _idFor(key);
   // A key with no id of its own is cancelled under its hash, unless that id is another reminder's.
