@@ -17,7 +17,7 @@ import { useLoad } from '../core/useLoad';
 import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
-import { TrailStatusMark } from '../trails/TrailStatus';
+import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';

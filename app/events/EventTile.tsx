@@ -11,7 +11,7 @@ import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import type { CSSProperties } from 'react';
-import './eventTile.css';
+import './EventTile.css';
 import { favorites, toggleFav } from '../core/favorites';
 import { useT } from '../core/i18n';
 import { useObservable } from '../core/observable';

@@ -7,7 +7,7 @@ import { eventTypeIcon } from '../events/EventTile';
 import type { ZelmorEvent } from '../events/events';
 import type { Levada } from '../trails/levada';
 import { type RowTone, rowTone } from '../trails/levadasList';
-import { STATUS_LOOK } from '../trails/trailStatus';
+import { STATUS_LOOK } from '../trails/statusLook';
 import { brand } from '../ui/palette';
 
 export type MapLayer = 'events' | 'levadas';

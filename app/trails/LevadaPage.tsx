@@ -22,7 +22,7 @@ import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
 import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailNoticeBox } from './TrailNotice';
+import { TrailNoticeBox } from './TrailNoticeBox';
 import './detail/detail.css';
 
 /**

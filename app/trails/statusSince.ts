@@ -4,7 +4,7 @@ import { prefs } from '../core/store';
 import { fmtDate, localIsoDate } from '../core/text';
 import { log } from '../platform/log';
 import type { Levada } from './levada';
-import { type StatusTone, statusTone } from './trailStatus';
+import { type StatusTone, statusTone } from './statusLook';
 
 /** Per trail code: the status look last seen and the day the app saw it change to it. */
 export const STATUS_SINCE_KEY = 'levada_status_since';

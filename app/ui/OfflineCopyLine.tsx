@@ -2,7 +2,7 @@ import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import { useT } from '../core/i18n';
 import { offlineCopyText, useOfflineCopy } from '../core/offlineCopy';
 import { Icon } from './Icon';
-import './offlineCopyLine.css';
+import './OfflineCopyLine.css';
 
 /**
  * One line saying how old the stored copy on show is, for the documents at `addresses`; nothing while all

@@ -8,7 +8,7 @@ import { fetchEvents, type ZelmorEvent } from '../../events/events';
 import { log } from '../../platform/log';
 import type { Levada } from '../levada';
 import { eventsNear } from './eventsNear';
-import './eventsNearTrail.css';
+import './EventsNearTrail.css';
 
 async function loadNear(trail: Levada): Promise<readonly ZelmorEvent[]> {
   if (!trail.center) return [];

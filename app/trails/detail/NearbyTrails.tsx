@@ -3,7 +3,7 @@ import { useT } from '../../core/i18n';
 import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { fetchLevadas, type Levada } from '../levada';
-import { TrailStatusMark } from '../TrailStatus';
+import { TrailStatusMark } from '../TrailStatusMark';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';

@@ -4,10 +4,10 @@ import { dotJoin, fmtDate } from '../core/text';
 import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
 import type { Levada } from './levada';
+import { STATUS_LOOK, statusTone } from './statusLook';
 import { sinceLine } from './statusSince';
-import { fetchTrailNotices, noteText, type TrailNotices, trailNoticesNow } from './trailNotice';
-import { STATUS_LOOK, statusTone } from './trailStatus';
-import './trailStatus.css';
+import { fetchTrailNotices, noteText, type TrailNotices, trailNoticesNow } from './trailNotices';
+import './statusLook.css';
 
 /** Missing or unreadable notices show as none: the status itself is already on the screen. */
 async function loadNotices(): Promise<TrailNotices | undefined> {
