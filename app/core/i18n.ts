@@ -1,4 +1,4 @@
-import { Observable, useObservable } from './observable.ts';
+import { Observable } from './observable.ts';
 
 export type Locale = 'en' | 'pt';
 
@@ -465,10 +465,7 @@ export function t(key: string): string {
   return translators[locale.get()](key);
 }
 
-/**
- * The text lookup for the language being drawn; the component redraws when the language changes.
- * The function returned is new for each language, so it can stand in dependency lists.
- */
-export function useT(): Translate {
-  return translators[useObservable(locale)];
+/** The text lookup of one language; the same function each time for a language. */
+export function translatorOf(lang: Locale): Translate {
+  return translators[lang];
 }

@@ -8,12 +8,9 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
 import './eventActions.css';
-import { locale, t, useT } from '../core/i18n';
-import { cancelReminder, reminders, setReminder } from '../core/notify';
-import { useObservable } from '../core/observable';
+import { locale, t } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
-import { useLoad } from '../core/useLoad';
 import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
@@ -21,9 +18,13 @@ import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
+import { cancelReminder, reminders, setReminder } from './reminders';
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.
 const SHEET_HEIGHT = 9 / 16;

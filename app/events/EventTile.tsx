@@ -13,10 +13,10 @@ import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import type { CSSProperties } from 'react';
 import './EventTile.css';
 import { favorites, toggleFav } from '../core/favorites';
-import { useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
 export const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([

@@ -2,12 +2,12 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEven
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import './events.css';
 import { favorites } from '../core/favorites';
-import { useT } from '../core/i18n';
-import { useShown } from '../core/useLoad';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
+import { useShown } from '../ui/useLoad';
 import { useScrollParent } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
 import { DayStrip } from './DayStrip';
 import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { favorites } from '../core/favorites';
-import { useT } from '../core/i18n';
 import { log } from '../platform/log';
 import { useToast } from '../ui/toast';
+import { useT } from '../ui/useT';
 import type { ZelmorEvent } from './events';
 import { addAllToCalendar } from './favouritesCalendar';
 

@@ -4,8 +4,7 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import routeSvg from '@material-symbols/svg-400/outlined/route.svg?raw';
 import trendingUpSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
 import { useRef } from 'react';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
 import { DirectionsButton } from '../trails/DirectionsButton';
@@ -15,6 +14,8 @@ import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
 import { brand, useZelmorColors } from '../ui/palette';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { feeLine, siteUrl, trailTitle } from './markers';
 
 interface TrailSheetProps {

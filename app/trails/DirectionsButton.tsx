@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
 import directionsSvg from '@material-symbols/svg-400/outlined/directions.svg?raw';
 import { openDirections } from '../core/directions';
-import { useT } from '../core/i18n';
 import { dotJoin } from '../core/text';
-import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { useLoad } from '../ui/useLoad';
+import { useT } from '../ui/useT';
 import { fetchTrailGeo, type Levada, type TrailGeo } from './levada';
 import { trailStart } from './trailPlace';
 

@@ -1,5 +1,5 @@
-import { useT } from '../core/i18n';
 import { Icon } from '../ui/Icon';
+import { useT } from '../ui/useT';
 import { STATUS_LOOK, statusTone } from './statusLook';
 import './statusLook.css';
 
