@@ -22,16 +22,16 @@ import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
-import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
 import { cancelReminder, reminders, setReminder } from './reminders';
+import { eventActionsShown } from './showEventActions';
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.
 const SHEET_HEIGHT = 9 / 16;
 
 /** Mounted once in the app root: shows the actions sheet of the event given to `showEventActions`. */
 export function EventActionsHost() {
-  const event = useObservable(openEventSheet);
+  const event = useObservable(eventActionsShown);
   const lang = useObservable(locale);
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => modal.current?.dismiss();
@@ -43,7 +43,7 @@ export function EventActionsHost() {
       aria-label={t('event_actions')}
       isOpen={event !== null}
       onWillPresent={hideHandleFromReaders}
-      onDidDismiss={() => openEventSheet.set(null)}
+      onDidDismiss={() => eventActionsShown.set(null)}
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
       handle

@@ -92,7 +92,7 @@ function FavStar({ favKey }: { favKey: string }) {
       type="button"
       className="z-fav-star"
       aria-pressed={on}
-      aria-label={t('events_favourite')}
+      aria-label={t('events_favorite')}
       onClick={() => toggleFav(favKey)}
     >
       <Icon svg={on ? starFillSvg : starSvg} size={22} />

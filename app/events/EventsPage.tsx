@@ -12,8 +12,8 @@ import { DayStrip } from './DayStrip';
 import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';
 import { eventDates, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
-import { showEventActions } from './eventSheet';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
+import { showEventActions } from './showEventActions';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 
 /**

@@ -1,8 +1,8 @@
 import { dotJoin, fmtDate, tidyPlace } from '../../core/text';
 import { EventTile, eventTypeIcon } from '../../events/EventTile';
 import { favKey } from '../../events/eventFilters';
-import { showEventActions } from '../../events/eventSheet';
 import { fetchEvents, type ZelmorEvent } from '../../events/events';
+import { showEventActions } from '../../events/showEventActions';
 import { log } from '../../platform/log';
 import { useLoad } from '../../ui/useLoad';
 import { useT } from '../../ui/useT';
