@@ -111,12 +111,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
       </div>
-      {found && (
-        <HeritageEntry
-          heritage={found}
-          onOpen={() => void openUrl(lang === 'pt' ? found.trail.urlPt : found.trail.urlEn)}
-        />
-      )}
+      {found && <HeritageEntry heritage={found} onOpen={() => void openUrl(found.trail.siteUrl(lang))} />}
       <IonList lines="none" className="z-event-actions-list">
         {event.url && (
           <IonItem button detail={false} onClick={() => void afterClosing(close, () => openUrl(event.url))}>
@@ -162,7 +157,7 @@ export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen
           {`${t('nearby_heritage')} · ${km.toFixed(1)} km · `}
           <TrailStatusMark state={trail.state} size={14} />
         </span>
-        <span className="z-event-actions-heritage-name">{`${trail.code} · ${trail.displayName}`}</span>
+        <span className="z-event-actions-heritage-name">{trail.title}</span>
       </span>
       <Icon svg={chevronRightSvg} size={20} className="z-event-actions-heritage-go" />
     </button>
