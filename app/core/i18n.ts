@@ -154,8 +154,8 @@ const en = {
   map_3d: '3D',
   // events
   events_failed: "Couldn't load events.",
-  events_favourite: 'Favourite',
-  events_favourites_only: 'Favourites only',
+  events_favorite: 'Favourite',
+  events_favorites_only: 'Favourites only',
   events_search: 'Search',
   events_close_search: 'Close search',
   events_periods: 'Period',
@@ -375,8 +375,8 @@ const pt: Record<TextKey, string> = {
   map_3d: '3D',
   // events (the type chips and the day strip's weekdays read the same in both languages)
   events_failed: 'Não foi possível carregar os eventos.',
-  events_favourite: 'Favorito',
-  events_favourites_only: 'Só favoritos',
+  events_favorite: 'Favorito',
+  events_favorites_only: 'Só favoritos',
   events_search: 'Pesquisar',
   events_close_search: 'Fechar pesquisa',
   events_periods: 'Período',

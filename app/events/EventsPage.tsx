@@ -11,9 +11,9 @@ import { useT } from '../ui/useT';
 import { DayStrip } from './DayStrip';
 import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';
-import { eventDates, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
-import { showEventActions } from './eventSheet';
+import { eventDates, INITIAL_FILTERS, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
+import { showEventActions } from './showEventActions';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 
 /**
@@ -53,12 +53,12 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const [events, setEvents] = useState<readonly ZelmorEvent[] | null>(null);
   const [watchItems, setWatchItems] = useState<readonly WatchItem[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [typeFilter, setTypeFilter] = useState<TypeFilterId>('all');
-  const [selectedDay, setSelectedDay] = useState<string | null>(null);
-  const [query, setQuery] = useState('');
+  const [typeFilter, setTypeFilter] = useState<TypeFilterId>(INITIAL_FILTERS.typeFilter);
+  const [selectedDay, setSelectedDay] = useState<string | null>(INITIAL_FILTERS.selectedDay);
+  const [query, setQuery] = useState(INITIAL_FILTERS.query);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [favOnly, setFavOnly] = useState(false);
-  const [period, setPeriod] = useState<PeriodId>('month');
+  const [favOnly, setFavOnly] = useState(INITIAL_FILTERS.favOnly);
+  const [period, setPeriod] = useState<PeriodId>(INITIAL_FILTERS.period);
   const [contentRef, scroller] = useScrollParent();
   const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
   const scrolled = useScrolledPast(scroller, sentinel);

@@ -41,13 +41,14 @@ export interface EventFilters {
   readonly query: string;
 }
 
-export const INITIAL_FILTERS: EventFilters = {
+/** What the Events tab starts from; its tests and the bench start from the same. */
+export const INITIAL_FILTERS: EventFilters = Object.freeze({
   typeFilter: 'all',
   selectedDay: null,
   period: 'month',
   favOnly: false,
   query: '',
-};
+});
 
 /** The days of the period's window. */
 export function _periodDays(period: PeriodId): number {

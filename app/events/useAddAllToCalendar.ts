@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { useToast } from '../ui/toast';
 import { useT } from '../ui/useT';
 import type { ZelmorEvent } from './events';
-import { addAllToCalendar } from './favouritesCalendar';
+import { addAllToCalendar } from './favoritesCalendar';
 
 /** The header's "Add all to calendar": one file of every upcoming favourite, and a word on what was left out. */
 export function useAddAllToCalendar(events: readonly ZelmorEvent[] | null): () => void {

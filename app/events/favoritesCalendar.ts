@@ -5,22 +5,22 @@ import { favKey } from './eventFilters';
 import type { ZelmorEvent } from './events';
 
 /** The name of the file that carries every upcoming favourite. */
-export const FAVOURITES_FILE = 'zelmor-favourites.ics';
+export const FAVORITES_FILE = 'zelmor-favourites.ics';
 
 /** The favourite events among `events`, in their order. */
-export function upcomingFavourites(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
+export function upcomingFavorites(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
   return events.filter((event) => favs.has(favKey(event)));
 }
 
-export interface FavouritesCalendar {
+export interface FavoritesCalendar {
   /** The .ics text, or null when no event had a date to put in it. */
   readonly ics: string | null;
   /** How many events were left out because their date does not parse. */
   readonly undated: number;
 }
 
-/** One calendar file for `events`, each as the event sheet's calendar action would add it. */
-export function favouritesCalendar(events: readonly ZelmorEvent[], now = new Date()): FavouritesCalendar {
+/** One calendar file for `events`, each as the event actions sheet's calendar action would add it. */
+export function favoritesCalendar(events: readonly ZelmorEvent[], now = new Date()): FavoritesCalendar {
   const entries = new Map<string, CalendarEntry>();
   let undated = 0;
   for (const event of events) {
@@ -40,7 +40,7 @@ export async function addAllToCalendar(
   events: readonly ZelmorEvent[],
   favs: ReadonlySet<string>,
 ): Promise<number> {
-  const { ics, undated } = favouritesCalendar(upcomingFavourites(events, favs));
-  if (ics !== null) await calendarFileService.current(FAVOURITES_FILE, ics);
+  const { ics, undated } = favoritesCalendar(upcomingFavorites(events, favs));
+  if (ics !== null) await calendarFileService.current(FAVORITES_FILE, ics);
   return undated;
 }

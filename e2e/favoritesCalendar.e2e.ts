@@ -7,7 +7,7 @@ const FLOWER = 'Festa da Flor – Cortejo Alegórico';
 const SUNSET = 'Ponta do Sol Sunset Run';
 
 /** Opens the Events tab with two sample events starred in an earlier run, and any more keys given. */
-async function startWithFavourites(page: Page, { more = [] as string[], pt = false } = {}) {
+async function startWithFavorites(page: Page, { more = [] as string[], pt = false } = {}) {
   const keys = [`event:${FLOWER}|${localDate(6)}`, `event:${SUNSET}|${localDate(7)}`, 'levada:PR 1', ...more];
   await page.addInitScript((saved) => {
     window.localStorage.setItem('CapacitorStorage.favorites', `l:${JSON.stringify(saved)}`);
@@ -29,7 +29,7 @@ async function download(page: Page) {
 }
 
 test('with favourites listed, every upcoming favourite downloads as one calendar file', async ({ page }) => {
-  await startWithFavourites(page);
+  await startWithFavorites(page);
   await expect(addAll(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Favourites only', exact: true }).click();
   await expect(page.getByTestId('event-tile')).toHaveCount(2);
@@ -71,7 +71,7 @@ test('favourites without a date are left out of the file and counted, in Portugu
     );
     await route.fulfill({ json: doc });
   });
-  await startWithFavourites(page, {
+  await startWithFavorites(page, {
     more: ['event:Rali Porto Santo Line|TBA', 'event:Festa de Santo Amaro|Janeiro'],
     pt: true,
   });
