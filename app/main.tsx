@@ -11,7 +11,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nextTask } from './core/idle';
 import { initNotifyForStartUp } from './core/notify';
-import { initStore } from './core/store';
+import { openSavedData } from './core/savedData';
 import { loadThemeMode } from './core/themeMode';
 import { settleRemindersOnFreshEvents } from './events/reminderSettling';
 import { askHomeAtStart } from './home/homeFeed';
@@ -25,7 +25,7 @@ export async function main(): Promise<void> {
   // that none of them holds the page for long on a slow phone.
   await nextTask();
   setupIonicReact({ mode: 'md' });
-  await initStore();
+  await openSavedData();
   await initNotifyForStartUp();
   settleRemindersOnFreshEvents();
   loadThemeMode();

@@ -14,7 +14,7 @@ import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
 import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
-import { TrailStatusMark } from '../trails/TrailStatus';
+import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
@@ -22,9 +22,9 @@ import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
-import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
 import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
+import { eventActionsShown } from './showEventActions';
 
 /** What the sheet says to each answer of the reminder switch. */
 const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
@@ -40,7 +40,7 @@ const SHEET_HEIGHT = 9 / 16;
 
 /** Mounted once in the app root: shows the actions sheet of the event given to `showEventActions`. */
 export function EventActionsHost() {
-  const event = useObservable(openEventSheet);
+  const event = useObservable(eventActionsShown);
   const lang = useObservable(locale);
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => modal.current?.dismiss();
@@ -52,7 +52,7 @@ export function EventActionsHost() {
       aria-label={t('event_actions')}
       isOpen={event !== null}
       onWillPresent={hideHandleFromReaders}
-      onDidDismiss={() => openEventSheet.set(null)}
+      onDidDismiss={() => eventActionsShown.set(null)}
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
       handle
@@ -124,12 +124,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
       </div>
-      {found && (
-        <HeritageEntry
-          heritage={found}
-          onOpen={() => void openUrl(lang === 'pt' ? found.trail.urlPt : found.trail.urlEn)}
-        />
-      )}
+      {found && <HeritageEntry heritage={found} onOpen={() => void openUrl(found.trail.siteUrl(lang))} />}
       <IonList lines="none" className="z-event-actions-list">
         {event.url && (
           <IonItem button detail={false} onClick={() => void afterClosing(close, () => openUrl(event.url))}>
@@ -175,7 +170,7 @@ export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen
           {`${t('nearby_heritage')} · ${km.toFixed(1)} km · `}
           <TrailStatusMark state={trail.state} size={14} />
         </span>
-        <span className="z-event-actions-heritage-name">{`${trail.code} · ${trail.displayName}`}</span>
+        <span className="z-event-actions-heritage-name">{trail.title}</span>
       </span>
       <Icon svg={chevronRightSvg} size={20} className="z-event-actions-heritage-go" />
     </button>

@@ -10,8 +10,8 @@ import { endRun, freshRun } from '../testing/fakeContent';
 import { type ContentTable, fakeContentServer, neverAnswers } from '../testing/fakeContentServer';
 import { stubResizeObserver } from '../testing/noResize';
 import { EventsPage } from './EventsPage';
-import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
+import { eventActionsShown } from './showEventActions';
 
 setupIonicReact({ mode: 'md' });
 
@@ -288,15 +288,15 @@ describe('EventsPage', () => {
   it('opens the actions sheet of the tapped event, or hands the event to the screen owner', async () => {
     const { unmount } = showEvents();
     fireEvent.click(await screen.findByText('Sunrise Swim'));
-    expect(openEventSheet.get()).toMatchObject({ name: 'Sunrise Swim', date: '2025-07-01' });
-    act(() => openEventSheet.set(null));
+    expect(eventActionsShown.get()).toMatchObject({ name: 'Sunrise Swim', date: '2025-07-01' });
+    act(() => eventActionsShown.set(null));
     unmount();
 
     const onOpen = vi.fn();
     showEvents(onOpen);
     fireEvent.click(await screen.findByText('Night Run'));
     expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ name: 'Night Run' }));
-    expect(openEventSheet.get()).toBeNull();
+    expect(eventActionsShown.get()).toBeNull();
   });
 
   it.each([

@@ -16,14 +16,15 @@ import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';
 import {
   eventDates,
-  favouritesAmong,
+  favoritesAmong,
+  INITIAL_FILTERS,
   type PeriodId,
   searchForm,
   shownEvents,
   type TypeFilterId,
 } from './eventFilters';
-import { showEventActions } from './eventSheet';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
+import { showEventActions } from './showEventActions';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 
 /**
@@ -63,12 +64,12 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const [events, setEvents] = useState<readonly ZelmorEvent[] | null>(null);
   const [watchItems, setWatchItems] = useState<readonly WatchItem[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [typeFilter, setTypeFilter] = useState<TypeFilterId>('all');
-  const [selectedDay, setSelectedDay] = useState<string | null>(null);
-  const [query, setQuery] = useState('');
+  const [typeFilter, setTypeFilter] = useState<TypeFilterId>(INITIAL_FILTERS.typeFilter);
+  const [selectedDay, setSelectedDay] = useState<string | null>(INITIAL_FILTERS.selectedDay);
+  const [query, setQuery] = useState(INITIAL_FILTERS.query);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [favOnly, setFavOnly] = useState(false);
-  const [period, setPeriod] = useState<PeriodId>('month');
+  const [favOnly, setFavOnly] = useState(INITIAL_FILTERS.favOnly);
+  const [period, setPeriod] = useState<PeriodId>(INITIAL_FILTERS.period);
   const [contentRef, scroller] = useScrollParent();
   const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
   const scrolled = useScrolledPast(scroller, sentinel);
@@ -126,7 +127,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
       rows: listRows(filtered, watchShown ? watchItems : []),
     };
   }, [upcoming, watchItems, typeFilter, selectedDay, period, favOnly, query, listFavs, now]);
-  const shownFavourites = useMemo(() => favouritesAmong(list, favs), [list, favs]);
+  const shownFavorites = useMemo(() => favoritesAmong(list, favs), [list, favs]);
 
   if (error !== null) {
     return (
@@ -166,7 +167,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
           onFavOnly={() => setFavOnly(!favOnly)}
           searchOpen={searchOpen}
           onSearch={toggleSearch}
-          onAddAll={shownFavourites.length > 0 ? () => addAll(shownFavourites) : undefined}
+          onAddAll={shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined}
         />
         {searchOpen && (
           <SearchField

@@ -39,13 +39,14 @@ export interface EventFilters {
   readonly query: string;
 }
 
-export const INITIAL_FILTERS: EventFilters = {
+/** What the Events tab starts from; its tests and the bench start from the same. */
+export const INITIAL_FILTERS: EventFilters = Object.freeze({
   typeFilter: 'all',
   selectedDay: null,
   period: 'month',
   favOnly: false,
   query: '',
-};
+});
 
 /** The days of the period's window. */
 export function _periodDays(period: PeriodId): number {
@@ -156,7 +157,7 @@ export function shownEvents(
 }
 
 /** The favourites among `events`, in their order. */
-export function favouritesAmong(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
+export function favoritesAmong(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
   return events.filter((event) => favs.has(derived(event).favKey));
 }
 

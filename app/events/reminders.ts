@@ -8,7 +8,8 @@ import {
   STATUS_NOTIFICATION_ID,
 } from '../core/notify';
 import { Observable } from '../core/observable';
-import { prefs, whenStoreOpens } from '../core/store';
+import { savedData } from '../core/savedData';
+import { whenStoreOpens } from '../core/store';
 import { fmtDate, localIsoDate } from '../core/text';
 import { deviceService } from '../platform/device';
 import { log } from '../platform/log';
@@ -21,9 +22,6 @@ import type { ZelmorEvent } from './events';
 /** Keys of the events that have a reminder, in the order they were set. */
 export const reminders = new Observable<ReadonlySet<string>>(new Set());
 
-/** Each reminder key's notification id, saved as "id:key" texts. */
-const IDS_KEY = 'reminder_ids';
-
 /**
  * The notification id of each reminder key, and of keys whose schedule is under way: two keys whose hashes
  * meet must not share a notification, or one would replace the other and cancelling one would cancel both.
@@ -31,12 +29,28 @@ const IDS_KEY = 'reminder_ids';
 let reminderIds: ReadonlyMap<string, number> = new Map();
 
 // Read when the store opens, or at once when this module is first loaded after that.
-whenStoreOpens(() => loadReminders());
+whenStoreOpens(() => {
+  reminderIds = new Map();
+  loadReminders();
+});
+// Another tab of the web app set or cancelled a reminder.
+savedData.reminders.onWrittenElsewhere(() => loadReminders());
 
+/**
+ * The reminders as the store holds them. The ids of schedules under way here stay taken, and a key keeps
+ * the id it has here when the store has none for it (yet).
+ */
 function loadReminders(): void {
-  const keys = new Set(prefs().getStringList('reminders') ?? []);
-  reminderIds = savedIds(keys);
+  const keys = new Set(savedData.reminders.read());
+  reminderIds = savedIds(keys, reminderIds);
   reminders.set(keys);
+}
+
+/** Takes the device's reminders again before changing them, so that another tab's are kept. */
+function reloadFresh(): void {
+  savedData.reminders.readFresh();
+  savedData.reminderIds.readFresh();
+  loadReminders();
 }
 
 /**
@@ -73,19 +87,24 @@ function freeId(key: string, ids: ReadonlyMap<string, number>): number {
   return id;
 }
 
-/** The saved ids of these keys; a key saved without one (set by an older version) was scheduled under its hash. */
-function savedIds(keys: ReadonlySet<string>): Map<string, number> {
+/**
+ * The saved ids of these keys; a key saved without one (set by an older version) was scheduled under its
+ * hash. `known` are the ids this run holds: kept for keys the store has no id for, and for schedules under
+ * way.
+ */
+function savedIds(keys: ReadonlySet<string>, known: ReadonlyMap<string, number>): Map<string, number> {
   const saved = new Map<string, number>();
-  for (const entry of prefs().getStringList(IDS_KEY) ?? []) {
+  for (const entry of savedData.reminderIds.read()) {
     const colon = entry.indexOf(':');
     const id = Number(entry.slice(0, colon));
     if (colon > 0 && Number.isSafeInteger(id)) saved.set(entry.slice(colon + 1), id);
   }
   const ids = new Map<string, number>();
   for (const key of keys) {
-    const id = saved.get(key);
+    const id = saved.get(key) ?? known.get(key);
     if (id !== undefined && !isTaken(id, ids)) ids.set(key, id);
   }
+  for (const [key, id] of known) if (!keys.has(key) && !isTaken(id, ids)) ids.set(key, id);
   for (const key of keys) if (!ids.has(key)) ids.set(key, freeId(key, ids));
   return ids;
 }
@@ -112,7 +131,7 @@ async function saveReminders(next: ReadonlySet<string>): Promise<void> {
     const id = reminderIds.get(key);
     return id === undefined ? [] : [`${id}:${key}`];
   });
-  await Promise.all([prefs().setStringList('reminders', [...next]), prefs().setStringList(IDS_KEY, ids)]);
+  await Promise.all([savedData.reminders.write([...next]), savedData.reminderIds.write(ids)]);
 }
 
 /** What became of a request to set a reminder: set, or the reason it was refused. */
@@ -169,6 +188,7 @@ async function schedule(key: string, title: string, at: Date): Promise<void> {
     if (!reminders.get().has(key)) releaseId(key);
     throw error;
   }
+  reloadFresh();
   const next = new Set(reminders.get());
   next.add(key);
   await saveReminders(next);
@@ -180,6 +200,7 @@ export function cancelReminder(key: string): Promise<boolean> {
 }
 
 async function dropReminder(key: string): Promise<boolean> {
+  reloadFresh();
   const had = reminders.get().has(key);
   const known = reminderIds.get(key);
   const id = known ?? _idFor(key);
@@ -217,6 +238,7 @@ const MOVE_WINDOW_DAYS = 60;
  */
 export function settleReminders(events: readonly ZelmorEvent[], now = new Date()): Promise<ReminderNotice[]> {
   return inTurn(async () => {
+    reloadFresh();
     const today = localIsoDate(now);
     const inCalendar = new Set(events.map(eventKey));
     const notices: ReminderNotice[] = [];

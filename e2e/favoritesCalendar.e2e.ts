@@ -7,7 +7,7 @@ const FLOWER = 'Festa da Flor – Cortejo Alegórico';
 const SUNSET = 'Ponta do Sol Sunset Run';
 
 /** Opens the Events tab with two sample events starred in an earlier run, and any more keys given. */
-async function startWithFavourites(page: Page, { more = [] as string[], pt = false } = {}) {
+async function startWithFavorites(page: Page, { more = [] as string[], pt = false } = {}) {
   const keys = [`event:${FLOWER}|${localDate(6)}`, `event:${SUNSET}|${localDate(7)}`, 'levada:PR 1', ...more];
   await page.addInitScript((saved) => {
     window.localStorage.setItem('CapacitorStorage.favorites', `l:${JSON.stringify(saved)}`);
@@ -29,7 +29,7 @@ async function download(page: Page) {
 }
 
 test('the favourites on show download as one calendar file', async ({ page }) => {
-  await startWithFavourites(page);
+  await startWithFavorites(page);
   // Offered as soon as the list holds a favourite, with or without the favourites-only switch.
   await expect(addAll(page)).toBeVisible();
   await page.getByRole('button', { name: 'Favourites only', exact: true }).click();
@@ -69,7 +69,7 @@ test('the file holds only the favourites that the period and the search leave, i
     doc.events.push({ name: 'Rali Porto Santo Line', date: 'TBA', location: 'Porto Santo', mode: 'pro' });
     await route.fulfill({ json: doc });
   });
-  await startWithFavourites(page, { more: ['event:Rali Porto Santo Line|TBA'], pt: true });
+  await startWithFavorites(page, { more: ['event:Rali Porto Santo Line|TBA'], pt: true });
   await page.getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await page.getByRole('searchbox').fill('ponta do sol ');
   const coming = page.waitForEvent('download');

@@ -5,7 +5,7 @@ import { icsFile } from '../platform/calendar';
 import { calendarFileService } from '../platform/calendarFile';
 import { calendarEntry } from './calendarEntry';
 import { ZelmorEvent } from './events';
-import { addAllToCalendar, FAVOURITES_FILE, favouritesCalendar } from './favouritesCalendar';
+import { addAllToCalendar, FAVORITES_FILE, favoritesCalendar } from './favoritesCalendar';
 
 const makeEvent = (fields: Record<string, string>) => ZelmorEvent.fromJson(parseJson(JSON.stringify(fields)));
 
@@ -41,7 +41,7 @@ function read(ics: string) {
 
 const july5 = new Date(Date.UTC(2025, 6, 5, 8, 0, 0));
 
-describe('favouritesCalendar', () => {
+describe('favoritesCalendar', () => {
   it.each([
     {
       what: 'two events, each from 00:00 to 02:00 local on its day',
@@ -92,7 +92,7 @@ describe('favouritesCalendar', () => {
       ],
     },
   ])('$what', ({ events, undated, expected }) => {
-    const built = favouritesCalendar(events, july5);
+    const built = favoritesCalendar(events, july5);
     expect(built.undated).toBe(undated);
     const { physical, lines, events: vevents } = read(built.ics ?? '');
     expect(lines.slice(0, 3)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Madeira Zelmor//EN']);
@@ -114,15 +114,15 @@ describe('favouritesCalendar', () => {
   });
 
   it('folds a long name onto continuation lines', () => {
-    const { physical } = read(favouritesCalendar([longName], july5).ics ?? '');
+    const { physical } = read(favoritesCalendar([longName], july5).ics ?? '');
     expect(physical.filter((line) => line.startsWith(' ')).length).toBeGreaterThan(0);
   });
 
   it('gives each event one UID that stays the same across runs and differs between events', () => {
     const uids = (ics: string | null) => read(ics ?? '').events.map((e) => e.get('UID'));
-    const first = uids(favouritesCalendar([nightRun, swim, awkward], july5).ics);
-    // Another day, another order, and the single-event file of the event sheet: the same names.
-    const later = uids(favouritesCalendar([awkward, nightRun, swim], new Date(2025, 11, 24)).ics);
+    const first = uids(favoritesCalendar([nightRun, swim, awkward], july5).ics);
+    // Another day, another order, and the single-event file of the event actions sheet: the same names.
+    const later = uids(favoritesCalendar([awkward, nightRun, swim], new Date(2025, 11, 24)).ics);
     expect(new Set(first).size).toBe(3);
     expect(later).toEqual([first[2], first[0], first[1]]);
     const entry = calendarEntry(nightRun);
@@ -131,11 +131,11 @@ describe('favouritesCalendar', () => {
 
   it('holds an event of one name and day once', () => {
     const again = makeEvent({ name: 'Night Run', date: '2025-07-01', location: 'Funchal, Praça do Povo' });
-    expect(read(favouritesCalendar([nightRun, again], july5).ics ?? '').events).toHaveLength(1);
+    expect(read(favoritesCalendar([nightRun, again], july5).ics ?? '').events).toHaveLength(1);
   });
 
   it('makes no file when no event has a date', () => {
-    expect(favouritesCalendar([tba], july5)).toEqual({ ics: null, undated: 1 });
+    expect(favoritesCalendar([tba], july5)).toEqual({ ics: null, undated: 1 });
   });
 });
 
@@ -148,7 +148,7 @@ describe('addAllToCalendar', () => {
     expect(await addAllToCalendar([nightRun, tba])).toBe(1);
     expect(handed).toHaveBeenCalledTimes(1);
     const [name, ics] = handed.mock.calls[0] ?? [];
-    expect(name).toBe(FAVOURITES_FILE);
+    expect(name).toBe(FAVORITES_FILE);
     expect(read(ics ?? '').events.map((e) => e.get('SUMMARY'))).toEqual(['Night Run']);
   });
 
