@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { eventSheet, failOnPageErrors, localDate, settled, shownPage, tab } from './helpers';
+import { eventActionsSheet, failOnPageErrors, localDate, settled, shownPage, tab } from './helpers';
 
 failOnPageErrors();
 
@@ -112,14 +112,16 @@ test("an event's address opens its sheet on the Events tab, and closing the shee
   const key = `event:Corrida Infantil do Parque|${localDate(1)}`;
   await page.goto(`/events?event=${encodeURIComponent(key)}`);
   await expect(selectedTab(page)).toHaveText('Events');
-  await expect(eventSheet(page).getByRole('heading', { name: 'Corrida Infantil do Parque' })).toBeVisible();
-  await settled(eventSheet(page).locator('.modal-wrapper'));
+  await expect(
+    eventActionsSheet(page).getByRole('heading', { name: 'Corrida Infantil do Parque' }),
+  ).toBeVisible();
+  await settled(eventActionsSheet(page).locator('.modal-wrapper'));
   await page.keyboard.press('Escape');
-  await expect(eventSheet(page)).toBeHidden();
+  await expect(eventActionsSheet(page)).toBeHidden();
   await expect(page).toHaveURL(/\/events$/);
 
   // A tap on an event of the list opens it through the same address.
   await page.getByTestId('event-tile').first().click();
   await expect(page).toHaveURL(/\/events\?event=event%3A/);
-  await expect(eventSheet(page).getByRole('heading')).toBeVisible();
+  await expect(eventActionsSheet(page).getByRole('heading')).toBeVisible();
 });

@@ -8,34 +8,44 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
 import './eventActions.css';
-import { locale, t, useT } from '../core/i18n';
-import { cancelReminder, reminders, setReminder } from '../core/notify';
-import { useObservable } from '../core/observable';
+import { locale, type TextKey, t } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
-import { useLoad } from '../core/useLoad';
 import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
-import { TrailStatusMark } from '../trails/TrailStatus';
-import { eventAddress } from '../ui/addresses';
+import { liveStatus, shownStatus } from '../trails/liveStatus';
+import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import type { ZelmorEvent } from './events';
+import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
+
+/** What the sheet says to each answer of the reminder switch. */
+const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
+  set: 'remind_set',
+  event_today: 'remind_refused_today',
+  too_late: 'remind_refused_late',
+  notifications_off: 'remind_refused_off',
+  no_date: 'remind_refused_no_date',
+};
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.
 const SHEET_HEIGHT = 9 / 16;
 
 /** The event actions sheet: open while `event` is set; `onClose` once it has been closed. */
-export interface EventSheetProps {
+export interface EventActionsSheetProps {
   readonly event: ZelmorEvent | null;
   readonly onClose: () => void;
 }
 
 /** The actions sheet of `event`, over the screen that draws it; it keeps its event while it slides away. */
-export function EventActionsSheet({ event: asked, onClose }: EventSheetProps) {
+export function EventActionsSheet({ event: asked, onClose }: EventActionsSheetProps) {
   const shown = useRef(asked);
   if (asked) shown.current = asked;
   const event = shown.current;
@@ -86,22 +96,23 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
       .catch(() => undefined)
       .then(() => toast({ message, duration: 2500, position: 'bottom' }));
 
+  // Each tap waits for the one before; only the last tap's answer is shown, so the switch and its message
+  // always say what the last tap made of it.
+  const taps = useRef(0);
   const switchReminder = async (toggle: HTMLIonToggleElement, wanted: boolean) => {
+    const tap = ++taps.current;
+    let message: TextKey | undefined;
     try {
-      if (wanted) {
-        // A tap on the reminder opens this sheet again, on the Events tab.
-        const set = await setReminder(key, event.name, event.date, new Date(), eventAddress(key));
-        say(t(set ? 'remind_set' : 'remind_off'));
-      } else {
-        await cancelReminder(key);
-        say(t('remind_off'));
-      }
+      if (wanted) message = ANSWER_TEXT[await setReminder(key, event.name, event.date)];
+      else if (await cancelReminder(key)) message = 'remind_off';
     } catch (error) {
       const now = reminders.get().has(key);
       // The device refused to keep the choice (a full store), yet it holds for this run: say what is in force.
-      if (now === wanted) say(t(now ? 'remind_set' : 'remind_off'));
+      if (now === wanted) message = now ? 'remind_set' : 'remind_off';
       log(`reminder ${now === wanted ? 'changed for this run only' : 'not changed'}: ${String(error)}`);
     }
+    if (tap !== taps.current) return;
+    if (message) say(t(message));
     // The switch shows the reminder set only: a refused reminder puts it back off.
     toggle.checked = reminders.get().has(key);
   };
@@ -121,12 +132,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
       </div>
-      {found && (
-        <HeritageEntry
-          heritage={found}
-          onOpen={() => void openUrl(lang === 'pt' ? found.trail.urlPt : found.trail.urlEn)}
-        />
-      )}
+      {found && <HeritageEntry heritage={found} onOpen={() => void openUrl(found.trail.siteUrl(lang))} />}
       <IonList lines="none" className="z-event-actions-list">
         {event.url && (
           <IonItem button detail={false} onClick={() => void afterClosing(close, () => openUrl(event.url))}>
@@ -163,6 +169,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
 /** The nearest heritage trail: how far it is and its status, then its code and name; a tap opens its page. */
 export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen: () => void }) {
   const t = useT();
+  const live = useObservable(liveStatus);
   const { trail, km } = heritage;
   return (
     <button type="button" className="z-event-actions-heritage" onClick={onOpen}>
@@ -170,9 +177,9 @@ export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen
       <span className="z-event-actions-heritage-text">
         <span className="z-event-actions-heritage-caption">
           {`${t('nearby_heritage')} · ${km.toFixed(1)} km · `}
-          <TrailStatusMark state={trail.state} size={14} />
+          <TrailStatusMark state={shownStatus(trail, live)} size={14} />
         </span>
-        <span className="z-event-actions-heritage-name">{`${trail.code} · ${trail.displayName}`}</span>
+        <span className="z-event-actions-heritage-name">{trail.title}</span>
       </span>
       <Icon svg={chevronRightSvg} size={20} className="z-event-actions-heritage-go" />
     </button>

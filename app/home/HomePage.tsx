@@ -1,15 +1,16 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { Fragment, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { useObservable } from '../core/observable';
-import { useUnfold } from '../core/unfold';
-import { useShown } from '../core/useLoad';
-import { useEventSheet } from '../events/eventSheet';
+import { useEventActions } from '../events/showEventActions';
 import { log } from '../platform/log';
 import { BROADCASTS_PATH, levadasAddress, mapAddress, TAB_PATHS } from '../ui/addresses';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SectionHeader } from '../ui/SectionHeader';
+import { useUnfold } from '../ui/unfold';
+import { useShown } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import {
   alertsText,
   comingUp,
@@ -29,6 +30,7 @@ import { RootsTeaser } from './sections/RootsTeaser';
 import { TrailsTeaser } from './sections/TrailsTeaser';
 import { TrailMapPlaceholder, TrailMapPreview } from './TrailMapPreview';
 import './home.css';
+import { liveStatus } from '../trails/liveStatus';
 
 const FIRST_SCREEN_SECTIONS = 1;
 
@@ -87,7 +89,7 @@ export function HomePage({
   const router = useIonRouter();
   // Another tab comes without a page animation; the shell shows it in place of Home.
   const goTo = useCallback((address: string) => router.push(address, 'none'), [router]);
-  const [sheet, openEvent] = useEventSheet();
+  const [sheet, openEvent] = useEventActions();
   const shown = useShown();
   const [state, setState] = useState<HomePageState>(initialHomeState);
 
@@ -106,12 +108,13 @@ export function HomePage({
   }, [load]);
   useEffect(() => onDrawn?.(), [onDrawn]);
 
-  const { events, news, broadcasts, geo, trailStatus } = state;
+  const { events, news, broadcasts, geo } = state;
+  const live = useObservable(liveStatus);
   const nextUpShown = events !== null;
   useEffect(() => {
     if (nextUpShown) onNextUp?.();
   }, [nextUpShown, onNextUp]);
-  const alerts = alertsText(trailStatus, t);
+  const alerts = alertsText(live, t);
   const { statusAsked, geoAsked, eventsError } = state;
   // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
   // unfolding, then redraws only what changed rather than the whole page.
@@ -130,6 +133,7 @@ export function HomePage({
         {geo.length > 0 ? (
           <TrailMapPreview
             geo={geo}
+            live={live}
             badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
             onTap={() => goTo(mapAddress({ layer: 'trails' }))}
           />
@@ -138,7 +142,7 @@ export function HomePage({
         )}
       </>
     ),
-    [alerts, statusAsked, geo, geoAsked, t, goTo],
+    [alerts, statusAsked, geo, geoAsked, live, t, goTo],
   );
   const nextUp = useMemo(
     () => (

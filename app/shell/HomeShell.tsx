@@ -4,14 +4,15 @@ import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import iconMark from '../../assets/icon_mark.svg';
-import { type Locale, locale, useT } from '../core/i18n';
+import { type Locale, locale } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { useObservable } from '../core/observable';
-import { useUnfold } from '../core/unfold';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import type { TabId } from '../ui/tabIds';
+import { useUnfold } from '../ui/unfold';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { type BootTap, dismissBootFrame } from './bootFrame';
 import { NAVIGATION_BAR_ID } from './navigationBar';
 import {

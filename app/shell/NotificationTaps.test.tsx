@@ -3,15 +3,15 @@ import { render } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../core/json';
-import { _resetNotify, initNotify, STATUS_NOTIFICATION_ID, setReminder } from '../core/notify';
+import { _resetNotify, initNotify, STATUS_NOTIFICATION_ID } from '../core/notify';
 import { initStore } from '../core/store';
+import { setReminder } from '../events/reminders';
 import { deviceService } from '../platform/device';
 import { notificationsService } from '../platform/notifications';
 import { installFakeNotifications } from '../testing/fakeNotifications';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { Levada } from '../trails/levada';
 import { _checkStatusChanges } from '../trails/statusMonitor';
-import { eventAddress } from '../ui/addresses';
 import { NotificationTaps } from './NotificationTaps';
 
 const push = vi.fn();
@@ -46,14 +46,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('a tapped notification', () => {
   it("opens a reminder's event sheet on the Events tab", async () => {
     const key = 'event:Volta|2099-07-01';
-    expect(await setReminder(key, 'Volta', '2099-07-01', new Date(), eventAddress(key))).toBe(true);
+    expect(await setReminder(key, 'Volta', '2099-07-01', new Date('2099-06-01T12:00:00Z'))).toBe('set');
     const [id] = fake.scheduled.keys();
     fake.tap(id!);
     expect(push).toHaveBeenCalledWith('/events?event=event%3AVolta%7C2099-07-01', 'none');
   });
 
   it.each([
-    ['one trail changed: its screen', { 'PR 1': 'open', 'PR 8': 'closed' }, '/levada/PR%208?at=1'],
+    ['one trail changed: its screen', { 'PR 1': 'open', 'PR 8': 'closed' }, '/levada/PR%208'],
     [
       'several changed: the trails not fully open',
       { 'PR 1': 'closed', 'PR 8': 'partial' },

@@ -2,14 +2,16 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Route } from 'react-router-dom';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
+import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
-import { useUnfold } from '../core/unfold';
-import { fetchEventSheet } from '../events/eventSheet';
+import { fetchEventActionsSheet } from '../events/showEventActions';
 import { SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
+import { useUnfold } from '../ui/unfold';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { useDeviceBackAction } from './backButton';
 import { dismissBootFrame, rememberBootLook } from './bootFrame';
 import { HomeShell, TabPlace } from './HomeShell';
@@ -43,9 +45,14 @@ const albumCode = screenCode(
   screenStandIn,
 );
 
-// The event sheet opens from the first screen, so its code is the first fetched ahead.
-const sheetCode = screenCode(fetchEventSheet, () => null);
+// The event actions sheet opens from the first screen, so its code is the first fetched ahead.
+const sheetCode = screenCode(fetchEventActionsSheet, () => null);
 const WARM_FIRST = [sheetCode];
+// Fetched only once a choice could not be saved, which a phone with room never sees.
+const choiceNotSavedCode = screenCode(
+  () => import('./ChoiceNotSaved').then((module) => module.ChoiceNotSaved),
+  () => null,
+);
 
 function applyScheme(dark: boolean): void {
   document.documentElement.classList.toggle('ion-palette-dark', dark);
@@ -61,7 +68,13 @@ function applyScheme(dark: boolean): void {
  */
 function FullScreen({ code }: { code: ScreenCode }) {
   useEffect(() => dismissBootFrame(), []);
-  return <LazyScreen code={code} props={{}} />;
+  return <LazyScreen code={code} />;
+}
+
+/** The message that a choice was not saved, from the first such choice on. */
+function ChoiceNotSavedOnDemand() {
+  const failed = useObservable(unsavedChoices) > 0;
+  return failed ? <LazyScreen code={choiceNotSavedCode} /> : null;
 }
 
 /** The offer to reload into a newer build, once there is one, in the language in force. */
@@ -117,6 +130,7 @@ export function ZelmorApp() {
         </IonReactRouter>
       )}
       <NewVersionOffer />
+      <ChoiceNotSavedOnDemand />
       <ScreenWarmer soon={WARM_FIRST} />
     </IonApp>
   );

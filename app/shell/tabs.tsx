@@ -6,13 +6,14 @@ import mapSvg from '@material-symbols/svg-400/outlined/map.svg?raw';
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { TextKey } from '../core/i18n';
+import { whenIdle } from '../core/idle';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { Observable, useObservable } from '../core/observable';
-import { whenIdle } from '../core/unfold';
+import { Observable } from '../core/observable';
 import { HomePage } from '../home/HomePage';
 import { log } from '../platform/log';
 import { skeletonList } from '../ui/skeletonList';
 import type { TabId, TabScreenProps } from '../ui/tabIds';
+import { useObservable } from '../ui/useObservable';
 
 const warmers: (() => Promise<unknown>)[] = [];
 
@@ -83,9 +84,15 @@ export const fullScreenStandIn = () => <div className="z-screen-loading">{skelet
  * A screen whose code is fetched the first time it shows (or earlier, by `warmScreens`); until then its
  * stand-in shows. Code that cannot be fetched leaves the stand-in in place, never a broken app.
  */
-export function LazyScreen<Props extends object>({ code, props }: { code: ScreenCode<Props>; props: Props }) {
+export function LazyScreen<Props extends object>({
+  code,
+  props,
+}: {
+  code: ScreenCode<Props>;
+  props?: Props;
+}) {
   const Screen = useScreenCode(code);
-  return Screen ? <Screen {...props} /> : code.standIn();
+  return Screen ? <Screen {...(props as Props)} /> : code.standIn();
 }
 
 /** Set once Home's next-up card has shown its answer: what start-up was for is on the screen. */

@@ -3,14 +3,15 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import { useEffect, useRef } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { AskReview } from '../core/askReview';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
-import { useLoad } from '../core/useLoad';
 import { settings } from '../settings';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useLoad } from '../ui/useLoad';
+import { useT } from '../ui/useT';
 import { DetailGrid } from './detail/DetailGrid';
 import { EventsNearTrail } from './detail/EventsNearTrail';
 import { GettingThere } from './detail/GettingThere';
@@ -21,8 +22,10 @@ import { RacesHere } from './detail/RacesHere';
 import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
 import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
+import { StatusDateLine } from './StatusDateLine';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailNoticeBox } from './TrailNotice';
+import { TrailNoticeBox } from './TrailNoticeBox';
+import { useLiveStatus } from './useLiveStatus';
 import './detail/detail.css';
 
 /**
@@ -85,6 +88,7 @@ function Notice({ text }: { text: string }) {
 /** Everything the screen shows of one trail, top to bottom. */
 function TrailDetail({ trail }: { trail: Levada }) {
   const { from, to, center, profile } = trail;
+  const live = useLiveStatus();
   return (
     <div className="z-trail-detail">
       <h1 className="z-trail-title">{trail.displayName}</h1>
@@ -93,6 +97,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
       <div className="z-trail-summary-place">
         <SummaryBox trail={trail} />
         <TrailNoticeBox trail={trail} />
+        <StatusDateLine live={live} />
       </div>
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />
@@ -128,7 +133,7 @@ function InfoButton({ trail }: { trail: Levada }) {
     <IonButton
       expand="block"
       className="z-trail-site"
-      onClick={() => void openUrl(locale.get() === 'pt' ? trail.urlPt : trail.urlEn)}
+      onClick={() => void openUrl(trail.siteUrl(locale.get()))}
     >
       <span slot="start" className="z-trail-site-icon">
         <Icon svg={openInNewSvg} size={16} />

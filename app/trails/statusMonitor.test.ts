@@ -9,7 +9,15 @@ import { type NotificationRequest, notificationsService } from '../platform/noti
 import { installFakeNotifications } from '../testing/fakeNotifications';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { Levada } from './levada';
+import { type LiveStatus, readLiveTrails } from './liveStatus';
 import { _checkStatusChanges } from './statusMonitor';
+
+/** A status document as read now. */
+const readLive = (entries: unknown[]): LiveStatus => ({
+  ...readLiveTrails(parseJson(JSON.stringify({ trails: entries }))),
+  origin: 'read',
+  readAt: new Date(),
+});
 
 let posted: NotificationRequest[];
 let device: ReturnType<typeof memoryPreferences>;
@@ -52,37 +60,26 @@ describe('_checkStatusChanges', () => {
     expect(device.data.get('levada_status')).toBe('s:X:open,PR 1:closed');
   });
 
-  // The address is what a tap on the notice opens: the one trail that changed, by its place in the list,
-  // or the trails not fully open when several did.
-  const SEVERAL = '/levadas?filter=not-open';
   it.each([
-    ['nothing changed', 'X:open', 'X=open', undefined, undefined],
-    ['one trail changed', 'X:open', 'X=partial', 'X → partial', '/levada/X?at=0'],
-    [
-      'one trail down the list changed',
-      'X:open,PR 1:open',
-      'X=open,PR 1=closed',
-      'PR 1 → closed',
-      '/levada/PR%201?at=1',
-    ],
+    ['nothing changed', 'X:open', 'X=open', undefined],
+    ['one trail changed', 'X:open', 'X=partial', 'X → partial'],
     [
       'new trails are not reported',
       'X:open,Y:open,Z:closed',
       'X=open,Y=closed,Z=open,W=closed',
       'Y → closed · Z → open',
-      SEVERAL,
     ],
-    ['trails that disappeared are not reported', 'X:open,Y:closed', 'X=open', undefined, undefined],
-    ['only the order changed', 'Y:open,X:closed', 'X=closed,Y=open', undefined, undefined],
-    ['a later stored piece wins', 'X:closed,X:open', 'X=open', undefined, undefined],
-    ['a code holding ":" is not found again', 'A:1:open', 'A:1=closed', undefined, undefined],
-    ['statuses compare case-sensitively', 'X:open', 'X=Open', 'X → Open', '/levada/X?at=0'],
-  ])('%s', async (_case, stored, current, body, address) => {
+    ['trails that disappeared are not reported', 'X:open,Y:closed', 'X=open', undefined],
+    ['only the order changed', 'Y:open,X:closed', 'X=closed,Y=open', undefined],
+    ['a later stored piece wins', 'X:closed,X:open', 'X=open', undefined],
+    ['a code holding ":" is not found again', 'A:1:open', 'A:1=closed', undefined],
+    ['statuses compare case-sensitively', 'X:open', 'X=Open', 'X → Open'],
+  ])('%s', async (_case, stored, current, body) => {
     await start(stored);
     const list = trails(current);
     _checkStatusChanges(list);
     await settle();
-    expect(posted.map((p) => [p.body, p.address])).toEqual(body === undefined ? [] : [[body, address]]);
+    expect(posted.map((p) => p.body)).toEqual(body === undefined ? [] : [body]);
     expect(prefs().getString('levada_status')).toBe(list.map((l) => `${l.code}:${l.status}`).join(','));
   });
 
@@ -98,16 +95,36 @@ describe('_checkStatusChanges', () => {
         channelId: 'status',
         title: 'Trail status changed',
         body: 'X → closed',
-        address: '/levada/X?at=0',
+        address: '/levada/X',
       },
       {
         id: 777,
         channelId: 'status',
         title: 'Estado do trilho mudou',
         body: 'X → open',
-        address: '/levada/X?at=0',
+        address: '/levada/X',
       },
     ]);
+  });
+
+  it('opens the trails that are not fully open from a notice of several changes', async () => {
+    await start('X:open,Y:open');
+    _checkStatusChanges(trails('X=closed,Y=partial'));
+    await settle();
+    expect(posted.map((p) => p.address)).toEqual(['/levadas?filter=not-open']);
+  });
+
+  it("compares the statuses shown, the live ones, not the catalogue's", async () => {
+    // The catalogue still says open for both; the forest service closed Y.
+    await start('X:open,Y:open');
+    const live = readLive([
+      { code: 'X', status: 'open' },
+      { code: 'Y', status: 'closed' },
+    ]);
+    _checkStatusChanges(trails('X=closed,Y=open'), live);
+    await settle();
+    expect(posted.map((p) => p.body)).toEqual(['Y → closed']);
+    expect(prefs().getString('levada_status')).toBe('X:open,Y:closed');
   });
 
   it('lists only the first four of six changes, in list order', async () => {

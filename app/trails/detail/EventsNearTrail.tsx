@@ -1,14 +1,14 @@
-import { useT } from '../../core/i18n';
 import { dotJoin, fmtDate, tidyPlace } from '../../core/text';
-import { useLoad } from '../../core/useLoad';
 import { EventTile, eventTypeIcon } from '../../events/EventTile';
 import { favKey } from '../../events/eventFilters';
-import { useEventSheet } from '../../events/eventSheet';
 import { fetchEvents, type ZelmorEvent } from '../../events/events';
+import { useEventActions } from '../../events/showEventActions';
 import { log } from '../../platform/log';
+import { useLoad } from '../../ui/useLoad';
+import { useT } from '../../ui/useT';
 import type { Levada } from '../levada';
 import { eventsNear } from './eventsNear';
-import './eventsNearTrail.css';
+import './EventsNearTrail.css';
 
 async function loadNear(trail: Levada): Promise<readonly ZelmorEvent[]> {
   if (!trail.center) return [];
@@ -26,7 +26,7 @@ export function EventsNearTrail({ trail }: { trail: Levada }) {
   const { state } = useLoad(() => loadNear(trail));
   const events = state.value ?? [];
   // The sheet opens over the trail's screen, which stays where it is.
-  const [sheet, openSheet] = useEventSheet();
+  const [sheet, openSheet] = useEventActions();
   if (events.length === 0) return null;
   return (
     <section data-testid="events-near-trail" className="z-trail-events-near">

@@ -1,9 +1,9 @@
 import { type ComponentType, createElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { log } from '../platform/log';
-import type { EventSheetProps } from './EventActionsSheet';
+import type { EventActionsSheetProps } from './EventActionsSheet';
 import type { ZelmorEvent } from './events';
 
-type Sheet = ComponentType<EventSheetProps>;
+type Sheet = ComponentType<EventActionsSheetProps>;
 
 let sheet: Sheet | undefined;
 let pending: Promise<Sheet> | undefined;
@@ -12,7 +12,7 @@ let pending: Promise<Sheet> | undefined;
  * The sheet's code, fetched once; a failure lets the next call try again. Kept apart from the sheet itself
  * so that opening the app does not load the heritage lookup and its distances.
  */
-export function fetchEventSheet(): Promise<Sheet> {
+export function fetchEventActionsSheet(): Promise<Sheet> {
   pending ??= import('./EventActionsSheet').then(
     (module) => {
       sheet = module.EventActionsSheet;
@@ -31,18 +31,18 @@ export function fetchEventSheet(): Promise<Sheet> {
  * shell fetches it ahead once the first screen has shown). A sheet whose code cannot be fetched is closed
  * at once, so that the next tap asks again.
  */
-export function EventSheet({ event, onClose }: EventSheetProps) {
+export function EventActionsOnDemand({ event, onClose }: EventActionsSheetProps) {
   const [loaded, setLoaded] = useState<Sheet | undefined>(() => sheet);
   const wanted = event !== null;
   useEffect(() => {
     if (!wanted || loaded) return;
     let live = true;
-    fetchEventSheet().then(
+    fetchEventActionsSheet().then(
       (fetched) => {
         if (live) setLoaded(() => fetched);
       },
       (error: unknown) => {
-        log(`event sheet not fetched: ${String(error)}`);
+        log(`event actions sheet not fetched: ${String(error)}`);
         if (live) onClose();
       },
     );
@@ -54,8 +54,8 @@ export function EventSheet({ event, onClose }: EventSheetProps) {
 }
 
 /** A sheet of the screen's own: the element to draw, and what opens it on one event. */
-export function useEventSheet(): [ReactNode, (event: ZelmorEvent) => void] {
+export function useEventActions(): [ReactNode, (event: ZelmorEvent) => void] {
   const [event, setEvent] = useState<ZelmorEvent | null>(null);
   const close = useCallback(() => setEvent(null), []);
-  return [createElement(EventSheet, { event, onClose: close }), setEvent];
+  return [createElement(EventActionsOnDemand, { event, onClose: close }), setEvent];
 }
