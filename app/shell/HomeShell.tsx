@@ -135,9 +135,9 @@ export function HomeShell() {
   const { pathname } = useLocation();
   const address = useTabAddress();
   const tab = address?.tab ?? HOME_TAB;
-  // An address that is no screen's (an old link, a typing error) opens Home.
   const covered = isScreenPath(pathname);
   const hidden = useHiddenWhileCovered(covered);
+  // An address that is no screen's (an old link, a typing error) opens Home.
   const nowhere = tabOfPath(pathname) === undefined && !covered;
   useEffect(() => {
     if (nowhere) router.push(TAB_PATHS.home, 'none', 'replace');
