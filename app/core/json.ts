@@ -12,9 +12,10 @@ export class JsonNumber {
     readonly source: string,
   ) {}
 
-  /** An integer literal as its digits; any other number as its shortest decimal with a fraction digit. */
+  /** An integer literal as its digits; any other finite number as its shortest decimal with a fraction digit. */
   get text(): string {
-    return this.isInt ? this.source : decimalText(this.value);
+    // A literal too large for a double reads as written rather than as "Infinity".
+    return this.isInt || !Number.isFinite(this.value) ? this.source : decimalText(this.value);
   }
 
   toString(): string {

@@ -74,7 +74,7 @@ export function _section(
   { accent = 'green', thin = false }: { accent?: BarAccent; thin?: boolean } = {},
 ): ReactElement | null {
   if (rows.length === 0) return null;
-  const max = Math.max(...rows.map((r) => r.value));
+  const max = rows.reduce((most, r) => Math.max(most, r.value), Number.NEGATIVE_INFINITY);
   return (
     <section aria-label={title}>
       <h2 className="z-stats-title">{title}</h2>

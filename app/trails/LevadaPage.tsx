@@ -97,7 +97,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />
       </div>
-      {profile.length > 2 && <ElevationProfile samples={profile} />}
+      {profile.length > 2 && <ElevationProfile samples={profile} range={trail.altitudeRange} />}
       {center && <WeatherHere point={center} />}
       <RacesHere code={trail.code} />
       <EventsNearTrail trail={trail} />
@@ -107,17 +107,24 @@ function TrailDetail({ trail }: { trail: Levada }) {
   );
 }
 
-function ElevationProfile({ samples }: { samples: readonly number[] }) {
+function ElevationProfile({
+  samples,
+  range: [lowest, highest] = [0, 0],
+}: {
+  samples: readonly number[];
+  range: readonly [lowest: number, highest: number] | undefined;
+}) {
   const t = useT();
-  const lowest = roundHalfAway(Math.min(...samples));
-  const highest = roundHalfAway(Math.max(...samples));
   return (
     <section className="z-trail-profile">
       <h2 className="z-trail-heading">{t('elev_profile')}</h2>
       <div className="z-trail-profile-box">
         <ProfilePainter samples={samples} />
       </div>
-      <p data-testid="profile-range" className="z-trail-caption">{`${lowest}–${highest} m`}</p>
+      <p
+        data-testid="profile-range"
+        className="z-trail-caption"
+      >{`${roundHalfAway(lowest)}–${roundHalfAway(highest)} m`}</p>
     </section>
   );
 }
