@@ -18,12 +18,7 @@
   let loaded = null;
   let drawn = [];
 
-  const box = (ring) => {
-    const xs = ring.map((p) => p[0]);
-    const ys = ring.map((p) => p[1]);
-    return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
-  };
-  const [mx0, my0, mx1, my1] = box(Z.MADEIRA_KM);
+  const [mx0, my0, mx1, my1] = Z.ringBox(Z.MADEIRA_KM);
 
   // Heights once per grid cell; the picture itself is coloured again when the colour scheme changes.
   function reliefGrid(height) {
