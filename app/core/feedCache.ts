@@ -151,3 +151,15 @@ async function forget(store: Prefs, address: string): Promise<void> {
   await store.remove(cacheKeyOf(address));
   await store.remove(fetchedAtKeyOf(address));
 }
+
+/**
+ * Drops the stored copies of `addresses`, for a screen that kept throwing on them: the next load asks the
+ * server instead of drawing the same copy again.
+ */
+export async function dropStoredCopies(addresses: readonly string[]): Promise<void> {
+  const store = prefs();
+  for (const address of addresses) {
+    await forget(store, address);
+    markFresh(address);
+  }
+}

@@ -19,11 +19,12 @@ import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { TrailStatusMark } from '../trails/TrailStatus';
 import { Icon } from '../ui/Icon';
+import { PartBoundary } from '../ui/PartBoundary';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import { openEventSheet } from './eventSheet';
-import type { ZelmorEvent } from './events';
+import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.
 const SHEET_HEIGHT = 9 / 16;
@@ -48,7 +49,11 @@ export function EventActionsHost() {
       handle
       className="event-actions-sheet"
     >
-      {event && <EventActions key={eventKey(event)} event={event} close={close} />}
+      {event && (
+        <PartBoundary key={eventKey(event)} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
+          <EventActions event={event} close={close} />
+        </PartBoundary>
+      )}
     </IonModal>
   );
 }

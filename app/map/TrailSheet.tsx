@@ -9,10 +9,11 @@ import { useObservable } from '../core/observable';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
 import { DirectionsButton } from '../trails/DirectionsButton';
-import type { Levada } from '../trails/levada';
+import { type Levada, TRAIL_ADDRESSES } from '../trails/levada';
 import { SheetNotice } from '../trails/TrailNotice';
 import { TrailStatusMark } from '../trails/TrailStatus';
 import { Icon } from '../ui/Icon';
+import { PartBoundary } from '../ui/PartBoundary';
 import { brand, useZelmorColors } from '../ui/palette';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { feeLine, siteUrl, trailTitle } from './markers';
@@ -46,14 +47,16 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
       className="z-trail-sheet"
     >
       {trail && (
-        <TrailSheetBody
-          trail={trail}
-          onProfile={async () => {
-            // Closed first, so that back from the detail screen finds the map without the sheet.
-            await modal.current?.dismiss();
-            onProfile(trail);
-          }}
-        />
+        <PartBoundary name="trail-sheet" copies={() => TRAIL_ADDRESSES}>
+          <TrailSheetBody
+            trail={trail}
+            onProfile={async () => {
+              // Closed first, so that back from the detail screen finds the map without the sheet.
+              await modal.current?.dismiss();
+              onProfile(trail);
+            }}
+          />
+        </PartBoundary>
       )}
     </IonModal>
   );

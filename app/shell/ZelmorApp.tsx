@@ -1,19 +1,28 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
 import { useUnfold } from '../core/unfold';
 import { openEventSheet } from '../events/eventSheet';
+import { EVENTS_ADDRESS } from '../events/events';
+import { TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from '../trails/levada';
+import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useDeviceBackAction } from './backButton';
 import { rememberBootLook } from './bootFrame';
 import { HomeShell } from './HomeShell';
 import { newVersionOffer } from './newVersion';
-import { LazyScreen, ScreenWarmer, screenCode, fullScreenStandIn as screenStandIn } from './tabs';
+import {
+  LazyScreen,
+  ScreenWarmer,
+  screenCode,
+  fullScreenStandIn as screenStandIn,
+  useScreenCode,
+} from './tabs';
 import { webPageCode } from './webPageCode';
 
 // Every full screen is a chunk of its own, fetched the first time it is opened (or ahead of need once
@@ -49,6 +58,30 @@ const sheetCode = screenCode(
 );
 const WARM_FIRST = [sheetCode];
 
+// Fetched ahead like the screens, so that a screen that throws offline still keeps its back control.
+const failedPageCode = screenCode(
+  () => import('./FailedPage').then((module) => module.FailedPage),
+  () => null,
+);
+
+function InFailedPage({ children }: { children: ReactNode }) {
+  const FailedPage = useScreenCode(failedPageCode);
+  return FailedPage ? <FailedPage>{children}</FailedPage> : children;
+}
+
+const inPage = (message: ReactNode) => <InFailedPage>{message}</InFailedPage>;
+
+// The documents each full screen draws: their stored copies go when the screen keeps throwing on them.
+const levadaCopies = () =>
+  import('../trails/detail/races').then((module) => [
+    ...TRAIL_ADDRESSES,
+    TRAIL_GEO_ADDRESS,
+    module.TRAIL_RACES_ADDRESS,
+  ]);
+const statsCopies = () => import('../stats/statsFeed').then((module) => module.STATS_ADDRESSES);
+const broadcastsCopies = () => [BROADCASTS_ADDRESS];
+const sheetCopies = () => [EVENTS_ADDRESS];
+
 function applyScheme(dark: boolean): void {
   document.documentElement.classList.toggle('ion-palette-dark', dark);
   document
@@ -65,7 +98,7 @@ function EventActionsOnDemand() {
   const requested = useObservable(openEventSheet) !== null;
   const [wanted, setWanted] = useState(requested);
   if (requested && !wanted) setWanted(true);
-  return wanted ? <LazyScreen code={sheetCode} /> : null;
+  return wanted ? <LazyScreen code={sheetCode} part="event-sheet" copies={sheetCopies} /> : null;
 }
 
 /** The offer to reload into a newer build, once there is one, in the language in force. */
@@ -106,11 +139,27 @@ export function ZelmorApp() {
           <IonRouterOutlet>
             <Route path="/" element={<HomeShell />} />
             {/* No code: a trail without one, opened from inside the app by its place in the list. */}
-            <Route path="/levada/:code?" element={<LazyScreen code={levadaCode} />} />
-            <Route path="/stats" element={<LazyScreen code={statsCode} />} />
-            <Route path="/web/:page" element={<LazyScreen code={webPageCode} />} />
-            <Route path="/broadcasts" element={<LazyScreen code={broadcastsCode} />} />
-            <Route path="/album" element={<LazyScreen code={albumCode} />} />
+            <Route
+              path="/levada/:code?"
+              element={<LazyScreen code={levadaCode} part="levada" copies={levadaCopies} frame={inPage} />}
+            />
+            <Route
+              path="/stats"
+              element={<LazyScreen code={statsCode} part="stats" copies={statsCopies} frame={inPage} />}
+            />
+            <Route path="/web/:page" element={<LazyScreen code={webPageCode} part="web" frame={inPage} />} />
+            <Route
+              path="/broadcasts"
+              element={
+                <LazyScreen
+                  code={broadcastsCode}
+                  part="broadcasts"
+                  copies={broadcastsCopies}
+                  frame={inPage}
+                />
+              }
+            />
+            <Route path="/album" element={<LazyScreen code={albumCode} part="album" frame={inPage} />} />
             <Route path="*" element={<Navigate to="/" replace />} />
           </IonRouterOutlet>
         </IonReactRouter>
