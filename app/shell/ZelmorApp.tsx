@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { locale, useT } from '../core/i18n';
+import { confirmOpening } from '../core/openUrl';
 import { useObservable } from '../core/observable';
 import { themeModeN } from '../core/themeMode';
 import { useUnfold } from '../core/unfold';
@@ -10,6 +11,7 @@ import { openEventSheet } from '../events/eventSheet';
 import { EVENTS_ADDRESS } from '../events/events';
 import { TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from '../trails/levada';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
+import { confirmInDialog } from '../ui/confirmDialog';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useDeviceBackAction } from './backButton';
@@ -57,6 +59,9 @@ const sheetCode = screenCode(
   () => null,
 );
 const WARM_FIRST = [sheetCode];
+
+// An address whose host is not plain ASCII is asked about in the app's own dialog.
+confirmOpening.use(confirmInDialog);
 
 // Fetched ahead like the screens, so that a screen that throws offline still keeps its back control.
 const failedPageCode = screenCode(
