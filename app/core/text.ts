@@ -56,6 +56,11 @@ export function fmtDate(value: string): string {
   return `${weekdays[date.getUTCDay()]}, ${date.getUTCDate()} ${months[date.getUTCMonth()]}`;
 }
 
+/** The local calendar day of `moment` as "4 Jan 2026", always in English. */
+export function fmtDayMonthYear(moment: Date): string {
+  return `${moment.getDate()} ${months[moment.getMonth()]} ${moment.getFullYear()}`;
+}
+
 /** The local calendar date of `moment` as YYYY-MM-DD: the form in which the feeds write their days. */
 export function localIsoDate(moment: Date): string {
   const year = String(moment.getFullYear()).padStart(4, '0');
