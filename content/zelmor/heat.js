@@ -68,7 +68,7 @@
   const heatCanvas = document.createElement('canvas');
 
   function drawHeat(ctx, all, at, radius, width, height) {
-    const max = Math.max(1, ...all.map((g) => g.events.length));
+    const max = all.reduce((most, g) => Math.max(most, g.events.length), 1);
     heatCanvas.width = Math.max(1, Math.round(width));
     heatCanvas.height = Math.max(1, Math.round(height));
     const h = heatCanvas.getContext('2d', { willReadFrequently: true });
