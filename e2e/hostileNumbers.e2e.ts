@@ -22,7 +22,11 @@ const ROWS: readonly Row[] = [
   { name: '-1e400', coordinate: '-1e400', figure: '-1e400' },
   { name: 'NaN texts', coordinate: '"NaN"', figure: '"NaN"' },
   { name: '1e308 pairs', coordinate: '1e308', figure: '1e308' },
-  { name: 'swapped coordinates and 100,000 digits in a figure', coordinate: 'swap', figure: `"${'9'.repeat(100_000)}x"` },
+  {
+    name: 'swapped coordinates and 100,000 digits in a figure',
+    coordinate: 'swap',
+    figure: `"${'9'.repeat(100_000)}x"`,
+  },
 ];
 
 type Doc = Record<string, unknown>;
@@ -111,7 +115,8 @@ async function serveHostile(page: Page, row: Row): Promise<void> {
     (url) => docName(url) !== undefined,
     async (route) => {
       const name = docName(new URL(route.request().url()))!;
-      if (route.request().method() !== 'GET' || hostile(name, undefined, row) === NOT_HELD) return route.fallback();
+      if (route.request().method() !== 'GET' || hostile(name, undefined, row) === NOT_HELD)
+        return route.fallback();
       const response = await route.fetch();
       const changed = hostile(name, JSON.parse(await response.text()), row);
       const literal = row.figure;

@@ -9,9 +9,7 @@ import { themeModeN } from '../core/themeMode';
 import { useUnfold } from '../core/unfold';
 import { openEventSheet } from '../events/eventSheet';
 import { EVENTS_ADDRESS } from '../events/events';
-import { TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from '../trails/levada';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
-import { confirmInDialog } from '../ui/confirmDialog';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useDeviceBackAction } from './backButton';
@@ -60,8 +58,10 @@ const sheetCode = screenCode(
 );
 const WARM_FIRST = [sheetCode];
 
-// An address whose host is not plain ASCII is asked about in the app's own dialog.
-confirmOpening.use(confirmInDialog);
+// An address whose host is not plain ASCII is asked about in the app's own dialog, fetched when first asked.
+confirmOpening.use((question, yes) =>
+  import('../ui/confirmDialog').then((module) => module.confirmInDialog(question, yes)),
+);
 
 // Fetched ahead like the screens, so that a screen that throws offline still keeps its back control.
 const failedPageCode = screenCode(
@@ -77,13 +77,8 @@ function InFailedPage({ children }: { children: ReactNode }) {
 const inPage = (message: ReactNode) => <InFailedPage>{message}</InFailedPage>;
 
 // The documents each full screen draws: their stored copies go when the screen keeps throwing on them.
-const levadaCopies = () =>
-  import('../trails/detail/races').then((module) => [
-    ...TRAIL_ADDRESSES,
-    TRAIL_GEO_ADDRESS,
-    module.TRAIL_RACES_ADDRESS,
-  ]);
-const statsCopies = () => import('../stats/statsFeed').then((module) => module.STATS_ADDRESSES);
+const levadaCopies = () => import('../trails/LevadaPage').then((module) => module.LEVADA_COPIES);
+const statsCopies = () => import('../stats/StatsPage').then((module) => module.STATS_COPIES);
 const broadcastsCopies = () => [BROADCASTS_ADDRESS];
 const sheetCopies = () => [EVENTS_ADDRESS];
 

@@ -38,6 +38,9 @@ const SECTIONS: readonly SectionPlan[] = [
 ];
 
 /** Charts of the island's trail-running races, one per summary document that could be had. */
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const STATS_COPIES = STATS_ADDRESSES;
+
 export function StatsPage() {
   const t = useT();
   const { state } = useLoad(loadStats);

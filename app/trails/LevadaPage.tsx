@@ -18,9 +18,10 @@ import { codeFromParam, findTrail } from './detail/levadaRoute';
 import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
 import { RacesHere } from './detail/RacesHere';
+import { TRAIL_RACES_ADDRESS } from './detail/races';
 import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
-import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
+import { type Levada, roundHalfAway, TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNotice';
 import './detail/detail.css';
@@ -36,6 +37,9 @@ function usePlaceInList(): string | null {
   if (location.pathname.startsWith('/levada')) kept.current = new URLSearchParams(location.search).get('at');
   return kept.current;
 }
+
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const LEVADA_COPIES: readonly string[] = [...TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS, TRAIL_RACES_ADDRESS];
 
 /** One trail in full: the one tapped, by its place in the list, or by the code of its route `/levada/:code`. */
 export function LevadaPage() {

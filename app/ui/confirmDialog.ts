@@ -1,14 +1,12 @@
+import { alertController } from '@ionic/core/components';
 import { t } from '../core/i18n';
 
 /**
  * Asks a yes-or-no question in the app's own dialog, "Cancel" and `yes` as its buttons; true for yes. The
- * dialog's code is fetched the first time one is asked, not with start-up.
+ * dialog's element is fetched the first time one is asked, not with start-up.
  */
 export async function confirmInDialog(question: string, yes: string): Promise<boolean> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
   defineCustomElement();
   const alert = await alertController.create({
     message: question,
