@@ -1,10 +1,7 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { Fragment, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { useObservable } from '../core/observable';
-import { useUnfold } from '../core/unfold';
-import { useShown } from '../core/useLoad';
 import { EVENTS_ADDRESS } from '../events/events';
 import { NEWS_ADDRESS } from '../news/news';
 import { log } from '../platform/log';
@@ -15,6 +12,10 @@ import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { PartBoundary } from '../ui/PartBoundary';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
+import { useUnfold } from '../ui/unfold';
+import { useShown } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import {
   alertsText,
   comingUp,

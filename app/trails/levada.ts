@@ -1,5 +1,6 @@
 import { cachedJson } from '../core/feedCache';
 import type { GeoPoint } from '../core/geo';
+import type { Locale } from '../core/i18n';
 import {
   asList,
   asObject,
@@ -14,6 +15,7 @@ import {
   readText,
   readTextForm,
 } from '../core/json';
+import { dotJoin } from '../core/text';
 import { log } from '../platform/log';
 import { contentUrl } from '../settings';
 
@@ -61,7 +63,7 @@ export const PROFILE_MAX_SAMPLES = 10_000;
 export const LINE_MAX_POINTS = 20_000;
 
 /** `items` thinned evenly to at most `most`, keeping the first and the last. */
-export function thinEvenly<T>(items: readonly T[], most: number): readonly T[] {
+function thinEvenly<T>(items: readonly T[], most: number): readonly T[] {
   if (items.length <= most) return items;
   const last = items.length - 1;
   const kept: T[] = [];
@@ -93,7 +95,7 @@ export function _parseProfile(value: Json | undefined): readonly number[] {
 }
 
 /** Whether a point can be drawn: finite, latitude within ±90 and longitude within ±180. */
-export function isDrawablePoint(lat: number, lng: number): boolean {
+function isDrawablePoint(lat: number, lng: number): boolean {
   return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 }
 
@@ -195,6 +197,16 @@ export class Levada {
 
   get displayName(): string {
     return this.name.trim() !== '' ? this.name : this.code;
+  }
+
+  /** How a trail is named wherever it stands alone: its code and its name. */
+  get title(): string {
+    return dotJoin([this.code, this.displayName]);
+  }
+
+  /** The trail's page on the tourism site in `lang`. */
+  siteUrl(lang: Locale): string {
+    return lang === 'pt' ? this.urlPt : this.urlEn;
   }
 
   /** Estimated time on foot: 12 min per km, 10 min per 100 m of climb and per 300 m of descent. */

@@ -68,7 +68,7 @@ describe('PartBoundary', () => {
 
   it('drops the stored copies of a part that throws twice in a row, also across starts', async () => {
     drawn().unmount();
-    await waitFor(() => expect(device.data.get('partThrew:map')).toBe('s:1'));
+    await waitFor(() => expect(device.data.get('partThrew:map')).toBe('i:1'));
     expect(device.data.has('cache:https://c/a.json')).toBe(true);
 
     // The next start draws the same copy and throws again.
@@ -81,13 +81,13 @@ describe('PartBoundary', () => {
 
   it('starts counting again once the part has been shown and left without throwing', async () => {
     drawn().unmount();
-    await waitFor(() => expect(device.data.get('partThrew:map')).toBe('s:1'));
+    await waitFor(() => expect(device.data.get('partThrew:map')).toBe('i:1'));
     throwing = false;
     drawn().unmount();
     await waitFor(() => expect(device.data.has('partThrew:map')).toBe(false));
     throwing = true;
     drawn();
-    await waitFor(() => expect(device.data.get('partThrew:map')).toBe('s:1'));
+    await waitFor(() => expect(device.data.get('partThrew:map')).toBe('i:1'));
     expect(device.data.has('cache:https://c/a.json')).toBe(true);
   });
 });

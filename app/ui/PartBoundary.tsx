@@ -1,36 +1,31 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { dropStoredCopies } from '../core/feedCache';
-import { useT } from '../core/i18n';
-import { prefs } from '../core/store';
+import { savedData } from '../core/savedData';
 import { log } from '../platform/log';
-import './partBoundary.css';
+import { useT } from './useT';
+import './PartBoundary.css';
 
 /** The documents a part draws, whose stored copies go when it throws twice in a row. */
 export type PartCopies = () => readonly string[] | Promise<readonly string[]>;
 
-// How many times in a row each part has thrown, kept across starts: a stored copy that throws on every
+// How many times in a row each part has thrown is kept across starts: a stored copy that throws on every
 // start is noticed at the second.
-const threwKey = (name: string) => `partThrew:${name}`;
-
-function timesThrown(name: string): number {
-  const count = Number(prefs().getString(threwKey(name)) ?? 0);
-  return Number.isInteger(count) && count > 0 ? count : 0;
-}
+const timesThrown = (name: string): number => Math.max(0, savedData.partThrows.of(name).read());
 
 async function noteThrow(name: string, copies: PartCopies | undefined): Promise<void> {
   const count = timesThrown(name) + 1;
   if (count < 2 || !copies) {
-    await prefs().setString(threwKey(name), String(count));
+    await savedData.partThrows.of(name).write(count);
     return;
   }
   const addresses = await copies();
   log(`${name} threw twice in a row: its stored copies are dropped`);
   await dropStoredCopies(addresses);
-  await prefs().remove(threwKey(name));
+  await savedData.partThrows.of(name).remove();
 }
 
 function noteDrawn(name: string): void {
-  if (timesThrown(name) > 0) void prefs().remove(threwKey(name));
+  if (timesThrown(name) > 0) void savedData.partThrows.of(name).remove();
 }
 
 interface PartBoundaryProps {
