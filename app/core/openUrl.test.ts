@@ -28,6 +28,11 @@ describe('openUrl', () => {
       'mailto:info@x.pt?body=a%20b',
     ],
     ['a mail link with nothing else', 'mailto:info@x.pt', 'mailto:info@x.pt'],
+    [
+      'a mail link whose subject has a plus, and two bodies',
+      'mailto:a@x.pt?Subject=C++&body=1&body=2',
+      'mailto:a@x.pt?Subject=C++&body=1',
+    ],
   ])('%s', (_case, address, opened) => {
     expect(_openableAddress(address)).toBe(opened);
   });

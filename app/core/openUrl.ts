@@ -16,12 +16,14 @@ export type AskConfirm = (question: string, yes: string) => Promise<boolean>;
  */
 export const confirmOpening = serviceSlot<AskConfirm>(async (question) => window.confirm(question));
 
-/** The mail address with only its subject and body, each once. */
+/** The mail address with only its subject and body, the first of each, exactly as written. */
 function mailAddress(url: URL): string {
-  const fields = MAIL_FIELDS.flatMap((name) => {
-    const value = url.searchParams.get(name);
-    return value === null ? [] : [`${name}=${encodeURIComponent(value)}`];
-  });
+  const kept = new Map<string, string>();
+  for (const field of url.search.slice(1).split('&')) {
+    const name = field.split('=', 1)[0]?.toLowerCase() ?? '';
+    if ((MAIL_FIELDS as readonly string[]).includes(name) && !kept.has(name)) kept.set(name, field);
+  }
+  const fields = [...kept.values()];
   return `mailto:${url.pathname}${fields.length > 0 ? `?${fields.join('&')}` : ''}`;
 }
 
