@@ -174,7 +174,7 @@ for (const row of ROWS) {
       await expect(page.getByTestId('part-failed'), address).toHaveCount(0);
     }
 
-    for (const map of ['zelmor/map', 'zelmor/map3d']) {
+    for (const map of ['zelmor/map', 'zelmor/map3d', 'zelmor/mapbay', 'zelmor/mapfly']) {
       await page.goto(`${E2E_CONTENT_BASE}${map}`);
       await expect(page.locator('canvas#map')).toBeVisible();
       await expect(page.locator('#status.error')).toHaveCount(0);

@@ -132,7 +132,7 @@
 
     // Porto Santo and its trails in the top right corner.
     const side = { w: 120, h: 100, x: width - 132, y: 12 };
-    const [px0, py0, px1, py1] = box(Z.ISLANDS_KM[1]);
+    const [px0, py0, px1, py1] = Z.ringBox(Z.ISLANDS_KM[1]);
     inset.fit(px0, py0, px1, py1, side.w, side.h, 12);
     const insetAt = (x, y) => {
       const [sx, sy] = inset.at(x, y);
