@@ -264,6 +264,9 @@
       .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   }
 
+  // A height no place on Earth has (1e308, or Infinity from 1e400) would flood the relief: it is left out.
+  const isHeight = (m) => Number.isFinite(m) && Math.abs(m) <= 9000;
+
   // A point that is no finite number in its range (1e400 reads as Infinity) is left out, never drawn.
   function isPoint(p) {
     return (
@@ -288,7 +291,7 @@
     for (const l of Array.isArray(levadas.levadas) ? levadas.levadas : []) if (l && l.code) byCode.set(l.code, l);
     return (Array.isArray(geo.trails) ? geo.trails : []).map((t) => {
       const info = byCode.get(t.code) || {};
-      const profile = Array.isArray(info.profile) ? info.profile.filter((m) => Number.isFinite(m)) : [];
+      const profile = Array.isArray(info.profile) ? info.profile.filter(isHeight) : [];
       const lines = (Array.isArray(t.lines) ? t.lines : [])
         .map((line) => (Array.isArray(line) ? line.filter(isPoint).map(([lat, lng]) => toKm(lat, lng)) : []))
         .filter((line) => line.length > 1);
