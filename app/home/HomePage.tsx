@@ -5,7 +5,7 @@ import { whenNetworkQuiet } from '../core/networkQuiet';
 import { EVENTS_ADDRESS } from '../events/events';
 import { NEWS_ADDRESS } from '../news/news';
 import { log } from '../platform/log';
-import { TRAIL_GEO_ADDRESS, TRAIL_STATUS_ADDRESS } from '../trails/levada';
+import { TRAIL_GEO_ADDRESS } from '../trails/levada';
 import { levadasFilterRequest } from '../trails/listFilter';
 import { BROADCASTS_ADDRESS, openBroadcasts } from '../tv/broadcasts';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
@@ -35,6 +35,7 @@ import { RootsTeaser } from './sections/RootsTeaser';
 import { TrailsTeaser } from './sections/TrailsTeaser';
 import { TrailMapPlaceholder, TrailMapPreview } from './TrailMapPreview';
 import './home.css';
+import { liveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
 
 const FIRST_SCREEN_SECTIONS = 1;
 
@@ -118,12 +119,13 @@ export function HomePage({
   }, [load]);
   useEffect(() => onDrawn?.(), [onDrawn]);
 
-  const { events, news, broadcasts, geo, trailStatus } = state;
+  const { events, news, broadcasts, geo } = state;
+  const live = useObservable(liveStatus);
   const nextUpShown = events !== null;
   useEffect(() => {
     if (nextUpShown) onNextUp?.();
   }, [nextUpShown, onNextUp]);
-  const alerts = alertsText(trailStatus, t);
+  const alerts = alertsText(live, t);
   const { statusAsked, geoAsked, eventsError } = state;
   // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
   // unfolding, then redraws only what changed rather than the whole page.
@@ -148,6 +150,7 @@ export function HomePage({
           {geo.length > 0 ? (
             <TrailMapPreview
               geo={geo}
+              live={live}
               badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
               onTap={() => goTo('map')}
             />
@@ -157,7 +160,7 @@ export function HomePage({
         </PartBoundary>
       </>
     ),
-    [alerts, statusAsked, geo, geoAsked, t, goTo],
+    [alerts, statusAsked, geo, geoAsked, live, t, goTo],
   );
   const nextUp = useMemo(
     () => (
