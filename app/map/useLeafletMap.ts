@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import { useEffect, useState } from 'react';
 import { settings } from '../settings';
+import { savedTile } from './savedTiles';
 import { tapDragZoom } from './tapDragZoom';
 
 /** The opening camera: the whole main island in view. */
@@ -16,6 +17,44 @@ const MAP_MAX_ZOOM = TILE_NATIVE_MAX_ZOOM + 3;
 
 export function tileTemplate(base: string = settings.tileBase): string {
   return `${base}{z}/{x}/{y}.png`;
+}
+
+/**
+ * The street map's tiles, each taken from the trails saved for offline use when it is there and from the
+ * tile server otherwise, so a saved trail's map draws with no network at all.
+ */
+export class SavedFirstTileLayer extends L.TileLayer {
+  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const tile = document.createElement('img');
+    tile.alt = '';
+    tile.setAttribute('role', 'presentation');
+    let stored: string | undefined;
+    const settle = (error?: Error) => {
+      if (stored) URL.revokeObjectURL(stored);
+      stored = undefined;
+      done(error, tile);
+    };
+    tile.addEventListener('load', () => settle());
+    tile.addEventListener('error', () => settle(new Error('tile failed')));
+    const address = this.getTileUrl(coords);
+    const show = (blob: Blob | undefined) => {
+      // Leaflet gives up a tile it no longer needs by giving it a picture of its own: leave that be.
+      if (tile.getAttribute('src')) return;
+      if (blob) stored = URL.createObjectURL(blob);
+      tile.src = stored ?? address;
+    };
+    savedTile(address).then(show, () => show(undefined));
+    return tile;
+  }
+}
+
+/** The street map's tile layer, as every map of the app draws it. */
+export function streetTiles(maxZoom: number): L.TileLayer {
+  return new SavedFirstTileLayer(tileTemplate(), {
+    tileSize: 256,
+    maxNativeZoom: TILE_NATIVE_MAX_ZOOM,
+    maxZoom,
+  });
 }
 
 /**
@@ -36,11 +75,7 @@ export function useLeafletMap(element: HTMLElement | null): L.Map | null {
       zoomControl: false,
       attributionControl: false,
     });
-    L.tileLayer(tileTemplate(), {
-      tileSize: 256,
-      maxNativeZoom: TILE_NATIVE_MAX_ZOOM,
-      maxZoom: MAP_MAX_ZOOM,
-    }).addTo(created);
+    streetTiles(MAP_MAX_ZOOM).addTo(created);
     const stopTapDrag = tapDragZoom(created);
     const resize = new ResizeObserver(() => created.invalidateSize());
     resize.observe(element);

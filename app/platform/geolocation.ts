@@ -43,3 +43,63 @@ const capacitorGeolocation: GeolocationService = async () => {
 };
 
 export const geolocationService = serviceSlot<GeolocationService>(capacitorGeolocation);
+
+/**
+ * Watches the device's position: `onFix` with every new fix, `onOff` once when the person refused the
+ * permission or location is off. The function returned stops the watch.
+ */
+export type PositionWatch = (onFix: (fix: Fix) => void, onOff: () => void) => () => void;
+
+const WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 };
+
+const capacitorWatch: PositionWatch = (onFix, onOff) => {
+  let stopped = false;
+  const stops: (() => void)[] = [];
+  const stop = () => {
+    stopped = true;
+    for (const undo of stops.splice(0)) undo();
+  };
+  const off = () => {
+    if (stopped) return;
+    stop();
+    onOff();
+  };
+  if (Capacitor.isNativePlatform()) {
+    void (async () => {
+      if (!granted(await Geolocation.checkPermissions())) {
+        const asked = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+        if (!granted(asked)) return off();
+      }
+      if (stopped) return;
+      const id = await Geolocation.watchPosition(WATCH_OPTIONS, (position, error) => {
+        if (stopped) return;
+        if (error || !position) return off();
+        const { coords } = position;
+        onFix({ lat: coords.latitude, lng: coords.longitude, accuracyM: coords.accuracy });
+      });
+      const clear = () => void Geolocation.clearWatch({ id }).catch(() => undefined);
+      if (stopped) clear();
+      else stops.push(clear);
+    })().catch(off);
+    return stop;
+  }
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!geolocation) {
+    queueMicrotask(off);
+    return stop;
+  }
+  const id = geolocation.watchPosition(
+    ({ coords }) => {
+      if (!stopped) onFix({ lat: coords.latitude, lng: coords.longitude, accuracyM: coords.accuracy });
+    },
+    // A slow fix is only late; a refusal or no location service at all ends the watch.
+    (error) => {
+      if (error.code !== error.TIMEOUT) off();
+    },
+    WATCH_OPTIONS,
+  );
+  stops.push(() => geolocation.clearWatch(id));
+  return stop;
+};
+
+export const positionWatchService = serviceSlot<PositionWatch>(capacitorWatch);

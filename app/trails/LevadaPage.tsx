@@ -19,10 +19,12 @@ import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
 import { RacesHere } from './detail/RacesHere';
 import { SummaryBox } from './detail/SummaryBox';
+import { DaylightLine, TakeAlong } from './detail/TakeAlong';
 import { WeatherHere } from './detail/WeatherHere';
-import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
+import { fetchTrailGeoOrNone, type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNotice';
+import { geoOf, trailStart } from './trailPlace';
 import './detail/detail.css';
 
 /**
@@ -85,6 +87,11 @@ function Notice({ text }: { text: string }) {
 /** Everything the screen shows of one trail, top to bottom. */
 function TrailDetail({ trail }: { trail: Levada }) {
   const { from, to, center, profile } = trail;
+  const lines = useLoad(fetchTrailGeoOrNone).state;
+  const geos = lines.status === 'done' ? lines.value : undefined;
+  const geo = geos && geoOf(trail, geos);
+  // Sunset is reckoned where the walk begins; until the lines are in, nothing is said.
+  const start = geos && trailStart(trail, geos);
   return (
     <div className="z-trail-detail">
       <h1 className="z-trail-title">{trail.displayName}</h1>
@@ -96,9 +103,11 @@ function TrailDetail({ trail }: { trail: Levada }) {
       </div>
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />
+        {start && <DaylightLine trail={trail} start={start} />}
       </div>
+      {geos && <TakeAlong trail={trail} geo={geo} />}
       {profile.length > 2 && <ElevationProfile samples={profile} />}
-      {center && <WeatherHere point={center} />}
+      {center && <WeatherHere point={center} sunAt={start ?? center} />}
       <RacesHere code={trail.code} />
       <EventsNearTrail trail={trail} />
       <NearbyTrails trail={trail} />

@@ -14,6 +14,7 @@ import {
   readText,
   readTextForm,
 } from '../core/json';
+import { log } from '../platform/log';
 import { contentUrl } from '../settings';
 
 export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
@@ -79,6 +80,19 @@ function readPoint(value: Json | undefined, where: string): GeoPoint {
   return Object.freeze({ lat: lat.value, lng: lng.value });
 }
 
+/** `text` when it is an https address; anything else is left out, with a line in the log. */
+function httpsAddress(text: string, code: string): string | undefined {
+  if (text.trim() === '') return undefined;
+  try {
+    const url = new URL(text.trim());
+    if (url.protocol === 'https:') return url.href;
+  } catch {
+    // Not an address at all: logged below like any other.
+  }
+  log(`trail ${code}: fee_url is not an https address, ignored`);
+  return undefined;
+}
+
 // Only this module merges the status document into a trail; screens read `liveStatus` and never set it.
 let writeLiveStatus: (trail: Levada, status: string) => void;
 
@@ -92,6 +106,8 @@ export class Levada {
   readonly ascentM: string;
   /** Access fee; "" or "None" means none. */
   readonly charge: string;
+  /** The official page where the fee is paid: an https address, or undefined. */
+  readonly feeUrl: string | undefined;
   readonly urlEn: string;
   readonly urlPt: string;
   readonly center: GeoPoint | undefined;
@@ -117,6 +133,7 @@ export class Levada {
     this.distanceKm = readTextForm(obj, 'distance_km', '?');
     this.ascentM = readTextForm(obj, 'ascent_m', '?');
     this.charge = readTextForm(obj, 'charge');
+    this.feeUrl = httpsAddress(readText(obj, 'fee_url'), this.code);
     this.urlEn = readText(obj, 'url_en');
     this.urlPt = readText(obj, 'url_pt');
     const center = obj.center;
@@ -156,13 +173,24 @@ export class Levada {
     return this.name.trim() !== '' ? this.name : this.code;
   }
 
-  /** Estimated time on foot: 12 min per km, 10 min per 100 m of climb and per 300 m of descent. */
-  get walkingTime(): string | undefined {
+  /** Whether walking the trail costs a fee. */
+  get hasFee(): boolean {
+    return this.charge !== '' && this.charge !== 'None';
+  }
+
+  /** Estimated minutes on foot: 12 min per km, 10 min per 100 m of climb and per 300 m of descent. */
+  get walkingMinutes(): number | undefined {
     const distance = parseDecimal(this.distanceKm);
     if (distance === undefined) return undefined;
     const ascent = parseDecimal(this.ascentM) ?? 0;
     const descent = parseDecimal(this.descentM) ?? 0;
-    const minutes = roundHalfAway(distance * 12 + (ascent / 100) * 10 + (descent / 300) * 10);
+    return roundHalfAway(distance * 12 + (ascent / 100) * 10 + (descent / 300) * 10);
+  }
+
+  /** The walking estimate as "3h 05m", or "45m" under an hour. */
+  get walkingTime(): string | undefined {
+    const minutes = this.walkingMinutes;
+    if (minutes === undefined) return undefined;
     const hours = Math.floor(minutes / 60);
     const rest = minutes - hours * 60;
     if (hours === 0) return `${rest}m`;
@@ -305,6 +333,15 @@ export async function fetchTrailGeo(): Promise<readonly TrailGeo[]> {
   const list = await cachedJson(TRAIL_GEO_ADDRESS, readTrailGeo);
   geoMemo = list;
   return list;
+}
+
+/** The drawn lines, or none when they cannot be had: screens then draw the trails without them. */
+export async function fetchTrailGeoOrNone(): Promise<readonly TrailGeo[]> {
+  try {
+    return await fetchTrailGeo();
+  } catch {
+    return [];
+  }
 }
 
 export function readTrailGeo(json: Json): readonly TrailGeo[] {

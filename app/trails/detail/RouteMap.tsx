@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { useEffect, useState } from 'react';
 import { TRAIL_STATUS } from '../../map/markers';
-import { TILE_NATIVE_MAX_ZOOM, tileTemplate } from '../../map/useLeafletMap';
+import { streetTiles } from '../../map/useLeafletMap';
 import type { Levada, TrailGeo } from '../levada';
 import { rowTone } from '../levadasList';
 
@@ -25,9 +25,7 @@ export default function RouteMap({ trail, geo }: { trail: Levada; geo: TrailGeo 
       attributionControl: false,
       zoomSnap: 0,
     });
-    L.tileLayer(tileTemplate(), { tileSize: 256, maxNativeZoom: TILE_NATIVE_MAX_ZOOM, maxZoom: 22 }).addTo(
-      map,
-    );
+    streetTiles(22).addTo(map);
     const lines = geo.lines
       .filter((line) => line.length > 0)
       .map((line) => line.map((p): L.LatLngTuple => [p.lat, p.lng]));

@@ -26,7 +26,7 @@ export function summaryCells(trail: Levada, t: Translate): SummaryCell[] {
     { value: `↑${trail.ascentM} m`, caption: t('summary_climb'), alert: false },
     { value: t(statusTone(state)), caption: t('summary_status'), alert: state !== 'open', state },
   ];
-  if (trail.charge !== '' && trail.charge !== 'None') {
+  if (trail.hasFee) {
     cells.push({ value: trail.charge, caption: t('fee'), alert: false });
   }
   return cells;
