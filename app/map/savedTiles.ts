@@ -1,4 +1,4 @@
-import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { type DBSchema, deleteDB, type IDBPDatabase, openDB } from 'idb';
 import { Observable } from '../core/observable';
 
 /** A trail whose map is on the device. */
@@ -156,8 +156,11 @@ export async function dropUnfinished(): Promise<void> {
   for (const address of gone) set.delete(address);
 }
 
-/** For tests: forget the open store so the next call opens it afresh. */
-export function _forgetStore(): void {
+/** For tests: close and delete the store, so that the next call opens an empty one. */
+export async function _forgetStore(): Promise<void> {
+  const db = await opened?.catch(() => undefined);
+  db?.close();
+  await deleteDB(DB_NAME);
   opened = undefined;
   known = undefined;
   savedTrails.set(null);

@@ -21,7 +21,12 @@ describe('the Content-Security-Policy', () => {
     ['script-src', ["'self'"]],
     [
       'connect-src',
-      ["'self'", 'https://content.example.org', 'https://api.open-meteo.com', 'https://tile.openstreetmap.org'],
+      [
+        "'self'",
+        'https://content.example.org',
+        'https://api.open-meteo.com',
+        'https://tile.openstreetmap.org',
+      ],
     ],
     [
       'img-src',

@@ -144,19 +144,29 @@ export function TakeAlong({ trail, geo }: { trail: Levada; geo: TrailGeo | undef
     <section className="z-take-along" data-testid="take-along">
       <OfflineSave trail={trail} geo={geo} />
       {geo && (
-        <div className="z-take-along-row">
-          <IonButton fill="outline" className="z-take-along-button" onClick={() => showOnMap(trail, true)}>
+        <>
+          <IonButton
+            expand="block"
+            fill="outline"
+            className="z-take-along-button"
+            onClick={() => showOnMap(trail, true)}
+          >
             <Icon svg={navigationSvg} size={18} />
             {t('follow_start')}
           </IonButton>
-          <IonButton fill="outline" className="z-take-along-button" onClick={exportGpx}>
+          <IonButton expand="block" fill="outline" className="z-take-along-button" onClick={exportGpx}>
             <Icon svg={downloadSvg} size={18} />
             {t('gpx_export')}
           </IonButton>
-        </div>
+        </>
       )}
       {trail.hasFee && feeUrl && (
-        <IonButton expand="block" className="z-take-along-button" onClick={() => void openUrl(feeUrl)}>
+        <IonButton
+          expand="block"
+          fill="outline"
+          className="z-take-along-button"
+          onClick={() => void openUrl(feeUrl)}
+        >
           <Icon svg={paymentsSvg} size={18} />
           {t('fee_pay')}
         </IonButton>
