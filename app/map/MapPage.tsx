@@ -277,7 +277,7 @@ function MarkerMap({
   useEffect(() => {
     if (!map || !position || !followCamera) return;
     moved.current = true;
-    map.setView([position.lat, position.lng], Math.max(map.getZoom(), FOLLOW_ZOOM));
+    map.setView([position.lat, position.lng], Math.max(map.getZoom(), FOLLOW_ZOOM), { animate: false });
   }, [map, position, followCamera]);
 
   useEffect(() => {

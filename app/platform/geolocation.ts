@@ -46,7 +46,8 @@ export const geolocationService = serviceSlot<GeolocationService>(capacitorGeolo
 
 /**
  * Watches the device's position: `onFix` with every new fix, `onOff` once when the person refused the
- * permission or location is off. The function returned stops the watch.
+ * permission or location is off. A position lost after a fix (a tunnel, a deep valley) only waits for
+ * the next one. The function returned stops the watch.
  */
 export type PositionWatch = (onFix: (fix: Fix) => void, onOff: () => void) => () => void;
 
@@ -54,6 +55,12 @@ const WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 30_000, maximumAge: 0
 
 const capacitorWatch: PositionWatch = (onFix, onOff) => {
   let stopped = false;
+  let fixed = false;
+  const fix = (coords: { latitude: number; longitude: number; accuracy: number }) => {
+    if (stopped) return;
+    fixed = true;
+    onFix({ lat: coords.latitude, lng: coords.longitude, accuracyM: coords.accuracy });
+  };
   const stops: (() => void)[] = [];
   const stop = () => {
     stopped = true;
@@ -72,10 +79,8 @@ const capacitorWatch: PositionWatch = (onFix, onOff) => {
       }
       if (stopped) return;
       const id = await Geolocation.watchPosition(WATCH_OPTIONS, (position, error) => {
-        if (stopped) return;
-        if (error || !position) return off();
-        const { coords } = position;
-        onFix({ lat: coords.latitude, lng: coords.longitude, accuracyM: coords.accuracy });
+        if (position && !error) fix(position.coords);
+        else if (!fixed) off();
       });
       const clear = () => void Geolocation.clearWatch({ id }).catch(() => undefined);
       if (stopped) clear();
@@ -89,12 +94,11 @@ const capacitorWatch: PositionWatch = (onFix, onOff) => {
     return stop;
   }
   const id = geolocation.watchPosition(
-    ({ coords }) => {
-      if (!stopped) onFix({ lat: coords.latitude, lng: coords.longitude, accuracyM: coords.accuracy });
-    },
-    // A slow fix is only late; a refusal or no location service at all ends the watch.
+    ({ coords }) => fix(coords),
+    // A slow fix is only late, and a lost one may come back; a refusal, or no position ever, ends the watch.
     (error) => {
-      if (error.code !== error.TIMEOUT) off();
+      if (error.code === error.PERMISSION_DENIED || (error.code === error.POSITION_UNAVAILABLE && !fixed))
+        off();
     },
     WATCH_OPTIONS,
   );
