@@ -249,9 +249,12 @@ function MarkerMap({
   useEffect(() => {
     if (!map || !position) return;
     const at: L.LatLngTuple = [position.lat, position.lng];
+    // Over the markers: while following, the walker's own dot must not hide under the trail's marker.
+    if (!map.getPane(POSITION_PANE)) map.createPane(POSITION_PANE);
     const dot = L.layerGroup([
       L.circle(at, {
         radius: position.accuracyM,
+        pane: POSITION_PANE,
         className: 'z-position-accuracy',
         color: POSITION_BLUE,
         weight: 1,
@@ -261,6 +264,7 @@ function MarkerMap({
       }),
       L.circleMarker(at, {
         radius: 8,
+        pane: POSITION_PANE,
         className: 'z-position-dot',
         color: '#FFFFFF',
         weight: 3,
@@ -295,6 +299,8 @@ function MarkerMap({
 
   return <div ref={setElement} className="z-map" data-testid="map" data-layer={layer} />;
 }
+
+const POSITION_PANE = 'z-position';
 
 // The colour phones' maps give the person's own position.
 const POSITION_BLUE = '#1A73E8';

@@ -52,8 +52,11 @@ export function DaylightLine({ trail, start }: { trail: Levada; start: GeoPoint 
   );
 }
 
-/** The size of a saved map in megabytes, one decimal, in the interface language's own way. */
-const megabytes = (bytes: number) => kmText(bytes / 1_000_000, locale.get());
+/**
+ * The size of a saved map in megabytes, one decimal, in the interface language's own way; a map of a few
+ * kilobytes shows as 0.1 rather than as nothing at all.
+ */
+const megabytes = (bytes: number) => kmText(Math.max(bytes / 1_000_000, 0.1), locale.get());
 
 function failureText(job: OfflineJob, t: Translate): string {
   if (job.kind === 'refused')
@@ -83,7 +86,7 @@ function OfflineSave({ trail, geo }: { trail: Levada; geo: TrailGeo | undefined 
           <span role="status">
             {t('offline_saving').replace('{done}', String(ours.done)).replace('{total}', String(ours.total))}
           </span>
-          <IonButton fill="clear" size="small" onClick={ours.cancel}>
+          <IonButton fill="clear" size="small" className="z-offline-save-action" onClick={ours.cancel}>
             {t('offline_cancel')}
           </IonButton>
         </div>
@@ -99,7 +102,12 @@ function OfflineSave({ trail, geo }: { trail: Levada; geo: TrailGeo | undefined 
             <Icon svg={offlinePinSvg} size={18} />
             {t('offline_saved').replace('{size}', megabytes(kept.bytes))}
           </span>
-          <IonButton fill="clear" size="small" onClick={() => void removeOffline(trail.code)}>
+          <IonButton
+            fill="clear"
+            size="small"
+            className="z-offline-save-action"
+            onClick={() => void removeOffline(trail.code)}
+          >
             {t('offline_remove')}
           </IonButton>
         </div>
