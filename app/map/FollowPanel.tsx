@@ -1,12 +1,13 @@
 import { IonButton, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { appHiddenService } from '../platform/appState';
 import { type Fix, positionWatchService } from '../platform/geolocation';
 import { hapticsService } from '../platform/haptics';
 import type { Levada, TrailGeo } from '../trails/levada';
 import { roundHalfAway } from '../trails/levada';
 import { geoOf, kmText } from '../trails/trailPlace';
+import { useT } from '../ui/useT';
 import { courseOf, nextOffTrail, type OffTrail, ON_TRAIL, type Progress, progressAt } from './follow';
 
 /** What following a trail has found so far. */

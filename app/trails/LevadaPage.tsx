@@ -3,14 +3,15 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import { useEffect, useRef } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { AskReview } from '../core/askReview';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
-import { useLoad } from '../core/useLoad';
 import { settings } from '../settings';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useLoad } from '../ui/useLoad';
+import { useT } from '../ui/useT';
 import { DetailGrid } from './detail/DetailGrid';
 import { EventsNearTrail } from './detail/EventsNearTrail';
 import { GettingThere } from './detail/GettingThere';
@@ -23,7 +24,7 @@ import { DaylightLine, TakeAlong } from './detail/TakeAlong';
 import { WeatherHere } from './detail/WeatherHere';
 import { fetchTrailGeoOrNone, type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailNoticeBox } from './TrailNotice';
+import { TrailNoticeBox } from './TrailNoticeBox';
 import { geoOf, trailStart } from './trailPlace';
 import './detail/detail.css';
 
@@ -137,7 +138,7 @@ function InfoButton({ trail }: { trail: Levada }) {
     <IonButton
       expand="block"
       className="z-trail-site"
-      onClick={() => void openUrl(locale.get() === 'pt' ? trail.urlPt : trail.urlEn)}
+      onClick={() => void openUrl(trail.siteUrl(locale.get()))}
     >
       <span slot="start" className="z-trail-site-icon">
         <Icon svg={openInNewSvg} size={16} />

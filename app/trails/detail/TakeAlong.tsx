@@ -6,13 +6,14 @@ import offlinePinSvg from '@material-symbols/svg-400/outlined/offline_pin.svg?ra
 import paymentsSvg from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import { useEffect, useState } from 'react';
 import type { GeoPoint } from '../../core/geo';
-import { locale, type Translate, useT } from '../../core/i18n';
-import { useObservable } from '../../core/observable';
+import { locale, type Translate } from '../../core/i18n';
 import { openUrl } from '../../core/openUrl';
 import { loadSavedTrails, savedTrails } from '../../map/savedTiles';
 import { log } from '../../platform/log';
 import { textFileService } from '../../platform/textFile';
 import { Icon } from '../../ui/Icon';
+import { useObservable } from '../../ui/useObservable';
+import { useT } from '../../ui/useT';
 import type { Levada, TrailGeo } from '../levada';
 import { type OfflineJob, offlineJob, removeOffline, saveForOffline } from '../offlineTrail';
 import { kmText } from '../trailPlace';

@@ -1,9 +1,9 @@
 import twilightSvg from '@material-symbols/svg-400/outlined/wb_twilight.svg?raw';
 import type { GeoPoint } from '../../core/geo';
-import { useT } from '../../core/i18n';
-import { useLoad } from '../../core/useLoad';
 import { Icon } from '../../ui/Icon';
 import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
+import { useLoad } from '../../ui/useLoad';
+import { useT } from '../../ui/useT';
 import { roundHalfAway } from '../levada';
 import { islandClock, sunsetOn } from './daylight';
 import { type ForecastDay, fetchTrailWeather, forecastAddress, forecastDayLabel, skyFor } from './weather';

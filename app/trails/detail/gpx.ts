@@ -1,4 +1,5 @@
 import type { GeoPoint } from '../../core/geo';
+import { dotJoin } from '../../core/text';
 import type { Levada, TrailGeo } from '../levada';
 
 /** A piece of a file name: accents dropped, every run of other signs one hyphen. */
@@ -18,7 +19,7 @@ export function gpxFileName(trail: Levada): string {
 
 /** The track's name: "PR 1 · Vereda do Areeiro", or the one of the two the trail has. */
 export function gpxTrackName(trail: Levada): string {
-  return [trail.code, trail.name.trim()].filter((part) => part !== '').join(' · ');
+  return dotJoin([trail.code, trail.name]);
 }
 
 const escapeXml = (text: string) =>
