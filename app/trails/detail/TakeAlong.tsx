@@ -20,7 +20,7 @@ import { kmText } from '../trailPlace';
 import { daylightToday, islandClock } from './daylight';
 import { useShowOnMap } from './GettingThere';
 import { gpxFileName, trailGpx } from './gpx';
-import './takeAlong.css';
+import './takeAlongButtons.css';
 
 /** The current time, moved on every minute, so that a screen left open sees the latest start pass. */
 function useMinute(): Date {
