@@ -141,17 +141,20 @@ test('a tile server that refuses tiles leaves nothing saved and says how many', 
 test('a full store leaves nothing saved and says so', async ({ page }) => {
   await openTrail(page);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin: new URL(E2E_APP_BASE).origin,
-    quotaSize: 40_000,
-  });
-  await watchTileServer(page, 0);
-  await saveButton(page).click();
-  await expect(shownPage(page).getByRole('alert')).toHaveText('Not enough space on this device', {
-    timeout: 20_000,
-  });
-  await expect(saveButton(page)).toBeEnabled();
-  expect(await storeCounts(page)).toEqual({ tiles: 0, trails: 0 });
+  const origin = new URL(E2E_APP_BASE).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 40_000 });
+  try {
+    await watchTileServer(page, 0);
+    await saveButton(page).click();
+    await expect(shownPage(page).getByRole('alert')).toHaveText('Not enough space on this device', {
+      timeout: 20_000,
+    });
+    await expect(saveButton(page)).toBeEnabled();
+    expect(await storeCounts(page)).toEqual({ tiles: 0, trails: 0 });
+  } finally {
+    // Without a size the override is lifted, so no later test in this browser meets the small store.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  }
 });
 
 test('cancelling a save leaves nothing saved', async ({ page }) => {

@@ -151,7 +151,8 @@ export function TakeAlong({ trail, geo }: { trail: Levada; geo: TrailGeo | undef
   const { feeUrl } = trail;
   return (
     <section className="z-take-along" data-testid="take-along">
-      <OfflineSave trail={trail} geo={geo} />
+      {/* A trail with neither a line nor a centre has no place on the map to save. */}
+      {(geo || trail.center) && <OfflineSave trail={trail} geo={geo} />}
       {geo && (
         <>
           <IonButton
