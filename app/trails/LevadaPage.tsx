@@ -23,9 +23,11 @@ import { SummaryBox } from './detail/SummaryBox';
 import { DaylightLine, TakeAlong } from './detail/TakeAlong';
 import { WeatherHere } from './detail/WeatherHere';
 import { fetchTrailGeoOrNone, type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
+import { StatusDateLine } from './StatusDateLine';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNoticeBox';
 import { geoOf, trailStart } from './trailPlace';
+import { useLiveStatus } from './useLiveStatus';
 import './detail/detail.css';
 
 /**
@@ -88,6 +90,7 @@ function Notice({ text }: { text: string }) {
 /** Everything the screen shows of one trail, top to bottom. */
 function TrailDetail({ trail }: { trail: Levada }) {
   const { from, to, center, profile } = trail;
+  const live = useLiveStatus();
   const lines = useLoad(fetchTrailGeoOrNone).state;
   const geos = lines.status === 'done' ? lines.value : undefined;
   const geo = geos && geoOf(trail, geos);
@@ -101,6 +104,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
       <div className="z-trail-summary-place">
         <SummaryBox trail={trail} />
         <TrailNoticeBox trail={trail} />
+        <StatusDateLine live={live} />
       </div>
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />
