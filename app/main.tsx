@@ -14,6 +14,7 @@ import { initNotifyForStartUp } from './core/notify';
 import { initStore } from './core/store';
 import { loadThemeMode } from './core/themeMode';
 import { askHomeAtStart } from './home/homeFeed';
+import { startupTricks } from './settings';
 import { opensOnHome } from './shell/bootFrame';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
 import { ZelmorApp } from './shell/ZelmorApp';
@@ -28,7 +29,7 @@ export async function main(): Promise<void> {
   await initNotifyForStartUp();
   loadThemeMode();
   // Home's feeds are on their way while the interface is set up, rather than once Home is drawn.
-  if (opensOnHome()) askHomeAtStart();
+  if (startupTricks.earlyFeeds && opensOnHome()) askHomeAtStart();
   await nextTask();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

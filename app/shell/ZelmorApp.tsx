@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { locale } from '../core/i18n';
 import { themeModeN } from '../core/themeMode';
 import { eventActionsShown } from '../events/showEventActions';
+import { startupTricks } from '../settings';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useUnfold } from '../ui/unfold';
@@ -119,7 +120,7 @@ export function ZelmorApp() {
       <EventActionsOnDemand />
       <NewVersionOffer />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
-      <ScreenWarmer soon={WARM_FIRST} />
+      {startupTricks.screenWarmer && <ScreenWarmer soon={WARM_FIRST} />}
     </IonApp>
   );
 }
