@@ -4,7 +4,7 @@ import { type Json, parseJson } from './json';
 import { Observable } from './observable';
 import { type Prefs, prefs, whenStoreOpens } from './store';
 
-export const FETCH_DEADLINE_MS = 15_000;
+const FETCH_DEADLINE_MS = 15_000;
 
 /** A response with a status other than 200. */
 export class HttpError extends Error {

@@ -70,7 +70,7 @@ export function _isOrientacao(event: ZelmorEvent): boolean {
 }
 
 /** Whether `event` belongs under the type chip `id`; the comparisons are exact. */
-export function matchesType(event: ZelmorEvent, id: TypeFilterId): boolean {
+function matchesType(event: ZelmorEvent, id: TypeFilterId): boolean {
   switch (id) {
     case 'all':
       return true;
@@ -86,7 +86,7 @@ export function matchesType(event: ZelmorEvent, id: TypeFilterId): boolean {
 }
 
 /** The local date `days` times 24 hours after `now`, the last day a period window shows. */
-export function periodEnd(days: number, now: Date): string {
+function periodEnd(days: number, now: Date): string {
   return localIsoDate(new Date(now.getTime() + days * DAY_MS));
 }
 

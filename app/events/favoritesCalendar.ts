@@ -8,7 +8,7 @@ import type { ZelmorEvent } from './events';
 export const FAVORITES_FILE = 'zelmor-favourites.ics';
 
 /** The favourite events among `events`, in their order. */
-export function upcomingFavorites(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
+function upcomingFavorites(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
   return events.filter((event) => favs.has(favKey(event)));
 }
 

@@ -45,9 +45,6 @@ export interface MapMarker {
   readonly onTap: () => void;
 }
 
-export const MARKER_SIZE = 34;
-export const MARKER_RING = 2;
-
 interface TrailStatusLook {
   readonly fill: string;
   readonly icon: string;
@@ -64,7 +61,7 @@ export const TRAIL_STATUS: Readonly<Record<RowTone, TrailStatusLook>> = {
   closed: { ...STATUS_LOOK.closed, fill: '#9E9E9E' },
 };
 
-export function trailStatus(trail: Levada): TrailStatusLook {
+function trailStatus(trail: Levada): TrailStatusLook {
   return TRAIL_STATUS[rowTone(trail)];
 }
 

@@ -7,7 +7,7 @@ const LINE_WEIGHT = 3;
 const CHOSEN_WEIGHT = 7;
 
 /** A line's status: that of its trail when the entry names one the list holds, else the entry's own. */
-export function lineTone(geo: TrailGeo, byCode: ReadonlyMap<string, Levada>): RowTone {
+function lineTone(geo: TrailGeo, byCode: ReadonlyMap<string, Levada>): RowTone {
   const trail = geo.code === '' ? undefined : byCode.get(geo.code);
   if (trail) return rowTone(trail);
   return geo.status === 'open' ? 'open' : geo.status === 'partial' ? 'partial' : 'closed';

@@ -15,7 +15,7 @@ export interface NotificationRequest {
   readonly at?: Date;
 }
 
-export interface ChannelRequest {
+interface ChannelRequest {
   readonly id: string;
   readonly name: string;
   readonly description: string;
@@ -49,10 +49,7 @@ const android = () => Capacitor.getPlatform() === 'android';
  * The plugin's options for one request. Inexact on purpose: an exact alarm needs a permission the manifest
  * takes out, and the plugin would open the system's "Alarms & reminders" screen to ask for it.
  */
-export function _pluginNotification(
-  request: NotificationRequest,
-  smallIcon: string,
-): LocalNotificationSchema {
+function _pluginNotification(request: NotificationRequest, smallIcon: string): LocalNotificationSchema {
   return {
     id: request.id,
     title: request.title,

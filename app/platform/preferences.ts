@@ -29,7 +29,7 @@ export const DEVICE_GROUP = 'ZelmorDevice';
  * which Android never restores, so a restored key would show a switch on with nothing behind it; cached
  * documents are stale there and only weigh on the backup. Favourites and the theme travel.
  */
-export function _staysOnDevice(key: string): boolean {
+function _staysOnDevice(key: string): boolean {
   return key === 'reminders' || key === 'reminder_ids' || key.startsWith('cache:');
 }
 

@@ -53,8 +53,6 @@ export function StatsPage() {
   );
 }
 
-export default StatsPage;
-
 function Sections({ data }: { data: StatsData }) {
   const t = useT();
   return (
@@ -107,6 +105,6 @@ export function _section(
 }
 
 /** The bar's share of its area: every row keeps at least a 2 % stub. */
-export function barFraction(value: number, max: number): number {
+function barFraction(value: number, max: number): number {
   return Math.min(1, Math.max(0.02, value / max));
 }

@@ -20,7 +20,7 @@ import { contentUrl } from '../settings';
 
 export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
 export const TRAIL_STATUS_DOCUMENT = 'madeira/trails_status.json';
-export const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
+const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
 
 export const TRAIL_STATUS_ADDRESS = contentUrl(TRAIL_STATUS_DOCUMENT);
 /** The addresses behind a trail list or a trail's status, for the offline copy line. */
@@ -261,7 +261,7 @@ export function trailStatusNow(): JsonObject | undefined {
 }
 
 /** A frozen copy of the status document; its "trails" must be a list when present. */
-export function readTrailStatus(json: Json): JsonObject {
+function readTrailStatus(json: Json): JsonObject {
   const doc = asObject(json, 'trail status document');
   readList(doc, 'trails');
   // Built from entries, so that a "__proto__" key stays a key and never becomes the copy's prototype.
@@ -306,7 +306,7 @@ export async function fetchLevadas(): Promise<readonly Levada[]> {
 }
 
 /** Every trail of a trail document; one unreadable trail rejects the document. */
-export function readLevadas(json: Json): readonly Levada[] {
+function readLevadas(json: Json): readonly Levada[] {
   const doc = asObject(json, 'levadas document');
   return Object.freeze(asList(doc.levadas, 'levadas').map((item) => Levada.fromJson(item)));
 }
@@ -319,7 +319,7 @@ export async function fetchTrailGeo(): Promise<readonly TrailGeo[]> {
   return list;
 }
 
-export function readTrailGeo(json: Json): readonly TrailGeo[] {
+function readTrailGeo(json: Json): readonly TrailGeo[] {
   const doc = asObject(json, 'trail geometry document');
   return Object.freeze(asList(doc.trails, 'trails').map((item) => TrailGeo.fromJson(item)));
 }

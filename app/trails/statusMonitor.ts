@@ -4,7 +4,7 @@ import { prefs } from '../core/store';
 import { fetchLevadas, type Levada } from './levada';
 import { recordStatusSince } from './statusSince';
 
-export const STATUS_SNAPSHOT_KEY = 'levada_status';
+const STATUS_SNAPSHOT_KEY = 'levada_status';
 const MAX_LISTED = 4;
 
 /** The statuses of a trail list as one text: "code:status" items joined by ",", in list order. */

@@ -9,13 +9,13 @@ import { type StatusTone, statusTone } from './statusLook';
 /** Per trail code: the status look last seen and the day the app saw it change to it. */
 export const STATUS_SINCE_KEY = 'levada_status_since';
 
-export interface SeenStatus {
+interface SeenStatus {
   readonly status: StatusTone;
   /** YYYY-MM-DD; absent when the app has not seen the trail change to this status. */
   readonly since?: string;
 }
 
-export type SinceMap = Readonly<Record<string, SeenStatus>>;
+type SinceMap = Readonly<Record<string, SeenStatus>>;
 
 const tones: readonly string[] = ['open', 'partial', 'closed'];
 
@@ -44,7 +44,7 @@ function readSinceMap(text: string | undefined): Map<string, SeenStatus> {
  * whose look changed gets today, one whose look stayed keeps its day, and a trail no longer listed is
  * forgotten.
  */
-export function nextSinceMap(before: SinceMap, trails: readonly Levada[], today: string): SinceMap {
+function nextSinceMap(before: SinceMap, trails: readonly Levada[], today: string): SinceMap {
   // Without a prototype, so that a code such as "__proto__" stays a key.
   const next: Record<string, SeenStatus> = Object.create(null);
   for (const trail of trails) {

@@ -80,7 +80,7 @@ function readForecast(reply: JsonObject, daily: JsonObject): TrailForecast {
 }
 
 /** A forecast reply as the panel reads it; undefined for a reply with no daily forecast in it. */
-export function readForecastReply(reply: Json): TrailForecast | undefined {
+function readForecastReply(reply: Json): TrailForecast | undefined {
   if (!isObject(reply)) return undefined;
   const daily = reply.daily;
   if (daily === undefined || daily === null) return undefined;
@@ -89,7 +89,7 @@ export function readForecastReply(reply: Json): TrailForecast | undefined {
 }
 
 /** The forecast without the days before `today` (YYYY-MM-DD); undefined when no day is left. */
-export function fromToday(forecast: TrailForecast, today: string): TrailForecast | undefined {
+function fromToday(forecast: TrailForecast, today: string): TrailForecast | undefined {
   const days = forecast.days.filter((day) => day.date >= today);
   if (days.length === 0) return undefined;
   if (days.length === forecast.days.length) return forecast;
