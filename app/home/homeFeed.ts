@@ -1,3 +1,4 @@
+import type { Translate } from '../core/i18n';
 import { nextTask } from '../core/idle';
 import { isList, isObject, type Json, JsonNumber, type JsonObject } from '../core/json';
 import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events';
@@ -162,7 +163,7 @@ function partlyOpen(counts: Json | undefined): string {
 }
 
 /** The trail alerts banner's text, such as "3 closed now · 2 partly open"; null when there are no alerts. */
-export function alertsText(status: JsonObject | null, t: (key: string) => string): string | null {
+export function alertsText(status: JsonObject | null, t: Translate): string | null {
   const alerts = status?.alerts;
   if (!isList(alerts) || alerts.length === 0) return null;
   return `${alerts.length} ${t('closed_now')} · ${partlyOpen(status?.counts)} ${t('partial')}`;

@@ -1,4 +1,4 @@
-import type { Translate } from '../core/i18n';
+import type { TextKey, Translate } from '../core/i18n';
 import { isObject, parseJson, readText } from '../core/json';
 import { prefs } from '../core/store';
 import { fmtDate, localIsoDate } from '../core/text';
@@ -79,7 +79,7 @@ export function statusSince(trail: Levada): string | undefined {
   }
 }
 
-const SINCE_KEY = {
+const SINCE_KEY: Readonly<Record<StatusTone, TextKey>> = {
   open: 'status_since_open',
   partial: 'status_since_partial',
   closed: 'status_since_closed',
