@@ -11,8 +11,9 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nextTask } from './core/idle';
 import { initNotifyForStartUp } from './core/notify';
-import { initStore } from './core/store';
+import { openSavedData } from './core/savedData';
 import { loadThemeMode } from './core/themeMode';
+import { settleRemindersOnFreshEvents } from './events/reminderSettling';
 import { askHomeAtStart } from './home/homeFeed';
 import { startupTricks } from './settings';
 import { opensOnHome } from './shell/bootFrame';
@@ -25,8 +26,9 @@ export async function main(): Promise<void> {
   // that none of them holds the page for long on a slow phone.
   await nextTask();
   setupIonicReact({ mode: 'md' });
-  await initStore();
+  await openSavedData();
   await initNotifyForStartUp();
+  settleRemindersOnFreshEvents();
   loadThemeMode();
   // Home's feeds are on their way while the interface is set up, rather than once Home is drawn.
   if (startupTricks.earlyFeeds && opensOnHome()) askHomeAtStart();

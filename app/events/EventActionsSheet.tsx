@@ -8,7 +8,7 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
 import './eventActions.css';
-import { locale, t } from '../core/i18n';
+import { locale, type TextKey, t } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
 import { calendarService } from '../platform/calendar';
@@ -23,8 +23,17 @@ import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import type { ZelmorEvent } from './events';
-import { cancelReminder, reminders, setReminder } from './reminders';
+import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
 import { eventActionsShown } from './showEventActions';
+
+/** What the sheet says to each answer of the reminder switch. */
+const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
+  set: 'remind_set',
+  event_today: 'remind_refused_today',
+  too_late: 'remind_refused_late',
+  notifications_off: 'remind_refused_off',
+  no_date: 'remind_refused_no_date',
+};
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.
 const SHEET_HEIGHT = 9 / 16;
@@ -79,19 +88,23 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
       .catch(() => undefined)
       .then(() => toast({ message, duration: 2500, position: 'bottom' }));
 
+  // Each tap waits for the one before; only the last tap's answer is shown, so the switch and its message
+  // always say what the last tap made of it.
+  const taps = useRef(0);
   const switchReminder = async (toggle: HTMLIonToggleElement, wanted: boolean) => {
+    const tap = ++taps.current;
+    let message: TextKey | undefined;
     try {
-      if (wanted) say(t((await setReminder(key, event.name, event.date)) ? 'remind_set' : 'remind_off'));
-      else {
-        await cancelReminder(key);
-        say(t('remind_off'));
-      }
+      if (wanted) message = ANSWER_TEXT[await setReminder(key, event.name, event.date)];
+      else if (await cancelReminder(key)) message = 'remind_off';
     } catch (error) {
       const now = reminders.get().has(key);
       // The device refused to keep the choice (a full store), yet it holds for this run: say what is in force.
-      if (now === wanted) say(t(now ? 'remind_set' : 'remind_off'));
+      if (now === wanted) message = now ? 'remind_set' : 'remind_off';
       log(`reminder ${now === wanted ? 'changed for this run only' : 'not changed'}: ${String(error)}`);
     }
+    if (tap !== taps.current) return;
+    if (message) say(t(message));
     // The switch shows the reminder set only: a refused reminder puts it back off.
     toggle.checked = reminders.get().has(key);
   };

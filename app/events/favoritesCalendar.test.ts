@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import ICAL from 'ical.js';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../core/json';
 import { icsFile } from '../platform/calendar';
 import { calendarFileService } from '../platform/calendarFile';
@@ -141,11 +142,10 @@ describe('favoritesCalendar', () => {
 describe('addAllToCalendar', () => {
   afterEach(() => calendarFileService.reset());
 
-  it('hands over one file of the favourites only, and counts the undated ones', async () => {
+  it('hands over one file of the favourites it is given, and counts the undated ones', async () => {
     const handed = vi.fn(async (_name: string, _ics: string) => undefined);
     calendarFileService.use(handed);
-    const favs = new Set(['event:Night Run|2025-07-01', 'event:Volta a Porto Santo|TBA']);
-    expect(await addAllToCalendar([nightRun, swim, tba], favs)).toBe(1);
+    expect(await addAllToCalendar([nightRun, tba])).toBe(1);
     expect(handed).toHaveBeenCalledTimes(1);
     const [name, ics] = handed.mock.calls[0] ?? [];
     expect(name).toBe(FAVORITES_FILE);
@@ -155,7 +155,51 @@ describe('addAllToCalendar', () => {
   it('hands over nothing when every favourite is undatable', async () => {
     const handed = vi.fn(async () => undefined);
     calendarFileService.use(handed);
-    expect(await addAllToCalendar([tba], new Set(['event:Volta a Porto Santo|TBA']))).toBe(1);
+    expect(await addAllToCalendar([tba])).toBe(1);
     expect(handed).not.toHaveBeenCalled();
+  });
+});
+
+describe('calendar files across the clock changes in Madeira', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Atlantic/Madeira';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  /** The file's one event as an iCalendar parser reads it. */
+  const parsed = (ics: string) => {
+    const calendar = new ICAL.Component(ICAL.parse(ics));
+    const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent') ?? undefined);
+    return { event, start: event.startDate.toString(), end: event.endDate.toString() };
+  };
+
+  it.each([
+    ['the night the clocks go forward', '2027-03-28'],
+    ['the night the clocks go back', '2027-10-31'],
+    ['an ordinary day', '2027-07-14'],
+  ])('on %s the entry runs from 00:00 to 02:00 that day', (_, date) => {
+    const entry = calendarEntry(makeEvent({ name: 'Night Run', date, location: 'Funchal' }));
+    if (!entry) throw new Error('no entry');
+    const { start, end, event } = parsed(icsFile(entry, july5));
+    expect([start, end]).toEqual([`${date}T00:00:00`, `${date}T02:00:00`]);
+    expect(event.summary).toBe('Night Run');
+  });
+
+  it('drops control characters from the texts, keeping line breaks', () => {
+    const event = makeEvent({
+      name: 'Night\u0007 Run\u0000\tFunchal\nFamily edition',
+      date: '2027-01-08',
+      location: 'Praça\u001b do Povo',
+    });
+    const entry = calendarEntry(event);
+    if (!entry) throw new Error('no entry');
+    const ics = icsFile(entry, july5);
+    expect(ics.replaceAll('\r\n', '')).not.toMatch(/\p{Cc}/u);
+    const parsedEvent = parsed(ics).event;
+    expect(parsedEvent.summary).toBe('Night RunFunchal\nFamily edition');
+    expect(parsedEvent.location).toBe('Praça do Povo');
   });
 });

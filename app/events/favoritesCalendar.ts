@@ -1,16 +1,10 @@
 import { type CalendarEntry, icsCalendar } from '../platform/calendar';
 import { calendarFileService } from '../platform/calendarFile';
 import { calendarEntry } from './calendarEntry';
-import { favKey } from './eventFilters';
 import type { ZelmorEvent } from './events';
 
 /** The name of the file that carries every upcoming favourite. */
 export const FAVORITES_FILE = 'zelmor-favourites.ics';
-
-/** The favourite events among `events`, in their order. */
-function upcomingFavorites(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
-  return events.filter((event) => favs.has(favKey(event)));
-}
 
 export interface FavoritesCalendar {
   /** The .ics text, or null when no event had a date to put in it. */
@@ -33,14 +27,11 @@ export function favoritesCalendar(events: readonly ZelmorEvent[], now = new Date
 }
 
 /**
- * Builds the file of every upcoming favourite and hands it over (share sheet or download); answers how many
+ * Builds the file of the given favourites and hands it over (share sheet or download); answers how many
  * events were left out for want of a date.
  */
-export async function addAllToCalendar(
-  events: readonly ZelmorEvent[],
-  favs: ReadonlySet<string>,
-): Promise<number> {
-  const { ics, undated } = favoritesCalendar(upcomingFavorites(events, favs));
+export async function addAllToCalendar(favorites: readonly ZelmorEvent[]): Promise<number> {
+  const { ics, undated } = favoritesCalendar(favorites);
   if (ics !== null) await calendarFileService.current(FAVORITES_FILE, ics);
   return undated;
 }

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { locale } from '../core/i18n';
+import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
 import { eventActionsShown } from '../events/showEventActions';
 import { startupTricks } from '../settings';
@@ -50,6 +51,11 @@ const sheetCode = screenCode(
   () => null,
 );
 const WARM_FIRST = [sheetCode];
+// Fetched only once a choice could not be saved, which a phone with room never sees.
+const choiceNotSavedCode = screenCode(
+  () => import('./ChoiceNotSaved').then((module) => module.ChoiceNotSaved),
+  () => null,
+);
 
 function applyScheme(dark: boolean): void {
   document.documentElement.classList.toggle('ion-palette-dark', dark);
@@ -68,6 +74,12 @@ function EventActionsOnDemand() {
   const [wanted, setWanted] = useState(requested);
   if (requested && !wanted) setWanted(true);
   return wanted ? <LazyScreen code={sheetCode} /> : null;
+}
+
+/** The message that a choice was not saved, from the first such choice on. */
+function ChoiceNotSavedOnDemand() {
+  const failed = useObservable(unsavedChoices) > 0;
+  return failed ? <LazyScreen code={choiceNotSavedCode} /> : null;
 }
 
 /** The offer to reload into a newer build, once there is one, in the language in force. */
@@ -119,6 +131,7 @@ export function ZelmorApp() {
       )}
       <EventActionsOnDemand />
       <NewVersionOffer />
+      <ChoiceNotSavedOnDemand />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
       {startupTricks.screenWarmer && <ScreenWarmer soon={WARM_FIRST} />}
     </IonApp>

@@ -1,5 +1,5 @@
 import { darkScheme } from './themeState.ts';
-import { useObservable } from './useObservable';
+import { useObservable } from './useObservable.ts';
 
 /** The colours that carry the app's identity, the same in both themes. */
 export const brand = {

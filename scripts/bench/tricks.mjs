@@ -5,7 +5,7 @@
 // Lighthouse audit (mobile profile, simulated) and one cold start in Chromium on a slowed processor and
 // network: the first paint, the next-up card with its event, and a tap on the Levadas tab a while after.
 //
-// node scripts/bench/tricks.mjs [--no-build] [--rounds N] [--only trick,trick]; ports as for the bench
+// node scripts/bench/tricks.mjs [--no-build] [--no-lighthouse] [--rounds N] [--only trick,trick]; ports as for the bench
 // (E2E_CONTENT_PORT, E2E_APP_PORT), the builds under BENCH_TRICKS_DIR. Prints the median of each figure
 // for every build, its difference from the build with every trick, and the spread of the runs.
 import { spawnSync } from 'node:child_process';
@@ -24,6 +24,7 @@ const { startAppServer, startContentServer } = await import('../contentServer.mj
 const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
 const { chromium } = await import('playwright-core');
 const { median } = await import('./budgets.mjs');
+const { gzipSize } = await import('./sizes.mjs');
 const { VIEWPORT, watchHome } = await import('./browser.mjs');
 const { startLighthouse } = await import('./lighthouseRun.mjs');
 const { alternationOrder } = await import('./sideBySide.mjs');
@@ -41,7 +42,7 @@ const SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 // Long enough after the card for the warmer's quiet second and its fetches.
 const TAB_AFTER_MS = 4000;
-const FIGURES = ['fcp', 'lcp', 'tti', 'tbt', 'paint', 'nextUp', 'tab'];
+const FIGURES = ['fcp', 'lcp', 'tti', 'tbt', 'paint', 'nextUp', 'tab', 'jsKB'];
 const step = (text) => console.error(`tricks: ${text}`);
 
 const tricks = Object.keys(STARTUP_SWITCHES).filter((trick) => !only || only.includes(trick));
@@ -74,7 +75,7 @@ function buildAll() {
 }
 
 /** A cold start on a slowed phone: first paint, next-up card with its event, then a tap on Levadas. */
-async function coldStart(browser) {
+async function coldStart(browser, folder) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     await watchHome(context);
@@ -85,10 +86,19 @@ async function coldStart(browser) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.goto(E2E_APP_BASE);
     await page.waitForFunction(() => window.__bench?.nextUpAt !== undefined, null, { timeout: 60_000 });
-    const { paint, nextUp } = await page.evaluate(() => ({
+    const { paint, nextUp, scripts } = await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       nextUp: window.__bench.nextUpAt,
+      // The app's own scripts asked for before the card showed.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.startTime <= window.__bench.nextUpAt && entry.name.startsWith(location.origin),
+        )
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js') && path !== '/sw.js'),
     }));
+    const jsKB = [...new Set(scripts)].reduce((sum, path) => sum + gzipSize(join(folder, path)), 0) / 1000;
     await page.waitForTimeout(TAB_AFTER_MS);
     const tab = await page.evaluate(
       () =>
@@ -108,7 +118,7 @@ async function coldStart(browser) {
           button.click();
         }),
     );
-    return { paint, nextUp, tab };
+    return { paint, nextUp, tab, jsKB };
   } finally {
     await context.close();
   }
@@ -125,17 +135,18 @@ mkdirSync(dir, { recursive: true });
 const [loadAtStart] = loadavg();
 const runs = [];
 const content = await startContentServer({ port: E2E_CONTENT_PORT, content: resolve('content') });
-const lighthouse = await startLighthouse();
+const withLighthouse = !process.argv.includes('--no-lighthouse');
+const lighthouse = withLighthouse ? await startLighthouse() : undefined;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   for (const { round, page: build } of alternationOrder(builds, ROUNDS)) {
     const app = await startAppServer({ port: E2E_APP_PORT, dir: folderOf(build) });
     try {
-      const audit = await lighthouse.audit(
+      const audit = await lighthouse?.audit(
         E2E_APP_BASE,
         join(dir, `lighthouse-${folderOf(build).split('/').pop()}-${round + 1}.html`),
       );
-      const start = await coldStart(browser);
+      const start = await coldStart(browser, folderOf(build));
       const figures = { ...audit, ...start };
       runs.push({ round, build: build.name, load: loadavg()[0], figures });
       step(
@@ -150,7 +161,7 @@ try {
   }
 } finally {
   await browser.close();
-  lighthouse.close();
+  lighthouse?.close();
   content.closeAllConnections();
   content.close();
 }
@@ -168,7 +179,8 @@ console.log(
 );
 console.log(
   `Lighthouse mobile (simulated): fcp lcp tti tbt; cold start at ${SLOWDOWN}x CPU on 150 ms / 1.6 Mbit/s: ` +
-    `paint (first contentful), nextUp (next-up card with its event), tab (Levadas tapped ${TAB_AFTER_MS / 1000} s later, to its rows)`,
+    `paint (first contentful), nextUp (next-up card with its event), tab (Levadas tapped ${TAB_AFTER_MS / 1000} s later, to its rows), ` +
+    'jsKB (gzipped JavaScript asked for before the card)',
 );
 console.log(['build'.padEnd(18), ...FIGURES.map((figure) => figure.padStart(22))].join(''));
 for (const build of builds) {
