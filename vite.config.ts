@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { settingValue } from './app/settingsDefaults.ts';
 import { appShell } from './scripts/vite/appShell.ts';
-import { compileStartupEagerly } from './scripts/vite/compileEagerly.ts';
 import { installable } from './scripts/vite/installable.ts';
 import { ionicComponents, ionicPureMemo, isMovedIonicModule } from './scripts/vite/ionicComponents.ts';
 import { STARTUP_SWITCHES, startupTricks } from './scripts/vite/startupSwitches.ts';
@@ -53,11 +52,9 @@ export default defineConfig(({ mode }) => {
         tileBase: settingValue(env, 'VITE_TILE_BASE'),
       }),
       installable(),
-      ...(tricks.compileHint ? [compileStartupEagerly()] : []),
     ],
     define: {
       [`import.meta.env.${STARTUP_SWITCHES.screenWarmer}`]: appSwitch(STARTUP_SWITCHES.screenWarmer),
-      [`import.meta.env.${STARTUP_SWITCHES.earlyFeeds}`]: appSwitch(STARTUP_SWITCHES.earlyFeeds),
     },
     build: {
       outDir: 'dist',

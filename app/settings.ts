@@ -39,7 +39,6 @@ export const settings = Object.freeze({
  */
 export const startupTricks = Object.freeze({
   screenWarmer: import.meta.env.ZELMOR_NO_SCREEN_WARMER !== '1',
-  earlyFeeds: import.meta.env.ZELMOR_NO_EARLY_FEEDS !== '1',
 });
 
 /** The content server's address of a document or page, such as "madeira/events.json". */

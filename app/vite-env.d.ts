@@ -14,7 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_TOURISM_LABEL?: string;
   /** "1" leaves a start-up trick out of the build (scripts/vite/startupSwitches.ts). */
   readonly ZELMOR_NO_SCREEN_WARMER?: string;
-  readonly ZELMOR_NO_EARLY_FEEDS?: string;
 }
 
 interface ImportMeta {

@@ -5,7 +5,7 @@
 // Lighthouse audit (mobile profile, simulated) and one cold start in Chromium on a slowed processor and
 // network: the first paint, the next-up card with its event, and a tap on the Levadas tab a while after.
 //
-// node scripts/bench/tricks.mjs [--no-build] [--no-lighthouse] [--rounds N] [--only trick,trick]; ports as for the bench
+// npm run bench:tricks -- [--no-build] [--no-lighthouse] [--rounds N] [--only trick,trick]; ports as for the bench
 // (E2E_CONTENT_PORT, E2E_APP_PORT), the builds under BENCH_TRICKS_DIR. Prints the median of each figure
 // for every build, its difference from the build with every trick, and the spread of the runs.
 import { spawnSync } from 'node:child_process';
@@ -173,28 +173,50 @@ const valuesOf = (build, figure) =>
     .filter((run) => run.build === build)
     .map((run) => run.figures[figure])
     .filter((value) => typeof value === 'number' && !Number.isNaN(value));
-const base = Object.fromEntries(FIGURES.map((figure) => [figure, median(valuesOf('all', figure))]));
+/** Per round, the build's figure less the figure of the build with every trick in that round. */
+const roundDifferences = (build, figure) =>
+  runs
+    .filter((run) => run.build === build)
+    .map((run) => {
+      const all = runs.find((other) => other.build === 'all' && other.round === run.round);
+      return (run.figures[figure] ?? Number.NaN) - (all?.figures[figure] ?? Number.NaN);
+    })
+    .filter((value) => !Number.isNaN(value));
 console.log(
-  `Medians of ${ROUNDS} rounds in ms (the runs' range in brackets); "+" is what the build loses without the trick.`,
+  `Medians of ${ROUNDS} rounds in ms (the runs' range in brackets). Below each build without a trick: the median ` +
+    'of its differences from the build with every trick in the same round ("+" is what it loses), and in how ' +
+    'many rounds it came out worse.',
 );
 console.log(
   `Lighthouse mobile (simulated): fcp lcp tti tbt; cold start at ${SLOWDOWN}x CPU on 150 ms / 1.6 Mbit/s: ` +
     `paint (first contentful), nextUp (next-up card with its event), tab (Levadas tapped ${TAB_AFTER_MS / 1000} s later, to its rows), ` +
     'jsKB (gzipped JavaScript asked for before the card)',
 );
-console.log(['build'.padEnd(18), ...FIGURES.map((figure) => figure.padStart(22))].join(''));
+const column = (text) => text.padStart(20);
+console.log(['build'.padEnd(18), ...FIGURES.map(column)].join(''));
 for (const build of builds) {
-  const cells = FIGURES.map((figure) => {
-    const values = valuesOf(build.name, figure);
-    const value = median(values);
-    if (value === undefined) return 'n/a'.padStart(22);
-    const delta =
-      build.name === 'all' || base[figure] === undefined
-        ? ''
-        : ` ${value - base[figure] >= 0 ? '+' : ''}${Math.round(value - base[figure])}`;
-    return `${Math.round(value)}${delta} (${spread(values)})`.padStart(22);
-  });
-  console.log([build.name.padEnd(18), ...cells].join(''));
+  const values = FIGURES.map((figure) => valuesOf(build.name, figure));
+  console.log(
+    [
+      build.name.padEnd(18),
+      ...values.map((list) =>
+        column(list.length === 0 ? 'n/a' : `${Math.round(median(list))} (${spread(list)})`),
+      ),
+    ].join(''),
+  );
+  if (build.name === 'all') continue;
+  const differences = FIGURES.map((figure) => roundDifferences(build.name, figure));
+  console.log(
+    [
+      ''.padEnd(18),
+      ...differences.map((list) => {
+        if (list.length === 0) return column('');
+        const middle = Math.round(median(list));
+        const worse = list.filter((value) => value > 0).length;
+        return column(`${middle >= 0 ? '+' : ''}${middle}, ${worse}/${list.length}`);
+      }),
+    ].join(''),
+  );
 }
 console.log(
   `machine load (1 minute average): ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${availableParallelism()} cores`,

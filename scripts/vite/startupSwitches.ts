@@ -7,12 +7,8 @@ export const STARTUP_SWITCHES = {
   bootFrame: 'ZELMOR_NO_BOOT_FRAME',
   /** Ionic's React layer split into one module per component (scripts/vite/ionicComponents.ts). */
   ionicSplit: 'ZELMOR_NO_IONIC_SPLIT',
-  /** The hint to compile start-up's chunks while they download (scripts/vite/compileEagerly.ts). */
-  compileHint: 'ZELMOR_NO_COMPILE_HINT',
   /** The later screens' code fetched ahead of need (`ScreenWarmer`). */
   screenWarmer: 'ZELMOR_NO_SCREEN_WARMER',
-  /** Home's feeds asked for before the interface is set up (`askHomeAtStart`). */
-  earlyFeeds: 'ZELMOR_NO_EARLY_FEEDS',
 } as const;
 
 export type StartupTrick = keyof typeof STARTUP_SWITCHES;
