@@ -127,7 +127,7 @@ describe('row pieces', () => {
     expect(badgeText(code)).toBe(expected);
   });
 
-  it.each<[string, { [key: string]: Json }, StatusTone, string]>([
+  it.each<[string, { [key: string]: Json }, Exclude<StatusTone, 'unknown'>, string]>([
     ['open without fee', { status: 'open', charge: '' }, 'open', '8.6 km · ↑350 m · open'],
     ['"None" is no fee', { status: 'open', charge: 'None' }, 'open', '8.6 km · ↑350 m · open'],
     [
