@@ -10,7 +10,7 @@ const CONTENT = new URL(E2E_CONTENT_BASE);
 export const EVENTS_ADDRESS = `${E2E_CONTENT_BASE}madeira/events.json`;
 
 /** A document the app reads, named by its path on the content server ("forecast" for the weather). */
-function docName(url: URL): string | undefined {
+export function docName(url: URL): string | undefined {
   if (url.origin !== CONTENT.origin) return undefined;
   const path = url.pathname.slice(CONTENT.pathname.length);
   if (path.startsWith('forecast/')) return 'forecast';

@@ -13,7 +13,7 @@ import { contentUrl, settings } from '../../settings';
 
 export const TRAIL_RACES_DOCUMENT = 'zelmor/trail_races.json';
 /** The address of the races document, for the offline copy line. */
-const TRAIL_RACES_ADDRESS = contentUrl(TRAIL_RACES_DOCUMENT);
+export const TRAIL_RACES_ADDRESS = contentUrl(TRAIL_RACES_DOCUMENT);
 
 /** The course record of the full race. */
 interface CourseRecord {
@@ -43,6 +43,8 @@ function readRecord(value: Json | undefined): CourseRecord | undefined {
   const best = asObject(value, 'best');
   const distance = readNumber(best, 'distance_km');
   if (distance === undefined) throw new JsonShapeError('"best.distance_km": expected a number');
+  // A distance that is no finite number cannot be shown: the race is listed without its record.
+  if (!Number.isFinite(distance.value)) return undefined;
   return Object.freeze({
     distanceKm: distance.value,
     time: readText(best, 'time'),
