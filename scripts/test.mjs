@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, unit and component tests, production build, end-to-end tests in Chromium.
+// `npm test`: type check, lint, unused code (knip.json), unit and component tests, production build,
+// end-to-end tests in Chromium.
 // Ends with one line "N passed, N failed" over every test and check.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -35,6 +36,7 @@ mkdirSync('test-results', { recursive: true });
 
 check('type check', 'tsc', ['--noEmit', '-p', '.']);
 check('lint and format', 'biome', ['ci', '--error-on-warnings', '.']);
+check('unused files, exports and dependencies', 'knip', ['--no-progress']);
 
 rmSync('test-results/unit.json', { force: true });
 const unitOk = run('unit and component tests', 'vitest', [

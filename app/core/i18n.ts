@@ -527,7 +527,8 @@ const pt: Record<TextKey, string> = {
 /** Exported so that tests can compare the two tables. */
 export const _texts: Readonly<Record<Locale, Readonly<Record<TextKey, string>>>> = { en, pt };
 
-export type Translate = (key: string) => string;
+/** The text of a key of the catalogue: a key that is not one does not compile. */
+export type Translate = (key: TextKey) => string;
 
 function translatorFor(lang: Locale): Translate {
   // A Map, not the object, so that a key from data such as "constructor" shows as itself.
@@ -540,8 +541,8 @@ const translators: Readonly<Record<Locale, Translate>> = {
   pt: translatorFor('pt'),
 };
 
-/** The interface text for `key` in the current language; an unknown key shows as itself. */
-export function t(key: string): string {
+/** The interface text for `key` in the current language. */
+export function t(key: TextKey): string {
   return translators[locale.get()](key);
 }
 

@@ -164,8 +164,6 @@ export function MapPage() {
   );
 }
 
-export default MapPage;
-
 /** Where the camera is asked to go once: to the person's position, or to a trail with its sheet open. */
 type Focus =
   | { readonly kind: 'position'; readonly fix: Fix }

@@ -78,10 +78,10 @@ export function progressAt(course: Course, position: GeoPoint): Progress {
 }
 
 /** Fixes in a row this far from every line say the walker has left the trail. */
-export const OFF_FROM_M = 60;
-export const OFF_AFTER_FIXES = 3;
+const OFF_FROM_M = 60;
+const OFF_AFTER_FIXES = 3;
 /** Back this close to a line, the walker is on the trail again. */
-export const BACK_WITHIN_M = 40;
+const BACK_WITHIN_M = 40;
 
 /** Whether the walker is off the trail, and how many far fixes in a row have come. */
 export interface OffTrail {

@@ -26,7 +26,7 @@ export function tileAddress({ z, x, y }: TileId, base: string = settings.tileBas
 }
 
 /** Whether a failed write was the store running out of room. */
-export function isQuotaError(error: unknown): boolean {
+function isQuotaError(error: unknown): boolean {
   const name = error instanceof DOMException || error instanceof Error ? error.name : '';
   return name === 'QuotaExceededError' || /quota/i.test(String(error));
 }

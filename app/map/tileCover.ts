@@ -10,11 +10,11 @@ export interface TileId {
 }
 
 /** The zooms saved for offline use: the island's paths show from 12, and the tile server's terms stop at 16. */
-export const SAVED_ZOOMS: readonly number[] = Object.freeze([12, 13, 14, 15, 16]);
+const SAVED_ZOOMS: readonly number[] = Object.freeze([12, 13, 14, 15, 16]);
 /** How far around a trail's lines the map is saved. */
-export const LINE_MARGIN_M = 500;
+const LINE_MARGIN_M = 500;
 /** How far around a trail's centre the map is saved when the trail has no line. */
-export const CENTRE_MARGIN_M = 1000;
+const CENTRE_MARGIN_M = 1000;
 // Points along a line this close stand for the whole line: between two, its margin falls short by under 1 m.
 const STEP_M = 50;
 

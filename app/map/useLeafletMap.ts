@@ -7,15 +7,15 @@ import { savedTile } from './savedTiles';
 import { tapDragZoom } from './tapDragZoom';
 
 /** The opening camera: the whole main island in view. */
-export const MAP_CENTER: L.LatLngTuple = [32.75, -16.97];
-export const MAP_ZOOM = 10;
+const MAP_CENTER: L.LatLngTuple = [32.75, -16.97];
+const MAP_ZOOM = 10;
 
 /** The deepest zoom the tile server draws; closer in, its tiles are enlarged. */
-export const TILE_NATIVE_MAX_ZOOM = 19;
+const TILE_NATIVE_MAX_ZOOM = 19;
 // Three levels of enlargement still read as a street plan; beyond that the picture is only blur.
 const MAP_MAX_ZOOM = TILE_NATIVE_MAX_ZOOM + 3;
 
-export function tileTemplate(base: string = settings.tileBase): string {
+function tileTemplate(base: string = settings.tileBase): string {
   return `${base}{z}/{x}/{y}.png`;
 }
 

@@ -17,7 +17,7 @@ export interface NotificationRequest {
   readonly address?: string;
 }
 
-export interface ChannelRequest {
+interface ChannelRequest {
   readonly id: string;
   readonly name: string;
   readonly description: string;
@@ -61,10 +61,7 @@ const exactWithoutAsking = () =>
   android() && typeof navigator !== 'undefined' && _exactWithoutAsking(navigator.userAgent);
 
 /** The plugin's options for one request: exact where that needs no permission, else inexact. */
-export function _pluginNotification(
-  request: NotificationRequest,
-  smallIcon: string,
-): LocalNotificationSchema {
+function _pluginNotification(request: NotificationRequest, smallIcon: string): LocalNotificationSchema {
   return {
     id: request.id,
     title: request.title,

@@ -32,8 +32,6 @@ export function AlbumPage() {
   );
 }
 
-export default AlbumPage;
-
 function AlbumCard({ item, isPt }: { item: RootsItem; isPt: boolean }) {
   return (
     <div className="z-album-row">

@@ -56,8 +56,6 @@ export function StatsPage() {
   );
 }
 
-export default StatsPage;
-
 function Sections({ data }: { data: StatsData }) {
   const t = useT();
   return (
@@ -110,6 +108,6 @@ export function _section(
 }
 
 /** The bar's share of its area: every row keeps at least a 2 % stub. */
-export function barFraction(value: number, max: number): number {
+function barFraction(value: number, max: number): number {
   return Math.min(1, Math.max(0.02, value / max));
 }

@@ -20,7 +20,7 @@ import { contentUrl } from '../settings';
 import { TRAIL_STATUS_ADDRESS } from './liveStatus';
 
 export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
-export const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
+const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
 
 /** The addresses behind a trail list or a trail's status, for the offline copy line. */
 export const TRAIL_ADDRESSES: readonly string[] = Object.freeze([
@@ -311,7 +311,7 @@ export async function fetchLevadas(): Promise<readonly Levada[]> {
 }
 
 /** Every trail of a trail document; one unreadable trail rejects the document. */
-export function readLevadas(json: Json): readonly Levada[] {
+function readLevadas(json: Json): readonly Levada[] {
   const doc = asObject(json, 'levadas document');
   return Object.freeze(asList(doc.levadas, 'levadas').map((item) => Levada.fromJson(item)));
 }
@@ -333,7 +333,7 @@ export async function fetchTrailGeoOrNone(): Promise<readonly TrailGeo[]> {
   }
 }
 
-export function readTrailGeo(json: Json): readonly TrailGeo[] {
+function readTrailGeo(json: Json): readonly TrailGeo[] {
   const doc = asObject(json, 'trail geometry document');
   return Object.freeze(asList(doc.trails, 'trails').map((item) => TrailGeo.fromJson(item)));
 }

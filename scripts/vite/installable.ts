@@ -2,7 +2,7 @@ import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** What a browser shows when the app is installed from it. */
-export const webManifest = {
+const webManifest = {
   name: 'Madeira Zelmor',
   short_name: 'Zelmor',
   description: "Madeira's sports events, walking trails, map, news and history, in English and Portuguese.",

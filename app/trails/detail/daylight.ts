@@ -2,7 +2,7 @@ import { getTimes } from 'suncalc';
 import type { GeoPoint } from '../../core/geo';
 
 /** The island's own time zone: every time of day the trail screen shows is in it. */
-export const ISLAND_ZONE = 'Atlantic/Madeira';
+const ISLAND_ZONE = 'Atlantic/Madeira';
 
 // Made on first use, as building a date format loads the language's data.
 let dayFormat: Intl.DateTimeFormat | undefined;

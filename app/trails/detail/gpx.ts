@@ -18,7 +18,7 @@ export function gpxFileName(trail: Levada): string {
 }
 
 /** The track's name: "PR 1 · Vereda do Areeiro", or the one of the two the trail has. */
-export function gpxTrackName(trail: Levada): string {
+function gpxTrackName(trail: Levada): string {
   return dotJoin([trail.code, trail.name]);
 }
 
