@@ -1,4 +1,4 @@
-import { Observable, useObservable } from './observable.ts';
+import { Observable } from './observable.ts';
 
 export type Locale = 'en' | 'pt';
 
@@ -85,7 +85,15 @@ const en = {
   open_site: 'Open site',
   remind: 'Remind me',
   remind_set: 'Reminder set — the day before at 18:00',
+  choice_not_saved: "Couldn't save this on the device",
   remind_off: 'Reminder removed',
+  remind_refused_today: "Can't remind you: the event is today",
+  remind_refused_late: 'Too late: reminders go out at 18:00 the day before',
+  remind_refused_off: 'Notifications are off for this app',
+  remind_refused_no_date: "Can't remind you: the event has no date yet",
+  remind_moved: 'Reminder moved: {name} is now on {date}',
+  remind_moved_too_soon: 'Reminder removed: {name} is now on {date}, too soon to remind you',
+  remind_gone: 'Reminder removed: {name} is no longer in the calendar',
   share_copied: 'Copied — paste it wherever you like',
   theme: 'Theme',
   theme_system: 'System',
@@ -153,8 +161,8 @@ const en = {
   map_3d: '3D',
   // events
   events_failed: "Couldn't load events.",
-  events_favourite: 'Favourite',
-  events_favourites_only: 'Favourites only',
+  events_favorite: 'Favourite',
+  events_favorites_only: 'Favourites only',
   events_search: 'Search',
   events_close_search: 'Close search',
   events_periods: 'Period',
@@ -304,7 +312,15 @@ const pt: Record<TextKey, string> = {
   open_site: 'Abrir site',
   remind: 'Lembrar-me',
   remind_set: 'Lembrete definido — véspera às 18:00',
+  choice_not_saved: 'Não foi possível guardar isto no dispositivo',
   remind_off: 'Lembrete removido',
+  remind_refused_today: 'Não é possível lembrar: o evento é hoje',
+  remind_refused_late: 'Tarde demais: os lembretes saem às 18:00 da véspera',
+  remind_refused_off: 'As notificações estão desligadas para esta app',
+  remind_refused_no_date: 'Não é possível lembrar: o evento ainda não tem data',
+  remind_moved: 'Lembrete alterado: {name} passa para {date}',
+  remind_moved_too_soon: 'Lembrete removido: {name} passa para {date}, demasiado cedo para lembrar',
+  remind_gone: 'Lembrete removido: {name} já não está no calendário',
   share_copied: 'Copiado — cole onde quiser',
   theme: 'Tema',
   theme_system: 'Sistema',
@@ -373,8 +389,8 @@ const pt: Record<TextKey, string> = {
   map_3d: '3D',
   // events (the type chips and the day strip's weekdays read the same in both languages)
   events_failed: 'Não foi possível carregar os eventos.',
-  events_favourite: 'Favorito',
-  events_favourites_only: 'Só favoritos',
+  events_favorite: 'Favorito',
+  events_favorites_only: 'Só favoritos',
   events_search: 'Pesquisar',
   events_close_search: 'Fechar pesquisa',
   events_periods: 'Período',
@@ -465,10 +481,7 @@ export function t(key: string): string {
   return translators[locale.get()](key);
 }
 
-/**
- * The text lookup for the language being drawn; the component redraws when the language changes.
- * The function returned is new for each language, so it can stand in dependency lists.
- */
-export function useT(): Translate {
-  return translators[useObservable(locale)];
+/** The text lookup of one language; the same function each time for a language. */
+export function translatorOf(lang: Locale): Translate {
+  return translators[lang];
 }

@@ -1,6 +1,4 @@
-import { offlineCopies } from './feedCache';
 import { type Translate, t } from './i18n';
-import { useObservable } from './observable';
 import { fmtDate, localIsoDate } from './text';
 
 /**
@@ -23,11 +21,6 @@ export function oldestCopy(
     if (oldest === undefined || when < oldest) oldest = when;
   }
   return oldest;
-}
-
-/** `oldestCopy` of the documents a screen shows; the component redraws when a copy comes or goes. */
-export function useOfflineCopy(addresses: readonly string[]): OfflineSince {
-  return oldestCopy(useObservable(offlineCopies), addresses);
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

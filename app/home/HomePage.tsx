@@ -1,16 +1,17 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { Fragment, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { useObservable } from '../core/observable';
-import { useUnfold } from '../core/unfold';
-import { useShown } from '../core/useLoad';
 import { log } from '../platform/log';
 import { levadasFilterRequest } from '../trails/listFilter';
 import { openBroadcasts } from '../tv/broadcasts';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
+import { useUnfold } from '../ui/unfold';
+import { useShown } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import {
   alertsText,
   comingUp,

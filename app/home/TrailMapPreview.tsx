@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { useT } from '../core/i18n';
 import { settings } from '../settings';
 import type { TrailGeo } from '../trails/levada';
+import { useT } from '../ui/useT';
 import { trailLineColour } from './homeFeed';
 import { TILE_PX, tileGrid, tileUrl, worldPixel } from './mercator';
 import { PREVIEW_CENTER, PREVIEW_HEIGHT, PREVIEW_PHONE_WIDTH, PREVIEW_ZOOM } from './previewCamera';

@@ -1,5 +1,5 @@
+import { nextTask } from '../core/idle';
 import { isList, isObject, type Json, JsonNumber, type JsonObject } from '../core/json';
-import { nextTask } from '../core/unfold';
 import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events';
 import { fetchNews, NEWS_ADDRESS, type NewsItem } from '../news/news';
 import {

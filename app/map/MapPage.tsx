@@ -6,12 +6,10 @@ import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fir
 import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type TextKey, type Translate, useT } from '../core/i18n';
+import type { TextKey, Translate } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
-import { useObservable } from '../core/observable';
-import { useLoad } from '../core/useLoad';
-import { showEventActions } from '../events/eventSheet';
 import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
+import { showEventActions } from '../events/showEventActions';
 import { trailPath } from '../trails/detail/levadaRoute';
 import {
   fetchTrailGeo,
@@ -27,6 +25,9 @@ import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { useToast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { fitPoints, showAboveSheet } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
 import { MarkerLayer } from './markerLayer';

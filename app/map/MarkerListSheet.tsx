@@ -1,8 +1,9 @@
 import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useRef } from 'react';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import type { MapMarker } from './markers';
 
 /**

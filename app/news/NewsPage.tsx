@@ -8,13 +8,14 @@ import {
 import articleSvg from '@material-symbols/svg-400/outlined/article.svg?raw';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import { useState } from 'react';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
-import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
+import { useLoad } from '../ui/useLoad';
+import { useT } from '../ui/useT';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
 import './news.css';
 

@@ -2,13 +2,15 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
+import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
-import { useUnfold } from '../core/unfold';
-import { openEventSheet } from '../events/eventSheet';
+import { eventActionsShown } from '../events/showEventActions';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
+import { useUnfold } from '../ui/unfold';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { useDeviceBackAction } from './backButton';
 import { rememberBootLook } from './bootFrame';
 import { HomeShell } from './HomeShell';
@@ -41,13 +43,18 @@ const sheetCode = screenCode(
     import('../events/EventActionsSheet').then(
       (module) => module.EventActionsHost,
       (error: unknown) => {
-        openEventSheet.set(null);
+        eventActionsShown.set(null);
         throw error;
       },
     ),
   () => null,
 );
 const WARM_FIRST = [sheetCode];
+// Fetched only once a choice could not be saved, which a phone with room never sees.
+const choiceNotSavedCode = screenCode(
+  () => import('./ChoiceNotSaved').then((module) => module.ChoiceNotSaved),
+  () => null,
+);
 
 function applyScheme(dark: boolean): void {
   document.documentElement.classList.toggle('ion-palette-dark', dark);
@@ -62,10 +69,16 @@ function applyScheme(dark: boolean): void {
  * mounted, so later taps open it at once.
  */
 function EventActionsOnDemand() {
-  const requested = useObservable(openEventSheet) !== null;
+  const requested = useObservable(eventActionsShown) !== null;
   const [wanted, setWanted] = useState(requested);
   if (requested && !wanted) setWanted(true);
   return wanted ? <LazyScreen code={sheetCode} /> : null;
+}
+
+/** The message that a choice was not saved, from the first such choice on. */
+function ChoiceNotSavedOnDemand() {
+  const failed = useObservable(unsavedChoices) > 0;
+  return failed ? <LazyScreen code={choiceNotSavedCode} /> : null;
 }
 
 /** The offer to reload into a newer build, once there is one, in the language in force. */
@@ -117,6 +130,7 @@ export function ZelmorApp() {
       )}
       <EventActionsOnDemand />
       <NewVersionOffer />
+      <ChoiceNotSavedOnDemand />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
       <ScreenWarmer soon={WARM_FIRST} />
     </IonApp>

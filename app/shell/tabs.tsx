@@ -6,13 +6,14 @@ import mapSvg from '@material-symbols/svg-400/outlined/map.svg?raw';
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { TextKey } from '../core/i18n';
+import { whenIdle } from '../core/idle';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { Observable, useObservable } from '../core/observable';
-import { whenIdle } from '../core/unfold';
+import { Observable } from '../core/observable';
 import { HomePage } from '../home/HomePage';
 import { log } from '../platform/log';
 import { skeletonList } from '../ui/skeletonList';
 import type { GoToTab, TabId } from '../ui/tabIds';
+import { useObservable } from '../ui/useObservable';
 import { dismissBootFrame } from './bootFrame';
 
 const warmers: (() => Promise<unknown>)[] = [];

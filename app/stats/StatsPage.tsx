@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
-import { type TextKey, useT } from '../core/i18n';
-import { useLoad } from '../core/useLoad';
+import type { TextKey } from '../core/i18n';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
+import { useLoad } from '../ui/useLoad';
 import { keyboardScrolling } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
 import { loadStats, STATS_ADDRESSES } from './statsFeed';
 import type { ChartRow, StatsData, StatsDoc } from './statsRows';
 import './stats.css';

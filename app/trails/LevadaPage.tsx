@@ -3,14 +3,15 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import { useEffect, useRef } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { AskReview } from '../core/askReview';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
-import { useLoad } from '../core/useLoad';
 import { settings } from '../settings';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useLoad } from '../ui/useLoad';
+import { useT } from '../ui/useT';
 import { DetailGrid } from './detail/DetailGrid';
 import { EventsNearTrail } from './detail/EventsNearTrail';
 import { GettingThere } from './detail/GettingThere';
@@ -22,7 +23,7 @@ import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
 import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailNoticeBox } from './TrailNotice';
+import { TrailNoticeBox } from './TrailNoticeBox';
 import './detail/detail.css';
 
 /**
@@ -128,7 +129,7 @@ function InfoButton({ trail }: { trail: Levada }) {
     <IonButton
       expand="block"
       className="z-trail-site"
-      onClick={() => void openUrl(locale.get() === 'pt' ? trail.urlPt : trail.urlEn)}
+      onClick={() => void openUrl(trail.siteUrl(locale.get()))}
     >
       <span slot="start" className="z-trail-site-icon">
         <Icon svg={openInNewSvg} size={16} />

@@ -9,10 +9,8 @@ import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { type MouseEvent, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { favorites, isFav, toggleFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { locateMe } from '../core/location';
-import { useObservable } from '../core/observable';
-import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
@@ -20,6 +18,9 @@ import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
 import { useToast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { trailPath } from './detail/levadaRoute';
 import { type Levada, TRAIL_ADDRESSES } from './levada';
 import {
@@ -34,7 +35,7 @@ import {
 } from './levadasList';
 import { levadasFilterRequest } from './listFilter';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailStatusMark } from './TrailStatus';
+import { TrailStatusMark } from './TrailStatusMark';
 import { kmText, kmTo } from './trailPlace';
 import './levadas.css';
 

@@ -1,10 +1,9 @@
 import { t } from '../core/i18n';
 import { notifyNow } from '../core/notify';
-import { prefs } from '../core/store';
+import { savedData } from '../core/savedData';
 import { fetchLevadas, type Levada } from './levada';
 import { recordStatusSince } from './statusSince';
 
-export const STATUS_SNAPSHOT_KEY = 'levada_status';
 const MAX_LISTED = 4;
 
 /** The statuses of a trail list as one text: "code:status" items joined by ",", in list order. */
@@ -28,8 +27,8 @@ function parseSnapshot(snapshot: string): Map<string, string> {
  */
 export function _checkStatusChanges(trails: readonly Levada[]): void {
   try {
-    const store = prefs();
-    const stored = store.getString(STATUS_SNAPSHOT_KEY) ?? '';
+    const saved = savedData.trailStatuses;
+    const stored = saved.read();
     const current = statusSnapshot(trails);
     if (stored !== '' && stored !== current) {
       const before = parseSnapshot(stored);
@@ -43,7 +42,7 @@ export function _checkStatusChanges(trails: readonly Levada[]): void {
         notifyNow(t('status_changed'), changes.slice(0, MAX_LISTED).join(' · ')).catch(() => undefined);
       }
     }
-    store.setString(STATUS_SNAPSHOT_KEY, current).catch(() => undefined);
+    saved.write(current).catch(() => undefined);
   } catch {
     // A check that cannot run leaves the stored snapshot for the next run to compare against.
   }

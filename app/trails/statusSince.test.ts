@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale, t } from '../core/i18n';
+import { savedData } from '../core/savedData';
 import { notificationsService } from '../platform/notifications';
 import { endRun, freshRun } from '../testing/fakeContent';
 import { installFakeNotifications } from '../testing/fakeNotifications';
 import type { Levada } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { STATUS_SINCE_KEY, sinceLine, statusSince } from './statusSince';
+import { sinceLine, statusSince } from './statusSince';
+
+const STATUS_SINCE_KEY = savedData.trailStatusSince.key;
 
 let saved: Record<string, string> = {};
 

@@ -1,13 +1,10 @@
 import type { Translate } from '../core/i18n';
 import { isObject, parseJson, readText } from '../core/json';
-import { prefs } from '../core/store';
+import { savedData } from '../core/savedData';
 import { fmtDate, localIsoDate } from '../core/text';
 import { log } from '../platform/log';
 import type { Levada } from './levada';
-import { type StatusTone, statusTone } from './trailStatus';
-
-/** Per trail code: the status look last seen and the day the app saw it change to it. */
-export const STATUS_SINCE_KEY = 'levada_status_since';
+import { type StatusTone, statusTone } from './statusLook';
 
 export interface SeenStatus {
   readonly status: StatusTone;
@@ -20,9 +17,9 @@ export type SinceMap = Readonly<Record<string, SeenStatus>>;
 const tones: readonly string[] = ['open', 'partial', 'closed'];
 
 /** The stored map; anything unreadable counts as nothing seen yet. */
-function readSinceMap(text: string | undefined): Map<string, SeenStatus> {
+function readSinceMap(text: string): Map<string, SeenStatus> {
   const seen = new Map<string, SeenStatus>();
-  if (text === undefined) return seen;
+  if (text === '') return seen;
   try {
     const doc = parseJson(text);
     if (!isObject(doc)) return seen;
@@ -60,10 +57,10 @@ export function nextSinceMap(before: SinceMap, trails: readonly Levada[], today:
 /** Records what the trails look like now; never fails, and a failed write only costs the new days. */
 export function recordStatusSince(trails: readonly Levada[], now = new Date()): void {
   try {
-    const store = prefs();
-    const before = Object.fromEntries(readSinceMap(store.getString(STATUS_SINCE_KEY)));
+    const saved = savedData.trailStatusSince;
+    const before = Object.fromEntries(readSinceMap(saved.read()));
     const next = nextSinceMap(before, trails, localIsoDate(now));
-    store.setString(STATUS_SINCE_KEY, JSON.stringify(next)).catch(() => undefined);
+    saved.write(JSON.stringify(next)).catch(() => undefined);
   } catch (error) {
     log(`status days not recorded: ${String(error)}`);
   }
@@ -72,7 +69,7 @@ export function recordStatusSince(trails: readonly Levada[], now = new Date()): 
 /** The day the app saw the trail take its current look; undefined when it has not seen that happen. */
 export function statusSince(trail: Levada): string | undefined {
   try {
-    const seen = readSinceMap(prefs().getString(STATUS_SINCE_KEY)).get(trail.code);
+    const seen = readSinceMap(savedData.trailStatusSince.read()).get(trail.code);
     return seen && seen.status === statusTone(trail.state) ? seen.since : undefined;
   } catch {
     return undefined;

@@ -1,12 +1,13 @@
 import { IonCard } from '@ionic/react';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import { type Translate, useT } from '../../core/i18n';
+import type { Translate } from '../../core/i18n';
 import { openUrl } from '../../core/openUrl';
-import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { Icon } from '../../ui/Icon';
 import { paletteVar } from '../../ui/palette';
 import { SURFACE_CARD } from '../../ui/surfaceCard';
+import { useLoad } from '../../ui/useLoad';
+import { useT } from '../../ui/useT';
 import { roundHalfAway } from '../levada';
 import { raceLink, racesAlong, type TrailRace } from './races';
 import './detail.css';

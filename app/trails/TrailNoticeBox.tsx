@@ -1,13 +1,14 @@
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
 import { dotJoin, fmtDate } from '../core/text';
-import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { useLoad } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import type { Levada } from './levada';
+import { STATUS_LOOK, statusTone } from './statusLook';
 import { sinceLine } from './statusSince';
-import { fetchTrailNotices, noteText, type TrailNotices, trailNoticesNow } from './trailNotice';
-import { STATUS_LOOK, statusTone } from './trailStatus';
-import './trailStatus.css';
+import { fetchTrailNotices, noteText, type TrailNotices, trailNoticesNow } from './trailNotices';
+import './statusLook.css';
 
 /** Missing or unreadable notices show as none: the status itself is already on the screen. */
 async function loadNotices(): Promise<TrailNotices | undefined> {
