@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
   appendUserAgent: appId,
   android: {
     appendUserAgent: appId,
+    // The page is served from https://localhost: a debug build for a plain-HTTP test server needs the web
+    // view to load its tiles and pictures too. A release refuses a build synced with this.
+    allowMixedContent: process.env.ZELMOR_ALLOW_HTTP === '1',
   },
   plugins: {
     LocalNotifications: {

@@ -64,7 +64,7 @@ const buildOk = run(
   ['build', '--logLevel', 'warn', '--outDir', E2E_DIST],
   e2eBuildEnv,
 );
-if (buildOk) check('Android project sync and manifest', 'node', ['scripts/checkAndroid.mjs']);
+if (buildOk) check('Android project sync and manifest', 'node', ['scripts/checkAndroid.mjs', '--test-build']);
 if (!buildOk) failed++;
 else if (!findChromium()) {
   failed++;
