@@ -245,6 +245,15 @@ if (testBuild)
   );
 else for (const line of release) problems.push(`not a release build: ${line}`);
 
+// The plugin lists that the repository carries must be the ones the sync writes for the installed plugins.
+if (testBuild)
+  for (const [i, path] of SYNCED.entries())
+    if (path.endsWith('.gradle'))
+      expect(
+        existsSync(join(kept, String(i))) && read(join(kept, String(i))) === read(path),
+        `${path} lags the installed plugins: run npx cap sync android and commit it`,
+      );
+
 if (testBuild) restore();
 
 if (problems.length > 0) {
