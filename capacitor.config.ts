@@ -17,6 +17,12 @@ const config: CapacitorConfig = {
     allowMixedContent: process.env.ZELMOR_ALLOW_HTTP === '1',
   },
   plugins: {
+    // The page draws under the system bars and pads itself by their insets (viewport-fit=cover in
+    // index.html); saying so from the start keeps the first screen from moving when the page appears.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
     LocalNotifications: {
       smallIcon: 'ic_stat_zelmor',
       iconColor: '#0F6E56',

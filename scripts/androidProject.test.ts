@@ -54,6 +54,17 @@ describe('the Android project', () => {
     expect(gradle).toContain("file('src/main/assets/public/server-settings.json')");
   });
 
+  it("paints the web view in the saved theme's page colour before the page does", () => {
+    const activity = read('app/src/main/java/app/zelmor/madeira/MainActivity.java');
+    const key = /getString\("([^"]+)", "s:light"\)/.exec(activity)?.[1];
+    expect(readFileSync('app/core/savedData.ts', 'utf8')).toContain(
+      `themeMode: savedValue('${key}', TEXT, 'light'`,
+    );
+    const colours = read('app/src/main/res/values/colors.xml');
+    expect(colours).toContain('<color name="page_light">#FAF8F2</color>');
+    expect(colours).toContain('<color name="page_dark">#15140F</color>');
+  });
+
   it('takes the predictive back gesture', () => {
     expect(manifest).toContain('android:enableOnBackInvokedCallback="true"');
     const activity = read('app/src/main/java/app/zelmor/madeira/MainActivity.java');

@@ -25,6 +25,7 @@ import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNoticeBox';
 import './detail/detail.css';
+import '../ui/safeArea.css';
 
 /**
  * The place in the trail list that the address of this screen names (`?at=`). The router's location is the
@@ -64,7 +65,7 @@ export function LevadaPage() {
   return (
     <IonPage>
       <ScreenHeader title={trail ? trail.code || trail.displayName : code} />
-      <IonContent>
+      <IonContent className="z-safe-area">
         <ReadableWidth maxWidth={760}>
           {/* The trail's status is as old as the trail documents it was read from. */}
           <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
