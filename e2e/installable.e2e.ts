@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { ICONS, picture } from '../assets/iconPictures.mjs';
 import { E2E_DIST } from '../scripts/e2eEnv.mjs';
 import { failOnPageErrors } from './helpers';
 
@@ -89,9 +90,54 @@ test('the web app manifest names the app, its colours and icons, and opens stand
     '512x512 any',
     '512x512 maskable',
   ]);
+  expect(manifest.id).toBe('/');
   for (const icon of icons) {
     const answer = await page.request.get(icon.src);
     expect(answer.status(), icon.src).toBe(200);
     expect(answer.headers()['content-type']).toContain('image/png');
+    // Drawn from the app's mark by the script that draws the Android icons, not by hand.
+    const drawn = ICONS.find((known) => known.file.pathname.endsWith(icon.src));
+    expect(drawn, icon.src).toBeDefined();
+    if (!drawn) continue;
+    const png = `data:image/png;base64,${(await answer.body()).toString('base64')}`;
+    expect(await pictureDifference(page, png, picture(drawn.shape), drawn.size), icon.src).toBeLessThan(2);
+  }
+
+  // Two phone screenshots from the app itself, for the install sheet.
+  const screenshots: { src: string; sizes: string; form_factor: string; label: string }[] = manifest.screenshots;
+  expect(screenshots.map((shot) => [shot.sizes, shot.form_factor])).toEqual([
+    ['390x844', 'narrow'],
+    ['390x844', 'narrow'],
+  ]);
+  for (const shot of screenshots) {
+    const answer = await page.request.get(shot.src);
+    expect(answer.status(), shot.src).toBe(200);
+    const png = await answer.body();
+    // The width and height in the PNG's header.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)], shot.src).toEqual([390, 844]);
   }
 });
+
+/** The mean difference, per colour channel out of 255, between a PNG and an SVG drawn at the same size. */
+function pictureDifference(page: Page, png: string, svg: string, size: number): Promise<number> {
+  return page.evaluate(
+    async ({ png, svg, size }) => {
+      const pixels = async (src: string) => {
+        const image = new Image(size, size);
+        image.src = src;
+        await image.decode();
+        const canvas = new OffscreenCanvas(size, size);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no canvas');
+        context.drawImage(image, 0, 0, size, size);
+        return context.getImageData(0, 0, size, size).data;
+      };
+      const sized = svg.replace('width="100%" height="100%"', `width="${size}" height="${size}"`);
+      const [a, b] = await Promise.all([pixels(png), pixels(`data:image/svg+xml,${encodeURIComponent(sized)}`)]);
+      let total = 0;
+      for (let i = 0; i < a.length; i++) total += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+      return total / a.length;
+    },
+    { png, svg, size },
+  );
+}
