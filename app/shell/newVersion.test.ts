@@ -13,7 +13,7 @@ function returnAt(clock: { now: number }, at: number) {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-let stop = () => undefined as void;
+let stop: () => void = () => undefined;
 afterEach(() => stop());
 
 describe('the check for a new version on return to the foreground', () => {

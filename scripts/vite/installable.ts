@@ -21,7 +21,13 @@ export const webManifest = {
   ],
   // Taken from the app on the sample content by scripts/screenshots.mjs.
   screenshots: [
-    { src: '/screenshots/home.png', sizes: '390x844', type: 'image/png', form_factor: 'narrow', label: 'Home' },
+    {
+      src: '/screenshots/home.png',
+      sizes: '390x844',
+      type: 'image/png',
+      form_factor: 'narrow',
+      label: 'Home',
+    },
     {
       src: '/screenshots/levadas.png',
       sizes: '390x844',
