@@ -204,6 +204,6 @@ export function appShell(options: AppShellOptions): Plugin {
 }
 
 /** The build's server addresses under the names of the settings that gave them. */
-export function serverSettings({ contentBase, forecastBase, tileBase }: AppShellOptions) {
+function serverSettings({ contentBase, forecastBase, tileBase }: AppShellOptions) {
   return { VITE_CONTENT_BASE: contentBase, VITE_FORECAST_BASE: forecastBase, VITE_TILE_BASE: tileBase };
 }

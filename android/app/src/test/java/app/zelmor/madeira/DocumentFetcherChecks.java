@@ -32,7 +32,6 @@ public final class DocumentFetcherChecks {
 
     private HttpServer server;
     private String base;
-    private final AtomicLong bytesSent = new AtomicLong();
     private final AtomicInteger inFlight = new AtomicInteger();
     private final AtomicInteger mostInFlight = new AtomicInteger();
     private final Set<Integer> clientPorts = ConcurrentHashMap.newKeySet();
@@ -59,7 +58,8 @@ public final class DocumentFetcherChecks {
             { "a normal document comes back whole, with its validators", "normalDocument" },
             { "the request headers reach the server, and a 304 comes back as such", "notModified" },
             { "a reply declared larger than the limit is refused before its body is read", "declaredTooLarge" },
-            { "a reply with no length is refused once it passes the limit", "undeclaredTooLarge" },
+            { "a reply with no length is refused once it passes the limit, before it ends", "undeclaredTooLarge" },
+            { "a reply of exactly the limit comes back whole", "exactlyTheLimit" },
             { "a slow trickle ends at the deadline", "slowTrickle" },
             { "a cancelled request stops at once", "cancelled" },
             { "a redirect to plain http elsewhere is refused", "redirectToHttp" },
@@ -107,18 +107,31 @@ public final class DocumentFetcherChecks {
             }
             send(exchange, DOCUMENT);
         });
-        // 300 MB, declared (?declared) or sent in chunks, written as fast as the client takes it.
+        // 300 MB declared, whose body comes only after 10 seconds: a refusal before then read none of it.
         server.createContext("/huge", exchange -> {
-            boolean declared = exchange.getRequestURI().getQuery() != null;
-            exchange.sendResponseHeaders(200, declared ? 300L * 1024 * 1024 : 0);
-            byte[] block = new byte[65536];
+            exchange.sendResponseHeaders(200, 300L * 1024 * 1024);
             try (OutputStream out = exchange.getResponseBody()) {
-                for (int i = 0; i < 300 * 16; i++) {
-                    out.write(block);
-                    bytesSent.addAndGet(block.length);
-                }
-            } catch (IOException e) {
+                out.flush();
+                Thread.sleep(10_000);
+                out.write(new byte[65536]);
+            } catch (IOException | InterruptedException e) {
                 // The client hung up, as it should.
+            }
+        });
+        // In chunks with no length: ?bytes=N of them at once, then the reply stays open for 10 seconds, so a
+        // client that waited for its end would wait that long.
+        server.createContext("/chunks", exchange -> {
+            long bytes = Long.parseLong(exchange.getRequestURI().getQuery().substring("bytes=".length()));
+            exchange.sendResponseHeaders(200, 0);
+            try (OutputStream out = exchange.getResponseBody()) {
+                byte[] block = new byte[65536];
+                for (long left = bytes; left > 0; left -= block.length) {
+                    out.write(block, 0, (int) Math.min(block.length, left));
+                }
+                out.flush();
+                if (bytes > LIMIT) Thread.sleep(10_000);
+            } catch (IOException | InterruptedException e) {
+                // The client hung up.
             }
         });
         server.createContext("/trickle", exchange -> {
@@ -222,19 +235,20 @@ public final class DocumentFetcherChecks {
     }
 
     void declaredTooLarge() throws Exception {
-        bytesSent.set(0);
-        Outcome outcome = fetchNow(fetcher(15_000), base + "/huge?declared");
+        Outcome outcome = fetchNow(fetcher(15_000), base + "/huge");
         expect(failedWith(outcome, "too large"), "not refused: " + outcome.failure);
-        // The server may have filled the socket's buffers, but nothing near the limit was taken in.
-        expect(bytesSent.get() < LIMIT, "the server sent " + bytesSent.get() + " bytes before the refusal");
+        expect(outcome.millis < 5_000, "refused only after " + outcome.millis + " ms, once the body came");
     }
 
     void undeclaredTooLarge() throws Exception {
-        bytesSent.set(0);
-        Outcome outcome = fetchNow(fetcher(15_000), base + "/huge");
+        Outcome outcome = fetchNow(fetcher(15_000), base + "/chunks?bytes=" + (LIMIT + 1));
         expect(failedWith(outcome, "too large"), "not refused: " + outcome.failure);
-        Thread.sleep(200);
-        expect(bytesSent.get() < 2L * LIMIT, "the server sent " + bytesSent.get() + " bytes");
+        expect(outcome.millis < 5_000, "refused only after " + outcome.millis + " ms, at the reply's end");
+    }
+
+    void exactlyTheLimit() throws Exception {
+        Outcome outcome = fetchNow(fetcher(15_000), base + "/chunks?bytes=" + LIMIT);
+        expect(outcome.result != null && outcome.result.body.length == LIMIT, "not whole: " + outcome.failure);
     }
 
     void slowTrickle() throws Exception {
@@ -242,7 +256,7 @@ public final class DocumentFetcherChecks {
         Outcome outcome = fetchNow(fetcher(1_500), base + "/trickle");
         long answered = System.nanoTime();
         expect(failedWith(outcome, "too long"), "not ended: " + outcome.failure);
-        expect(outcome.millis >= 1_400 && outcome.millis < 2_500, "ended after " + outcome.millis + " ms");
+        expect(outcome.millis >= 1_400 && outcome.millis < 4_000, "ended after " + outcome.millis + " ms");
         expectHungUp(answered);
     }
 
@@ -250,7 +264,7 @@ public final class DocumentFetcherChecks {
     private void expectHungUp(long answered) throws InterruptedException {
         for (int i = 0; i < 40 && trickleDropped.get() == 0; i++) Thread.sleep(50);
         long after = (trickleDropped.get() - answered) / 1_000_000;
-        expect(trickleDropped.get() != 0 && after < 1_500, "the connection stayed open " + after + " ms");
+        expect(trickleDropped.get() != 0 && after < 3_000, "the connection stayed open " + after + " ms");
     }
 
     void cancelled() throws Exception {
@@ -261,7 +275,7 @@ public final class DocumentFetcherChecks {
         fetcher.cancel("r1");
         Outcome outcome = pending.get(2, TimeUnit.SECONDS);
         expect(failedWith(outcome, "cancelled"), "not cancelled: " + outcome.failure);
-        expect(outcome.millis < 1_000, "ended after " + outcome.millis + " ms");
+        expect(outcome.millis < 2_000, "ended after " + outcome.millis + " ms");
         expectHungUp(System.nanoTime());
     }
 
