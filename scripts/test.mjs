@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { E2E_DIST, E2E_OUT, e2eBuildEnv } from './e2eEnv.mjs';
+import { hasJavac } from './javaChecks.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -55,13 +56,17 @@ if (unit) {
   failed += unit.numFailedTests + brokenFiles;
 } else if (!unitOk) failed++;
 
+// The native fetch's Java runs in a plain JVM; a machine with no JDK says so and goes on.
+if (hasJavac()) check('native fetch in a JVM', 'node', ['scripts/javaChecks.mjs']);
+else console.log('\n=== native fetch in a JVM: not run, this machine has no javac');
+
 const buildOk = run(
   'production build for the end-to-end tests',
   'vite',
   ['build', '--logLevel', 'warn', '--outDir', E2E_DIST],
   e2eBuildEnv,
 );
-if (buildOk) check('Android project sync and manifest', 'node', ['scripts/checkAndroid.mjs']);
+if (buildOk) check('Android project sync and manifest', 'node', ['scripts/checkAndroid.mjs', '--test-build']);
 if (!buildOk) failed++;
 else if (!findChromium()) {
   failed++;

@@ -17,17 +17,25 @@ export type GeolocationService = () => Promise<Fix | null>;
 
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 };
 
-// Either grant will do: an approximate position is enough for the map and the nearest trails.
+// The approximate position is enough for the map and the nearest trails, so it is what is looked at first.
 const granted = (status: PermissionStatus) =>
-  status.location === 'granted' || status.coarseLocation === 'granted';
+  status.coarseLocation === 'granted' || status.location === 'granted';
 
 const capacitorGeolocation: GeolocationService = async () => {
   if (Capacitor.isNativePlatform()) {
-    if (!granted(await Geolocation.checkPermissions())) {
-      const asked = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
-      if (!granted(asked)) return null;
+    let status = await Geolocation.checkPermissions();
+    if (!granted(status)) {
+      // One question for both: Android 12 and later offer "Approximate" in it, and older versions have no
+      // approximate grant of their own, where the plugin would ask again for the precise one on every call.
+      status = await Geolocation.requestPermissions({ permissions: ['coarseLocation', 'location'] });
+      if (!granted(status)) return null;
     }
-    const { coords } = await Geolocation.getCurrentPosition(FIX_OPTIONS);
+    // High accuracy needs the precise grant: asked for without it, the plugin puts the question again each
+    // time to a person who chose the approximate position.
+    const { coords } = await Geolocation.getCurrentPosition({
+      ...FIX_OPTIONS,
+      enableHighAccuracy: status.location === 'granted',
+    });
     return { lat: coords.latitude, lng: coords.longitude, accuracyM: coords.accuracy };
   }
   // The browser asks for the permission itself on the first call.

@@ -10,6 +10,7 @@ import { useT } from '../ui/useT';
 import { loadStats, STATS_ADDRESSES } from './statsFeed';
 import type { ChartRow, StatsData, StatsDoc } from './statsRows';
 import './stats.css';
+import '../ui/safeArea.css';
 
 interface SectionPlan {
   readonly title: TextKey;
@@ -48,7 +49,7 @@ export function StatsPage() {
   return (
     <IonPage>
       <ScreenHeader title={t('stats')} />
-      <IonContent ref={keyboardScrolling}>
+      <IonContent className="z-safe-area" ref={keyboardScrolling}>
         <OfflineCopyLine addresses={STATS_ADDRESSES} />
         {state.status === 'loading' ? skeletonList() : <Sections data={state.value ?? new Map()} />}
       </IonContent>

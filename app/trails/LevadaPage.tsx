@@ -36,6 +36,7 @@ import { TrailNoticeBox } from './TrailNoticeBox';
 import { geoOf, trailStart } from './trailPlace';
 import { useLiveStatus } from './useLiveStatus';
 import './detail/detail.css';
+import '../ui/safeArea.css';
 
 /**
  * The place in the trail list that the address of this screen names (`?at=`). The router's location is the
@@ -78,7 +79,7 @@ export function LevadaPage() {
   return (
     <IonPage>
       <ScreenHeader title={trail ? trail.code || trail.displayName : code} />
-      <IonContent>
+      <IonContent className="z-safe-area">
         <ReadableWidth maxWidth={760}>
           {/* The trail's status is as old as the trail documents it was read from. */}
           <OfflineCopyLine addresses={TRAIL_ADDRESSES} />

@@ -203,5 +203,20 @@ export function appShell(options: AppShellOptions): Plugin {
     configResolved(config) {
       building = config.command === 'build';
     },
+    // The servers the build was made for, beside it, so that the Android checks can tell a test build from a
+    // release without reading its code.
+    generateBundle() {
+      if (!building) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: 'server-settings.json',
+        source: `${JSON.stringify(serverSettings(options), null, 2)}\n`,
+      });
+    },
   };
+}
+
+/** The build's server addresses under the names of the settings that gave them. */
+function serverSettings({ contentBase, forecastBase, tileBase }: AppShellOptions) {
+  return { VITE_CONTENT_BASE: contentBase, VITE_FORECAST_BASE: forecastBase, VITE_TILE_BASE: tileBase };
 }
