@@ -130,6 +130,8 @@ export const savedData = {
   feedCopy: savedFamily('cache:', TEXT, '', ON_DEVICE),
   /** When that copy was fetched, ISO text; a copy kept before these times were kept has none. */
   feedCopyTime: savedFamily('cachedAt:', TEXT, '', ON_DEVICE),
+  /** Per screen, sheet or section, how many times in a row it has thrown while drawing; kept with the copies. */
+  partThrows: savedFamily('partThrew:', INT, 0, ON_DEVICE),
 } as const;
 
 const entries: readonly (SavedValue<unknown> | SavedFamily<unknown>)[] = Object.values(savedData);

@@ -17,14 +17,16 @@ import { shareService } from '../platform/share';
 import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
+import { PartBoundary } from '../ui/PartBoundary';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
 import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
-import type { ZelmorEvent } from './events';
+import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
+import '../ui/safeArea.css';
 
 /** What the sheet says to each answer of the reminder switch. */
 const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
@@ -66,7 +68,11 @@ export function EventActionsSheet({ event: asked, onClose }: EventActionsSheetPr
       handle
       className="event-actions-sheet"
     >
-      {event && <EventActions key={eventKey(event)} event={event} close={close} />}
+      {event && (
+        <PartBoundary key={eventKey(event)} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
+          <EventActions event={event} close={close} />
+        </PartBoundary>
+      )}
     </IonModal>
   );
 }
@@ -127,7 +133,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
   };
 
   return (
-    <IonContent className="event-actions-content" scrollY>
+    <IonContent className="event-actions-content z-safe-area" scrollY>
       <div className="z-event-actions-head">
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>

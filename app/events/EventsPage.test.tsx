@@ -68,7 +68,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);
   stubResizeObserver();
-  hapticsService.use({ lightTap: () => undefined });
+  hapticsService.use({ lightTap: () => undefined, warn: () => undefined });
   push.mockReset();
   await freshRun(
     { 'madeira/events.json': EVENTS, 'madeira/watchlist.json': WATCHLIST },

@@ -1,10 +1,10 @@
 import { cachedJson, offlineCopies } from '../core/feedCache';
-import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
+import { asList, asObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
-export const EVENTS_DOCUMENT = 'madeira/events.json';
-export const WATCHLIST_DOCUMENT = 'madeira/watchlist.json';
+const EVENTS_DOCUMENT = 'madeira/events.json';
+const WATCHLIST_DOCUMENT = 'madeira/watchlist.json';
 
 /** The address of the events alone (the map and Home show no watchlist), for the offline copy line. */
 export const EVENTS_ADDRESS = contentUrl(EVENTS_DOCUMENT);
@@ -90,23 +90,21 @@ export async function fetchEvents(): Promise<ZelmorEvent[]> {
 }
 
 /** Every event of an events document, in document order. */
-export function readEvents(doc: Json): ZelmorEvent[] {
+function readEvents(doc: Json): ZelmorEvent[] {
   return asList(asObject(doc, 'events document').events, 'events').map((item) => ZelmorEvent.fromJson(item));
 }
 
-/** The watchlist entries in document order, read from a bare list or from its "watchlist" or "items" key. */
+/** The watchlist entries in document order, read from its "watchlist" or else its "items" list. */
 export async function fetchWatchlist(): Promise<WatchItem[]> {
   return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist);
 }
 
-export function readWatchlist(doc: Json): WatchItem[] {
+function readWatchlist(doc: Json): WatchItem[] {
   return asList(watchlistOf(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
 }
 
+// A document without either list (a bare list, an error object) is refused, so it never replaces a good copy.
 function watchlistOf(doc: Json): Json | undefined {
-  if (isList(doc)) return doc;
-  if (!isObject(doc)) return doc;
-  if (doc.watchlist !== undefined && doc.watchlist !== null) return doc.watchlist;
-  if (doc.items !== undefined && doc.items !== null) return doc.items;
-  return [];
+  const obj = asObject(doc, 'watchlist document');
+  return obj.watchlist !== undefined && obj.watchlist !== null ? obj.watchlist : obj.items;
 }

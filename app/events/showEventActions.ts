@@ -1,9 +1,12 @@
 import { type ComponentType, createElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { log } from '../platform/log';
+import { PartBoundary } from '../ui/PartBoundary';
 import type { EventActionsSheetProps } from './EventActionsSheet';
-import type { ZelmorEvent } from './events';
+import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 
 type Sheet = ComponentType<EventActionsSheetProps>;
+
+const sheetCopies = () => [EVENTS_ADDRESS];
 
 let sheet: Sheet | undefined;
 let pending: Promise<Sheet> | undefined;
@@ -50,7 +53,14 @@ export function EventActionsOnDemand({ event, onClose }: EventActionsSheetProps)
       live = false;
     };
   }, [wanted, loaded, onClose]);
-  return loaded ? createElement(loaded, { event, onClose }) : null;
+  // A sheet that throws shows its message in its place; thrown twice, the events' stored copy goes.
+  return loaded
+    ? createElement(PartBoundary, {
+        name: 'event-sheet',
+        copies: sheetCopies,
+        children: createElement(loaded, { event, onClose }),
+      })
+    : null;
 }
 
 /** A sheet of the screen's own: the element to draw, and what opens it on one event. */

@@ -12,7 +12,7 @@ import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events'
 import { useEventActions } from '../events/showEventActions';
 import { trailPath } from '../trails/detail/levadaRoute';
 import {
-  fetchTrailGeo,
+  fetchTrailGeoOrNone,
   type Levada,
   TRAIL_ADDRESSES,
   TRAIL_GEO_ADDRESS,
@@ -33,6 +33,7 @@ import { useToast } from '../ui/toast';
 import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
+import { FollowPanel, useFollow } from './FollowPanel';
 import { fitPoints, showAboveSheet } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
 import { MarkerLayer } from './markerLayer';
@@ -63,15 +64,6 @@ async function loadPlacedEvents(): Promise<readonly PlacedEvent[]> {
   return placeEvents(await fetchEvents());
 }
 
-/** The trails' lines; without them the trails layer shows its markers alone. */
-async function loadLines(): Promise<readonly TrailGeo[]> {
-  try {
-    return await fetchTrailGeo();
-  } catch {
-    return [];
-  }
-}
-
 const NONE_PLACED: readonly PlacedEvent[] = Object.freeze([]);
 const NO_LINES: readonly TrailGeo[] = Object.freeze([]);
 
@@ -88,13 +80,13 @@ const layerOf = (asked: ReturnType<typeof mapRequestOf>): MapLayer =>
 
 /**
  * The Map tab: the island's street map with one layer of markers, events or trails. Its address may ask for
- * a layer, or for one trail (by its code) shown with its sheet open.
+ * a layer, or for one trail (by its code) shown with its sheet open or followed along.
  */
 export function MapPage({ search = '' }: Partial<TabScreenProps>) {
   const t = useT();
   const trailsLoad = useLoad(loadTrails).state;
   const eventsLoad = useLoad(loadPlacedEvents).state;
-  const linesLoad = useLoad(loadLines).state;
+  const linesLoad = useLoad(fetchTrailGeoOrNone).state;
   const trails = trailsLoad.status === 'done' ? trailsLoad.value : null;
   const placedEvents = eventsLoad.status === 'done' ? eventsLoad.value : NONE_PLACED;
   const geos = linesLoad.status === 'done' ? linesLoad.value : NO_LINES;
@@ -104,14 +96,17 @@ export function MapPage({ search = '' }: Partial<TabScreenProps>) {
   const [listed, setListed] = useState<readonly MapMarker[] | null>(null);
   const [position, setPosition] = useState<Fix | null>(null);
   const [focus, setFocus] = useState<Focus | null>(null);
+  const [followed, setFollowed] = useState<Levada | null>(null);
   const [toast] = useToast();
   const router = useIonRouter();
 
   const [sheet, openEvent] = useEventActions();
 
-  // A new address asks again: a layer, or a trail (the detail screen's route map) with its place and sheet.
+  // A new address asks again: a layer, or a trail (the detail screen) with its place and its sheet or, to be
+  // followed, the follow panel.
   const askedLayer = layerOf(asked);
   const askedTrail = asked.trail;
+  const askedFollow = asked.follow === true;
   useEffect(() => setLayer(askedLayer), [askedLayer]);
   useEffect(() => {
     if (askedTrail === undefined || trails === null) return;
@@ -119,9 +114,10 @@ export function MapPage({ search = '' }: Partial<TabScreenProps>) {
     // A code the trail list does not hold (an old link) shows the trails layer alone.
     if (!trail) return;
     setListed(null);
-    setSheetTrail(trail);
-    setFocus({ kind: 'trail', trail });
-  }, [askedTrail, trails]);
+    setSheetTrail(askedFollow ? null : trail);
+    setFollowed(askedFollow ? trail : null);
+    setFocus({ kind: 'trail', trail, cover: askedFollow ? FOLLOW_COVER : SHEET_COVER });
+  }, [askedTrail, askedFollow, trails]);
 
   // The address follows the layer chosen and a closed sheet, so a reload shows what was left. Only while the
   // map is the screen shown: a screen opened from the sheet has an address of its own.
@@ -134,18 +130,26 @@ export function MapPage({ search = '' }: Partial<TabScreenProps>) {
   };
   const trailSheetClosed = () => {
     setSheetTrail(null);
-    if (askedTrail !== undefined) showAddress(mapAddress({ layer: 'trails' }));
+    if (askedTrail !== undefined && !askedFollow) showAddress(mapAddress({ layer: 'trails' }));
   };
 
+  const sayLocationOff = useCallback(
+    () => void toast({ message: t('location_off'), duration: 2500, position: 'bottom' }),
+    [t, toast],
+  );
   const locate = useCallback(async () => {
     const fix = await locateMe();
-    if (!fix) {
-      void toast({ message: t('location_off'), duration: 2500, position: 'bottom' });
-      return;
-    }
+    if (!fix) return sayLocationOff();
     setPosition(fix);
     setFocus({ kind: 'position', fix });
-  }, [t, toast]);
+  }, [sayLocationOff]);
+
+  const stopFollowing = useCallback(() => setFollowed(null), []);
+  const followOff = useCallback(() => {
+    setFollowed(null);
+    sayLocationOff();
+  }, [sayLocationOff]);
+  const following = useFollow(followed, geos, stopFollowing, followOff);
 
   if (trails === null) return <IonContent>{skeletonList()}</IonContent>;
 
@@ -159,14 +163,16 @@ export function MapPage({ search = '' }: Partial<TabScreenProps>) {
             placedEvents={placedEvents}
             trails={trails}
             geos={geos}
-            chosen={sheetTrail}
-            position={position}
+            chosen={sheetTrail ?? followed}
+            position={followed ? following.fix : position}
+            followCamera={followed !== null}
             focus={focus}
             onTrail={setSheetTrail}
             onEvent={openEvent}
             onList={setListed}
           />
-          {layer === 'levadas' && <Legend trails={trails} />}
+          {layer === 'levadas' && !followed && <Legend trails={trails} />}
+          {followed && <FollowPanel following={following} onStop={stopFollowing} />}
           <div className="z-map-credit">© OpenStreetMap</div>
           <div className="z-map-fabs">
             <LocateButton onLocate={locate} />
@@ -187,14 +193,17 @@ export function MapPage({ search = '' }: Partial<TabScreenProps>) {
   );
 }
 
-export default MapPage;
-
 /** Where the camera is asked to go once: to the person's position, or to a trail with its sheet open. */
 type Focus =
-  { readonly kind: 'position'; readonly fix: Fix } | { readonly kind: 'trail'; readonly trail: Levada };
+  | { readonly kind: 'position'; readonly fix: Fix }
+  | { readonly kind: 'trail'; readonly trail: Levada; readonly cover: number };
 
-// The share of the map that an open trail sheet covers, about, on a phone.
+// The share of the map that an open trail sheet covers, about, on a phone; and the buttons at the bottom
+// while following.
 const SHEET_COVER = 0.45;
+const FOLLOW_COVER = 0.2;
+// Close enough to see the path underfoot while following.
+const FOLLOW_ZOOM = 16;
 // Close enough to see the streets around the position.
 const POSITION_ZOOM = 13;
 const GROUP_NAMES_SPOKEN = 5;
@@ -226,6 +235,7 @@ function MarkerMap({
   geos,
   chosen,
   position,
+  followCamera,
   focus,
   onTrail,
   onEvent,
@@ -237,6 +247,8 @@ function MarkerMap({
   geos: readonly TrailGeo[];
   chosen: Levada | null;
   position: Fix | null;
+  /** Keep the position in the middle of the map as it moves. */
+  followCamera: boolean;
   focus: Focus | null;
   onTrail: (trail: Levada) => void;
   onEvent: (event: ZelmorEvent) => void;
@@ -277,9 +289,12 @@ function MarkerMap({
   useEffect(() => {
     if (!map || !position) return;
     const at: L.LatLngTuple = [position.lat, position.lng];
+    // Over the markers: while following, the walker's own dot must not hide under the trail's marker.
+    if (!map.getPane(POSITION_PANE)) map.createPane(POSITION_PANE);
     const dot = L.layerGroup([
       L.circle(at, {
         radius: position.accuracyM,
+        pane: POSITION_PANE,
         className: 'z-position-accuracy',
         color: POSITION_BLUE,
         weight: 1,
@@ -289,6 +304,7 @@ function MarkerMap({
       }),
       L.circleMarker(at, {
         radius: 8,
+        pane: POSITION_PANE,
         className: 'z-position-dot',
         color: '#FFFFFF',
         weight: 3,
@@ -303,20 +319,28 @@ function MarkerMap({
   }, [map, position]);
 
   useEffect(() => {
+    if (!map || !position || !followCamera) return;
+    moved.current = true;
+    map.setView([position.lat, position.lng], Math.max(map.getZoom(), FOLLOW_ZOOM), { animate: false });
+  }, [map, position, followCamera]);
+
+  useEffect(() => {
     if (!map || !focus) return;
     moved.current = true;
     if (focus.kind === 'position') {
       map.setView([focus.fix.lat, focus.fix.lng], Math.max(map.getZoom(), POSITION_ZOOM));
       return;
     }
-    const { trail } = focus;
+    const { trail, cover } = focus;
     const line = geoOf(trail, geos)?.lines.flat() ?? [];
     const points = line.length > 0 ? line : trail.center ? [trail.center] : [];
-    showAboveSheet(map, points, SHEET_COVER);
+    showAboveSheet(map, points, cover);
   }, [map, focus, geos]);
 
   return <div ref={setElement} className="z-map" data-testid="map" data-layer={layer} />;
 }
+
+const POSITION_PANE = 'z-position';
 
 // The colour phones' maps give the person's own position.
 const POSITION_BLUE = '#1A73E8';

@@ -1,10 +1,9 @@
 import { cachedJson } from '../core/feedCache';
 import {
+  asList,
   asObject,
-  isList,
   type Json,
   type JsonObject,
-  readList,
   readObject,
   readText,
   readTextForm,
@@ -12,7 +11,7 @@ import {
 } from '../core/json';
 import { contentUrl } from '../settings';
 
-export const NEWS_DOCUMENT = 'madeira/news_feed.json';
+const NEWS_DOCUMENT = 'madeira/news_feed.json';
 /** The address of the news, for the offline copy line. */
 export const NEWS_ADDRESS = contentUrl(NEWS_DOCUMENT);
 
@@ -90,12 +89,14 @@ export class NewsItem {
   }
 }
 
-/** The item list of a news document: a bare array, else its "items", else its "news", else none. */
+/**
+ * The item list of a news document: its "items", else its "news". A document with neither list (a bare
+ * list, an error object) is refused, so that it never replaces a good copy; `{"items": []}` is no news.
+ */
 export function newsItemsOf(doc: Json): NewsItem[] {
-  if (isList(doc)) return doc.map((item) => NewsItem.fromJson(item));
   const obj = asObject(doc, 'news document');
   const key = obj.items !== undefined && obj.items !== null ? 'items' : 'news';
-  return readList(obj, key).map((item) => NewsItem.fromJson(item));
+  return asList(obj[key], key).map((item) => NewsItem.fromJson(item));
 }
 
 /**
@@ -107,7 +108,7 @@ export async function fetchNews(): Promise<NewsItem[]> {
 }
 
 /** The label of a reading language's button, for example "UA" for "uk". */
-export function readingLabel(code: ReadingLang): string {
+function readingLabel(code: ReadingLang): string {
   return READING_LANGS.find((l) => l.code === code)?.label ?? code.toUpperCase();
 }
 

@@ -3,6 +3,7 @@ import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.sv
 import expandSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import { type ReactNode, useId, useState } from 'react';
 import { locale } from '../core/i18n';
+import { ALBUM_PATH } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
@@ -44,7 +45,7 @@ export function RootsPage() {
         <button
           type="button"
           className="ion-activatable z-roots-row z-roots-album"
-          onClick={() => router.push('/album')}
+          onClick={() => router.push(ALBUM_PATH)}
         >
           {leadingEmoji('\u{1F5BC}')}
           <span className="z-roots-row-text">
@@ -58,8 +59,6 @@ export function RootsPage() {
     </IonContent>
   );
 }
-
-export default RootsPage;
 
 function sectionTitle(title: string, subtitle: string): ReactNode {
   return (

@@ -19,6 +19,7 @@ import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
 import { contentUrl, settings } from '../settings';
+import { STATS_PATH, webPageAddress } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { brand } from '../ui/palette';
 import { useUnfold } from '../ui/unfold';
@@ -96,18 +97,18 @@ export function ShellDrawer({
       onClick={() => void openUrl(settings.telegramUrl)}
     />,
     <Divider key="d1" />,
-    <DrawerEntry key="stats" icon={barChartSvg} title={t('stats')} onClick={() => router.push('/stats')} />,
+    <DrawerEntry key="stats" icon={barChartSvg} title={t('stats')} onClick={() => router.push(STATS_PATH)} />,
     <DrawerEntry
       key="flyover"
       icon={flightSvg}
       title={t('web_flyover')}
-      onClick={() => router.push('/web/mapfly')}
+      onClick={() => router.push(webPageAddress('mapfly'))}
     />,
     <DrawerEntry
       key="aerial"
       icon={landscapeSvg}
       title={t('web_aerial')}
-      onClick={() => router.push('/web/mapbay')}
+      onClick={() => router.push(webPageAddress('mapbay'))}
     />,
     <Divider key="d2" />,
     <DrawerEntry

@@ -1,11 +1,14 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Route } from 'react-router-dom';
 import { locale } from '../core/i18n';
+import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
 import { fetchEventActionsSheet } from '../events/showEventActions';
+import { startupTricks } from '../settings';
+import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
 import { SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
@@ -23,6 +26,7 @@ import {
   ScreenWarmer,
   screenCode,
   fullScreenStandIn as screenStandIn,
+  useScreenCode,
 } from './tabs';
 import { webPageCode } from './webPageCode';
 
@@ -54,6 +58,29 @@ const choiceNotSavedCode = screenCode(
   () => null,
 );
 
+// An address whose host is not plain ASCII is asked about in the app's own dialog, fetched when first asked.
+confirmOpening.use((question, yes) =>
+  import('../ui/confirmDialog').then((module) => module.confirmInDialog(question, yes)),
+);
+
+// Fetched ahead like the screens, so that a screen that throws offline still keeps its back control.
+const failedPageCode = screenCode(
+  () => import('./FailedPage').then((module) => module.FailedPage),
+  () => null,
+);
+
+function InFailedPage({ children }: { children: ReactNode }) {
+  const FailedPage = useScreenCode(failedPageCode);
+  return FailedPage ? <FailedPage>{children}</FailedPage> : children;
+}
+
+const inPage = (message: ReactNode) => <InFailedPage>{message}</InFailedPage>;
+
+// The documents each full screen draws: their stored copies go when the screen keeps throwing on them.
+const levadaCopies = () => import('../trails/LevadaPage').then((module) => module.LEVADA_COPIES);
+const statsCopies = () => import('../stats/StatsPage').then((module) => module.STATS_COPIES);
+const broadcastsCopies = () => [BROADCASTS_ADDRESS];
+
 function applyScheme(dark: boolean): void {
   document.documentElement.classList.toggle('ion-palette-dark', dark);
   document
@@ -66,15 +93,21 @@ function applyScheme(dark: boolean): void {
  * A full screen at its own address. Opened at the app's start, it takes the plain still frame away once it
  * is drawn; opened later, the frame is long gone.
  */
-function FullScreen({ code }: { code: ScreenCode }) {
+function FullScreen({ children }: { children: ReactNode }) {
   useEffect(() => dismissBootFrame(), []);
-  return <LazyScreen code={code} />;
+  return children;
 }
+
+const fullScreen = (code: ScreenCode, part: string, copies?: () => unknown) => (
+  <FullScreen>
+    <LazyScreen code={code} part={part} copies={copies as never} frame={inPage} />
+  </FullScreen>
+);
 
 /** The message that a choice was not saved, from the first such choice on. */
 function ChoiceNotSavedOnDemand() {
   const failed = useObservable(unsavedChoices) > 0;
-  return failed ? <LazyScreen code={choiceNotSavedCode} /> : null;
+  return failed ? <LazyScreen code={choiceNotSavedCode} part="choice-not-saved" /> : null;
 }
 
 /** The offer to reload into a newer build, once there is one, in the language in force. */
@@ -115,11 +148,14 @@ export function ZelmorApp() {
           <NotificationTaps />
           <HomeShell />
           <IonRouterOutlet className="z-screens">
-            <Route path={SCREEN_ROUTES.levada} element={<FullScreen code={levadaCode} />} />
-            <Route path={SCREEN_ROUTES.stats} element={<FullScreen code={statsCode} />} />
-            <Route path={SCREEN_ROUTES.web} element={<FullScreen code={webPageCode} />} />
-            <Route path={SCREEN_ROUTES.broadcasts} element={<FullScreen code={broadcastsCode} />} />
-            <Route path={SCREEN_ROUTES.album} element={<FullScreen code={albumCode} />} />
+            <Route path={SCREEN_ROUTES.levada} element={fullScreen(levadaCode, 'levada', levadaCopies)} />
+            <Route path={SCREEN_ROUTES.stats} element={fullScreen(statsCode, 'stats', statsCopies)} />
+            <Route path={SCREEN_ROUTES.web} element={fullScreen(webPageCode, 'web')} />
+            <Route
+              path={SCREEN_ROUTES.broadcasts}
+              element={fullScreen(broadcastsCode, 'broadcasts', broadcastsCopies)}
+            />
+            <Route path={SCREEN_ROUTES.album} element={fullScreen(albumCode, 'album')} />
             {/* A tab's address is the shell's, which lies under the router and whose tab follows the address;
                 it sends an address of nothing to Home. */}
             {Object.values(TAB_PATHS).map((path) => (
@@ -131,7 +167,8 @@ export function ZelmorApp() {
       )}
       <NewVersionOffer />
       <ChoiceNotSavedOnDemand />
-      <ScreenWarmer soon={WARM_FIRST} />
+      {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
+      {startupTricks.screenWarmer && <ScreenWarmer soon={WARM_FIRST} />}
     </IonApp>
   );
 }

@@ -16,11 +16,6 @@ export const BOOT_PLAIN_CLASS = 'boot-plain';
 /** With the plain frame, at the address of a full screen: the app bar's colour alone, no navigation bar. */
 export const BOOT_BARE_CLASS = 'boot-bare';
 
-/** Whether this page opened on the shell's first screen, rather than on a screen over it. */
-export function opensOnHome(): boolean {
-  return HOME_PATHS.includes(location.pathname);
-}
-
 /** Where the look of the last run is kept for the page's own script, which cannot reach the device's store. */
 export const BOOT_LOOK_KEY = 'zelmor.bootLook';
 

@@ -9,8 +9,13 @@ import type { TextKey } from '../core/i18n';
 import { whenIdle } from '../core/idle';
 import { whenNetworkQuiet } from '../core/networkQuiet';
 import { Observable } from '../core/observable';
+import { EVENTS_ADDRESS, EVENTS_ADDRESSES } from '../events/events';
 import { HomePage } from '../home/HomePage';
+import { HOME_ADDRESSES } from '../home/homeFeed';
+import { NEWS_ADDRESS } from '../news/news';
 import { log } from '../platform/log';
+import { TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from '../trails/levada';
+import { PartBoundary, type PartCopies } from '../ui/PartBoundary';
 import { skeletonList } from '../ui/skeletonList';
 import type { TabId, TabScreenProps } from '../ui/tabIds';
 import { useObservable } from '../ui/useObservable';
@@ -82,17 +87,31 @@ export const fullScreenStandIn = () => <div className="z-screen-loading">{skelet
 
 /**
  * A screen whose code is fetched the first time it shows (or earlier, by `warmScreens`); until then its
- * stand-in shows. Code that cannot be fetched leaves the stand-in in place, never a broken app.
+ * stand-in shows. Code that cannot be fetched leaves the stand-in in place, never a broken app. A screen
+ * that throws is replaced by the message of its `PartBoundary`, named `part`.
  */
 export function LazyScreen<Props extends object>({
   code,
+  part,
+  copies,
+  frame,
   props,
 }: {
   code: ScreenCode<Props>;
+  part: string;
+  copies?: PartCopies;
+  frame?: (message: ReactNode) => ReactNode;
+  /** What the screen is given (a tab's screen, the query of its address). */
   props?: Props;
 }) {
   const Screen = useScreenCode(code);
-  return Screen ? <Screen {...(props as Props)} /> : code.standIn();
+  return Screen ? (
+    <PartBoundary name={part} copies={copies} frame={frame}>
+      <Screen {...(props as Props)} />
+    </PartBoundary>
+  ) : (
+    code.standIn()
+  );
 }
 
 /** Set once Home's next-up card has shown its answer: what start-up was for is on the screen. */
@@ -169,15 +188,19 @@ export interface ShellTab {
   readonly icon: string;
   /** The screen's own chunk; Home alone is part of the start-up code. */
   readonly code?: ScreenCode<Partial<TabScreenProps>>;
+  /** The documents the screen draws, whose stored copies go when it keeps throwing. */
+  readonly copies?: PartCopies;
 }
+
+const MAP_COPIES = [EVENTS_ADDRESS, ...TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS];
 
 /** The tabs of the navigation bar, in their order: the first is Home, where the app opens. */
 export const TABS: readonly ShellTab[] = [
-  { id: 'home', label: 'home', icon: homeSvg },
-  { id: 'events', label: 'events', icon: calendarMonthSvg, code: eventsCode },
-  { id: 'map', label: 'map', icon: mapSvg, code: mapCode },
-  { id: 'levadas', label: 'levadas', icon: hikingSvg, code: levadasCode },
-  { id: 'news', label: 'news', icon: articleSvg, code: newsCode },
+  { id: 'home', label: 'home', icon: homeSvg, copies: () => HOME_ADDRESSES },
+  { id: 'events', label: 'events', icon: calendarMonthSvg, code: eventsCode, copies: () => EVENTS_ADDRESSES },
+  { id: 'map', label: 'map', icon: mapSvg, code: mapCode, copies: () => MAP_COPIES },
+  { id: 'levadas', label: 'levadas', icon: hikingSvg, code: levadasCode, copies: () => TRAIL_ADDRESSES },
+  { id: 'news', label: 'news', icon: articleSvg, code: newsCode, copies: () => [NEWS_ADDRESS] },
   { id: 'roots', label: 'roots', icon: menuBookSvg, code: rootsCode },
 ];
 
@@ -185,6 +208,12 @@ export const HOME_TAB: TabId = 'home';
 
 /** The one tab that uses the full width. */
 export const FULL_WIDTH_TAB: TabId = 'map';
+
+/** What Home's place shows when Home could not be drawn: the boot frame goes all the same. */
+function FirstDrawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useEffect(onDrawn, []);
+  return children;
+}
 
 /**
  * The screen of tab `id`, created afresh each time the tab is chosen, given the query of the tab's address.
@@ -201,10 +230,16 @@ export function TabScreen({
   onDrawn: () => void;
   onNextUp?: () => void;
 }) {
-  const code = TABS.find((tab) => tab.id === id)?.code;
-  return code ? (
-    <LazyScreen code={code} props={{ search }} />
+  const tab = TABS.find((each) => each.id === id);
+  return tab?.code ? (
+    <LazyScreen code={tab.code} part={id} copies={tab.copies} props={{ search }} />
   ) : (
-    <HomePage onDrawn={onDrawn} onNextUp={onNextUp} />
+    <PartBoundary
+      name={id}
+      copies={tab?.copies}
+      frame={(message) => <FirstDrawn onDrawn={onDrawn}>{message}</FirstDrawn>}
+    >
+      <HomePage onDrawn={onDrawn} onNextUp={onNextUp} />
+    </PartBoundary>
   );
 }

@@ -10,6 +10,7 @@ import { useT } from '../ui/useT';
 import { loadStats, STATS_ADDRESSES } from './statsFeed';
 import type { ChartRow, StatsData, StatsDoc } from './statsRows';
 import './stats.css';
+import '../ui/safeArea.css';
 
 interface SectionPlan {
   readonly title: TextKey;
@@ -39,21 +40,22 @@ const SECTIONS: readonly SectionPlan[] = [
 ];
 
 /** Charts of the island's trail-running races, one per summary document that could be had. */
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const STATS_COPIES = STATS_ADDRESSES;
+
 export function StatsPage() {
   const t = useT();
   const { state } = useLoad(loadStats);
   return (
     <IonPage>
       <ScreenHeader title={t('stats')} />
-      <IonContent ref={keyboardScrolling}>
+      <IonContent className="z-safe-area" ref={keyboardScrolling}>
         <OfflineCopyLine addresses={STATS_ADDRESSES} />
         {state.status === 'loading' ? skeletonList() : <Sections data={state.value ?? new Map()} />}
       </IonContent>
     </IonPage>
   );
 }
-
-export default StatsPage;
 
 function Sections({ data }: { data: StatsData }) {
   const t = useT();
@@ -75,7 +77,7 @@ export function _section(
   { accent = 'green', thin = false }: { accent?: BarAccent; thin?: boolean } = {},
 ): ReactElement | null {
   if (rows.length === 0) return null;
-  const max = Math.max(...rows.map((r) => r.value));
+  const max = rows.reduce((most, r) => Math.max(most, r.value), Number.NEGATIVE_INFINITY);
   return (
     <section aria-label={title}>
       <h2 className="z-stats-title">{title}</h2>
@@ -107,6 +109,6 @@ export function _section(
 }
 
 /** The bar's share of its area: every row keeps at least a 2 % stub. */
-export function barFraction(value: number, max: number): number {
+function barFraction(value: number, max: number): number {
   return Math.min(1, Math.max(0.02, value / max));
 }

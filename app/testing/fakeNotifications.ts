@@ -15,6 +15,7 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
   const cancelled: number[] = [];
   const channels: string[] = [];
   const channelNames: string[] = [];
+  const deletedChannels: string[] = [];
   const listeners = new Set<(address: unknown) => void>();
   /** Taps the notification scheduled under `id`, as the person does: its address goes to whoever listens. */
   const tap = (id: number) => {
@@ -30,6 +31,9 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
       channels.push(c.id);
       channelNames.push(c.name);
     },
+    deleteChannel: async (id) => {
+      deletedChannels.push(id);
+    },
     schedule: async (r) => {
       scheduled.set(r.id, r);
       posted.push(r);
@@ -44,19 +48,20 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
     },
     ...overrides,
   };
-  return { service, scheduled, posted, cancelled, channels, channelNames, tap };
+  return { service, scheduled, posted, cancelled, channels, channelNames, deletedChannels, tap };
 }
 
 /**
- * Puts the fake notification service and a browser device in time zone `zone` in place of the real ones;
- * `notificationsService.reset()` and `deviceService.reset()` take them out again.
+ * Puts the fake notification service and a browser device in time zone `zone`, speaking `language`, in place
+ * of the real ones; `notificationsService.reset()` and `deviceService.reset()` take them out again.
  */
 export function installFakeNotifications(
   zone = 'Atlantic/Madeira',
   overrides: Partial<NotificationsService> = {},
+  language = 'en-GB',
 ) {
   const fake = fakeNotifications(overrides);
   notificationsService.use(fake.service);
-  deviceService.use({ platform: () => 'web', timeZone: async () => zone });
+  deviceService.use({ platform: () => 'web', timeZone: async () => zone, language: () => language });
   return fake;
 }

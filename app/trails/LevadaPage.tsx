@@ -19,14 +19,24 @@ import { codeFromParam, findTrail } from './detail/levadaRoute';
 import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
 import { RacesHere } from './detail/RacesHere';
+import { TRAIL_RACES_ADDRESS } from './detail/races';
 import { SummaryBox } from './detail/SummaryBox';
+import { DaylightLine, TakeAlong } from './detail/TakeAlong';
 import { WeatherHere } from './detail/WeatherHere';
-import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
+import {
+  fetchTrailGeoOrNone,
+  type Levada,
+  roundHalfAway,
+  TRAIL_ADDRESSES,
+  TRAIL_GEO_ADDRESS,
+} from './levada';
 import { StatusDateLine } from './StatusDateLine';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNoticeBox';
+import { geoOf, trailStart } from './trailPlace';
 import { useLiveStatus } from './useLiveStatus';
 import './detail/detail.css';
+import '../ui/safeArea.css';
 
 /**
  * The place in the trail list that the address of this screen names (`?at=`). The router's location is the
@@ -39,6 +49,9 @@ function usePlaceInList(): string | null {
   if (location.pathname.startsWith('/levada')) kept.current = new URLSearchParams(location.search).get('at');
   return kept.current;
 }
+
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const LEVADA_COPIES: readonly string[] = [...TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS, TRAIL_RACES_ADDRESS];
 
 /** One trail in full: the one tapped, by its place in the list, or by the code of its route `/levada/:code`. */
 export function LevadaPage() {
@@ -66,7 +79,7 @@ export function LevadaPage() {
   return (
     <IonPage>
       <ScreenHeader title={trail ? trail.code || trail.displayName : code} />
-      <IonContent>
+      <IonContent className="z-safe-area">
         <ReadableWidth maxWidth={760}>
           {/* The trail's status is as old as the trail documents it was read from. */}
           <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
@@ -89,6 +102,11 @@ function Notice({ text }: { text: string }) {
 function TrailDetail({ trail }: { trail: Levada }) {
   const { from, to, center, profile } = trail;
   const live = useLiveStatus();
+  const lines = useLoad(fetchTrailGeoOrNone).state;
+  const geos = lines.status === 'done' ? lines.value : undefined;
+  const geo = geos && geoOf(trail, geos);
+  // Sunset is reckoned where the walk begins; until the lines are in, nothing is said.
+  const start = geos && trailStart(trail, geos);
   return (
     <div className="z-trail-detail">
       <h1 className="z-trail-title">{trail.displayName}</h1>
@@ -101,9 +119,11 @@ function TrailDetail({ trail }: { trail: Levada }) {
       </div>
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />
+        {start && <DaylightLine trail={trail} start={start} />}
       </div>
-      {profile.length > 2 && <ElevationProfile samples={profile} />}
-      {center && <WeatherHere point={center} />}
+      {geos && <TakeAlong trail={trail} geo={geo} />}
+      {profile.length > 2 && <ElevationProfile samples={profile} range={trail.altitudeRange} />}
+      {center && <WeatherHere point={center} sunAt={start ?? center} />}
       <RacesHere code={trail.code} />
       <EventsNearTrail trail={trail} />
       <NearbyTrails trail={trail} />
@@ -112,17 +132,24 @@ function TrailDetail({ trail }: { trail: Levada }) {
   );
 }
 
-function ElevationProfile({ samples }: { samples: readonly number[] }) {
+function ElevationProfile({
+  samples,
+  range: [lowest, highest] = [0, 0],
+}: {
+  samples: readonly number[];
+  range: readonly [lowest: number, highest: number] | undefined;
+}) {
   const t = useT();
-  const lowest = roundHalfAway(Math.min(...samples));
-  const highest = roundHalfAway(Math.max(...samples));
   return (
     <section className="z-trail-profile">
       <h2 className="z-trail-heading">{t('elev_profile')}</h2>
       <div className="z-trail-profile-box">
         <ProfilePainter samples={samples} />
       </div>
-      <p data-testid="profile-range" className="z-trail-caption">{`${lowest}–${highest} m`}</p>
+      <p
+        data-testid="profile-range"
+        className="z-trail-caption"
+      >{`${roundHalfAway(lowest)}–${roundHalfAway(highest)} m`}</p>
     </section>
   );
 }

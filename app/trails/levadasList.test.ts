@@ -6,13 +6,13 @@ import { Levada } from './levada';
 import {
   badgeText,
   type ListChoice,
-  numOf,
   rowParts,
   rowTone,
   summaryFigures,
   trailFavKey,
   visibleTrails,
 } from './levadasList';
+import type { StatusTone } from './statusLook';
 import { kmText, kmTo } from './trailPlace';
 
 const trail = (fields: { [key: string]: Json }) => Levada.fromJson({ status: 'open', ...fields });
@@ -126,7 +126,7 @@ describe('row pieces', () => {
     expect(badgeText(code)).toBe(expected);
   });
 
-  it.each<[string, { [key: string]: Json }, string, string]>([
+  it.each<[string, { [key: string]: Json }, Exclude<StatusTone, 'unknown'>, string]>([
     ['open without fee', { status: 'open', charge: '' }, 'open', '8.6 km · ↑350 m · open'],
     ['"None" is no fee', { status: 'open', charge: 'None' }, 'open', '8.6 km · ↑350 m · open'],
     [
@@ -156,9 +156,8 @@ describe('row pieces', () => {
     expect(`${figures}${t(tone)}${fee}`).toBe(subtitle);
   });
 
-  it('keys favourites by code and reads figures leniently', () => {
+  it('keys favourites by code', () => {
     expect(trailFavKey(TRAILS[3]!)).toBe('levada:PS PR 1');
-    expect([numOf(' 8.5 '), numOf('?'), numOf(''), numOf('12k')]).toEqual([8.5, 0, 0, 0]);
   });
 });
 

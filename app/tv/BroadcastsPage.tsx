@@ -11,6 +11,7 @@ import { keyboardScrolling } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts } from './broadcasts';
 import './broadcasts.css';
+import '../ui/safeArea.css';
 
 // The screen reads the feed itself, from its stored copy when the network fails, so its address opens it
 // the same from Home, from a bookmark or on a reload.
@@ -30,7 +31,7 @@ export function BroadcastsPage() {
   return (
     <IonPage>
       <ScreenHeader title={t('broadcasts')} />
-      <IonContent ref={keyboardScrolling}>
+      <IonContent className="z-safe-area" ref={keyboardScrolling}>
         <OfflineCopyLine addresses={BROADCASTS_ADDRESSES} />
         <FetchedBroadcastList />
       </IonContent>

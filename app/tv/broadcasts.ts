@@ -1,9 +1,9 @@
 import { cachedJson } from '../core/feedCache';
-import { asObject, type Json, readList, readText } from '../core/json';
+import { asList, asObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
-export const BROADCASTS_DOCUMENT = 'madeira/tv_broadcasts.json';
+const BROADCASTS_DOCUMENT = 'madeira/tv_broadcasts.json';
 /** The address of the broadcasts, for the offline copy line. */
 export const BROADCASTS_ADDRESS = contentUrl(BROADCASTS_DOCUMENT);
 
@@ -19,7 +19,7 @@ export interface Broadcast {
   readonly channel: string;
 }
 
-export function broadcastFromJson(value: Json | undefined): Broadcast {
+function broadcastFromJson(value: Json | undefined): Broadcast {
   const obj = asObject(value, 'broadcast');
   return {
     date: readText(obj, 'date'),
@@ -38,11 +38,11 @@ export function upcomingBroadcasts(doc: Json, today: string): Broadcast[] {
   return upcomingOf(readBroadcasts(doc), today);
 }
 
-/** Every broadcast of a document, from its "events" or else its "broadcasts" list. */
-export function readBroadcasts(doc: Json): Broadcast[] {
+/** Every broadcast of a document, from its "events" or else its "broadcasts" list; without either it is refused. */
+function readBroadcasts(doc: Json): Broadcast[] {
   const obj = asObject(doc, 'broadcasts document');
   const key = obj.events !== undefined && obj.events !== null ? 'events' : 'broadcasts';
-  return readList(obj, key).map((item) => broadcastFromJson(item));
+  return asList(obj[key], key).map((item) => broadcastFromJson(item));
 }
 
 function upcomingOf(all: readonly Broadcast[], today: string): Broadcast[] {

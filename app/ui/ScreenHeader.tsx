@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { TAB_PATHS } from './addresses';
 import { goBackPastFrames } from './leaveScreen';
 import { useT } from './useT';
 
@@ -13,12 +14,13 @@ export function ScreenHeader({ title, children }: { title: ReactNode; children?:
   const t = useT();
   const router = useIonRouter();
   // Opened by a link from outside, a screen has nothing under it: back opens the shell.
-  const leave = () => (router.canGoBack() ? goBackPastFrames(router) : router.push('/', 'back', 'pop'));
+  const leave = () =>
+    router.canGoBack() ? goBackPastFrames(router) : router.push(TAB_PATHS.home, 'back', 'pop');
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <BackButton defaultHref="/" aria-label={t('back')} onClick={leave} />
+          <BackButton defaultHref={TAB_PATHS.home} aria-label={t('back')} onClick={leave} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {children}

@@ -92,12 +92,20 @@ export function isScreenPath(pathname: string): boolean {
 export const levadasFilterOf = (search: string): LevadasFilter | undefined =>
   new URLSearchParams(search).get('filter') === 'not-open' ? 'not-open' : undefined;
 
-/** What an address of the Map tab asks for: a trail by its code, or a layer. */
-export function mapRequestOf(search: string): { readonly trail?: string; readonly layer?: MapLayer } {
+/** What an address of the Map tab asks for: a trail by its code (followed along, or with its sheet), or a layer. */
+export function mapRequestOf(search: string): {
+  readonly trail?: string;
+  readonly layer?: MapLayer;
+  readonly follow?: boolean;
+} {
   const query = new URLSearchParams(search);
   const trail = query.get('trail') ?? undefined;
   const layer = query.get('layer');
-  return { trail, layer: layer === 'trails' || layer === 'events' ? layer : undefined };
+  return {
+    trail,
+    layer: layer === 'trails' || layer === 'events' ? layer : undefined,
+    ...(trail !== undefined && query.get('follow') === '1' ? { follow: true } : {}),
+  };
 }
 
 /** The key of the event whose sheet an address of the Events tab opens. */

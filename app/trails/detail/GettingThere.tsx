@@ -4,29 +4,27 @@ import { mapAddress } from '../../ui/addresses';
 import { useLoad } from '../../ui/useLoad';
 import { useT } from '../../ui/useT';
 import { DirectionsButton } from '../DirectionsButton';
-import { fetchTrailGeo, type Levada, type TrailGeo } from '../levada';
+import { fetchTrailGeoOrNone, type Levada } from '../levada';
 import { geoOf } from '../trailPlace';
 
 // Leaflet comes with the route map, so the detail screen's own code stays small.
 const RouteMap = lazy(() => import('./RouteMap'));
 
-async function loadLines(): Promise<readonly TrailGeo[]> {
-  try {
-    return await fetchTrailGeo();
-  } catch {
-    return [];
-  }
+/** Opens the Map tab on a trail, following the position along it when asked to. */
+export function useShowOnMap(): (trail: Levada, follow?: boolean) => void {
+  const router = useIonRouter();
+  // The trail's screen is left for the Map tab on the trail, as a step back: it takes the screen's place in
+  // the history.
+  return (trail, follow = false) => router.push(mapAddress({ trail: trail.code, follow }), 'back', 'replace');
 }
 
 /** The route map, when the trail's line is known, and the button with directions to where it starts. */
 export function GettingThere({ trail }: { trail: Levada }) {
   const t = useT();
-  const router = useIonRouter();
-  const lines = useLoad(loadLines).state;
+  const showOnMap = useShowOnMap();
+  const lines = useLoad(fetchTrailGeoOrNone).state;
   const geo = lines.status === 'done' ? geoOf(trail, lines.value) : undefined;
-  // The trail's screen is left for the Map tab on the trail, as a step back: it takes the screen's place in
-  // the history.
-  const openOnMap = () => router.push(mapAddress({ trail: trail.code }), 'back', 'replace');
+  const openOnMap = () => showOnMap(trail);
   return (
     <div className="z-trail-getting-there">
       {geo && (

@@ -27,7 +27,7 @@ async function loadClosest(trail: Levada): Promise<Closest> {
 }
 
 /** The line under a nearby trail's name: how far away it is, and how long it is. */
-export function nearbyFacts(km: number, trail: Levada, away: string): string {
+function nearbyFacts(km: number, trail: Levada, away: string): string {
   const length = trail.distanceKm === '' ? '' : ` · ${trail.distanceKm} km`;
   return `${km.toFixed(1)} km ${away}${length}`;
 }

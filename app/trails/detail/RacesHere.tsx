@@ -4,12 +4,13 @@ import type { Translate } from '../../core/i18n';
 import { openUrl } from '../../core/openUrl';
 import { log } from '../../platform/log';
 import { Icon } from '../../ui/Icon';
+import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
 import { paletteVar } from '../../ui/palette';
 import { SURFACE_CARD } from '../../ui/surfaceCard';
 import { useLoad } from '../../ui/useLoad';
 import { useT } from '../../ui/useT';
 import { roundHalfAway } from '../levada';
-import { raceLink, racesAlong, type TrailRace } from './races';
+import { raceLink, racesAlong, TRAIL_RACES_ADDRESS, type TrailRace } from './races';
 import './detail.css';
 
 async function loadRaces(code: string): Promise<readonly TrailRace[] | undefined> {
@@ -21,8 +22,10 @@ async function loadRaces(code: string): Promise<readonly TrailRace[] | undefined
   }
 }
 
+const RACES_ADDRESSES = [TRAIL_RACES_ADDRESS];
+
 /** The line under a race's name: how much of the trail it covers, its editions and finishers. */
-export function raceFacts(race: TrailRace, t: Translate): string {
+function raceFacts(race: TrailRace, t: Translate): string {
   let facts = `${t('covers')} ${race.coveragePct}% ${t('of_trail')}`;
   if (race.editions !== undefined) facts += ` · ${race.editions} ${t('editions')}`;
   if (race.finishers !== undefined) facts += ` · ${race.finishers} ${t('finishers_total')}`;
@@ -30,7 +33,7 @@ export function raceFacts(race: TrailRace, t: Translate): string {
 }
 
 /** The course record line of a race that has one. */
-export function recordLine(race: TrailRace, t: Translate): string | undefined {
+function recordLine(race: TrailRace, t: Translate): string | undefined {
   const best = race.best;
   if (!best) return undefined;
   return `${t('course_record')} ${roundHalfAway(best.distanceKm)} km — ${best.time} · ${best.holder}`;
@@ -45,6 +48,7 @@ export function RacesHere({ code }: { code: string }) {
   return (
     <section data-testid="races-here" className="z-trail-races">
       <h2 className="z-trail-heading">{t('races_here')}</h2>
+      <OfflineCopyLine addresses={RACES_ADDRESSES} className="z-trail-offline" />
       <div className="z-trail-race-list">
         {races.map((race, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the panel's life and a race may repeat

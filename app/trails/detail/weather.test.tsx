@@ -119,22 +119,20 @@ describe('fetchTrailWeather', () => {
   });
 
   it.each([
-    ['a reply without "daily"', { latitude: 32.7 }],
-    ['a reply with "daily": null', { daily: null }],
-    ['a reply that is not an object', [1, 2, 3]],
-  ])('gives no forecast for %s, without a log line', async (_case, body) => {
-    const run = await freshRun({ [address]: body });
-    expect(await fetchTrailWeather(point)).toBeUndefined();
-    expect(run.logged).toEqual([]);
-  });
-
-  it.each([
     ['the service fails with no stored copy', 503, 'HTTP 503'],
     ['the reply is not JSON', '<html>busy</html>', 'SyntaxError'],
     [
       'a day lacks its temperature',
       { daily: { ...threeDays.daily, temperature_2m_max: [21.4, 18.6] } },
       'temperature_2m_max[2]',
+    ],
+    ['the reply has no "daily"', { latitude: 32.7 }, '"daily"'],
+    ['the reply has "daily": null', { daily: null }, '"daily"'],
+    ['the reply is not an object', [1, 2, 3], 'forecast reply'],
+    [
+      'a temperature is not finite',
+      `{"daily":{"time":["2026-01-01"],"weather_code":[1],"temperature_2m_min":[1e400],"temperature_2m_max":[3],"precipitation_probability_max":[1],"wind_speed_10m_max":[1]}}`,
+      'temperature_2m_min[0]',
     ],
   ])('gives no forecast and logs the full coordinates when %s', async (_case, body, reason) => {
     const run = await freshRun({ [address]: body });
@@ -194,7 +192,7 @@ function aDay() {
 }
 
 describe('WeatherHere', () => {
-  it('shows one row a day, "Today" first, rain from 20 %, wind from 30 and the rounded range', async () => {
+  it('shows one row a day, "Today" first, rain from 20 %, wind from 30, sunset and the rounded range', async () => {
     await freshRun({ [address]: threeDays });
     const { container } = render(<WeatherHere point={point} />);
     await screen.findByText('Weather here');
@@ -202,10 +200,12 @@ describe('WeatherHere', () => {
       (row) => row.textContent,
     );
     expect(rows).toEqual([
-      'Today\u2600\uFE0FClear14–21°',
-      '07-14\u{1F327}\uFE0FRain💧20%12–19°',
-      '07-15\u{1F327}\uFE0FShowers💨30-3–17°',
+      // Sunset in the island's summer time, an hour ahead of UTC.
+      'Today\u2600\uFE0FClear21:1714–21°',
+      '07-14\u{1F327}\uFE0FRain💧20%21:1612–19°',
+      '07-15\u{1F327}\uFE0FShowers💨3021:16-3–17°',
     ]);
+    expect(screen.getAllByRole('img', { name: 'Sunset' })).toHaveLength(3);
     expect(screen.getByText('· 1181 m')).toBeTruthy();
     expect(screen.getByText('Forecast for this trail’s own coordinates · Open-Meteo')).toBeTruthy();
   });
@@ -219,7 +219,7 @@ describe('WeatherHere', () => {
     await screen.findByText('Tempo aqui');
     expect(container.textContent).not.toContain(' m');
     expect(container.querySelector('[data-testid="forecast-day"]')?.textContent).toBe(
-      'Hoje\u2601\uFE0FOvercast9–11°',
+      'Hoje\u2601\uFE0FOvercast21:179–11°',
     );
   });
 
