@@ -58,6 +58,7 @@ export function EventActionsOnDemand({ event, onClose }: EventActionsSheetProps)
     ? createElement(PartBoundary, {
         name: 'event-sheet',
         copies: sheetCopies,
+        // biome-ignore lint/correctness/noChildrenProp: this module has no JSX, and the boundary's props require its child
         children: createElement(loaded, { event, onClose }),
       })
     : null;

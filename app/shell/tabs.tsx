@@ -211,7 +211,7 @@ export const FULL_WIDTH_TAB: TabId = 'map';
 
 /** What Home's place shows when Home could not be drawn: the boot frame goes all the same. */
 function FirstDrawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
-  useEffect(onDrawn, []);
+  useEffect(onDrawn, [onDrawn]);
   return children;
 }
 
