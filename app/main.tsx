@@ -13,6 +13,7 @@ import { nextTask } from './core/idle';
 import { initNotifyForStartUp } from './core/notify';
 import { openSavedData } from './core/savedData';
 import { loadThemeMode } from './core/themeMode';
+import { settleRemindersOnFreshEvents } from './events/reminderSettling';
 import { askHomeAtStart } from './home/homeFeed';
 import { opensOnHome } from './shell/bootFrame';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   await openSavedData();
   await initNotifyForStartUp();
+  settleRemindersOnFreshEvents();
   loadThemeMode();
   // Home's feeds are on their way while the interface is set up, rather than once Home is drawn.
   if (opensOnHome()) askHomeAtStart();

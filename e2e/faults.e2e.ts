@@ -483,7 +483,7 @@ test('gone offline after every screen was seen, each tab and screen still shows 
     await waitLoaded(page, screen);
     await expectTabBarWorks(page, screen);
   }
-  // The reminder was set through the event's sheet, so the sheet has been open before.
+  // The reminder was set through the event's actions sheet, so the sheet has been open before.
   await expectChoicesInForce(page);
   await context.setOffline(true);
   for (const screen of SCREENS) {

@@ -11,7 +11,7 @@ import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import type { CSSProperties } from 'react';
-import './eventTile.css';
+import './EventTile.css';
 import { favorites, toggleFav } from '../core/favorites';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
@@ -92,7 +92,7 @@ function FavStar({ favKey }: { favKey: string }) {
       type="button"
       className="z-fav-star"
       aria-pressed={on}
-      aria-label={t('events_favourite')}
+      aria-label={t('events_favorite')}
       onClick={() => toggleFav(favKey)}
     >
       <Icon svg={on ? starFillSvg : starSvg} size={22} />

@@ -1,4 +1,4 @@
-import { cachedJson } from '../core/feedCache';
+import { cachedJson, offlineCopies } from '../core/feedCache';
 import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
@@ -67,12 +67,24 @@ export class WatchItem {
 
 const byDate = (a: ZelmorEvent, b: ZelmorEvent): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
+type FreshListener = (events: readonly ZelmorEvent[]) => void;
+const freshListeners = new Set<FreshListener>();
+
+/**
+ * Calls `listener` with every events document read from the server, never with a stored copy: what holds
+ * the app's own records to the calendar (the reminders) must not be undone by an old copy.
+ */
+export function onFreshEvents(listener: FreshListener): void {
+  freshListeners.add(listener);
+}
+
 /**
  * The events dated today or later, sorted by date. Dates are compared as plain texts, so an empty date is
  * dropped and one with a time behind today's date stays in. One bad element fails the whole document.
  */
 export async function fetchEvents(): Promise<ZelmorEvent[]> {
   const all = await cachedJson(EVENTS_ADDRESS, readEvents);
+  if (!offlineCopies.get().has(EVENTS_ADDRESS)) for (const listener of freshListeners) listener(all);
   const today = localIsoDate(new Date());
   return all.filter((event) => event.date >= today).sort(byDate);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locale } from '../core/i18n';
+import { parseJson } from '../core/json';
 import { _resetNotify, initNotify, initNotifyForStartUp, notifyNow } from '../core/notify';
 import { initStore } from '../core/store';
 import { deviceService } from '../platform/device';
@@ -7,7 +8,17 @@ import { logService } from '../platform/log';
 import { type NotificationRequest, notificationsService } from '../platform/notifications';
 import { fakeNotifications, installFakeNotifications } from '../testing/fakeNotifications';
 import { memoryPreferences } from '../testing/memoryPreferences';
-import { _idFor, cancelReminder, currentZone, hasReminder, reminders, setReminder } from './reminders';
+import { ZelmorEvent } from './events';
+import {
+  _idFor,
+  cancelReminder,
+  currentZone,
+  hasReminder,
+  noticeText,
+  reminders,
+  setReminder,
+  settleReminders,
+} from './reminders';
 import { reminderTime } from './reminderTime';
 
 let device: ReturnType<typeof memoryPreferences>;
@@ -31,30 +42,34 @@ afterEach(() => {
 
 describe('reminderTime', () => {
   it.each([
-    // 18:00 local the evening before; a clock change that night moves the wall time by an hour.
+    // 18:00 wall clock the evening before, whatever the clocks do that weekend.
     ['2025-07-01', 'Atlantic/Madeira', '2025-06-30T17:00:00.000Z'],
     ['2025-7-1', 'Atlantic/Madeira', '2025-06-30T17:00:00.000Z'],
     ['2025-01-15', 'Europe/Lisbon', '2025-01-14T18:00:00.000Z'],
-    ['2025-03-30', 'Europe/Lisbon', '2025-03-29T17:00:00.000Z'],
-    ['2025-03-30', 'Atlantic/Madeira', '2025-03-29T17:00:00.000Z'],
-    ['2025-10-26', 'Europe/Lisbon', '2025-10-25T18:00:00.000Z'],
-    ['2025-10-26', 'Atlantic/Madeira', '2025-10-25T18:00:00.000Z'],
     ['2025-02-30', 'Atlantic/Madeira', '2025-03-01T18:00:00.000Z'],
     ['2025-13-01', 'Atlantic/Madeira', '2025-12-31T18:00:00.000Z'],
+    // The clocks go forward at 01:00 on Sunday 28 March 2027 and back at 02:00 on Sunday 31 October.
+    ['2027-03-28', 'Atlantic/Madeira', '2027-03-27T18:00:00.000Z'],
+    ['2027-03-29', 'Atlantic/Madeira', '2027-03-28T17:00:00.000Z'],
+    ['2027-10-31', 'Atlantic/Madeira', '2027-10-30T17:00:00.000Z'],
+    ['2027-11-01', 'Atlantic/Madeira', '2027-10-31T18:00:00.000Z'],
+    ['2027-03-29', 'America/New_York', '2027-03-28T22:00:00.000Z'],
   ])('%s in %s is %s', (date, zone, iso) => {
     expect(reminderTime(date, zone)?.toISOString()).toBe(iso);
   });
 
-  it('falls at 17:00 wall clock after clocks go forward and 19:00 after they go back', () => {
-    const wall = (d: Date) =>
-      new Intl.DateTimeFormat('en-GB', {
-        timeZone: 'Europe/Lisbon',
+  it.each(['2027-03-28', '2027-03-29', '2027-10-31', '2027-11-01'])(
+    'reminds of an event on %s at 18:00 the day before on the wall clock',
+    (date) => {
+      const wall = new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'Atlantic/Madeira',
+        day: '2-digit',
         hour: '2-digit',
         minute: '2-digit',
-      }).format(d);
-    expect(wall(reminderTime('2025-03-30', 'Europe/Lisbon')!)).toBe('17:00');
-    expect(wall(reminderTime('2025-10-26', 'Europe/Lisbon')!)).toBe('19:00');
-  });
+      }).format(reminderTime(date, 'Atlantic/Madeira'));
+      expect(wall).toBe(`${String(Number(date.slice(8)) - 1 || 31).padStart(2, '0')}, 18:00`);
+    },
+  );
 
   it.each(['2025/07/01', '2025-07-01T10:00', '2025-07', 'soon', '2025-07-x', ''])('refuses %s', (date) => {
     expect(reminderTime(date, 'Atlantic/Madeira')).toBeUndefined();
@@ -67,7 +82,7 @@ describe('setReminder', () => {
   it('schedules the reminder and records its key', async () => {
     await start();
     const ok = await setReminder(key, 'Volta à Madeira', '2025-07-01', new Date('2025-06-29T12:00:00Z'));
-    expect(ok).toBe(true);
+    expect(ok).toBe('set');
     const request = fake.scheduled.get(_idFor(key));
     expect(request).toMatchObject({
       title: 'Madeira Zelmor',
@@ -81,14 +96,21 @@ describe('setReminder', () => {
   });
 
   it.each([
-    ['17:59 the evening before', '2025-06-30T16:59:00Z', true],
-    ['18:01 the evening before', '2025-06-30T17:01:00Z', false],
-    ['the day itself', '2025-07-01T08:00:00Z', false],
+    ['17:59 the evening before', '2025-06-30T16:59:00Z', 'set'],
+    ['18:01 the evening before', '2025-06-30T17:01:00Z', 'too_late'],
+    ['the day itself', '2025-07-01T08:00:00Z', 'event_today'],
+    ['the day after', '2025-07-02T08:00:00Z', 'event_today'],
   ])('at %s answers %s', async (_when, now, expected) => {
     await start();
     expect(await setReminder(key, 'x', '2025-07-01', new Date(now))).toBe(expected);
-    expect(hasReminder(key)).toBe(expected);
-    expect(fake.scheduled.size).toBe(expected ? 1 : 0);
+    expect(hasReminder(key)).toBe(expected === 'set');
+    expect(fake.scheduled.size).toBe(expected === 'set' ? 1 : 0);
+  });
+
+  it('refuses a day it cannot read', async () => {
+    await start();
+    expect(await setReminder('event:x|TBA', 'x', 'TBA')).toBe('no_date');
+    expect(fake.scheduled.size).toBe(0);
   });
 
   it('setting the same reminder twice leaves one notification and one key', async () => {
@@ -103,7 +125,7 @@ describe('setReminder', () => {
   it('computes in the zone the device is in when the reminder is set', async () => {
     await start('Atlantic/Madeira');
     deviceService.use({ platform: () => 'web', timeZone: async () => 'America/New_York' });
-    expect(await setReminder(key, 'x', '2025-07-01', new Date('2025-06-01T00:00:00Z'))).toBe(true);
+    expect(await setReminder(key, 'x', '2025-07-01', new Date('2025-06-01T00:00:00Z'))).toBe('set');
     expect(fake.scheduled.get(_idFor(key))?.at?.toISOString()).toBe('2025-06-30T22:00:00.000Z');
   });
 
@@ -114,12 +136,12 @@ describe('setReminder', () => {
 
   it('is refused before the service is ready', async () => {
     _resetNotify();
-    expect(await setReminder(key, 'x', '2099-01-01')).toBe(false);
+    expect(await setReminder(key, 'x', '2099-01-01')).toBe('notifications_off');
   });
 
   it('stores nothing when the permission is denied', async () => {
     await start('Atlantic/Madeira', {}, { hasAndroidSide: () => true, requestPermission: async () => false });
-    expect(await setReminder(key, 'x', '2099-01-01')).toBe(false);
+    expect(await setReminder(key, 'x', '2099-01-01')).toBe('notifications_off');
     expect(fake.scheduled.size).toBe(0);
     expect(device.data.has('reminders')).toBe(false);
   });
@@ -130,7 +152,7 @@ describe('setReminder', () => {
       {},
       { hasAndroidSide: () => true, requestPermission: async () => undefined },
     );
-    expect(await setReminder(key, 'x', '2099-01-01')).toBe(true);
+    expect(await setReminder(key, 'x', '2099-01-01')).toBe('set');
   });
 
   it('leaves the set alone when the service refuses the schedule', async () => {
@@ -152,8 +174,8 @@ describe('cancelReminder and start-up', () => {
   it('cancels and forgets a key, and asks the service even for an unknown key', async () => {
     await start('Atlantic/Madeira', { reminders: 'l:["event:a|2099-01-01","event:b|2099-01-02"]' });
     expect(hasReminder('event:a|2099-01-01')).toBe(true);
-    await cancelReminder('event:a|2099-01-01');
-    await cancelReminder('event:zzz');
+    expect(await cancelReminder('event:a|2099-01-01')).toBe(true);
+    expect(await cancelReminder('event:zzz')).toBe(false);
     expect(fake.cancelled).toEqual([_idFor('event:a|2099-01-01'), _idFor('event:zzz')]);
     expect([...reminders.get()]).toEqual(['event:b|2099-01-02']);
   });
@@ -180,7 +202,7 @@ describe('cancelReminder and start-up', () => {
       }).service,
     );
     await initNotifyForStartUp();
-    expect(await setReminder('event:a', 'a', '2099-01-01')).toBe(false);
+    expect(await setReminder('event:a', 'a', '2099-01-01')).toBe('notifications_off');
     expect(lines.join()).toContain('no service');
   });
 });
@@ -257,4 +279,117 @@ describe('reminder ids', () => {
     await setReminder(second, 'BB', '2099-01-01', later);
     expect([...fake.scheduled.keys()]).toEqual([_idFor(second)]);
   });
+});
+
+describe('one answer per switch, the one asked last', () => {
+  const key = 'event:Night Run|2099-01-05';
+
+  /** A device whose every answer takes a while, as a busy phone's does. */
+  const slowDevice = () => {
+    const late = () => new Promise((resolve) => setTimeout(resolve, 20));
+    return {
+      schedule: async (r: NotificationRequest) => {
+        await late();
+        fake.scheduled.set(r.id, r);
+      },
+      cancel: async (id: number) => {
+        await late();
+        fake.scheduled.delete(id);
+      },
+    };
+  };
+
+  it.each([
+    ['on, off', [true, false], false],
+    ['on, off, on', [true, false, true], true],
+    ['on, on, off', [true, true, false], false],
+  ])('%s ends as the last tap', async (_, taps, last) => {
+    await start('Atlantic/Madeira', {}, slowDevice());
+    await Promise.all(
+      taps.map((on) => (on ? setReminder(key, 'Night Run', '2099-01-05') : cancelReminder(key))),
+    );
+    expect(hasReminder(key)).toBe(last);
+    expect(fake.scheduled.size).toBe(last ? 1 : 0);
+    expect(device.data.get('reminders')).toBe(`l:${JSON.stringify(last ? [key] : [])}`);
+  });
+});
+
+describe('reminders that follow their event', () => {
+  const makeEvent = (name: string, date: string) =>
+    ZelmorEvent.fromJson(parseJson(JSON.stringify({ name, date, location: 'Funchal', mode: 'road' })));
+  const now = new Date('2027-01-02T10:00:00Z');
+  const oldKey = 'event:Night Run|2027-01-05';
+
+  async function withReminder(keys: readonly string[] = [oldKey]) {
+    await start();
+    for (const key of keys) {
+      const [name, date] = key.slice('event:'.length).split('|') as [string, string];
+      expect(await setReminder(key, name, date, now)).toBe('set');
+    }
+  }
+
+  it('moves to the one event of the same name, cancelling the old notification', async () => {
+    await withReminder();
+    const oldId = _idFor(oldKey);
+    const notices = await settleReminders(
+      [makeEvent('Night Run', '2027-01-08'), makeEvent('Other', '2027-01-05')],
+      now,
+    );
+    expect(notices).toEqual([{ kind: 'moved', name: 'Night Run', date: '2027-01-08' }]);
+    expect(noticeText(notices[0]!)).toBe('Reminder moved: Night Run is now on Fri, 8 Jan');
+    locale.set('pt');
+    expect(noticeText(notices[0]!)).toBe('Lembrete alterado: Night Run passa para Fri, 8 Jan');
+    expect(fake.cancelled).toContain(oldId);
+    expect([...reminders.get()]).toEqual(['event:Night Run|2027-01-08']);
+    const [request] = [...fake.scheduled.values()];
+    expect(fake.scheduled.size).toBe(1);
+    expect(request?.at?.toISOString()).toBe('2027-01-07T18:00:00.000Z');
+    expect(request?.address).toBe('/events?event=event%3ANight%20Run%7C2027-01-08');
+    // Setting it again on the new date keeps one reminder.
+    expect(await setReminder('event:Night Run|2027-01-08', 'Night Run', '2027-01-08', now)).toBe('set');
+    expect(fake.scheduled.size).toBe(1);
+  });
+
+  it.each([
+    ['renamed', [makeEvent('Night Run Funchal', '2027-01-05')]],
+    ['gone', []],
+    ['two of that name', [makeEvent('Night Run', '2027-01-08'), makeEvent('Night Run', '2027-01-15')]],
+    ['moved by more than 60 days', [makeEvent('Night Run', '2027-03-07')]],
+  ])('is removed, and says so, when its event is %s', async (_, events) => {
+    await withReminder();
+    const notices = await settleReminders(events, now);
+    expect(notices).toEqual([{ kind: 'gone', name: 'Night Run' }]);
+    expect(noticeText(notices[0]!)).toBe('Reminder removed: Night Run is no longer in the calendar');
+    expect(reminders.get().size).toBe(0);
+    expect(fake.scheduled.size).toBe(0);
+  });
+
+  it('moves within 60 days, and is removed when the new day is too soon to remind', async () => {
+    await withReminder();
+    expect(await settleReminders([makeEvent('Night Run', '2027-03-06')], now)).toEqual([
+      { kind: 'moved', name: 'Night Run', date: '2027-03-06' },
+    ]);
+    await withReminder();
+    expect(await settleReminders([makeEvent('Night Run', '2027-01-02')], now)).toEqual([
+      { kind: 'moved_too_soon', name: 'Night Run', date: '2027-01-02' },
+    ]);
+    expect(reminders.get().size).toBe(0);
+  });
+
+  it('drops the key of a past event quietly and leaves the others alone', async () => {
+    const kept = 'event:Sky Race|2027-01-09';
+    await withReminder([kept]);
+    await saveKeys([kept, 'event:Night Run|2027-01-01']);
+    expect(await settleReminders([makeEvent('Sky Race', '2027-01-09')], now)).toEqual([]);
+    expect([...reminders.get()]).toEqual([kept]);
+    expect(fake.scheduled.size).toBe(1);
+  });
+
+  /** Puts keys in the set as an older run left them, with no schedule behind the extra ones. */
+  async function saveKeys(keys: readonly string[]) {
+    const saved = Object.fromEntries(device.data);
+    const scheduled = new Map(fake.scheduled);
+    await start('Atlantic/Madeira', { ...saved, reminders: `l:${JSON.stringify(keys)}` });
+    for (const [id, request] of scheduled) fake.scheduled.set(id, request);
+  }
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
-import { openEventSheet } from '../events/eventSheet';
+import { eventActionsShown } from '../events/showEventActions';
 import { launcherService } from '../platform/launcher';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { type ContentTable, neverAnswers } from '../testing/fakeContentServer';
@@ -102,7 +102,7 @@ beforeEach(async () => {
 afterEach(() => {
   endRun();
   launcherService.reset();
-  openEventSheet.set(null);
+  eventActionsShown.set(null);
   locale.set('en');
 });
 
@@ -182,7 +182,7 @@ describe('HomePage', () => {
     expect(handedBroadcasts()?.map((b) => b.name)).toHaveLength(4);
 
     fireEvent.click(within(screen.getAllByTestId('event-tile')[0]!).getByRole('button'));
-    expect(openEventSheet.get()?.name).toBe('C');
+    expect(eventActionsShown.get()?.name).toBe('C');
 
     tap('next-up');
     fireEvent.click(screen.getAllByTestId('home-news-card')[2]!);

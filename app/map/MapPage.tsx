@@ -8,8 +8,8 @@ import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextKey, Translate } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
-import { showEventActions } from '../events/eventSheet';
 import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
+import { showEventActions } from '../events/showEventActions';
 import { trailPath } from '../trails/detail/levadaRoute';
 import {
   fetchTrailGeo,

@@ -9,14 +9,14 @@ import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
 import { DirectionsButton } from '../trails/DirectionsButton';
 import type { Levada } from '../trails/levada';
-import { SheetNotice } from '../trails/TrailNotice';
-import { TrailStatusMark } from '../trails/TrailStatus';
+import { SheetNotice } from '../trails/TrailNoticeBox';
+import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
 import { brand, useZelmorColors } from '../ui/palette';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
-import { feeLine, siteUrl, trailTitle } from './markers';
+import { feeLine } from './markers';
 
 interface TrailSheetProps {
   /** The trail shown; null keeps the sheet closed. */
@@ -68,7 +68,7 @@ export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile:
   const fee = feeLine(trail, t);
   return (
     <div className="z-trail-sheet-body" data-testid="trail-sheet">
-      <h2 className="z-trail-sheet-title">{trailTitle(trail)}</h2>
+      <h2 className="z-trail-sheet-title">{trail.title}</h2>
       <div data-testid="trail-sheet-figures" className="z-trail-sheet-figures">
         <Icon svg={routeSvg} size={16} color={figureColor} />
         <span>{` ${trail.distanceKm} km   `}</span>
@@ -91,7 +91,7 @@ export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile:
           fill="clear"
           size="small"
           className="z-trail-sheet-action"
-          onClick={() => void openUrl(siteUrl(trail, locale.get()))}
+          onClick={() => void openUrl(trail.siteUrl(locale.get()))}
         >
           <Icon svg={openInNewSvg} size={16} className="z-trail-sheet-action-icon" />
           {settings.tourismLabel}

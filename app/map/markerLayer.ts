@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { svgPath } from '../ui/Icon';
-import { type Box, MarkerGroups, type Placed } from './clusters';
+import { type Box, MarkerGroups, type Placed } from './markerGroups';
 import type { MapMarker } from './markers';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';

@@ -8,15 +8,7 @@ import { ZelmorEvent } from '../events/events';
 import { contentUrl } from '../settings';
 import { endRun, freshRun, makeTrail } from '../testing/fakeContent';
 import { fetchLevadas, LEVADAS_DOCUMENT, TRAIL_STATUS_DOCUMENT } from '../trails/levada';
-import {
-  eventMarkers,
-  eventsLayerLabel,
-  feeLine,
-  placeEvents,
-  siteUrl,
-  trailMarkers,
-  trailTitle,
-} from './markers';
+import { eventMarkers, eventsLayerLabel, feeLine, placeEvents, trailMarkers } from './markers';
 
 const makeEvent = (fields: Record<string, string>) =>
   ZelmorEvent.fromJson(parseJson(JSON.stringify({ date: '2030-05-01', ...fields })));
@@ -137,18 +129,5 @@ describe('the trail sheet', () => {
 
   it('shows a fee held as a number in its document form', () => {
     expect(feeLine(makeTrail({ charge: 3.5 }), t)).toBe('Fee: 3.5');
-  });
-
-  it('names the trail by its code and name, or its code twice when the name is blank', () => {
-    expect(trailTitle(makeTrail({ code: 'PR 6', name: 'Levada das 25 Fontes' }))).toBe(
-      'PR 6 · Levada das 25 Fontes',
-    );
-    expect(trailTitle(makeTrail({ code: 'PR 6.7', name: '  ' }))).toBe('PR 6.7 · PR 6.7');
-  });
-
-  it('opens the Portuguese page in Portuguese and the English one otherwise', () => {
-    const trail = makeTrail({ url_en: 'https://example.org/en/pr-1', url_pt: 'https://example.org/pt/pr-1' });
-    expect(siteUrl(trail, 'pt')).toBe('https://example.org/pt/pr-1');
-    expect(siteUrl(trail, 'en')).toBe('https://example.org/en/pr-1');
   });
 });

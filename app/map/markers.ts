@@ -1,13 +1,13 @@
 import directionsWalkSvg from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
 import { geocode } from '../core/gazetteer';
 import type { GeoPoint } from '../core/geo';
-import { type Locale, type TextKey, type Translate, t as translate } from '../core/i18n';
+import { type TextKey, type Translate, t as translate } from '../core/i18n';
 import { fmtDate } from '../core/text';
 import { eventTypeIcon } from '../events/EventTile';
 import type { ZelmorEvent } from '../events/events';
 import type { Levada } from '../trails/levada';
 import { type RowTone, rowTone } from '../trails/levadasList';
-import { STATUS_LOOK } from '../trails/trailStatus';
+import { STATUS_LOOK } from '../trails/statusLook';
 import { brand } from '../ui/palette';
 
 export type MapLayer = 'events' | 'levadas';
@@ -98,7 +98,7 @@ export function trailMarkers(
       fill: trailStatus(trail).fill,
       glyph: directionsWalkSvg,
       glyphSize: 18,
-      label: trailTitle(trail),
+      label: trail.title,
       detail: t(trailStatus(trail).word),
       onTap: () => onTap(trail),
     });
@@ -111,17 +111,8 @@ export function eventsLayerLabel(placed: readonly PlacedEvent[], t: Translate): 
   return `${t('events')} (${placed.length})`;
 }
 
-export function trailTitle(trail: Levada): string {
-  return `${trail.code} · ${trail.displayName}`;
-}
-
 /** The sheet's fee line, or null when the trail has no fee. */
 export function feeLine(trail: Levada, t: Translate): string | null {
   if (trail.charge === '' || trail.charge === 'None') return null;
   return `${t('fee')}: ${trail.charge}`;
-}
-
-/** The trail's page on the tourism site in the interface language. */
-export function siteUrl(trail: Levada, lang: Locale): string {
-  return lang === 'pt' ? trail.urlPt : trail.urlEn;
 }

@@ -5,7 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { locale } from '../core/i18n';
 import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
-import { openEventSheet } from '../events/eventSheet';
+import { eventActionsShown } from '../events/showEventActions';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useUnfold } from '../ui/unfold';
@@ -43,7 +43,7 @@ const sheetCode = screenCode(
     import('../events/EventActionsSheet').then(
       (module) => module.EventActionsHost,
       (error: unknown) => {
-        openEventSheet.set(null);
+        eventActionsShown.set(null);
         throw error;
       },
     ),
@@ -69,7 +69,7 @@ function applyScheme(dark: boolean): void {
  * mounted, so later taps open it at once.
  */
 function EventActionsOnDemand() {
-  const requested = useObservable(openEventSheet) !== null;
+  const requested = useObservable(eventActionsShown) !== null;
   const [wanted, setWanted] = useState(requested);
   if (requested && !wanted) setWanted(true);
   return wanted ? <LazyScreen code={sheetCode} /> : null;

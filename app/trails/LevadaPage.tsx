@@ -23,7 +23,7 @@ import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
 import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailNoticeBox } from './TrailNotice';
+import { TrailNoticeBox } from './TrailNoticeBox';
 import './detail/detail.css';
 
 /**
@@ -129,7 +129,7 @@ function InfoButton({ trail }: { trail: Levada }) {
     <IonButton
       expand="block"
       className="z-trail-site"
-      onClick={() => void openUrl(locale.get() === 'pt' ? trail.urlPt : trail.urlEn)}
+      onClick={() => void openUrl(trail.siteUrl(locale.get()))}
     >
       <span slot="start" className="z-trail-site-icon">
         <Icon svg={openInNewSvg} size={16} />

@@ -35,7 +35,7 @@ import {
 } from './levadasList';
 import { levadasFilterRequest } from './listFilter';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailStatusMark } from './TrailStatus';
+import { TrailStatusMark } from './TrailStatusMark';
 import { kmText, kmTo } from './trailPlace';
 import './levadas.css';
 

@@ -149,6 +149,23 @@ describe('_parseProfile', () => {
 
 describe('Levada getters', () => {
   it.each([
+    ['its code and name', { code: 'PR 6', name: 'Levada das 25 Fontes' }, 'PR 6 · Levada das 25 Fontes'],
+    ['its code twice when the name is blank', { code: 'PR 6.7', name: '  ' }, 'PR 6.7 · PR 6.7'],
+    ['its name alone when it has no code', { code: '', name: 'Vereda' }, 'Vereda'],
+  ])('a trail is titled by %s', (_case, fields, title) => {
+    expect(Levada.fromJson(fields).title).toBe(title);
+  });
+
+  it('opens the Portuguese page in Portuguese and the English one otherwise', () => {
+    const trail = Levada.fromJson({
+      url_en: 'https://example.org/en/pr-1',
+      url_pt: 'https://example.org/pt/pr-1',
+    });
+    expect(trail.siteUrl('pt')).toBe('https://example.org/pt/pr-1');
+    expect(trail.siteUrl('en')).toBe('https://example.org/en/pr-1');
+  });
+
+  it.each([
     ['0.2 km flat rounds 2.4 to', '0.2', '?', '', '2m'],
     ['a half minute rounds up:', '0.625', '', '', '8m'],
     ['59.5 minutes round to', '4.125', '100', '', '1h 00m'],

@@ -1,5 +1,6 @@
 import { cachedJson } from '../core/feedCache';
 import type { GeoPoint } from '../core/geo';
+import type { Locale } from '../core/i18n';
 import {
   asList,
   asObject,
@@ -14,6 +15,7 @@ import {
   readText,
   readTextForm,
 } from '../core/json';
+import { dotJoin } from '../core/text';
 import { contentUrl } from '../settings';
 
 export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
@@ -154,6 +156,16 @@ export class Levada {
 
   get displayName(): string {
     return this.name.trim() !== '' ? this.name : this.code;
+  }
+
+  /** How a trail is named wherever it stands alone: its code and its name. */
+  get title(): string {
+    return dotJoin([this.code, this.displayName]);
+  }
+
+  /** The trail's page on the tourism site in `lang`. */
+  siteUrl(lang: Locale): string {
+    return lang === 'pt' ? this.urlPt : this.urlEn;
   }
 
   /** Estimated time on foot: 12 min per km, 10 min per 100 m of climb and per 300 m of descent. */

@@ -1,8 +1,8 @@
 import type { GeoPoint } from '../core/geo';
 import type { TextKey } from '../core/i18n';
 import { type Levada, parseDecimal, roundHalfAway } from './levada';
+import { type StatusTone, statusTone } from './statusLook';
 import { kmTo } from './trailPlace';
-import { type StatusTone, statusTone } from './trailStatus';
 
 export const SORT_CHOICES = [
   { value: 'name', label: 'sort_name' },

@@ -4,7 +4,7 @@ import { savedData } from '../core/savedData';
 import { fmtDate, localIsoDate } from '../core/text';
 import { log } from '../platform/log';
 import type { Levada } from './levada';
-import { type StatusTone, statusTone } from './trailStatus';
+import { type StatusTone, statusTone } from './statusLook';
 
 export interface SeenStatus {
   readonly status: StatusTone;

@@ -3,7 +3,7 @@ import { offlineCopies } from '../core/feedCache';
 import { type OfflineSince, offlineCopyText, oldestCopy } from '../core/offlineCopy';
 import { Icon } from './Icon';
 import { useT } from './useT';
-import './offlineCopyLine.css';
+import './OfflineCopyLine.css';
 import { useObservable } from './useObservable';
 
 /** `oldestCopy` of the documents a screen shows; the component redraws when a copy comes or goes. */

@@ -3,7 +3,7 @@ import { log } from '../../platform/log';
 import { useLoad } from '../../ui/useLoad';
 import { useT } from '../../ui/useT';
 import { fetchLevadas, type Levada } from '../levada';
-import { TrailStatusMark } from '../TrailStatus';
+import { TrailStatusMark } from '../TrailStatusMark';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';

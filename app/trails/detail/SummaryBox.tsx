@@ -1,8 +1,8 @@
 import type { Translate } from '../../core/i18n';
 import { useT } from '../../ui/useT';
 import type { Levada } from '../levada';
-import { TrailStatusMark } from '../TrailStatus';
-import { statusTone } from '../trailStatus';
+import { statusTone } from '../statusLook';
+import { TrailStatusMark } from '../TrailStatusMark';
 import './detail.css';
 
 // The figure's colour is picked from its cell, so it is set on the figure itself: white, or for an alert a

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type JsonObject, parseJson } from '../core/json';
 import { endRun, freshRun } from '../testing/fakeContent';
 import { fetchLevadas } from './levada';
-import { fetchTrailNotices, noteText, readTrailNotices } from './trailNotice';
+import { fetchTrailNotices, noteText, readTrailNotices } from './trailNotices';
 
 const doc = (value: unknown) => parseJson(JSON.stringify(value)) as JsonObject;
 

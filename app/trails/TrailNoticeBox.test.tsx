@@ -4,7 +4,7 @@ import { locale } from '../core/i18n';
 import { savedData } from '../core/savedData';
 import { endRun, freshRun } from '../testing/fakeContent';
 import { fetchLevadas } from './levada';
-import { TrailNoticeBox } from './TrailNotice';
+import { TrailNoticeBox } from './TrailNoticeBox';
 
 const NOTE = { note: 'Passable to km 1.2; the rest is closed.', note_pt: 'Transitável até ao km 1,2.' };
 

@@ -5,10 +5,10 @@ import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import type { Levada } from './levada';
+import { STATUS_LOOK, statusTone } from './statusLook';
 import { sinceLine } from './statusSince';
-import { fetchTrailNotices, noteText, type TrailNotices, trailNoticesNow } from './trailNotice';
-import { STATUS_LOOK, statusTone } from './trailStatus';
-import './trailStatus.css';
+import { fetchTrailNotices, noteText, type TrailNotices, trailNoticesNow } from './trailNotices';
+import './statusLook.css';
 
 /** Missing or unreadable notices show as none: the status itself is already on the screen. */
 async function loadNotices(): Promise<TrailNotices | undefined> {
