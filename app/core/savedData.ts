@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { isStoreFull, type PreferencesService, preferencesService } from '../platform/preferences';
+import { type PreferencesService, preferencesService } from '../platform/preferences';
 import { Observable } from './observable';
 import { initStore, type Prefs, prefs, whenWrittenElsewhere } from './store';
 
@@ -157,41 +157,24 @@ export async function dropFeedCopy(address: string): Promise<void> {
   await savedData.feedCopyTime.of(address).remove();
 }
 
-/** The addresses of the stored feed copies, oldest first; a copy with no time counts as the oldest. */
-function copiesOldestFirst(): string[] {
-  const age = (address: string) => {
-    const at = Date.parse(savedData.feedCopyTime.of(address).read());
-    return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
-  };
-  return savedData.feedCopy
-    .members()
-    .map((address) => [address, age(address)] as const)
-    .sort((a, b) => a[1] - b[1])
-    .map(([address]) => address);
-}
-
 /**
  * Saves a choice; a full store gives up feed copies, oldest first, until it fits: a copy is fetched again,
- * a choice is the user's. When nothing is left to give up, the choice stays in memory for this run only.
+ * a choice is the user's. When it still cannot be saved, the choice stays in memory for this run only.
  */
 async function saveChoice(key: string, write: () => Promise<void>): Promise<void> {
   try {
-    return await write();
-  } catch (error) {
-    if (!isStoreFull(error)) return failed(key, error);
-  }
-  for (const address of copiesOldestFirst()) {
-    await dropFeedCopy(address).catch(() => undefined);
+    await write();
+  } catch (failure) {
     try {
-      return await write();
+      const { writeWithRoom } = await import('./storeFull');
+      const copies = savedData.feedCopy.members().map((address) => ({
+        fetchedAt: savedData.feedCopyTime.of(address).read(),
+        drop: () => dropFeedCopy(address),
+      }));
+      await writeWithRoom(failure, write, copies);
     } catch (error) {
-      if (!isStoreFull(error)) return failed(key, error);
+      log(`${key} not saved: ${String(error)}`);
+      unsavedChoices.set(unsavedChoices.get() + 1);
     }
   }
-  failed(key, 'the store is full');
-}
-
-function failed(key: string, error: unknown): void {
-  log(`${key} not saved: ${String(error)}`);
-  unsavedChoices.set(unsavedChoices.get() + 1);
 }
