@@ -47,7 +47,7 @@ interface Rules {
   readonly choice?: boolean;
 }
 
-export interface SavedValue<T> {
+interface SavedValue<T> {
   readonly key: string;
   readonly staysOnDevice: boolean;
   /** The saved value, or the default when nothing readable is saved. */
@@ -85,7 +85,7 @@ function savedValue<T>(key: string, kind: Kind<T>, fallback: T, rules: Rules): S
 }
 
 /** Entries of one kind kept per member (a document's address): the key is the prefix and the member. */
-export interface SavedFamily<T> {
+interface SavedFamily<T> {
   readonly prefix: string;
   readonly staysOnDevice: boolean;
   of(member: string): SavedValue<T>;

@@ -9,7 +9,7 @@ export function isStoreFull(error: unknown): boolean {
 }
 
 /** A feed copy the store can give up: when it was fetched (ISO text, or empty when not known). */
-export interface StoredCopy {
+interface StoredCopy {
   readonly fetchedAt: string;
   drop(): Promise<void>;
 }
