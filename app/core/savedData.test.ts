@@ -140,6 +140,8 @@ describe('what stays out of backups', () => {
     ['reminder_ids', true],
     [`cache:${EVENTS}`, true],
     [`cachedAt:${EVENTS}`, true],
+    [`cacheETag:${EVENTS}`, true],
+    [`cacheModified:${EVENTS}`, true],
     ['an unknown key', false],
   ])('%s: %s', (key, onDevice) => {
     expect(staysOnDevice(key)).toBe(onDevice);
@@ -200,6 +202,7 @@ describe('a full store', () => {
       {
         ...copy('https://c/new.json', '2026-12-31T00:00:00.000Z', 40),
         ...copy('https://c/old.json', '2026-01-01T00:00:00.000Z', 40),
+        [`${SHARED_GROUP}.cacheETag:https://c/old.json`]: 's:"v1"',
         ...copy('https://c/mid.json', '2026-06-01T00:00:00.000Z', 40),
       },
       0,
@@ -208,7 +211,8 @@ describe('a full store', () => {
     toggleFav('levada:PR 1');
     await vi.waitFor(() => expect(storage.getItem(`${SHARED_GROUP}.favorites`)).toBe('l:["levada:PR 1"]'));
     expect(savedData.feedCopy.members().sort()).toEqual(['https://c/mid.json', 'https://c/new.json']);
-    expect(storage.getItem(`${SHARED_GROUP}.cachedAt:https://c/old.json`)).toBeNull();
+    for (const kept of ['cachedAt', 'cacheETag'])
+      expect(storage.getItem(`${SHARED_GROUP}.${kept}:https://c/old.json`)).toBeNull();
     expect(unsavedChoices.get()).toBe(before);
   });
 

@@ -130,6 +130,10 @@ export const savedData = {
   feedCopy: savedFamily('cache:', TEXT, '', ON_DEVICE),
   /** When that copy was fetched, ISO text; a copy kept before these times were kept has none. */
   feedCopyTime: savedFamily('cachedAt:', TEXT, '', ON_DEVICE),
+  /** The ETag the copy was sent with, to ask the server whether it changed; empty when none was sent. */
+  feedCopyETag: savedFamily('cacheETag:', TEXT, '', ON_DEVICE),
+  /** The Last-Modified the copy was sent with, for the same question. */
+  feedCopyModified: savedFamily('cacheModified:', TEXT, '', ON_DEVICE),
 } as const;
 
 const entries: readonly (SavedValue<unknown> | SavedFamily<unknown>)[] = Object.values(savedData);
@@ -153,8 +157,10 @@ export const unsavedChoices = new Observable<number>(0);
 
 /** Drops a feed copy and what is kept with it. */
 export async function dropFeedCopy(address: string): Promise<void> {
-  await savedData.feedCopy.of(address).remove();
-  await savedData.feedCopyTime.of(address).remove();
+  const { feedCopy, feedCopyTime, feedCopyETag, feedCopyModified } = savedData;
+  for (const family of [feedCopy, feedCopyTime, feedCopyETag, feedCopyModified]) {
+    await family.of(address).remove();
+  }
 }
 
 /**
