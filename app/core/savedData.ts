@@ -152,7 +152,7 @@ export function openSavedData(device: PreferencesService = preferencesService.cu
   return initStore(device, staysOnDevice);
 }
 
-/** Counts the choices the device had no room for; the shell shows a message at each new one. */
+/** Counts the choices that could not be saved on the device; the shell shows a message at each new one. */
 export const unsavedChoices = new Observable<number>(0);
 
 /** Drops a feed copy and what is kept with it. */
