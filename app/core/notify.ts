@@ -80,10 +80,10 @@ export function cancelNotification(id: number): Promise<void> {
  * Shows a status notification at once; each one replaces the one before. Never asks for the permission:
  * without it the notice is left out.
  */
-export async function notifyNow(title: string, body: string): Promise<void> {
+export async function notifyNow(title: string, body: string, address?: string): Promise<void> {
   if (!ready) return;
   try {
-    await postOn('status', { id: STATUS_NOTIFICATION_ID, title, body });
+    await postOn('status', { id: STATUS_NOTIFICATION_ID, title, body, ...(address ? { address } : {}) });
   } catch (error) {
     if (!(error instanceof NotPermittedError)) throw error;
     log(`trail status notice not shown: ${error.message}`);

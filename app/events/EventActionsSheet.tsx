@@ -14,6 +14,7 @@ import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
 import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
+import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
@@ -161,6 +162,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
 /** The nearest heritage trail: how far it is and its status, then its code and name; a tap opens its page. */
 export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen: () => void }) {
   const t = useT();
+  const live = useObservable(liveStatus);
   const { trail, km } = heritage;
   return (
     <button type="button" className="z-event-actions-heritage" onClick={onOpen}>
@@ -168,7 +170,7 @@ export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen
       <span className="z-event-actions-heritage-text">
         <span className="z-event-actions-heritage-caption">
           {`${t('nearby_heritage')} · ${km.toFixed(1)} km · `}
-          <TrailStatusMark state={trail.state} size={14} />
+          <TrailStatusMark state={shownStatus(trail, live)} size={14} />
         </span>
         <span className="z-event-actions-heritage-name">{trail.title}</span>
       </span>

@@ -31,6 +31,7 @@ import { RootsTeaser } from './sections/RootsTeaser';
 import { TrailsTeaser } from './sections/TrailsTeaser';
 import { TrailMapPlaceholder, TrailMapPreview } from './TrailMapPreview';
 import './home.css';
+import { liveStatus } from '../trails/liveStatus';
 
 const FIRST_SCREEN_SECTIONS = 1;
 
@@ -107,12 +108,13 @@ export function HomePage({
   }, [load]);
   useEffect(() => onDrawn?.(), [onDrawn]);
 
-  const { events, news, broadcasts, geo, trailStatus } = state;
+  const { events, news, broadcasts, geo } = state;
+  const live = useObservable(liveStatus);
   const nextUpShown = events !== null;
   useEffect(() => {
     if (nextUpShown) onNextUp?.();
   }, [nextUpShown, onNextUp]);
-  const alerts = alertsText(trailStatus, t);
+  const alerts = alertsText(live, t);
   const { statusAsked, geoAsked, eventsError } = state;
   // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
   // unfolding, then redraws only what changed rather than the whole page.
@@ -134,6 +136,7 @@ export function HomePage({
         {geo.length > 0 ? (
           <TrailMapPreview
             geo={geo}
+            live={live}
             badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
             onTap={() => goTo('map')}
           />
@@ -142,7 +145,7 @@ export function HomePage({
         )}
       </>
     ),
-    [alerts, statusAsked, geo, geoAsked, t, goTo],
+    [alerts, statusAsked, geo, geoAsked, live, t, goTo],
   );
   const nextUp = useMemo(
     () => (

@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import { locale } from '../core/i18n';
+import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
@@ -54,7 +55,7 @@ export function MarkerListSheet({
               >
                 <IonLabel>
                   <h3>{member.label}</h3>
-                  <p>{member.detail}</p>
+                  <p>{member.tone ? <TrailStatusMark state={member.tone} /> : member.detail}</p>
                 </IonLabel>
               </IonItem>
             ))}

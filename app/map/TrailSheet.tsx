@@ -9,6 +9,7 @@ import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
 import { DirectionsButton } from '../trails/DirectionsButton';
 import type { Levada } from '../trails/levada';
+import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { SheetNotice } from '../trails/TrailNoticeBox';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
@@ -63,6 +64,7 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
 /** The sheet's content; exported for tests, which draw it without the sheet around it. */
 export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => void }) {
   const t = useT();
+  const live = useObservable(liveStatus);
   // The figures' icons are green, lifted in the dark theme so that they read on the sheet.
   const figureColor = useZelmorColors().dark ? brand.paleMint : brand.green;
   const fee = feeLine(trail, t);
@@ -74,7 +76,7 @@ export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile:
         <span>{` ${trail.distanceKm} km   `}</span>
         <Icon svg={trendingUpSvg} size={16} color={figureColor} />
         <span>{` ↑${trail.ascentM} m   `}</span>
-        <TrailStatusMark state={trail.state} />
+        <TrailStatusMark state={shownStatus(trail, live)} />
       </div>
       <SheetNotice trail={trail} />
       {fee !== null && (

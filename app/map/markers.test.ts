@@ -7,15 +7,17 @@ import { parseJson } from '../core/json';
 import { ZelmorEvent } from '../events/events';
 import { contentUrl } from '../settings';
 import { endRun, freshRun, makeTrail } from '../testing/fakeContent';
-import { fetchLevadas, LEVADAS_DOCUMENT, TRAIL_STATUS_DOCUMENT } from '../trails/levada';
+import { fetchLevadas, LEVADAS_DOCUMENT } from '../trails/levada';
+import { TRAIL_STATUS_DOCUMENT, wantLiveStatus } from '../trails/liveStatus';
 import { eventMarkers, eventsLayerLabel, feeLine, placeEvents, trailMarkers } from './markers';
 
 const makeEvent = (fields: Record<string, string>) =>
   ZelmorEvent.fromJson(parseJson(JSON.stringify({ date: '2030-05-01', ...fields })));
 
 const GREEN = '#0F6E56';
-const ORANGE = '#E8920E';
-const GREY = '#9E9E9E';
+const ORANGE = '#B86E00';
+const RED = '#C62828';
+const GREY = '#757575';
 
 describe('placeEvents', () => {
   it('keeps, in feed order, only the events whose place the gazetteer knows', () => {
@@ -73,9 +75,9 @@ describe('trailMarkers', () => {
   it.each([
     ['open', GREEN],
     ['partial', ORANGE],
-    ['closed', GREY],
-    ['', GREY],
-    ['washed away', GREY],
+    ['closed', RED],
+    ['', RED],
+    ['washed away', RED],
   ])('a trail whose status is "%s" is filled %s', (status, fill) => {
     const [marker] = trailMarkers([makeTrail({ status, center: [32.7, -16.9] })], () => {});
     expect(marker?.fill).toBe(fill);
@@ -110,8 +112,13 @@ describe('trailMarkers', () => {
         },
         [contentUrl(TRAIL_STATUS_DOCUMENT)]: { trails: [{ code: 'PR 1', status: 'partial' }] },
       });
-      const markers = trailMarkers(await fetchLevadas(), () => {});
-      expect(markers.map((m) => m.fill)).toEqual([ORANGE, GREY]);
+      const live = await wantLiveStatus();
+      const markers = trailMarkers(await fetchLevadas(), () => {}, t, live);
+      // PR 7 is closed in the catalogue, but the status document does not name it.
+      expect(markers.map((m) => [m.fill, m.detail])).toEqual([
+        [ORANGE, 'partly open'],
+        [GREY, 'status unknown'],
+      ]);
     });
   });
 });

@@ -22,8 +22,10 @@ import { RacesHere } from './detail/RacesHere';
 import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
 import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
+import { StatusDateLine } from './StatusDateLine';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNoticeBox';
+import { useLiveStatus } from './useLiveStatus';
 import './detail/detail.css';
 
 /**
@@ -86,6 +88,7 @@ function Notice({ text }: { text: string }) {
 /** Everything the screen shows of one trail, top to bottom. */
 function TrailDetail({ trail }: { trail: Levada }) {
   const { from, to, center, profile } = trail;
+  const live = useLiveStatus();
   return (
     <div className="z-trail-detail">
       <h1 className="z-trail-title">{trail.displayName}</h1>
@@ -94,6 +97,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
       <div className="z-trail-summary-place">
         <SummaryBox trail={trail} />
         <TrailNoticeBox trail={trail} />
+        <StatusDateLine live={live} />
       </div>
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { locale } from '../core/i18n';
 import { savedData } from '../core/savedData';
 import { endRun, freshRun } from '../testing/fakeContent';
-import { fetchLevadas } from './levada';
+import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNoticeBox';
 
 const NOTE = { note: 'Passable to km 1.2; the rest is closed.', note_pt: 'Transitável até ao km 1,2.' };
@@ -16,7 +16,7 @@ async function showNotice(status: Record<string, unknown>, since?: string) {
     },
     since ? { [savedData.trailStatusSince.key]: `s:{"PR 1":{"status":"partial","since":"${since}"}}` } : {},
   );
-  const [trail] = await fetchLevadas();
+  const [trail] = await fetchWatchedLevadas();
   return render(<TrailNoticeBox trail={trail!} />).container;
 }
 

@@ -3,12 +3,12 @@ import { type Json, JsonShapeError, parseJson } from '../core/json';
 import { _resetNotify, initNotify } from '../core/notify';
 import { prefs } from '../core/store';
 import { deviceService } from '../platform/device';
-import { type NotificationRequest, notificationsService } from '../platform/notifications';
+import { notificationsService } from '../platform/notifications';
 import { contentUrl } from '../settings';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import type { ContentTable } from '../testing/fakeContentServer';
 import { installFakeNotifications } from '../testing/fakeNotifications';
-import { _parseProfile, _resetTrailMemos, fetchTrailGeo, fetchTrailStatus, Levada, TrailGeo } from './levada';
+import { _parseProfile, _resetTrailMemos, fetchLevadas, fetchTrailGeo, Levada, TrailGeo } from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
 
 const levada = (json: string) => Levada.fromJson(parseJson(json));
@@ -35,7 +35,6 @@ describe('Levada.fromJson', () => {
       descentM: '',
       roundtrip: false,
     });
-    expect(trail.liveStatus).toBeUndefined();
     expect(trail.displayName).toBe('PR 1');
     expect(trail.walkingTime).toBeUndefined();
     expect(trail.difficultyKey).toBe('easy');
@@ -211,19 +210,6 @@ describe('Levada getters', () => {
   });
 
   it.each([
-    ['open', true, false],
-    ['partial', false, true],
-    ['closed', false, false],
-    ['Open', false, false],
-    ['', false, false],
-  ])('status "%s": open %s, partial %s', (status, open, partial) => {
-    const trail = levada(JSON.stringify({ code: 'X', status }));
-    expect(trail.state).toBe(status);
-    expect(trail.isOpen).toBe(open);
-    expect(trail.isPartial).toBe(partial);
-  });
-
-  it.each([
     [' Rabaçal ', ' Rabaçal '],
     ['   ', 'PR 6'],
     ['', 'PR 6'],
@@ -240,7 +226,6 @@ const GEO = contentUrl('madeira/trails_geo.json');
 
 let run: FakeContent;
 let requests: string[];
-let posted: NotificationRequest[];
 
 /** Serves each address its text with 200, or the given status with an empty body; others get 404. */
 const serve = (docs: ContentTable) => run.set(docs);
@@ -253,7 +238,7 @@ async function start(saved: Record<string, string> = {}) {
   _resetNotify();
   run = await freshRun({}, saved);
   requests = run.requests;
-  posted = installFakeNotifications().posted;
+  installFakeNotifications();
   await initNotify();
 }
 
@@ -268,66 +253,13 @@ afterEach(() => {
   deviceService.reset();
 });
 
-describe('fetchLevadas with the status watch', () => {
-  const fourTrails = trailDoc([
-    { code: 'X', status: 'open' },
-    { code: 'Y', status: 'closed' },
-    { code: '12', status: 'open' },
-    { code: 'Z', status: 'partial' },
-  ]);
-
-  it('merges the live status by code, keeping document order', async () => {
-    serve({
-      [LEVADAS]: fourTrails,
-      [STATUS]: statusDoc([
-        { code: 'X', status: 'partial' },
-        { code: 'X', status: 'closed' },
-        { code: 'Y', status: '' },
-        { code: 12, status: 'closed' },
-        { code: 'nowhere', status: 'open' },
-        'not an entry',
-      ]),
-    });
-    const list = await fetchWatchedLevadas();
-    expect(list.map((l) => [l.code, l.status, l.liveStatus, l.state])).toEqual([
-      ['X', 'open', 'closed', 'closed'],
-      ['Y', 'closed', undefined, 'closed'],
-      ['12', 'open', 'closed', 'closed'],
-      ['Z', 'partial', undefined, 'partial'],
-    ]);
-    expect(list[0]!.isOpen).toBe(false);
-    // The snapshot records the trail document's own statuses.
-    expect(prefs().getString('levada_status')).toBe('X:open,Y:closed,12:open,Z:partial');
-  });
-
-  it.each([
-    ['the status document is missing', 500],
-    ['the status document is not JSON', 'notjson'],
-    ['the status document is a list', '[]'],
-    ['its trails are not a list', '{"trails":"X:closed"}'],
-    ['it has no trails', '{"alerts":[]}'],
-  ])('keeps each trail its own status when %s', async (_case, status) => {
-    serve({ [LEVADAS]: fourTrails, [STATUS]: status });
-    const list = await fetchWatchedLevadas();
-    expect(list).toHaveLength(4);
-    for (const trail of list) {
-      expect(trail.liveStatus).toBeUndefined();
-      expect(trail.state).toBe(trail.status);
-    }
-    expect(prefs().getString('levada_status')).toBe('X:open,Y:closed,12:open,Z:partial');
-  });
-
-  it('answers a second call from the memo, with no request and no second check', async () => {
-    await start({ levada_status: 's:X:closed' });
-    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
-    const first = await fetchWatchedLevadas();
-    await settle();
-    prefs().setString('levada_status', 'X:closed');
-    const count = requests.length;
-    expect(await fetchWatchedLevadas()).toBe(first);
-    await settle();
-    expect(requests).toHaveLength(count);
-    expect(posted).toHaveLength(1);
+describe('fetchLevadas', () => {
+  it('reads the catalogue once per run, with no request for the status', async () => {
+    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]) });
+    const first = await fetchLevadas();
+    expect(first.map((l) => [l.code, l.status])).toEqual([['X', 'open']]);
+    expect(await fetchLevadas()).toBe(first);
+    expect(requests).toEqual([LEVADAS]);
   });
 
   it.each([
@@ -351,58 +283,11 @@ describe('fetchLevadas with the status watch', () => {
     await expect(fetchWatchedLevadas()).rejects.toThrow('HTTP 503');
   });
 
-  it('lets two racing first calls share the list kept last and notify once', async () => {
-    await start({ levada_status: 's:X:open,Y:open' });
-    serve({
-      [LEVADAS]: trailDoc([
-        { code: 'X', status: 'closed' },
-        { code: 'Y', status: 'open' },
-      ]),
-      [STATUS]: statusDoc([{ code: 'Y', status: 'partial' }]),
-    });
-    const [a, b] = await Promise.all([fetchWatchedLevadas(), fetchWatchedLevadas()]);
-    await settle();
+  it('lets two racing first calls share the list kept last', async () => {
+    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'closed' }]) });
+    const [a, b] = await Promise.all([fetchLevadas(), fetchLevadas()]);
     expect(a).toBe(b);
-    expect(a[1]!.state).toBe('partial');
-    expect(await fetchWatchedLevadas()).toBe(a);
-    expect(requests.filter((r) => r === LEVADAS)).toHaveLength(2);
-    expect(posted.map((p) => p.body)).toEqual(['X → closed']);
-    expect(prefs().getString('levada_status')).toBe('X:closed,Y:open');
-  });
-
-  it('treats an unchanged copy from the offline cache as received, with no notice', async () => {
-    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
-    await fetchWatchedLevadas();
-    _resetTrailMemos();
-    serve({});
-    const list = await fetchWatchedLevadas();
-    await settle();
-    expect(list.map((l) => l.state)).toEqual(['open']);
-    expect(posted).toEqual([]);
-  });
-});
-
-describe('fetchTrailStatus', () => {
-  it('returns the whole document, once per run', async () => {
-    serve({ [STATUS]: '{"trails":[],"alerts":[1,2],"counts":{"partial":3},"updated":"today"}' });
-    const doc = await fetchTrailStatus();
-    expect(Object.keys(doc)).toEqual(['trails', 'alerts', 'counts', 'updated']);
-    expect(await fetchTrailStatus()).toBe(doc);
-    expect(requests).toHaveLength(1);
-  });
-
-  it('keeps a "__proto__" key as a key, so that it cannot lend the document an alerts list', async () => {
-    serve({ [STATUS]: '{"__proto__":{"alerts":[1,2,3]},"trails":[]}' });
-    const doc = await fetchTrailStatus();
-    expect(doc.alerts).toBeUndefined();
-    expect(Object.keys(doc)).toEqual(['__proto__', 'trails']);
-  });
-
-  it('fails on a document that is not an object, and tries again next time', async () => {
-    serve({ [STATUS]: '[1]' });
-    await expect(fetchTrailStatus()).rejects.toThrow(JsonShapeError);
-    serve({ [STATUS]: '{"alerts":[]}' });
-    expect(await fetchTrailStatus()).toHaveProperty('alerts');
+    expect(await fetchLevadas()).toBe(a);
   });
 });
 

@@ -6,7 +6,6 @@ import {
   asObject,
   describeJson,
   isList,
-  isObject,
   type Json,
   JsonNumber,
   type JsonObject,
@@ -17,12 +16,11 @@ import {
 } from '../core/json';
 import { dotJoin } from '../core/text';
 import { contentUrl } from '../settings';
+import { TRAIL_STATUS_ADDRESS } from './liveStatus';
 
 export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
-export const TRAIL_STATUS_DOCUMENT = 'madeira/trails_status.json';
 export const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
 
-export const TRAIL_STATUS_ADDRESS = contentUrl(TRAIL_STATUS_DOCUMENT);
 /** The addresses behind a trail list or a trail's status, for the offline copy line. */
 export const TRAIL_ADDRESSES: readonly string[] = Object.freeze([
   contentUrl(LEVADAS_DOCUMENT),
@@ -81,14 +79,14 @@ function readPoint(value: Json | undefined, where: string): GeoPoint {
   return Object.freeze({ lat: lat.value, lng: lng.value });
 }
 
-// Only this module merges the status document into a trail; screens read `liveStatus` and never set it.
-let writeLiveStatus: (trail: Levada, status: string) => void;
-
 /** One official trail. Its figures stay text because the feed may write "?" or other words in them. */
 export class Levada {
   readonly code: string;
   readonly name: string;
-  /** The status as the trail document gives it: "open", "partial" or "closed". */
+  /**
+   * The status as the catalogue gives it: "open", "partial" or "closed". Shown only until a status
+   * document is known: screens show `shownStatus` (liveStatus.ts).
+   */
   readonly status: string;
   readonly distanceKm: string;
   readonly ascentM: string;
@@ -104,14 +102,6 @@ export class Levada {
   readonly descentM: string;
   /** The route is a loop. */
   readonly roundtrip: boolean;
-  #liveStatus: string | undefined;
-
-  static {
-    writeLiveStatus = (trail, status) => {
-      trail.#liveStatus = status;
-    };
-  }
-
   private constructor(obj: JsonObject) {
     this.code = readText(obj, 'code');
     this.name = readText(obj, 'name');
@@ -134,24 +124,6 @@ export class Levada {
   /** Reads one trail object; a declared text key holding another kind, or a bad "center", is an error. */
   static fromJson(value: Json | undefined): Levada {
     return new Levada(asObject(value, 'levada'));
-  }
-
-  /** The status from the status document, when it gave this trail one. */
-  get liveStatus(): string | undefined {
-    return this.#liveStatus;
-  }
-
-  /** The current status: the live one when known, else the trail document's. */
-  get state(): string {
-    return this.#liveStatus ? this.#liveStatus : this.status;
-  }
-
-  get isOpen(): boolean {
-    return this.state === 'open';
-  }
-
-  get isPartial(): boolean {
-    return this.state === 'partial';
   }
 
   get displayName(): string {
@@ -236,73 +208,27 @@ export class TrailGeo {
   }
 }
 
-// Each document is read once per run; every screen then shares the same records.
+// Each document is read once per run; every screen then shares the same records. The live status is
+// read apart (liveStatus.ts), renewed as the day goes on.
 let trailMemo: readonly Levada[] | undefined;
-let statusMemo: JsonObject | undefined;
 let geoMemo: readonly TrailGeo[] | undefined;
 
-/** For tests: forget the three documents read so far. */
+/** For tests: forget the documents read so far. */
 export function _resetTrailMemos(): void {
   trailMemo = undefined;
-  statusMemo = undefined;
   geoMemo = undefined;
 }
 
-/** The whole trail status document; read once per run. */
-export async function fetchTrailStatus(): Promise<JsonObject> {
-  if (statusMemo) return statusMemo;
-  statusMemo = await cachedJson(TRAIL_STATUS_ADDRESS, readTrailStatus);
-  return statusMemo;
-}
-
-/** The status document when this run has already read it, for a screen's first drawing. */
-export function trailStatusNow(): JsonObject | undefined {
-  return statusMemo;
-}
-
-/** A frozen copy of the status document; its "trails" must be a list when present. */
-export function readTrailStatus(json: Json): JsonObject {
-  const doc = asObject(json, 'trail status document');
-  readList(doc, 'trails');
-  // Built from entries, so that a "__proto__" key stays a key and never becomes the copy's prototype.
-  const entries = Object.entries(doc).filter((entry): entry is [string, Json] => entry[1] !== undefined);
-  return Object.freeze(Object.fromEntries(entries));
-}
-
-/** Code to status from the status document; a later entry for the same code wins. */
-function liveStatusByCode(doc: JsonObject): Map<string, string> {
-  const byCode = new Map<string, string>();
-  for (const entry of readList(doc, 'trails')) {
-    if (isObject(entry)) byCode.set(readTextForm(entry, 'code'), readTextForm(entry, 'status'));
-  }
-  return byCode;
-}
-
-/** Gives the memo's trails their live status; a missing or unreadable status document changes nothing. */
-async function mergeLiveStatus(): Promise<void> {
-  let byCode: Map<string, string>;
-  try {
-    byCode = liveStatusByCode(await fetchTrailStatus());
-  } catch {
-    return;
-  }
-  for (const trail of trailMemo ?? []) {
-    const status = byCode.get(trail.code);
-    if (status) writeLiveStatus(trail, status);
-  }
-}
-
 /**
- * Every official trail in document order, with live statuses merged; read once per run. Fails when the
- * trail document cannot be had or one of its trails cannot be read.
+ * Every official trail in document order; read once per run. Fails when the trail document cannot be had
+ * or one of its trails cannot be read.
  */
 export async function fetchLevadas(): Promise<readonly Levada[]> {
   if (trailMemo) return trailMemo;
   const built = await cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas);
-  trailMemo = built;
-  await mergeLiveStatus();
   // A racing first call may have stored its own list meanwhile: both callers go on with the one kept.
-  return trailMemo ?? built;
+  trailMemo ??= built;
+  return trailMemo;
 }
 
 /** Every trail of a trail document; one unreadable trail rejects the document. */

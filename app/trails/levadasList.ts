@@ -1,6 +1,7 @@
 import type { GeoPoint } from '../core/geo';
 import type { TextKey } from '../core/i18n';
 import { type Levada, parseDecimal, roundHalfAway } from './levada';
+import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
 import { type StatusTone, statusTone } from './statusLook';
 import { kmTo } from './trailPlace';
 
@@ -42,12 +43,13 @@ export function visibleTrails(
   trails: readonly Levada[],
   choice: ListChoice,
   isFav: (key: string) => boolean,
+  live: LiveStatus = liveStatus.get(),
 ): Levada[] {
   const query = choice.query.toLowerCase();
   const rows = trails.filter(
     (trail) =>
       (!choice.favoritesOnly || isFav(trailFavKey(trail))) &&
-      (!choice.notFullyOpen || !trail.isOpen) &&
+      (!choice.notFullyOpen || shownStatus(trail, live) !== 'open') &&
       (query === '' ||
         trail.displayName.toLowerCase().includes(query) ||
         trail.code.toLowerCase().includes(query)),
@@ -84,9 +86,9 @@ export function badgeText(code: string): string {
 
 export type RowTone = StatusTone;
 
-/** How a row is coloured: every state but open and partial counts as closed. */
-export function rowTone(trail: Levada): RowTone {
-  return statusTone(trail.state);
+/** How a trail's status looks, from the live status on show. */
+export function rowTone(trail: Levada, live: LiveStatus = liveStatus.get()): RowTone {
+  return statusTone(shownStatus(trail, live));
 }
 
 /**

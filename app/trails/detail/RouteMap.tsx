@@ -1,9 +1,11 @@
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
-import { TRAIL_STATUS } from '../../map/markers';
 import { type KeptView, useLeafletMap } from '../../map/useLeafletMap';
+import { useObservable } from '../../ui/useObservable';
 import type { Levada, TrailGeo } from '../levada';
 import { rowTone } from '../levadasList';
+import { liveStatus } from '../liveStatus';
+import { STATUS_LOOK } from '../statusLook';
 
 /**
  * The trail's line on the map's own tiles, with a dot where it starts. It holds still: a finger on it opens
@@ -23,10 +25,11 @@ export default function RouteMap({ trail, geo }: { trail: Levada; geo: TrailGeo 
     [lines],
   );
   const map = useLeafletMap(element, { still: true, keep });
+  const live = useObservable(liveStatus);
 
   useEffect(() => {
     if (!map) return;
-    const color = TRAIL_STATUS[rowTone(trail)].fill;
+    const color = STATUS_LOOK[rowTone(trail, live)].fill;
     const drawn = L.layerGroup(
       lines.map((line) => L.polyline(line, { color, weight: 4, opacity: 0.95, interactive: false })),
     );
@@ -47,7 +50,7 @@ export default function RouteMap({ trail, geo }: { trail: Levada; geo: TrailGeo 
     return () => {
       drawn.remove();
     };
-  }, [map, lines, trail]);
+  }, [map, lines, trail, live]);
 
   return <div ref={setElement} className="z-route-map-view" />;
 }
