@@ -82,6 +82,11 @@ function markFresh(address: string): void {
   offlineCopies.set(next);
 }
 
+/** Characters past which a document's steps are cut into tasks of their own. */
+const LARGE_DOCUMENT = 1 << 20;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Turns a parsed document into the feed's records; throws on a document of the wrong shape. */
 export type DocumentReader<T> = (json: Json) => T;
 
@@ -100,9 +105,14 @@ export async function cachedJson<T>(address: string, read: DocumentReader<T>): P
   let received = false;
   try {
     const text = await fetchText(address);
+    // A large document is decoded, parsed, read and stored in tasks of their own, so none blocks for long.
+    const large = text.length > LARGE_DOCUMENT;
+    if (large) await nextTask();
     const json = parseJson(text);
     received = true;
+    if (large) await nextTask();
     const value = read(json);
+    if (large) await nextTask();
     await keep(address, text);
     markFresh(address);
     return value;
@@ -146,4 +156,15 @@ async function keep(address: string, text: string): Promise<void> {
 async function forget(address: string): Promise<void> {
   if (!savedData.feedCopy.members().includes(address)) return;
   await dropFeedCopy(address);
+}
+
+/**
+ * Drops the stored copies of `addresses`, for a screen that kept throwing on them: the next load asks the
+ * server instead of drawing the same copy again.
+ */
+export async function dropStoredCopies(addresses: readonly string[]): Promise<void> {
+  for (const address of addresses) {
+    await forget(address);
+    markFresh(address);
+  }
 }

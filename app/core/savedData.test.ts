@@ -142,6 +142,7 @@ describe('what stays out of backups', () => {
     [`cachedAt:${EVENTS}`, true],
     [`cacheETag:${EVENTS}`, true],
     [`cacheModified:${EVENTS}`, true],
+    ['partThrew:events', true],
     ['an unknown key', false],
   ])('%s: %s', (key, onDevice) => {
     expect(staysOnDevice(key)).toBe(onDevice);

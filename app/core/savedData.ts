@@ -134,6 +134,8 @@ export const savedData = {
   feedCopyETag: savedFamily('cacheETag:', TEXT, '', ON_DEVICE),
   /** The Last-Modified the copy was sent with, for the same question. */
   feedCopyModified: savedFamily('cacheModified:', TEXT, '', ON_DEVICE),
+  /** Per screen, sheet or section, how many times in a row it has thrown while drawing; kept with the copies. */
+  partThrows: savedFamily('partThrew:', INT, 0, ON_DEVICE),
 } as const;
 
 const entries: readonly (SavedValue<unknown> | SavedFamily<unknown>)[] = Object.values(savedData);

@@ -17,13 +17,14 @@ import { shareService } from '../platform/share';
 import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
+import { PartBoundary } from '../ui/PartBoundary';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
 import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
-import type { ZelmorEvent } from './events';
+import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
 import { eventActionsShown } from './showEventActions';
 
@@ -59,7 +60,11 @@ export function EventActionsHost() {
       handle
       className="event-actions-sheet"
     >
-      {event && <EventActions key={eventKey(event)} event={event} close={close} />}
+      {event && (
+        <PartBoundary key={eventKey(event)} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
+          <EventActions event={event} close={close} />
+        </PartBoundary>
+      )}
     </IonModal>
   );
 }

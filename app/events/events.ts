@@ -1,5 +1,5 @@
 import { cachedJson, offlineCopies } from '../core/feedCache';
-import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
+import { asList, asObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
@@ -94,7 +94,7 @@ export function readEvents(doc: Json): ZelmorEvent[] {
   return asList(asObject(doc, 'events document').events, 'events').map((item) => ZelmorEvent.fromJson(item));
 }
 
-/** The watchlist entries in document order, read from a bare list or from its "watchlist" or "items" key. */
+/** The watchlist entries in document order, read from its "watchlist" or else its "items" list. */
 export async function fetchWatchlist(): Promise<WatchItem[]> {
   return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist);
 }
@@ -103,10 +103,8 @@ export function readWatchlist(doc: Json): WatchItem[] {
   return asList(watchlistOf(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
 }
 
+// A document without either list (a bare list, an error object) is refused, so it never replaces a good copy.
 function watchlistOf(doc: Json): Json | undefined {
-  if (isList(doc)) return doc;
-  if (!isObject(doc)) return doc;
-  if (doc.watchlist !== undefined && doc.watchlist !== null) return doc.watchlist;
-  if (doc.items !== undefined && doc.items !== null) return doc.items;
-  return [];
+  const obj = asObject(doc, 'watchlist document');
+  return obj.watchlist !== undefined && obj.watchlist !== null ? obj.watchlist : obj.items;
 }

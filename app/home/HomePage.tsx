@@ -2,10 +2,15 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { Fragment, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { locale } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
+import { EVENTS_ADDRESS } from '../events/events';
+import { NEWS_ADDRESS } from '../news/news';
 import { log } from '../platform/log';
+import { TRAIL_GEO_ADDRESS } from '../trails/levada';
 import { levadasFilterRequest } from '../trails/listFilter';
-import { openBroadcasts } from '../tv/broadcasts';
+import { liveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
+import { BROADCASTS_ADDRESS, openBroadcasts } from '../tv/broadcasts';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
+import { PartBoundary } from '../ui/PartBoundary';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
 import { useUnfold } from '../ui/unfold';
@@ -31,7 +36,6 @@ import { RootsTeaser } from './sections/RootsTeaser';
 import { TrailsTeaser } from './sections/TrailsTeaser';
 import { TrailMapPlaceholder, TrailMapPreview } from './TrailMapPreview';
 import './home.css';
-import { liveStatus } from '../trails/liveStatus';
 
 const FIRST_SCREEN_SECTIONS = 1;
 
@@ -56,6 +60,13 @@ function RefresherWhenQuiet({ refresh }: { refresh: () => Promise<void> }) {
   );
   return HomeRefresher ? <HomeRefresher refresh={refresh} /> : null;
 }
+
+// Each section is drawn inside a boundary of its own, so a section that throws leaves the others working.
+const statusCopies = () => [TRAIL_STATUS_ADDRESS];
+const geoCopies = () => [TRAIL_GEO_ADDRESS];
+const eventsCopies = () => [EVENTS_ADDRESS];
+const newsCopies = () => [NEWS_ADDRESS];
+const broadcastsCopies = () => [BROADCASTS_ADDRESS];
 
 /** One of Home's titled sections: the gap above it, its title with "view all", and what it shows. */
 function HomeSection({
@@ -121,63 +132,73 @@ export function HomePage({
   const top = useMemo(
     () => (
       <>
-        {alerts !== null ? (
-          <AlertsBanner
-            text={alerts}
-            onTap={() => {
-              // The banner leads to the trails it counts: those not fully open.
-              levadasFilterRequest.set('notFullyOpen');
-              goTo('levadas');
-            }}
-          />
-        ) : (
-          !statusAsked && <AlertsPlaceholder />
-        )}
-        {geo.length > 0 ? (
-          <TrailMapPreview
-            geo={geo}
-            live={live}
-            badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
-            onTap={() => goTo('map')}
-          />
-        ) : (
-          !geoAsked && <TrailMapPlaceholder />
-        )}
+        <PartBoundary name="home-alerts" copies={statusCopies}>
+          {alerts !== null ? (
+            <AlertsBanner
+              text={alerts}
+              onTap={() => {
+                // The banner leads to the trails it counts: those not fully open.
+                levadasFilterRequest.set('notFullyOpen');
+                goTo('levadas');
+              }}
+            />
+          ) : (
+            !statusAsked && <AlertsPlaceholder />
+          )}
+        </PartBoundary>
+        <PartBoundary name="home-trail-map" copies={geoCopies}>
+          {geo.length > 0 ? (
+            <TrailMapPreview
+              geo={geo}
+              live={live}
+              badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
+              onTap={() => goTo('map')}
+            />
+          ) : (
+            !geoAsked && <TrailMapPlaceholder />
+          )}
+        </PartBoundary>
       </>
     ),
     [alerts, statusAsked, geo, geoAsked, live, t, goTo],
   );
   const nextUp = useMemo(
     () => (
-      <Fragment key="top">
+      <PartBoundary key="top" name="home-next-up" copies={eventsCopies}>
         <Quotation />
         <NextUpCard events={events} failure={eventsError} />
-      </Fragment>
+      </PartBoundary>
     ),
     [events, eventsError],
   );
   const comingUpSection = useMemo(
     () => (
-      <HomeSection key="coming-up" title={t('coming_up')} onViewAll={() => goTo('events')}>
-        <ComingUpList events={events && comingUp(events)} />
-      </HomeSection>
+      <PartBoundary key="coming-up" name="home-coming-up" copies={eventsCopies}>
+        <HomeSection title={t('coming_up')} onViewAll={() => goTo('events')}>
+          <ComingUpList events={events && comingUp(events)} />
+        </HomeSection>
+      </PartBoundary>
     ),
     [events, t, goTo],
   );
   const newsSection = useMemo(
     () => (
-      <HomeSection key="news" title={t('news')} onViewAll={() => goTo('news')}>
-        {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
-      </HomeSection>
+      <PartBoundary key="news" name="home-news" copies={newsCopies}>
+        <HomeSection title={t('news')} onViewAll={() => goTo('news')}>
+          {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
+        </HomeSection>
+      </PartBoundary>
     ),
     [news, lang, t, goTo],
   );
   const tvSection = useMemo(
     () =>
       broadcasts.length > 0 ? (
-        <HomeSection key="tv" title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
-          <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
-        </HomeSection>
+        <PartBoundary key="tv" name="home-tv" copies={broadcastsCopies}>
+          <HomeSection title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
+            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+          </HomeSection>
+        </PartBoundary>
       ) : (
         <Fragment key="tv" />
       ),
@@ -185,12 +206,12 @@ export function HomePage({
   );
   const teasers = useMemo(
     () => (
-      <Fragment key="teasers">
+      <PartBoundary key="teasers" name="home-teasers">
         <div className="z-home-gap" />
         <TrailsTeaser onTap={() => goTo('levadas')} />
         <div className="z-home-gap-small" />
         <RootsTeaser onTap={() => goTo('roots')} />
-      </Fragment>
+      </PartBoundary>
     ),
     [goTo],
   );

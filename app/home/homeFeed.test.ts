@@ -76,7 +76,7 @@ describe('loadHome', () => {
     }),
     'madeira/trails_geo.json': JSON.stringify({ trails: [{ status: 'open', lines: [[[32.7, -16.9]]] }] }),
     'madeira/trails_status.json': JSON.stringify({ trails: [{ code: 'PR 7', status: 'closed' }] }),
-    'madeira/news_feed.json': JSON.stringify([{ title: 'Trail reopens' }]),
+    'madeira/news_feed.json': JSON.stringify({ items: [{ title: 'Trail reopens' }] }),
   };
   let run: FakeContent;
 

@@ -8,11 +8,12 @@ import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
 import { DirectionsButton } from '../trails/DirectionsButton';
-import type { Levada } from '../trails/levada';
+import { type Levada, TRAIL_ADDRESSES } from '../trails/levada';
 import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { SheetNotice } from '../trails/TrailNoticeBox';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
+import { PartBoundary } from '../ui/PartBoundary';
 import { brand, useZelmorColors } from '../ui/palette';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useObservable } from '../ui/useObservable';
@@ -48,14 +49,16 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
       className="z-trail-sheet"
     >
       {trail && (
-        <TrailSheetBody
-          trail={trail}
-          onProfile={async () => {
-            // Closed first, so that back from the detail screen finds the map without the sheet.
-            await modal.current?.dismiss();
-            onProfile(trail);
-          }}
-        />
+        <PartBoundary name="trail-sheet" copies={() => TRAIL_ADDRESSES}>
+          <TrailSheetBody
+            trail={trail}
+            onProfile={async () => {
+              // Closed first, so that back from the detail screen finds the map without the sheet.
+              await modal.current?.dismiss();
+              onProfile(trail);
+            }}
+          />
+        </PartBoundary>
       )}
     </IonModal>
   );

@@ -39,6 +39,9 @@ const SECTIONS: readonly SectionPlan[] = [
 ];
 
 /** Charts of the island's trail-running races, one per summary document that could be had. */
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const STATS_COPIES = STATS_ADDRESSES;
+
 export function StatsPage() {
   const t = useT();
   const { state } = useLoad(loadStats);
@@ -75,7 +78,7 @@ export function _section(
   { accent = 'green', thin = false }: { accent?: BarAccent; thin?: boolean } = {},
 ): ReactElement | null {
   if (rows.length === 0) return null;
-  const max = Math.max(...rows.map((r) => r.value));
+  const max = rows.reduce((most, r) => Math.max(most, r.value), Number.NEGATIVE_INFINITY);
   return (
     <section aria-label={title}>
       <h2 className="z-stats-title">{title}</h2>

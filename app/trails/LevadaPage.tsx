@@ -19,9 +19,10 @@ import { codeFromParam, findTrail } from './detail/levadaRoute';
 import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
 import { RacesHere } from './detail/RacesHere';
+import { TRAIL_RACES_ADDRESS } from './detail/races';
 import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
-import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
+import { type Levada, roundHalfAway, TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from './levada';
 import { StatusDateLine } from './StatusDateLine';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNoticeBox';
@@ -39,6 +40,9 @@ function usePlaceInList(): string | null {
   if (location.pathname.startsWith('/levada')) kept.current = new URLSearchParams(location.search).get('at');
   return kept.current;
 }
+
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const LEVADA_COPIES: readonly string[] = [...TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS, TRAIL_RACES_ADDRESS];
 
 /** One trail in full: the one tapped, by its place in the list, or by the code of its route `/levada/:code`. */
 export function LevadaPage() {
@@ -102,7 +106,7 @@ function TrailDetail({ trail }: { trail: Levada }) {
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />
       </div>
-      {profile.length > 2 && <ElevationProfile samples={profile} />}
+      {profile.length > 2 && <ElevationProfile samples={profile} range={trail.altitudeRange} />}
       {center && <WeatherHere point={center} />}
       <RacesHere code={trail.code} />
       <EventsNearTrail trail={trail} />
@@ -112,17 +116,24 @@ function TrailDetail({ trail }: { trail: Levada }) {
   );
 }
 
-function ElevationProfile({ samples }: { samples: readonly number[] }) {
+function ElevationProfile({
+  samples,
+  range: [lowest, highest] = [0, 0],
+}: {
+  samples: readonly number[];
+  range: readonly [lowest: number, highest: number] | undefined;
+}) {
   const t = useT();
-  const lowest = roundHalfAway(Math.min(...samples));
-  const highest = roundHalfAway(Math.max(...samples));
   return (
     <section className="z-trail-profile">
       <h2 className="z-trail-heading">{t('elev_profile')}</h2>
       <div className="z-trail-profile-box">
         <ProfilePainter samples={samples} />
       </div>
-      <p data-testid="profile-range" className="z-trail-caption">{`${lowest}–${highest} m`}</p>
+      <p
+        data-testid="profile-range"
+        className="z-trail-caption"
+      >{`${roundHalfAway(lowest)}–${roundHalfAway(highest)} m`}</p>
     </section>
   );
 }

@@ -8,7 +8,17 @@ import { contentUrl } from '../settings';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import type { ContentTable } from '../testing/fakeContentServer';
 import { installFakeNotifications } from '../testing/fakeNotifications';
-import { _parseProfile, _resetTrailMemos, fetchLevadas, fetchTrailGeo, Levada, TrailGeo } from './levada';
+import {
+  _parseProfile,
+  _resetTrailMemos,
+  fetchLevadas,
+  fetchTrailGeo,
+  Levada,
+  LINE_MAX_POINTS,
+  PROFILE_MAX_SAMPLES,
+  parseDecimal,
+  TrailGeo,
+} from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
 
 const levada = (json: string) => Levada.fromJson(parseJson(json));
@@ -141,8 +151,69 @@ describe('_parseProfile', () => {
     ['an object', parseJson('{"a":1}'), []],
     ['null', null, []],
     ['nothing', undefined, []],
+    ['a JSON array with an infinite sample', parseJson('[100, 1e400]'), []],
   ])('%s', (_case, value, samples) => {
     expect(_parseProfile(value)).toEqual(samples);
+  });
+
+  it('thins a very long profile evenly, keeping both ends', () => {
+    const long = `[${Array.from({ length: 130_000 }, (_, i) => i).join(',')}]`;
+    const samples = _parseProfile(parseJson(long));
+    expect(samples).toHaveLength(PROFILE_MAX_SAMPLES);
+    expect([samples[0], samples.at(-1)]).toEqual([0, 129_999]);
+  });
+});
+
+describe('parseDecimal', () => {
+  it.each<[string, number | undefined]>([
+    [' 8.5 ', 8.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['-2e3', -2000],
+    ['?', undefined],
+    ['', undefined],
+    ['12k', undefined],
+    ['1.2.3', undefined],
+    ['1e400', undefined],
+    ['-1e400', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    [`${'1'.repeat(40)}`, undefined],
+  ])('%j reads as %s', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it('gives up on 100,000 digits and a letter within 10 ms', () => {
+    const text = `${'9'.repeat(100_000)}x`;
+    const started = performance.now();
+    expect(parseDecimal(text)).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(10);
+  });
+});
+
+describe('coordinates that cannot be drawn', () => {
+  it.each([
+    ['an infinite longitude', '[32.74758, 1e400]'],
+    ['an infinite latitude', '[-1e400, -16.9]'],
+    ['a latitude past the pole', '[1e308, 1e308]'],
+    ['a longitude past the antimeridian', '[32.7, -181]'],
+  ])('drop the centre for %s', (_case, center) => {
+    const trail = Levada.fromJson(parseJson(`{"code":"X","center":${center}}`));
+    expect(trail.center).toBeUndefined();
+  });
+
+  it('drop the point of a line, keep the rest, and thin a long line', () => {
+    const geo = TrailGeo.fromJson(parseJson('{"lines":[[[32.7,-16.9],[32.8,1e400],[-200,5],[32.9,-17.0]]]}'));
+    expect(geo.lines).toEqual([
+      [
+        { lat: 32.7, lng: -16.9 },
+        { lat: 32.9, lng: -17 },
+      ],
+    ]);
+    const long = Array.from({ length: 50_000 }, (_, i) => [32 + i / 1e6, -16.9]);
+    const thinned = TrailGeo.fromJson(parseJson(JSON.stringify({ lines: [long] }))).lines[0]!;
+    expect(thinned).toHaveLength(LINE_MAX_POINTS);
+    expect(thinned.at(-1)).toEqual({ lat: 32 + 49_999 / 1e6, lng: -16.9 });
   });
 });
 

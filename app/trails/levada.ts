@@ -15,6 +15,7 @@ import {
   readTextForm,
 } from '../core/json';
 import { dotJoin } from '../core/text';
+import { log } from '../platform/log';
 import { contentUrl } from '../settings';
 import { TRAIL_STATUS_ADDRESS } from './liveStatus';
 
@@ -31,12 +32,18 @@ export const TRAIL_GEO_ADDRESS = contentUrl(TRAIL_GEO_DOCUMENT);
 
 export type DifficultyKey = 'easy' | 'moderate' | 'hard';
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// No repetition inside another: a long run of digits followed by a stray letter fails in one pass.
+const decimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** No figure of a feed needs more characters; a longer text is not read at all. */
+const DECIMAL_MAX_LENGTH = 32;
 
-/** The number a figure held as text reads as (blanks around it ignored), or undefined when it does not read. */
+/**
+ * The number a figure held as text reads as (blanks around it ignored), or undefined when it does not read,
+ * is longer than 32 characters or is not finite.
+ */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!decimal.test(trimmed)) return undefined;
+  if (trimmed.length > DECIMAL_MAX_LENGTH || !decimal.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
@@ -48,34 +55,59 @@ export function roundHalfAway(value: number): number {
 
 const NO_SAMPLES: readonly number[] = Object.freeze([]);
 
-/** Elevation samples from an array of numbers or a text holding one; anything else reads as no samples. */
+/** The most elevation samples a profile keeps; a longer one is thinned evenly to this many. */
+export const PROFILE_MAX_SAMPLES = 10_000;
+/** The most points one drawn line keeps; a longer one is thinned evenly to this many. */
+export const LINE_MAX_POINTS = 20_000;
+
+/** `items` thinned evenly to at most `most`, keeping the first and the last. */
+function thinEvenly<T>(items: readonly T[], most: number): readonly T[] {
+  if (items.length <= most) return items;
+  const last = items.length - 1;
+  const kept: T[] = [];
+  for (let i = 0; i < most; i++) kept.push(items[Math.round((i * last) / (most - 1))] as T);
+  return kept;
+}
+
+/**
+ * Elevation samples from an array of numbers or a text holding one, at most `PROFILE_MAX_SAMPLES`; anything
+ * else, a sample that is not a finite number included, reads as no samples.
+ */
 export function _parseProfile(value: Json | undefined): readonly number[] {
+  const samples: number[] = [];
   if (typeof value === 'string') {
     if (!value.startsWith('[')) return NO_SAMPLES;
-    const samples: number[] = [];
     for (const piece of value.replace(/[[\]]/g, '').split(',')) {
       const sample = parseDecimal(piece);
       if (sample === undefined) return NO_SAMPLES;
       samples.push(sample);
     }
-    return Object.freeze(samples);
+  } else {
+    if (!isList(value)) return NO_SAMPLES;
+    for (const element of value) {
+      if (!(element instanceof JsonNumber) || !Number.isFinite(element.value)) return NO_SAMPLES;
+      samples.push(element.value);
+    }
   }
-  if (!isList(value)) return NO_SAMPLES;
-  const samples: number[] = [];
-  for (const element of value) {
-    if (!(element instanceof JsonNumber)) return NO_SAMPLES;
-    samples.push(element.value);
-  }
-  return Object.freeze(samples);
+  return Object.freeze(thinEvenly(samples, PROFILE_MAX_SAMPLES));
 }
 
-/** A [latitude, longitude] pair of numbers; anything else is a shape error naming `where`. */
-function readPoint(value: Json | undefined, where: string): GeoPoint {
+/** Whether a point can be drawn: finite, latitude within ±90 and longitude within ±180. */
+function isDrawablePoint(lat: number, lng: number): boolean {
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}
+
+/**
+ * A [latitude, longitude] pair of numbers, or undefined when the numbers cannot be drawn; anything but a
+ * pair of numbers is a shape error naming `where`.
+ */
+function readPoint(value: Json | undefined, where: string): GeoPoint | undefined {
   const pair = isList(value) && value.length === 2 ? value : undefined;
   const [lat, lng] = pair ?? [];
   if (!(lat instanceof JsonNumber) || !(lng instanceof JsonNumber)) {
     throw new JsonShapeError(`"${where}": expected [latitude, longitude], found ${describeJson(value)}`);
   }
+  if (!isDrawablePoint(lat.value, lng.value)) return undefined;
   return Object.freeze({ lat: lat.value, lng: lng.value });
 }
 
@@ -90,6 +122,10 @@ export class Levada {
   readonly status: string;
   readonly distanceKm: string;
   readonly ascentM: string;
+  /** The figures as numbers, read once: undefined where the text does not read as one. */
+  readonly distanceValue: number | undefined;
+  readonly ascentValue: number | undefined;
+  readonly descentValue: number | undefined;
   /** Access fee; "" or "None" means none. */
   readonly charge: string;
   readonly urlEn: string;
@@ -113,11 +149,16 @@ export class Levada {
     this.urlPt = readText(obj, 'url_pt');
     const center = obj.center;
     this.center = center === undefined || center === null ? undefined : readPoint(center, 'center');
+    if (center !== undefined && center !== null && this.center === undefined)
+      log(`trail ${this.code}: centre ${describeJson(center)} cannot be drawn, left out`);
     this.profile = _parseProfile(obj.profile);
     this.from = readText(obj, 'from');
     this.to = readText(obj, 'to');
     this.descentM = readTextForm(obj, 'descent_m');
     this.roundtrip = obj.roundtrip === true;
+    this.distanceValue = parseDecimal(this.distanceKm);
+    this.ascentValue = parseDecimal(this.ascentM);
+    this.descentValue = parseDecimal(this.descentM);
     Object.freeze(this);
   }
 
@@ -142,11 +183,13 @@ export class Levada {
 
   /** Estimated time on foot: 12 min per km, 10 min per 100 m of climb and per 300 m of descent. */
   get walkingTime(): string | undefined {
-    const distance = parseDecimal(this.distanceKm);
+    const distance = this.distanceValue;
     if (distance === undefined) return undefined;
-    const ascent = parseDecimal(this.ascentM) ?? 0;
-    const descent = parseDecimal(this.descentM) ?? 0;
+    const ascent = this.ascentValue ?? 0;
+    const descent = this.descentValue ?? 0;
     const minutes = roundHalfAway(distance * 12 + (ascent / 100) * 10 + (descent / 300) * 10);
+    // Figures near the largest number a double holds overflow once multiplied.
+    if (!Number.isFinite(minutes)) return undefined;
     const hours = Math.floor(minutes / 60);
     const rest = minutes - hours * 60;
     if (hours === 0) return `${rest}m`;
@@ -155,7 +198,7 @@ export class Levada {
 
   /** The localisation key of the effort: kilometres plus hundreds of metres of climb. */
   get difficultyKey(): DifficultyKey {
-    const effort = (parseDecimal(this.distanceKm) ?? 0) + (parseDecimal(this.ascentM) ?? 0) / 100;
+    const effort = (this.distanceValue ?? 0) + (this.ascentValue ?? 0) / 100;
     if (effort < 8) return 'easy';
     if (effort < 16) return 'moderate';
     return 'hard';
@@ -201,10 +244,19 @@ export class TrailGeo {
 
   static fromJson(value: Json | undefined): TrailGeo {
     const obj = asObject(value, 'trail geometry');
-    const lines = readList(obj, 'lines').map((line) =>
-      Object.freeze(asList(line, 'line').map((point) => readPoint(point, 'point'))),
-    );
-    return new TrailGeo(readText(obj, 'status'), Object.freeze(lines), readText(obj, 'code'));
+    const code = readText(obj, 'code');
+    let dropped = 0;
+    const lines = readList(obj, 'lines').map((line) => {
+      const points: GeoPoint[] = [];
+      for (const item of asList(line, 'line')) {
+        const point = readPoint(item, 'point');
+        if (point) points.push(point);
+        else dropped++;
+      }
+      return Object.freeze(thinEvenly(points, LINE_MAX_POINTS));
+    });
+    if (dropped > 0) log(`trail geometry ${code}: ${dropped} points that cannot be drawn left out`);
+    return new TrailGeo(readText(obj, 'status'), Object.freeze(lines), code);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { GeoPoint } from '../core/geo';
 import type { TextKey } from '../core/i18n';
-import { type Levada, parseDecimal, roundHalfAway } from './levada';
+import { type Levada, roundHalfAway } from './levada';
 import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
 import { type StatusTone, statusTone } from './statusLook';
 import { kmTo } from './trailPlace';
@@ -25,10 +25,11 @@ export interface ListChoice {
   readonly from?: GeoPoint;
 }
 
-/** The number a figure reads as; a figure that does not read ("?", "") counts as 0. */
-export function numOf(text: string): number {
-  return parseDecimal(text) ?? 0;
-}
+/** The number a figure reads as, read once with the trail; a figure that does not read ("?", "") counts as 0. */
+const numOf = (value: number | undefined): number => value ?? 0;
+
+// A comparison rather than a difference: two infinite figures would give NaN.
+const descending = (a: number, b: number): number => (a < b ? 1 : a > b ? -1 : 0);
 
 /** The trail's key in the favourites set it shares with the events. */
 export function trailFavKey(trail: Levada): string {
@@ -54,8 +55,9 @@ export function visibleTrails(
         trail.displayName.toLowerCase().includes(query) ||
         trail.code.toLowerCase().includes(query)),
   );
-  const figure = choice.sortBy === 'km' ? 'distanceKm' : choice.sortBy === 'climb' ? 'ascentM' : undefined;
-  if (figure) rows.sort((a, b) => numOf(b[figure]) - numOf(a[figure]));
+  const figure =
+    choice.sortBy === 'km' ? 'distanceValue' : choice.sortBy === 'climb' ? 'ascentValue' : undefined;
+  if (figure) rows.sort((a, b) => descending(numOf(a[figure]), numOf(b[figure])));
   const from = choice.from;
   if (choice.sortBy === 'near' && from) {
     // Trails without a centre have no distance and go last, in document order.
@@ -73,8 +75,8 @@ export function summaryFigures(trails: readonly Levada[]): readonly [string, str
   let km = 0;
   let climb = 0;
   for (const trail of trails) {
-    km += numOf(trail.distanceKm);
-    climb += numOf(trail.ascentM);
+    km += numOf(trail.distanceValue);
+    climb += numOf(trail.ascentValue);
   }
   return [String(trails.length), String(roundHalfAway(km)), `${roundHalfAway(climb / 1000)}k`, PEAK_M];
 }
