@@ -51,7 +51,7 @@ function browserStorage(entries: Record<string, string>): Storage {
 }
 
 beforeEach(() => {
-  hapticsService.use({ lightTap: () => undefined });
+  hapticsService.use({ lightTap: () => undefined, warn: () => undefined });
   logService.use(() => undefined);
 });
 afterEach(() => {

@@ -1,9 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-import { downloadFile } from './calendar';
-import { isCancel } from './share';
 import { serviceSlot } from './slot';
+import { textFileService } from './textFile';
 
 /**
  * Hands a finished .ics file to the person: on the phone to the share sheet, so the calendar app of their
@@ -11,24 +7,7 @@ import { serviceSlot } from './slot';
  */
 export type CalendarFileService = (fileName: string, ics: string) => Promise<void>;
 
-const capacitorCalendarFile: CalendarFileService = async (fileName, ics) => {
-  if (!Capacitor.isNativePlatform()) {
-    downloadFile(fileName, ics, 'text/calendar');
-    return;
-  }
-  // The cache folder is what the app's file provider shares; the same name is overwritten next time.
-  const { uri } = await Filesystem.writeFile({
-    path: fileName,
-    data: ics,
-    directory: Directory.Cache,
-    encoding: Encoding.UTF8,
-  });
-  try {
-    await Share.share({ files: [uri] });
-  } catch (error) {
-    // The person closed the sheet: nothing more to do.
-    if (!isCancel(error)) throw error;
-  }
-};
+const capacitorCalendarFile: CalendarFileService = (fileName, ics) =>
+  textFileService.current(fileName, ics, 'text/calendar');
 
 export const calendarFileService = serviceSlot<CalendarFileService>(capacitorCalendarFile);

@@ -36,3 +36,9 @@ const nativeGet: HttpGet = async (address) => {
 };
 
 export const httpService = serviceSlot<HttpGet>(Capacitor.isNativePlatform() ? nativeGet : fetchGet);
+
+/**
+ * A GET through the web view itself, also on the phone: the tile server then sees the same caller as for
+ * the map's own pictures, the app's identifier in the web view's user agent included.
+ */
+export const webHttpService = serviceSlot<HttpGet>(fetchGet);

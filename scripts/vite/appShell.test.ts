@@ -19,7 +19,15 @@ describe('the Content-Security-Policy', () => {
 
   it.each([
     ['script-src', ["'self'"]],
-    ['connect-src', ["'self'", 'https://content.example.org', 'https://api.open-meteo.com']],
+    [
+      'connect-src',
+      [
+        "'self'",
+        'https://content.example.org',
+        'https://api.open-meteo.com',
+        'https://tile.openstreetmap.org',
+      ],
+    ],
     [
       'img-src',
       ["'self'", 'data:', 'blob:', 'https://content.example.org', 'https://tile.openstreetmap.org'],

@@ -40,8 +40,8 @@ export function contentSecurityPolicy(
     // History pictures from the content server, map tiles; Leaflet and Ionic draw some images from data:
     // and blob: addresses.
     `img-src 'self' data: blob: ${origins(contentBase, tileBase)}`,
-    // Documents from the content server and the forecast service.
-    `connect-src 'self' ${origins(contentBase, forecastBase)}`,
+    // Documents from the content server and the forecast service; map tiles saved for offline use.
+    `connect-src 'self' ${origins(contentBase, forecastBase, tileBase)}`,
     // The web view screen shows the content server's own map pages.
     `frame-src ${origins(contentBase)}`,
     "font-src 'self' data:",
