@@ -49,7 +49,7 @@ test('sorting by distance, searching and the favourites filter narrow and reorde
   await expect(rows(page).first()).toContainText('Levada do Furado');
   await page.getByRole('button', { name: 'Favourite: Levada do Furado' }).click();
 
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Close search' }).click();
   await expect(field).toBeHidden();
   await expect(rows(page).first()).toContainText('Vereda do Areeiro');
   await page.getByRole('button', { name: 'Favourites only' }).click();

@@ -129,10 +129,7 @@ const en = {
   // The official mark of the island's recommended walking routes, the same in both languages.
   home_route_mark: 'PR',
   // trails
-  levadas_favorites_only: 'Favourites only',
   levadas_sort: 'Sort',
-  levadas_search: 'Search',
-  levadas_favorite: 'Favourite',
   trail_missing: 'There is no trail with the code “{code}”.',
   trails_unloaded: 'The trails could not be loaded. Check your connection and try again later.',
   summary_dist: 'dist',
@@ -153,10 +150,10 @@ const en = {
   map_3d: '3D',
   // events
   events_failed: "Couldn't load events.",
-  events_favourite: 'Favourite',
-  events_favourites_only: 'Favourites only',
-  events_search: 'Search',
-  events_close_search: 'Close search',
+  favourite: 'Favourite',
+  favourites_only: 'Favourites only',
+  search: 'Search',
+  close_search: 'Close search',
   events_periods: 'Period',
   events_days: 'Day',
   events_types: 'Type',
@@ -347,10 +344,7 @@ const pt: Record<TextKey, string> = {
   home_map_credit: '© OpenStreetMap',
   home_route_mark: 'PR',
   // trails
-  levadas_favorites_only: 'Só favoritos',
   levadas_sort: 'Ordenar',
-  levadas_search: 'Pesquisar',
-  levadas_favorite: 'Favorito',
   trail_missing: 'Não há nenhum trilho com o código “{code}”.',
   trails_unloaded: 'Não foi possível carregar os trilhos. Verifique a ligação e tente mais tarde.',
   // The three short captions of the trail summary and the forecast's sky words read as in English.
@@ -373,10 +367,10 @@ const pt: Record<TextKey, string> = {
   map_3d: '3D',
   // events (the type chips and the day strip's weekdays read the same in both languages)
   events_failed: 'Não foi possível carregar os eventos.',
-  events_favourite: 'Favorito',
-  events_favourites_only: 'Só favoritos',
-  events_search: 'Pesquisar',
-  events_close_search: 'Fechar pesquisa',
+  favourite: 'Favorito',
+  favourites_only: 'Só favoritos',
+  search: 'Pesquisar',
+  close_search: 'Fechar pesquisa',
   events_periods: 'Período',
   events_days: 'Dia',
   events_types: 'Tipo',

@@ -16,6 +16,7 @@ import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
+import '../ui/buttonReset.css';
 import './news.css';
 
 /** The news screen's fetch: any failure leaves the list empty, so the header still shows. */
@@ -72,7 +73,7 @@ function LangButtons({ current, onChoose }: { current: ReadingLang; onChoose: (c
         <button
           key={code}
           type="button"
-          className="z-news-lang"
+          className="z-button-reset z-news-lang"
           aria-pressed={code === current}
           onClick={() => onChoose(code)}
         >

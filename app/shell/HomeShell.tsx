@@ -23,6 +23,7 @@ import {
   TabScreen,
   useScreenCode,
 } from './tabs';
+import '../ui/buttonReset.css';
 import './shell.css';
 
 const MAIN_ID = 'zelmor-shell-main';
@@ -54,7 +55,7 @@ function LangTab({ label, langCode, current }: { label: string; langCode: Locale
   return (
     <button
       type="button"
-      className="z-lang-tab"
+      className="z-button-reset z-lang-tab"
       aria-pressed={selected}
       aria-label={t(langCode === 'en' ? 'lang_english' : 'lang_portuguese')}
       onClick={() => {
@@ -136,7 +137,12 @@ export function HomeShell() {
             </span>
             <LangTab label="PT" langCode="pt" current={current} />
           </div>
-          <button type="button" className="z-appbar-menu" aria-label={t('open_menu')} onClick={openDrawer}>
+          <button
+            type="button"
+            className="z-button-reset z-appbar-menu"
+            aria-label={t('open_menu')}
+            onClick={openDrawer}
+          >
             <Icon svg={menuSvg} />
           </button>
         </header>
@@ -159,7 +165,7 @@ function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: GoTo
           key={tab.id}
           type="button"
           role="tab"
-          className="z-nav-item"
+          className="z-button-reset z-nav-item"
           aria-selected={tab.id === selected}
           onClick={() => onChoose(tab.id)}
         >

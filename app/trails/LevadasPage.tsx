@@ -1,24 +1,23 @@
 import { IonContent, IonItem, IonList, IonPopover, IonRippleEffect, useIonRouter } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
-import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import sortSvg from '@material-symbols/svg-400/outlined/sort.svg?raw';
-import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
-import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { type MouseEvent, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { favorites, isFav, toggleFav } from '../core/favorites';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { isFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
 import { locale, useT } from '../core/i18n';
 import { locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
 import { useLoad } from '../core/useLoad';
+import { FavStar } from '../ui/FavStar';
 import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 import { usePressedOnce } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
-import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
+import { TabHeader } from '../ui/TabHeader';
 import { useToast } from '../ui/toast';
 import { trailPath } from './detail/levadaRoute';
 import { type Levada, TRAIL_ADDRESSES } from './levada';
@@ -123,29 +122,6 @@ export function LevadasPage() {
 
 const NO_TRAILS: readonly Levada[] = [];
 
-/** A round icon-only button; its spoken name is its only text. */
-function IconButton(props: {
-  label: string;
-  pressed?: boolean;
-  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
-  children: ReactNode;
-}) {
-  const [pressed, onPress] = usePressedOnce();
-  return (
-    <button
-      type="button"
-      className="z-levadas-icon-button ion-activatable"
-      aria-label={props.label}
-      aria-pressed={props.pressed}
-      onClick={props.onClick}
-      onPointerDown={onPress}
-    >
-      {props.children}
-      {pressed && <IonRippleEffect type="unbounded" />}
-    </button>
-  );
-}
-
 function ListHeader(props: {
   favoritesOnly: boolean;
   onFavoritesOnly: () => void;
@@ -161,19 +137,13 @@ function ListHeader(props: {
   // Closing lets the menu fade out before it leaves the page.
   const [sortOpen, setSortOpen] = useState(false);
   return (
-    <div className="z-levadas-header">
-      <h1 className="z-levadas-title">{t('levadas')}</h1>
-      <IconButton
-        label={t('levadas_favorites_only')}
-        pressed={props.favoritesOnly}
-        onClick={props.onFavoritesOnly}
-      >
-        {props.favoritesOnly ? (
-          <Icon svg={starFillSvg} color={paletteVar.cTerraText} />
-        ) : (
-          <Icon svg={starSvg} />
-        )}
-      </IconButton>
+    <TabHeader
+      title={t('levadas')}
+      favouritesOnly={props.favoritesOnly}
+      onFavouritesOnly={props.onFavoritesOnly}
+      searchOpen={props.searchOpen}
+      onSearch={props.onSearch}
+    >
       <IconButton label={t('stats')} onClick={props.onStats}>
         <Icon svg={barChartSvg} />
       </IconButton>
@@ -205,10 +175,7 @@ function ListHeader(props: {
           />
         </IonPopover>
       )}
-      <IconButton label={t('levadas_search')} pressed={props.searchOpen} onClick={props.onSearch}>
-        <Icon svg={props.searchOpen ? searchOffSvg : searchSvg} />
-      </IconButton>
-    </div>
+    </TabHeader>
   );
 }
 
@@ -263,7 +230,7 @@ function FilterChip({ onRemove }: { onRemove: () => void }) {
       <button
         type="button"
         data-testid="levadas-filter"
-        className="z-levadas-chip ion-activatable"
+        className="z-button-reset z-levadas-chip ion-activatable"
         onClick={onRemove}
       >
         <span>{t('filter_not_open')}</span>
@@ -290,7 +257,7 @@ const TrailRow = memo(function TrailRow({ trail, away, onOpen }: TrailRowProps) 
       <div data-testid="levada-row" className="z-levada-row" data-tone={rowTone(trail)}>
         <button
           type="button"
-          className="z-levada-row-open ion-activatable"
+          className="z-button-reset z-levada-row-open ion-activatable"
           onClick={() => onOpen(trail)}
           onPointerDown={onPress}
         >
@@ -307,29 +274,8 @@ const TrailRow = memo(function TrailRow({ trail, away, onOpen }: TrailRowProps) 
           </div>
           {pressed && <IonRippleEffect />}
         </button>
-        <FavStar favKey={trailFavKey(trail)} name={trail.displayName} />
+        <FavStar favKey={trailFavKey(trail)} label={`${t('favourite')}: ${trail.displayName}`} />
       </div>
     </div>
   );
 });
-
-/** The row's star; it listens to the favourites set itself, so either screen's change shows at once. */
-function FavStar({ favKey, name }: { favKey: string; name: string }) {
-  const t = useT();
-  const starred = useObservable(favorites).has(favKey);
-  return (
-    <div className="z-levada-star">
-      <IconButton
-        label={`${t('levadas_favorite')}: ${name}`}
-        pressed={starred}
-        onClick={() => toggleFav(favKey)}
-      >
-        {starred ? (
-          <Icon svg={starFillSvg} size={20} color={paletteVar.cTerraText} />
-        ) : (
-          <Icon svg={starSvg} size={20} color="var(--z-trails-star-off)" />
-        )}
-      </IconButton>
-    </div>
-  );
-}

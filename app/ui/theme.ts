@@ -1,3 +1,4 @@
+import { READABLE_WIDTH } from './layout.ts';
 import { brand, paletteVar, zelmorColors } from './palette.ts';
 
 /** The roles of the generated colour scheme that the app's theme uses. */
@@ -145,7 +146,7 @@ export function themeCss(schemes: { light: SchemeRoles; dark: SchemeRoles } | nu
   );
   return [
     ...registered,
-    block(':root', { 'color-scheme': 'light', ...lightVars }),
+    block(':root', { 'color-scheme': 'light', '--z-readable-width': `${READABLE_WIDTH}px`, ...lightVars }),
     block(':root.ion-palette-dark', {
       'color-scheme': 'dark',
       ...themeVariables(true, schemes?.dark ?? null),
