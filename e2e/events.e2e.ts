@@ -145,21 +145,6 @@ test('a failed events document with nothing stored shows the error view with its
   await expect(tiles(page)).toHaveCount(0);
 });
 
-test('the period row folds away while the list is scrolled and comes back at the top', async ({ page }) => {
-  await openEventsTab(page);
-  const periods = page.getByTestId('period-row');
-  await expect(periods).toHaveCSS('height', '44px');
-  const box = await tiles(page).first().boundingBox();
-  if (!box) throw new Error('the first tile has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 600);
-  await expect(periods).toHaveCSS('height', '0px');
-  await expect(chip(page, 'Month')).toBeHidden();
-  await page.mouse.wheel(0, -2000);
-  await expect(periods).toHaveCSS('height', '44px');
-  await expect(chip(page, 'Month')).toBeVisible();
-});
-
 test('pulling the list down keeps the old events until the new document arrives', async ({ page }) => {
   let release: () => void = () => undefined;
   // The Home tab reads the events too: only the pull on the Events tab is held back.
@@ -209,10 +194,10 @@ test('once fetched, the events still show from the stored copy when the network 
   await expect(countLine(page)).toHaveText(shown ?? '');
   await expect(tiles(page).first()).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  // Above the controls, in the interface language.
+  // Above the title row, in the interface language.
   await expect(offlineLine(page)).toHaveText(fetchedToday('en', fetched, gone));
   const line = await offlineLine(page).boundingBox();
-  const controls = await page.getByTestId('events-controls').boundingBox();
+  const controls = await page.locator('.z-events-bar').boundingBox();
   expect(line && controls && line.y + line.height <= controls.y).toBe(true);
   await page.getByRole('button', { name: 'Português', exact: true }).click();
   await expect(offlineLine(page)).toHaveText(fetchedToday('pt', fetched, gone));

@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonModal, IonToggle } from '@ionic/react';
 import accountBalanceSvg from '@material-symbols/svg-400/outlined/account_balance.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import eventAvailableSvg from '@material-symbols/svg-400/outlined/event_available.svg?raw';
@@ -7,6 +7,7 @@ import notificationsActiveSvg from '@material-symbols/svg-400/outlined/notificat
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
+import '../ui/sheet.css';
 import './eventActions.css';
 import { locale, t, useT } from '../core/i18n';
 import { cancelReminder, reminders, setReminder } from '../core/notify';
@@ -25,9 +26,6 @@ import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } fr
 import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
 
-// The ordinary height limit of a bottom sheet that does not take the whole screen.
-const SHEET_HEIGHT = 9 / 16;
-
 /** Mounted once in the app root: shows the actions sheet of the event given to `showEventActions`. */
 export function EventActionsHost() {
   const event = useObservable(openEventSheet);
@@ -43,10 +41,11 @@ export function EventActionsHost() {
       isOpen={event !== null}
       onWillPresent={hideHandleFromReaders}
       onDidDismiss={() => openEventSheet.set(null)}
-      breakpoints={[0, SHEET_HEIGHT]}
-      initialBreakpoint={SHEET_HEIGHT}
+      // As tall as its rows, up to the whole screen; past that its body scrolls.
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
       handle
-      className="event-actions-sheet"
+      className="event-actions-sheet z-auto-sheet"
     >
       {event && <EventActions key={eventKey(event)} event={event} close={close} />}
     </IonModal>
@@ -105,7 +104,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
   };
 
   return (
-    <IonContent className="event-actions-content" scrollY>
+    <div className="z-sheet-body ion-content-scroll-host event-actions-content">
       <div className="z-event-actions-head">
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
@@ -145,7 +144,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
           </IonToggle>
         </IonItem>
       </IonList>
-    </IonContent>
+    </div>
   );
 }
 

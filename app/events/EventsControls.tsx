@@ -63,26 +63,19 @@ interface PeriodRowProps {
   t: Translate;
   period: PeriodId;
   selectedDay: string | null;
-  /** Folded away: its chips leave the tab order too. */
-  folded: boolean;
   onChoose: (id: PeriodId) => void;
 }
 
 /** The period chips; none is selected while a day is picked, as the day overrides the period. */
-export function PeriodRow({ t, period, selectedDay, folded, onChoose }: PeriodRowProps) {
+export function PeriodRow({ t, period, selectedDay, onChoose }: PeriodRowProps) {
   return (
-    <div data-testid="period-row" aria-hidden={folded} className="z-events-period-row">
+    <div data-testid="period-row" className="z-events-period-row">
       <fieldset
         aria-label={t('events_periods')}
         className="z-events-choices z-events-sideways z-events-periods"
       >
         {PERIODS.map(({ id, labelKey }) => (
-          <Chip
-            key={id}
-            selected={selectedDay === null && period === id}
-            onClick={() => onChoose(id)}
-            tabIndex={folded ? -1 : undefined}
-          >
+          <Chip key={id} selected={selectedDay === null && period === id} onClick={() => onChoose(id)}>
             {t(labelKey)}
           </Chip>
         ))}
@@ -134,19 +127,12 @@ export function CountLine({
 interface ChipProps {
   selected: boolean;
   onClick: () => void;
-  tabIndex?: number | undefined;
   children: ReactNode;
 }
 
-function Chip({ selected, onClick, tabIndex, children }: ChipProps) {
+function Chip({ selected, onClick, children }: ChipProps) {
   return (
-    <button
-      type="button"
-      className="z-button-reset z-events-chip"
-      aria-pressed={selected}
-      onClick={onClick}
-      tabIndex={tabIndex}
-    >
+    <button type="button" className="z-button-reset z-events-chip" aria-pressed={selected} onClick={onClick}>
       <span className="z-events-chip-face">{children}</span>
     </button>
   );

@@ -5,8 +5,8 @@ import type { MapMarker } from './markers';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-// The dot is drawn 34 across; the finger gets 44, the rest of it transparent around the dot.
-const TOUCH_TARGET = 44;
+// The dot is drawn 34 across; the finger gets 48, the rest of it transparent around the dot.
+const TOUCH_TARGET = 48;
 
 // Built with DOM calls rather than markup, so nothing of a marker is ever parsed as HTML.
 function markerDot(marker: MapMarker): HTMLElement {

@@ -24,6 +24,7 @@ import {
   useScreenCode,
 } from './tabs';
 import '../ui/buttonReset.css';
+import '../ui/focus.css';
 import './shell.css';
 
 const MAIN_ID = 'zelmor-shell-main';
@@ -117,9 +118,24 @@ export function HomeShell() {
     if (trailForMap) setTab('map');
   }, [trailForMap]);
 
-  // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer.
-  useIonViewDidEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
+  // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer. Back from
+  // that screen, the keyboard is where it was: on the control that opened it, or on the menu button when
+  // that control was in the drawer, now closed.
+  const opener = useRef<HTMLElement | null>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  useIonViewDidEnter(() => {
+    setShown(true);
+    const from = opener.current;
+    opener.current = null;
+    if (!from) return;
+    const target = from.isConnected && !from.closest('ion-menu') ? from : menuButton.current;
+    target?.focus({ preventScroll: true });
+  });
+  useIonViewWillLeave(() => {
+    setShown(false);
+    const focused = document.activeElement;
+    opener.current = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+  });
 
   return (
     <IonPage className="z-shell">
@@ -138,6 +154,7 @@ export function HomeShell() {
             <LangTab label="PT" langCode="pt" current={current} />
           </div>
           <button
+            ref={menuButton}
             type="button"
             className="z-button-reset z-appbar-menu"
             aria-label={t('open_menu')}

@@ -79,6 +79,11 @@ export function ShellDrawer({
   useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
   const router = useIonRouter();
   const close = () => void menuRef.current?.close();
+  // A screen opened from here is shown with the drawer closed behind it, as back will find the shell.
+  const open = (path: string) => {
+    close();
+    router.push(path);
+  };
   // The rows in their order, drawn one at a time while the app is idle after start-up, or all at once
   // when the drawer begins to open: the first screen does not wait for them.
   const rows = [
@@ -95,18 +100,18 @@ export function ShellDrawer({
       onClick={() => void openUrl(settings.telegramUrl)}
     />,
     <Divider key="d1" />,
-    <DrawerEntry key="stats" icon={barChartSvg} title={t('stats')} onClick={() => router.push('/stats')} />,
+    <DrawerEntry key="stats" icon={barChartSvg} title={t('stats')} onClick={() => open('/stats')} />,
     <DrawerEntry
       key="flyover"
       icon={flightSvg}
       title={t('web_flyover')}
-      onClick={() => router.push('/web/mapfly')}
+      onClick={() => open('/web/mapfly')}
     />,
     <DrawerEntry
       key="aerial"
       icon={landscapeSvg}
       title={t('web_aerial')}
-      onClick={() => router.push('/web/mapbay')}
+      onClick={() => open('/web/mapbay')}
     />,
     <Divider key="d2" />,
     <DrawerEntry
