@@ -19,6 +19,7 @@ import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { TrailStatusMark } from '../trails/TrailStatus';
+import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
@@ -40,6 +41,8 @@ export function EventActionsHost() {
       aria-label={t('event_actions')}
       isOpen={event !== null}
       onWillPresent={hideHandleFromReaders}
+      onDidPresent={focusHeld.hold}
+      onWillDismiss={focusHeld.release}
       onDidDismiss={() => openEventSheet.set(null)}
       // As tall as its rows, up to the whole screen; past that its body scrolls.
       breakpoints={[0, 1]}

@@ -2,6 +2,7 @@ import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import { locale, useT } from '../core/i18n';
 import { useObservable } from '../core/observable';
+import { focusHeld } from '../ui/focusTrap';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import type { MapMarker } from './markers';
 
@@ -28,6 +29,8 @@ export function MarkerListSheet({
       aria-label={title}
       isOpen={members !== null}
       onWillPresent={hideHandleFromReaders}
+      onDidPresent={focusHeld.hold}
+      onWillDismiss={focusHeld.release}
       onDidDismiss={onDismissed}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

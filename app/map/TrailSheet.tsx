@@ -12,6 +12,7 @@ import { DirectionsButton } from '../trails/DirectionsButton';
 import type { Levada } from '../trails/levada';
 import { SheetNotice } from '../trails/TrailNotice';
 import { TrailStatusMark } from '../trails/TrailStatus';
+import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { brand, useZelmorColors } from '../ui/palette';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
@@ -39,6 +40,8 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
       aria-label={t('trail_details')}
       isOpen={trail !== null}
       onWillPresent={hideHandleFromReaders}
+      onDidPresent={focusHeld.hold}
+      onWillDismiss={focusHeld.release}
       onDidDismiss={onDismissed}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -128,13 +128,20 @@ export function HomeShell() {
     const from = opener.current;
     opener.current = null;
     if (!from) return;
-    const target = from.isConnected && !from.closest('ion-menu') ? from : menuButton.current;
-    target?.focus({ preventScroll: true });
+    // After the router's own return of the focus, which may land on the drawer's row or on nothing.
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body && !now.closest('ion-menu')) return;
+      (from.isConnected ? from : menuButton.current)?.focus({ preventScroll: true });
+    });
   });
   useIonViewWillLeave(() => {
     setShown(false);
+    // A row of the drawer, which gives the focus up as it closes, was opened with the menu button.
     const focused = document.activeElement;
-    opener.current = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+    const inShell =
+      focused instanceof HTMLElement && focused !== document.body && !focused.closest('ion-menu');
+    opener.current = inShell ? focused : menuButton.current;
   });
 
   return (

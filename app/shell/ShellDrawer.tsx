@@ -21,6 +21,7 @@ import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
 import { useUnfold } from '../core/unfold';
 import { contentUrl, settings } from '../settings';
+import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { brand } from '../ui/palette';
 import { webPageCode } from './webPageCode';
@@ -188,6 +189,8 @@ export function ShellDrawer({
       contentId={contentId}
       swipeGesture={swipeGesture}
       onIonWillOpen={unfoldAll}
+      onIonDidOpen={focusHeld.hold}
+      onIonWillClose={focusHeld.release}
     >
       {count > 0 && (
         <IonContent className="z-drawer">
