@@ -6,6 +6,7 @@ import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fir
 import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { GeoPoint } from '../core/geo';
 import { type TextKey, type Translate, useT } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
@@ -22,12 +23,13 @@ import {
 } from '../trails/levada';
 import { trailOnMap } from '../trails/mapFocus';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
-import { geoOf } from '../trails/trailPlace';
+import { geoOf, islandPoint, trailCentre } from '../trails/trailPlace';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
+import { brand } from '../ui/palette';
 import { skeletonList } from '../ui/skeletonList';
 import { useToast } from '../ui/toast';
-import { fitPoints, showAboveSheet } from './fitView';
+import { fitPoints, panAboveSheet, showAboveSheet, zoomToMembers } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
 import { MarkerLayer } from './markerLayer';
 import {
@@ -91,6 +93,8 @@ export function MapPage() {
   const [listed, setListed] = useState<readonly MapMarker[] | null>(null);
   const [position, setPosition] = useState<Fix | null>(null);
   const [focus, setFocus] = useState<Focus | null>(null);
+  // The point of the marker whose sheet is opening: the map keeps it clear of the sheet.
+  const pin = useRef<GeoPoint | null>(null);
   const [toast] = useToast();
   const router = useIonRouter();
 
@@ -101,6 +105,7 @@ export function MapPage() {
     trailOnMap.set(null);
     setLayer('levadas');
     setListed(null);
+    pin.current = trailCentre(asked) ?? null;
     setSheetTrail(asked);
     setFocus({ kind: 'trail', trail: asked });
   }, [asked, trails]);
@@ -130,6 +135,7 @@ export function MapPage() {
             chosen={sheetTrail}
             position={position}
             focus={focus}
+            pin={pin}
             onTrail={setSheetTrail}
             onList={setListed}
           />
@@ -186,6 +192,7 @@ function MarkerMap({
   chosen,
   position,
   focus,
+  pin,
   onTrail,
   onList,
 }: {
@@ -196,26 +203,57 @@ function MarkerMap({
   chosen: Levada | null;
   position: Fix | null;
   focus: Focus | null;
+  pin: { current: GeoPoint | null };
   onTrail: (trail: Levada) => void;
   onList: (members: readonly MapMarker[]) => void;
 }) {
   const t = useT();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const map = useLeafletMap(element);
-  const markers = useMemo(
-    () =>
-      layer === 'events' ? eventMarkers(placedEvents, showEventActions) : trailMarkers(trails, onTrail, t),
-    [layer, placedEvents, trails, onTrail, t],
-  );
+  const markers = useMemo(() => {
+    if (layer === 'events')
+      return eventMarkers(placedEvents, (event, point) => {
+        pin.current = point;
+        showEventActions(event);
+      });
+    return trailMarkers(
+      trails,
+      (trail) => {
+        pin.current = trail.center ?? null;
+        onTrail(trail);
+      },
+      t,
+    );
+  }, [layer, placedEvents, trails, onTrail, t, pin]);
 
   useEffect(() => {
-    if (!map) return;
-    const handling = { label: (members: readonly MapMarker[]) => groupLabel(t, members), list: onList };
+    const frame = element?.parentElement;
+    if (!map || !frame) return;
+    const handling = {
+      // A group wears its layer's colour, the one of the markers inside it.
+      fill: layer === 'events' ? brand.terracotta : brand.green,
+      label: (members: readonly MapMarker[]) => groupLabel(t, members),
+      zoomTo: (points: readonly GeoPoint[]) => zoomToMembers(map, points, frame),
+      list: onList,
+    };
     const group = new MarkerLayer(markers, handling, map.getMaxZoom()).addTo(map);
     return () => {
       group.remove();
     };
-  }, [map, markers, onList, t]);
+  }, [map, element, layer, markers, onList, t]);
+
+  // A sheet that opens over the map never covers the marker it describes.
+  useEffect(() => {
+    if (!map) return;
+    const opened = (event: Event) => {
+      const point = pin.current;
+      pin.current = null;
+      const sheet = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper');
+      if (point && sheet) panAboveSheet(map, point, sheet.getBoundingClientRect().top);
+    };
+    document.addEventListener('ionModalDidPresent', opened);
+    return () => document.removeEventListener('ionModalDidPresent', opened);
+  }, [map, pin]);
 
   const lines = useMemo(() => new TrailLines(geos, trails), [geos, trails]);
   useEffect(() => {
@@ -234,8 +272,15 @@ function MarkerMap({
   useEffect(() => {
     if (!map || !position) return;
     const at: L.LatLngTuple = [position.lat, position.lng];
+    // A pane of its own above the markers' (600), so that no marker hides where the person is.
+    if (!map.getPane(POSITION_PANE)) {
+      const pane = map.createPane(POSITION_PANE);
+      pane.style.zIndex = '620';
+      pane.style.pointerEvents = 'none';
+    }
     const dot = L.layerGroup([
       L.circle(at, {
+        pane: POSITION_PANE,
         radius: position.accuracyM,
         className: 'z-position-accuracy',
         color: POSITION_BLUE,
@@ -245,6 +290,7 @@ function MarkerMap({
         interactive: false,
       }),
       L.circleMarker(at, {
+        pane: POSITION_PANE,
         radius: 8,
         className: 'z-position-dot',
         color: '#FFFFFF',
@@ -277,6 +323,7 @@ function MarkerMap({
 
 // The colour phones' maps give the person's own position.
 const POSITION_BLUE = '#1A73E8';
+const POSITION_PANE = 'zelmorPosition';
 
 /**
  * The first view: every marker of both layers in the visible part of the map, whatever the screen's shape.
@@ -289,8 +336,12 @@ function useIslandView(
   trails: readonly Levada[],
   touched: { current: boolean },
 ) {
+  // A point out at sea (a position missing and written as 0,0) would pull the view off the islands.
   const points = useMemo(
-    () => [...placedEvents.map((placed) => placed.point), ...trails.flatMap((trail) => trail.center ?? [])],
+    () => [
+      ...placedEvents.flatMap((placed) => islandPoint(placed.point, `event ${placed.event.name}`) ?? []),
+      ...trails.flatMap((trail) => trailCentre(trail) ?? []),
+    ],
     [placedEvents, trails],
   );
   useEffect(() => {

@@ -71,7 +71,7 @@ export function trailStatus(trail: Levada): TrailStatusLook {
 /** One marker per placed event, in feed order, so a later event covers an earlier one at the same place. */
 export function eventMarkers(
   placed: readonly PlacedEvent[],
-  onTap: (event: ZelmorEvent) => void,
+  onTap: (event: ZelmorEvent, point: GeoPoint) => void,
 ): MapMarker[] {
   return placed.map(({ event, point }) => ({
     point,
@@ -80,7 +80,7 @@ export function eventMarkers(
     glyphSize: 17,
     label: event.name,
     detail: fmtDate(event.date),
-    onTap: () => onTap(event),
+    onTap: () => onTap(event, point),
   }));
 }
 

@@ -20,7 +20,7 @@ import { skeletonList } from '../ui/skeletonList';
 import { TabHeader } from '../ui/TabHeader';
 import { useToast } from '../ui/toast';
 import { trailPath } from './detail/levadaRoute';
-import { type Levada, TRAIL_ADDRESSES } from './levada';
+import { fetchTrailGeo, type Levada, TRAIL_ADDRESSES, type TrailGeo } from './levada';
 import {
   badgeText,
   rowParts,
@@ -49,6 +49,8 @@ export function LevadasPage() {
   const [notFullyOpen, setNotFullyOpen] = useState(() => levadasFilterRequest.get() === 'notFullyOpen');
   useEffect(() => levadasFilterRequest.set(null), []);
   const [from, setFrom] = useState<GeoPoint | undefined>(undefined);
+  // "Nearest to me" measures to where each trail begins, the first point of its line.
+  const [geos, setGeos] = useState<readonly TrailGeo[]>(NO_LINES);
   const [toast] = useToast();
   const lang = useObservable(locale);
   const router = useIonRouter();
@@ -56,8 +58,9 @@ export function LevadasPage() {
   // "Nearest to me" asks for the position each time it is chosen; refused, the order stays as it was.
   const chooseSort = async (value: SortBy) => {
     if (value !== 'near') return setSortBy(value);
-    const fix = await locateMe();
+    const [fix, lines] = await Promise.all([locateMe(), fetchTrailGeo().catch(() => NO_LINES)]);
     if (!fix) return void toast({ message: t('location_off'), duration: 2500, position: 'bottom' });
+    setGeos(lines);
     setFrom({ lat: fix.lat, lng: fix.lng });
     setSortBy('near');
   };
@@ -70,9 +73,9 @@ export function LevadasPage() {
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
-  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from }, isFav);
+  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from, geos }, isFav);
   const away = (trail: Levada) => {
-    const km = near && kmTo(near, trail);
+    const km = near && kmTo(near, trail, geos);
     return km === undefined ? undefined : kmText(km, lang);
   };
   const toggleSearch = () => {
@@ -121,6 +124,7 @@ export function LevadasPage() {
 }
 
 const NO_TRAILS: readonly Levada[] = [];
+const NO_LINES: readonly TrailGeo[] = [];
 
 function ListHeader(props: {
   favoritesOnly: boolean;

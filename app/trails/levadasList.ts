@@ -1,6 +1,6 @@
 import type { GeoPoint } from '../core/geo';
 import type { TextKey } from '../core/i18n';
-import { type Levada, parseDecimal, roundHalfAway } from './levada';
+import { type Levada, parseDecimal, roundHalfAway, type TrailGeo } from './levada';
 import { kmTo } from './trailPlace';
 import { type StatusTone, statusTone } from './trailStatus';
 
@@ -22,6 +22,8 @@ export interface ListChoice {
   readonly notFullyOpen?: boolean;
   /** Where the person is, for "near"; without it that order keeps the document's. */
   readonly from?: GeoPoint;
+  /** The trails' lines, whose first points are where "near" measures to. */
+  readonly geos?: readonly TrailGeo[];
 }
 
 /** The number a figure reads as; a figure that does not read ("?", "") counts as 0. */
@@ -56,8 +58,10 @@ export function visibleTrails(
   if (figure) rows.sort((a, b) => numOf(b[figure]) - numOf(a[figure]));
   const from = choice.from;
   if (choice.sortBy === 'near' && from) {
-    // Trails without a centre have no distance and go last, in document order.
-    const km = new Map(rows.map((trail) => [trail, kmTo(from, trail) ?? Number.POSITIVE_INFINITY]));
+    // Trails without a start have no distance and go last, in document order.
+    const km = new Map(
+      rows.map((trail) => [trail, kmTo(from, trail, choice.geos) ?? Number.POSITIVE_INFINITY]),
+    );
     rows.sort((a, b) => (km.get(a) ?? 0) - (km.get(b) ?? 0));
   }
   return rows;

@@ -85,6 +85,8 @@ export function themeVariables(dark: boolean, scheme: SchemeRoles | null): Recor
     '--ion-item-background': 'transparent',
     '--ion-border-color': palette.cHairline,
     '--ion-item-border-color': palette.cHairline,
+    // A map's ground where its tiles have not come: no glare at night.
+    '--z-map-placeholder': dark ? '#2B2A24' : '#E0E0E0',
   };
   const sheet = dark ? brand.nightSurface : scheme?.surfaceContainerLow;
   if (sheet) {

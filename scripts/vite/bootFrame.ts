@@ -158,6 +158,7 @@ function colours(dark: boolean): Record<string, string> {
     'nav-on': v('--ion-tab-bar-color-selected'),
     'nav-pill': v('--z-nav-indicator'),
     'nav-icon-on': v('--z-nav-icon-selected'),
+    'map-ground': v('--z-map-placeholder'),
   };
 }
 
@@ -194,7 +195,7 @@ const frameCss = [
   `#boot .b-body{flex:1;min-height:0;overflow:hidden;padding:0 ${SAFE('right')} 0 ${SAFE('left')}}`,
   `#boot .b-col{max-width:${READABLE_WIDTH}px;margin:0 auto;padding:${PAGE_PADDING}px}`,
   '#boot .b-alerts{height:48px;margin-bottom:12px;border-radius:12px;border:0.5px solid var(--b-hairline);background:var(--b-surface)}',
-  `#boot .b-map{position:relative;height:${PREVIEW_HEIGHT}px;margin-bottom:16px;overflow:hidden;border-radius:14px;border:0.5px solid var(--b-hairline);background:#E0E0E0}`,
+  `#boot .b-map{position:relative;height:${PREVIEW_HEIGHT}px;margin-bottom:16px;overflow:hidden;border-radius:14px;border:0.5px solid var(--b-hairline);background:var(--b-map-ground)}`,
   '#boot .b-map-at{position:absolute;left:50%;top:50%}',
   '#boot .b-tiles{position:absolute;left:0;top:0;transform-origin:0 0}',
   '#boot .b-tiles img{position:absolute;display:block;max-width:none}',

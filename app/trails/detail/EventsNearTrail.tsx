@@ -7,13 +7,15 @@ import { showEventActions } from '../../events/eventSheet';
 import { fetchEvents, type ZelmorEvent } from '../../events/events';
 import { log } from '../../platform/log';
 import type { Levada } from '../levada';
+import { trailCentre } from '../trailPlace';
 import { eventsNear } from './eventsNear';
 import './eventsNearTrail.css';
 
 async function loadNear(trail: Levada): Promise<readonly ZelmorEvent[]> {
-  if (!trail.center) return [];
+  const centre = trailCentre(trail);
+  if (!centre) return [];
   try {
-    return eventsNear(trail.center, await fetchEvents());
+    return eventsNear(centre, await fetchEvents());
   } catch (error) {
     log(`events near ${trail.code} unavailable: ${String(error)}`);
     return [];

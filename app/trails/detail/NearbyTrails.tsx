@@ -4,6 +4,7 @@ import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { fetchLevadas, type Levada } from '../levada';
 import { TrailStatusMark } from '../TrailStatus';
+import { trailCentre } from '../trailPlace';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
@@ -14,7 +15,7 @@ interface Closest {
 }
 
 async function loadClosest(trail: Levada): Promise<Closest> {
-  if (!trail.center) return { trails: [], closest: [] };
+  if (!trailCentre(trail)) return { trails: [], closest: [] };
   try {
     const trails = await fetchLevadas();
     return { trails, closest: closestTrails(trail, trails) };
