@@ -118,7 +118,8 @@ test('the watchlist shows under the events only while nothing narrows the view',
 
   await page.getByRole('button', { name: 'Favourites only' }).click();
   await expect(watchHeading(page)).toBeHidden();
-  await expect(page.getByText('Nothing here — try another period or filter.')).toBeVisible();
+  // No favourite at all: the list says how to make one rather than that nothing matches.
+  await expect(page.getByText('No favourites yet: tap a star to keep one here.')).toBeVisible();
   await expect(countLine(page)).toHaveText('0 upcoming');
 });
 

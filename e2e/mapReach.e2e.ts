@@ -185,7 +185,7 @@ test('refused: "Location is off", and the map stays as it was', async ({ page })
       .evaluate((pane) => (pane as HTMLElement).style.transform);
   const before = await camera();
   await page.getByRole('button', { name: 'Show my location' }).click();
-  await expect(page.locator('ion-toast')).toHaveText('Location is off');
+  await expect(page.locator('ion-toast')).toHaveText("Location is off: allow it in the app's settings");
   await expect(map(page).locator('.z-position-dot')).toHaveCount(0);
   expect(await camera()).toBe(before);
 });
@@ -225,7 +225,7 @@ test('"Nearest to me" refused: "Location is off", and the order stays', async ({
   await expect(rows(page).first()).toContainText('Vereda do Areeiro');
   await page.getByRole('button', { name: 'Sort' }).click();
   await page.getByText('Nearest to me', { exact: true }).click();
-  await expect(page.locator('ion-toast')).toHaveText('Location is off');
+  await expect(page.locator('ion-toast')).toHaveText("Location is off: allow it in the app's settings");
   await expect(rows(page).first()).toContainText('Vereda do Areeiro');
   await expect(rows(page).first()).not.toContainText('away');
 });

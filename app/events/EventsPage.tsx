@@ -11,7 +11,7 @@ import { useScrollParent } from '../ui/useScrollParent';
 import { DayStrip } from './DayStrip';
 import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';
-import { eventDates, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
+import { eventDates, favKey, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
 import { showEventActions } from './eventSheet';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
@@ -145,7 +145,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
         </div>
       </div>
       {rows.length === 0 ? (
-        <NothingFound t={t} />
+        <NothingFound t={t} noFavourites={favOnly && !events.some((event) => favs.has(favKey(event)))} />
       ) : (
         scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
       )}

@@ -8,6 +8,7 @@ import { useShown } from '../core/useLoad';
 import { log } from '../platform/log';
 import { levadasFilterRequest } from '../trails/listFilter';
 import { openBroadcasts } from '../tv/broadcasts';
+import { ALBUM_PATH } from '../ui/addresses';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
@@ -185,10 +186,10 @@ export function HomePage({
         <div className="z-home-gap" />
         <TrailsTeaser onTap={() => goTo('levadas')} />
         <div className="z-home-gap-small" />
-        <RootsTeaser onTap={() => goTo('roots')} />
+        <RootsTeaser onTap={() => router.push(ALBUM_PATH)} />
       </Fragment>
     ),
-    [goTo],
+    [goTo, router],
   );
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.

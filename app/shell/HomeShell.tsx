@@ -9,11 +9,11 @@ import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { trailOnMap } from '../trails/mapFocus';
 import { Icon } from '../ui/Icon';
+import { NAVIGATION_BAR_ID } from '../ui/navigationBar';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import type { GoToTab, TabId } from '../ui/tabIds';
 import { useShellTabsForBack } from './backButton';
 import { bootTap } from './bootFrame';
-import { NAVIGATION_BAR_ID } from './navigationBar';
 import {
   FULL_WIDTH_TAB,
   firstScreenShown,
@@ -120,19 +120,23 @@ export function HomeShell() {
 
   // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer. Back from
   // that screen, the keyboard is where it was: on the control that opened it, or on the menu button when
-  // that control was in the drawer, now closed.
+  // that control was in the drawer, now closed (or when the screen's going was not seen).
   const opener = useRef<HTMLElement | null>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
+  const entered = useRef(false);
   useIonViewDidEnter(() => {
     setShown(true);
+    if (!entered.current) {
+      entered.current = true;
+      return;
+    }
     const from = opener.current;
     opener.current = null;
-    if (!from) return;
     // After the router's own return of the focus, which may land on the drawer's row or on nothing.
     requestAnimationFrame(() => {
       const now = document.activeElement;
-      if (now && now !== document.body && !now.closest('ion-menu')) return;
-      (from.isConnected ? from : menuButton.current)?.focus({ preventScroll: true });
+      if (now?.closest('.z-shell') && !now.closest('ion-menu')) return;
+      (from?.isConnected ? from : menuButton.current)?.focus({ preventScroll: true });
     });
   });
   useIonViewWillLeave(() => {

@@ -3,7 +3,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { IonToast } from '@ionic/react';
 import { type ComponentType, useState } from 'react';
-import { NAVIGATION_BAR_ID } from './navigationBar';
+import { toastAnchor } from '../ui/navigationBar';
 import type { NewVersionTexts } from './newVersion';
 
 /**
@@ -22,12 +22,6 @@ export function registerWorker({
     onNeedRefresh: () => offer((texts) => <NewVersionToast {...texts} onReload={() => void takeOver()} />),
     onRegisterError: onError,
   });
-}
-
-/** Above the navigation bar while the shell shows, else at the foot of the screen. */
-function toastAnchor(): HTMLElement | undefined {
-  const bar = document.getElementById(NAVIGATION_BAR_ID);
-  return bar?.offsetParent ? bar : undefined;
 }
 
 function NewVersionToast({ message, reload, onReload }: NewVersionTexts & { onReload: () => void }) {

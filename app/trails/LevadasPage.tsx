@@ -3,6 +3,7 @@ import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import sortSvg from '@material-symbols/svg-400/outlined/sort.svg?raw';
+import starOutlineSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { isFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
@@ -78,6 +79,7 @@ export function LevadasPage() {
     const km = near && kmTo(near, trail, geos);
     return km === undefined ? undefined : kmText(km, lang);
   };
+  const noFavourites = favoritesOnly && !trails.some((trail) => isFav(trailFavKey(trail)));
   const toggleSearch = () => {
     if (searchOpen) setQuery('');
     setSearchOpen(!searchOpen);
@@ -96,21 +98,34 @@ export function LevadasPage() {
           onSearch={toggleSearch}
         />
         {searchOpen && (
-          <SearchField label={t('levadas')} placeholder={`${t('levadas')}…`} onChange={setQuery} />
+          <SearchField
+            label={t('levadas')}
+            placeholder={`${t('levadas')}…`}
+            value={query}
+            onChange={setQuery}
+          />
         )}
         <SummaryBox figures={summaryFigures(trails)} />
         {notFullyOpen && <FilterChip onRemove={() => setNotFullyOpen(false)} />}
+        {notFullyOpen && state.status !== 'failed' && (
+          <div data-testid="levadas-count" className="z-levadas-count">
+            {t('levadas_filtered_count')
+              .replace('{shown}', String(rows.length))
+              .replace('{all}', String(trails.length))}
+          </div>
+        )}
         {state.status === 'failed' && (
           <div
             role="alert"
             className="z-levadas-failed"
           >{`${t('trails_failed')}\n${String(state.error)}`}</div>
         )}
-        {state.status !== 'failed' && query !== '' && rows.length === 0 && (
-          <div className="z-levadas-nothing">
-            <Icon svg={searchOffSvg} size={40} />
-            <p>{t('levadas_no_match')}</p>
-          </div>
+        {state.status !== 'failed' && rows.length === 0 && (query !== '' || noFavourites) && (
+          <Nothing
+            noFavourites={noFavourites}
+            inNotFullyOpen={notFullyOpen && query !== ''}
+            onSearchAll={() => setNotFullyOpen(false)}
+          />
         )}
         {/* Every row is drawn: the network has some forty trails, and rows added and dropped as the list
             scrolls would cost a slow phone more frames than keeping them all. A row is known by its place
@@ -222,6 +237,32 @@ function SummaryBox({ figures }: { figures: readonly [string, string, string, st
       <SummaryStat figure={km} caption={t('stat_km')} />
       <SummaryStat figure={climb} caption={t('stat_climb')} />
       <SummaryStat figure={peak} caption={t('stat_peak')} />
+    </div>
+  );
+}
+
+/**
+ * Why no row shows: no favourite yet, a search that finds nothing among the trails not fully open (with
+ * the way to search them all), or a search that finds nothing at all.
+ */
+function Nothing(props: { noFavourites: boolean; inNotFullyOpen: boolean; onSearchAll: () => void }) {
+  const t = useT();
+  if (props.noFavourites)
+    return (
+      <div className="z-levadas-nothing">
+        <Icon svg={starOutlineSvg} size={40} />
+        <p>{t('no_favourites')}</p>
+      </div>
+    );
+  return (
+    <div className="z-levadas-nothing">
+      <Icon svg={searchOffSvg} size={40} />
+      <p>{t(props.inNotFullyOpen ? 'levadas_no_match_not_open' : 'levadas_no_match')}</p>
+      {props.inNotFullyOpen && (
+        <button type="button" className="z-button-reset z-levadas-search-all" onClick={props.onSearchAll}>
+          {t('levadas_search_all')}
+        </button>
+      )}
     </div>
   );
 }
