@@ -23,7 +23,6 @@ import { useUnfold } from '../core/unfold';
 import { contentUrl, settings } from '../settings';
 import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
-import { brand } from '../ui/palette';
 import { webPageCode } from './webPageCode';
 
 const THEME_SEGMENTS: Readonly<
@@ -39,19 +38,20 @@ function DrawerEntry({
   icon,
   title,
   subtitle,
-  iconColor = brand.green,
+  tone = 'green',
   onClick,
 }: {
   icon: string;
   title: string;
   subtitle?: string;
-  iconColor?: string;
+  /** The icon's colour, read at 3:1 or more on the drawer in either theme (shell.css). */
+  tone?: 'green' | 'terracotta';
   onClick: () => void;
 }) {
   return (
     <IonItem button detail={false} onClick={onClick} className="z-drawer-entry">
-      <span slot="start" className="z-drawer-icon">
-        <Icon svg={icon} color={iconColor} />
+      <span slot="start" className={`z-drawer-icon z-drawer-icon-${tone}`}>
+        <Icon svg={icon} />
       </span>
       <IonLabel>
         <h2>{title}</h2>
@@ -149,7 +149,7 @@ export function ShellDrawer({
     <DrawerEntry
       key="language"
       icon={translateSvg}
-      iconColor={brand.terracotta}
+      tone="terracotta"
       title={t('language')}
       onClick={() => {
         locale.set(locale.get() === 'en' ? 'pt' : 'en');
@@ -158,7 +158,7 @@ export function ShellDrawer({
     />,
     <li key="theme" className="z-theme-item">
       <div className="z-theme-label">
-        <Icon svg={brightness6Svg} color={brand.terracotta} />
+        <Icon svg={brightness6Svg} className="z-drawer-icon-terracotta" />
         <span>{t('theme')}</span>
       </div>
       <div className="z-segments" role="radiogroup" aria-label={t('theme')}>

@@ -57,7 +57,12 @@ export function trapFocus(container: HTMLElement): () => void {
   };
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('focusin', onFocus, true);
-  if (!holds(container, document.activeElement)) focusOn(focusables(container)[0]);
+  // The sheet or drawer itself takes the focus when it can, so that no row looks chosen before the reader
+  // has moved; Tab then goes to its first control.
+  if (!holds(container, document.activeElement)) {
+    if (container.hasAttribute('tabindex')) container.focus({ preventScroll: true });
+    else focusOn(focusables(container)[0]);
+  }
   return () => {
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('focusin', onFocus, true);
