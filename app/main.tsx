@@ -10,10 +10,11 @@ import 'virtual:zelmor-theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { nextTask } from './core/idle';
 import { initNotifyForStartUp } from './core/notify';
-import { initStore } from './core/store';
+import { openSavedData } from './core/savedData';
 import { loadThemeMode } from './core/themeMode';
-import { nextTask } from './core/unfold';
+import { settleRemindersOnFreshEvents } from './events/reminderSettling';
 import { askHomeAtStart } from './home/homeFeed';
 import { opensOnHome } from './shell/bootFrame';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
@@ -32,8 +33,9 @@ export async function main(): Promise<void> {
   await nextTask();
   // With reduced motion asked for, screens, the drawer and sheets appear without sliding.
   setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
-  await initStore();
+  await openSavedData();
   await initNotifyForStartUp();
+  settleRemindersOnFreshEvents();
   loadThemeMode();
   // Home's feeds are on their way while the interface is set up, rather than once Home is drawn.
   if (opensOnHome()) askHomeAtStart();

@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { drawer, eventSheet, failOnPageErrors, openDrawer, settled, startWithTheme, tab } from './helpers';
+import {
+  drawer,
+  eventActionsSheet as eventSheet,
+  failOnPageErrors,
+  openDrawer,
+  settled,
+  startWithTheme,
+  tab,
+} from './helpers';
 
 failOnPageErrors();
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { darkBrandScheme, lightBrandScheme } from '../app/ui/brandScheme';
-import { eventSheet, failOnPageErrors, settled, startWithTheme, tab } from './helpers';
+import { eventActionsSheet as eventSheet, failOnPageErrors, settled, startWithTheme, tab } from './helpers';
 
 failOnPageErrors();
 

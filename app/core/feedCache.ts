@@ -2,7 +2,8 @@ import { httpService } from '../platform/http';
 import { log } from '../platform/log';
 import { type Json, parseJson } from './json';
 import { Observable } from './observable';
-import { type Prefs, prefs, whenStoreOpens } from './store';
+import { dropFeedCopy, savedData } from './savedData';
+import { whenStoreOpens } from './store';
 
 export const FETCH_DEADLINE_MS = 15_000;
 
@@ -81,15 +82,17 @@ function markFresh(address: string): void {
   offlineCopies.set(next);
 }
 
+/** Characters past which a document's steps are cut into tasks of their own. */
+const LARGE_DOCUMENT = 1 << 20;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Turns a parsed document into the feed's records; throws on a document of the wrong shape. */
 export type DocumentReader<T> = (json: Json) => T;
 
-const cacheKeyOf = (address: string) => `cache:${address}`;
-const fetchedAtKeyOf = (address: string) => `cachedAt:${address}`;
-
-function fetchedAtOf(store: Prefs, address: string): string | null {
-  const at = store.getString(fetchedAtKeyOf(address));
-  return at !== undefined && !Number.isNaN(Date.parse(at)) ? at : null;
+function fetchedAtOf(address: string): string | null {
+  const at = savedData.feedCopyTime.of(address).read();
+  return !Number.isNaN(Date.parse(at)) ? at : null;
 }
 
 /**
@@ -99,35 +102,39 @@ function fetchedAtOf(store: Prefs, address: string): string | null {
  * of the attempt is raised.
  */
 export async function cachedJson<T>(address: string, read: DocumentReader<T>): Promise<T> {
-  const store = prefs();
   let received = false;
   try {
     const text = await fetchText(address);
+    // A large document is decoded, parsed, read and stored in tasks of their own, so none blocks for long.
+    const large = text.length > LARGE_DOCUMENT;
+    if (large) await nextTask();
     const json = parseJson(text);
     received = true;
+    if (large) await nextTask();
     const value = read(json);
-    await keep(store, address, text);
+    if (large) await nextTask();
+    await keep(address, text);
     markFresh(address);
     return value;
   } catch (error) {
-    const value = fromStoredCopy(store, address, read);
+    const value = fromStoredCopy(address, read);
     if (value === NO_COPY) {
       markFresh(address);
-      await forget(store, address);
+      await forget(address);
       throw error;
     }
     // A rejected document would otherwise pass unnoticed behind the copy.
     if (received) log(`${address}: document rejected, showing the stored copy: ${String(error)}`);
-    markOffline(address, fetchedAtOf(store, address));
+    markOffline(address, fetchedAtOf(address));
     return value;
   }
 }
 
 const NO_COPY: unique symbol = Symbol('no usable stored copy');
 
-function fromStoredCopy<T>(store: Prefs, address: string, read: DocumentReader<T>): T | typeof NO_COPY {
-  const cached = store.getString(cacheKeyOf(address));
-  if (cached === undefined) return NO_COPY;
+function fromStoredCopy<T>(address: string, read: DocumentReader<T>): T | typeof NO_COPY {
+  const cached = savedData.feedCopy.of(address).read();
+  if (cached === '') return NO_COPY;
   try {
     return read(parseJson(cached));
   } catch {
@@ -136,18 +143,28 @@ function fromStoredCopy<T>(store: Prefs, address: string, read: DocumentReader<T
 }
 
 /** Stores an accepted document and its fetch time; a full store must not cost the user the document. */
-async function keep(store: Prefs, address: string, text: string): Promise<void> {
+async function keep(address: string, text: string): Promise<void> {
   try {
-    await store.setString(cacheKeyOf(address), text);
-    await store.setString(fetchedAtKeyOf(address), new Date().toISOString());
+    await savedData.feedCopy.of(address).write(text);
+    await savedData.feedCopyTime.of(address).write(new Date().toISOString());
   } catch (error) {
     log(`cache not saved for ${address}: ${String(error)}`);
   }
 }
 
 /** Removes a copy that no longer reads, so the next failure fails cleanly instead of tripping over it. */
-async function forget(store: Prefs, address: string): Promise<void> {
-  if (store.getString(cacheKeyOf(address)) === undefined) return;
-  await store.remove(cacheKeyOf(address));
-  await store.remove(fetchedAtKeyOf(address));
+async function forget(address: string): Promise<void> {
+  if (!savedData.feedCopy.members().includes(address)) return;
+  await dropFeedCopy(address);
+}
+
+/**
+ * Drops the stored copies of `addresses`, for a screen that kept throwing on them: the next load asks the
+ * server instead of drawing the same copy again.
+ */
+export async function dropStoredCopies(addresses: readonly string[]): Promise<void> {
+  for (const address of addresses) {
+    await forget(address);
+    markFresh(address);
+  }
 }

@@ -1,7 +1,5 @@
-import { offlineCopies } from './feedCache';
 import { type Translate, t } from './i18n';
-import { useObservable } from './observable';
-import { fmtDate, localIsoDate } from './text';
+import { fmtDate, fmtDayMonthYear, localIsoDate } from './text';
 
 /**
  * How old the stored copies on show are: undefined when every document is fresh, null when one of them
@@ -25,20 +23,20 @@ export function oldestCopy(
   return oldest;
 }
 
-/** `oldestCopy` of the documents a screen shows; the component redraws when a copy comes or goes. */
-export function useOfflineCopy(addresses: readonly string[]): OfflineSince {
-  return oldestCopy(useObservable(offlineCopies), addresses);
-}
-
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The line above content drawn from a stored copy: "Offline copy from today 14:05", "… yesterday 09:12",
- * "… Fri, 18 Dec 09:12", or "Offline copy" alone when the copy's time is not known. Local time throughout.
+ * "… Fri, 18 Dec 09:12", "… 4 Jan 2026" for a copy from another year, the date alone for a copy time in
+ * the future (the device's clock has moved back), or "Offline copy" alone when the copy's time is not
+ * known. Local time throughout.
  */
 export function offlineCopyText(since: Date | null, tr: Translate = t, now: Date = new Date()): string {
   if (since === null) return tr('offline_copy');
   const day = localIsoDate(since);
+  if (since.getFullYear() !== now.getFullYear())
+    return `${tr('offline_copy_from')} ${fmtDayMonthYear(since)}`;
+  if (since > now) return `${tr('offline_copy_from')} ${fmtDate(day)}`;
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   const date =
     day === localIsoDate(now)

@@ -1,6 +1,6 @@
 import './events.css';
 import '../ui/buttonReset.css';
-import './dayStrip.css';
+import './DayStrip.css';
 import { localIsoDate } from '../core/text';
 import { stripDays } from './eventFilters';
 

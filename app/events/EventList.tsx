@@ -1,7 +1,7 @@
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
-import { memo, startTransition, useEffect, useState } from 'react';
-import { SCROLL_AHEAD } from '../ui/listScroll';
+import { memo } from 'react';
+import { useRowBatches } from '../ui/listScroll';
 import './events.css';
 import type { Translate } from '../core/i18n';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
@@ -46,42 +46,12 @@ const rowKey = (index: number, row: ListRow) =>
   row.kind === 'event' ? `${index}|${favKey(row.event)}` : index;
 
 /**
- * Rows drawn when the list is new: a screen and a half of them, and the next batch soon after. Without
- * intersection reports (an old web view) the list is drawn whole.
- */
-const FIRST_ROWS = typeof IntersectionObserver === 'undefined' ? Number.POSITIVE_INFINITY : 20;
-/** Rows added at a time as the reader nears the end of what is drawn. */
-const BATCH_ROWS = 20;
-
-/**
- * The list under the controls. It draws its first rows at once and the next batch whenever the reader
- * comes within `SCROLL_AHEAD` px of the end of what it has drawn; drawn rows stay. Scrolling through
- * drawn rows then runs no script at all, as on the Levadas tab: a list that adds and drops rows at every
- * scroll event (measuring them as it goes) cost a slow phone a frame in three. A batch is drawn as a
- * transition, in slices between frames, out of sight below the screen.
+ * The list under the controls, drawn in batches as the reader nears the end of what is drawn
+ * (`useRowBatches`).
  */
 export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: EventListProps) {
-  const [drawn, setDrawn] = useState({ rows, count: FIRST_ROWS });
   // New rows (another period, day, kind or search) start again from the top of the list.
-  const count = drawn.rows === rows ? drawn.count : FIRST_ROWS;
-  if (drawn.rows !== rows) setDrawn({ rows, count: FIRST_ROWS });
-  const [end, setEnd] = useState<HTMLDivElement | null>(null);
-  const complete = count >= rows.length;
-
-  useEffect(() => {
-    if (!end || complete || typeof IntersectionObserver === 'undefined') return;
-    // A new observer for each batch: its first report says whether the end is still near after the batch.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
-        startTransition(() => setDrawn({ rows, count: count + BATCH_ROWS }));
-      },
-      { root: scroller, rootMargin: `0px 0px ${SCROLL_AHEAD}px 0px` },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, complete, scroller, rows, count]);
+  const [count, setEnd] = useRowBatches(rows, scroller);
 
   return (
     <div className="z-events-list">
@@ -95,11 +65,11 @@ export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: 
 
 /** What shows instead of the list when nothing is left to show. */
 /** Why the list is empty: no favourites at all yet, or nothing under the filters and the search. */
-export function NothingFound({ t, noFavourites = false }: { t: Translate; noFavourites?: boolean }) {
+export function NothingFound({ t, noFavorites = false }: { t: Translate; noFavorites?: boolean }) {
   return (
     <div className="z-events-nothing">
-      <Icon svg={noFavourites ? starSvg : searchOffSvg} size={40} />
-      <p>{t(noFavourites ? 'no_favourites' : 'nothing_found')}</p>
+      <Icon svg={noFavorites ? starSvg : searchOffSvg} size={40} />
+      <p>{t(noFavorites ? 'no_favorites' : 'nothing_found')}</p>
     </div>
   );
 }

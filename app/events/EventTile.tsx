@@ -8,11 +8,11 @@ import exploreSvg from '@material-symbols/svg-400/outlined/explore.svg?raw';
 import landscapeSvg from '@material-symbols/svg-400/outlined/landscape.svg?raw';
 import poolSvg from '@material-symbols/svg-400/outlined/pool.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
-import './eventTile.css';
-import { useT } from '../core/i18n';
+import './EventTile.css';
 import { FavStar } from '../ui/FavStar';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
+import { useT } from '../ui/useT';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
 export const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
@@ -60,7 +60,7 @@ export function EventTile({ icon, title, subtitle, onTap, favKey }: EventTilePro
         {pressed && <IonRippleEffect />}
       </button>
       {favKey ? (
-        <FavStar favKey={favKey} label={t('favourite')} />
+        <FavStar favKey={favKey} label={t('favorite')} />
       ) : (
         <Icon svg={chevronRightSvg} size={22} className="z-event-tile-chevron" />
       )}

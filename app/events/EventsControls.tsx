@@ -37,8 +37,8 @@ export function EventsHeader({
   return (
     <TabHeader
       title={t('events')}
-      favouritesOnly={favOnly}
-      onFavouritesOnly={onFavOnly}
+      favoritesOnly={favOnly}
+      onFavoritesOnly={onFavOnly}
       searchOpen={searchOpen}
       onSearch={onSearch}
     >

@@ -1,17 +1,23 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { Fragment, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { useObservable } from '../core/observable';
-import { useUnfold } from '../core/unfold';
-import { useShown } from '../core/useLoad';
+import { EVENTS_ADDRESS } from '../events/events';
+import { NEWS_ADDRESS } from '../news/news';
 import { log } from '../platform/log';
+import { TRAIL_GEO_ADDRESS } from '../trails/levada';
 import { levadasFilterRequest } from '../trails/listFilter';
-import { openBroadcasts } from '../tv/broadcasts';
+import { liveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
+import { BROADCASTS_ADDRESS, openBroadcasts } from '../tv/broadcasts';
 import { ALBUM_PATH } from '../ui/addresses';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
+import { PartBoundary } from '../ui/PartBoundary';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
+import { useUnfold } from '../ui/unfold';
+import { useShown } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import {
   alertsText,
   comingUp,
@@ -55,6 +61,13 @@ function RefresherWhenQuiet({ refresh }: { refresh: () => Promise<void> }) {
   );
   return HomeRefresher ? <HomeRefresher refresh={refresh} /> : null;
 }
+
+// Each section is drawn inside a boundary of its own, so a section that throws leaves the others working.
+const statusCopies = () => [TRAIL_STATUS_ADDRESS];
+const geoCopies = () => [TRAIL_GEO_ADDRESS];
+const eventsCopies = () => [EVENTS_ADDRESS];
+const newsCopies = () => [NEWS_ADDRESS];
+const broadcastsCopies = () => [BROADCASTS_ADDRESS];
 
 /** One of Home's titled sections: the gap above it, its title with "view all", and what it shows. */
 function HomeSection({
@@ -107,74 +120,86 @@ export function HomePage({
   }, [load]);
   useEffect(() => onDrawn?.(), [onDrawn]);
 
-  const { events, news, broadcasts, geo, trailStatus } = state;
+  const { events, news, broadcasts, geo } = state;
+  const live = useObservable(liveStatus);
   const nextUpShown = events !== null;
   useEffect(() => {
     if (nextUpShown) onNextUp?.();
   }, [nextUpShown, onNextUp]);
-  const alerts = alertsText(trailStatus, t);
+  const alerts = alertsText(live, t);
   const { statusAsked, geoAsked, eventsError } = state;
   // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
   // unfolding, then redraws only what changed rather than the whole page.
   const top = useMemo(
     () => (
       <>
-        {alerts !== null ? (
-          <AlertsBanner
-            text={alerts}
-            onTap={() => {
-              // The banner leads to the trails it counts: those not fully open.
-              levadasFilterRequest.set('notFullyOpen');
-              goTo('levadas');
-            }}
-          />
-        ) : (
-          !statusAsked && <AlertsPlaceholder />
-        )}
-        {geo.length > 0 ? (
-          <TrailMapPreview
-            geo={geo}
-            badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
-            onTap={() => goTo('map')}
-          />
-        ) : (
-          !geoAsked && <TrailMapPlaceholder />
-        )}
+        <PartBoundary name="home-alerts" copies={statusCopies}>
+          {alerts !== null ? (
+            <AlertsBanner
+              text={alerts}
+              onTap={() => {
+                // The banner leads to the trails it counts: those not fully open.
+                levadasFilterRequest.set('notFullyOpen');
+                goTo('levadas');
+              }}
+            />
+          ) : (
+            !statusAsked && <AlertsPlaceholder />
+          )}
+        </PartBoundary>
+        <PartBoundary name="home-trail-map" copies={geoCopies}>
+          {geo.length > 0 ? (
+            <TrailMapPreview
+              geo={geo}
+              live={live}
+              badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
+              onTap={() => goTo('map')}
+            />
+          ) : (
+            !geoAsked && <TrailMapPlaceholder />
+          )}
+        </PartBoundary>
       </>
     ),
-    [alerts, statusAsked, geo, geoAsked, t, goTo],
+    [alerts, statusAsked, geo, geoAsked, live, t, goTo],
   );
   const nextUp = useMemo(
     () => (
-      <Fragment key="top">
+      <PartBoundary key="top" name="home-next-up" copies={eventsCopies}>
         <Quotation />
         <NextUpCard events={events} failure={eventsError} />
-      </Fragment>
+      </PartBoundary>
     ),
     [events, eventsError],
   );
   const comingUpSection = useMemo(
     () => (
-      <HomeSection key="coming-up" title={t('coming_up')} onViewAll={() => goTo('events')}>
-        <ComingUpList events={events && comingUp(events)} />
-      </HomeSection>
+      <PartBoundary key="coming-up" name="home-coming-up" copies={eventsCopies}>
+        <HomeSection title={t('coming_up')} onViewAll={() => goTo('events')}>
+          <ComingUpList events={events && comingUp(events)} />
+        </HomeSection>
+      </PartBoundary>
     ),
     [events, t, goTo],
   );
   const newsSection = useMemo(
     () => (
-      <HomeSection key="news" title={t('news')} onViewAll={() => goTo('news')}>
-        {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
-      </HomeSection>
+      <PartBoundary key="news" name="home-news" copies={newsCopies}>
+        <HomeSection title={t('news')} onViewAll={() => goTo('news')}>
+          {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
+        </HomeSection>
+      </PartBoundary>
     ),
     [news, lang, t, goTo],
   );
   const tvSection = useMemo(
     () =>
       broadcasts.length > 0 ? (
-        <HomeSection key="tv" title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
-          <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
-        </HomeSection>
+        <PartBoundary key="tv" name="home-tv" copies={broadcastsCopies}>
+          <HomeSection title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
+            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+          </HomeSection>
+        </PartBoundary>
       ) : (
         <Fragment key="tv" />
       ),
@@ -182,12 +207,12 @@ export function HomePage({
   );
   const teasers = useMemo(
     () => (
-      <Fragment key="teasers">
+      <PartBoundary key="teasers" name="home-teasers">
         <div className="z-home-gap" />
         <TrailsTeaser onTap={() => goTo('levadas')} />
         <div className="z-home-gap-small" />
         <RootsTeaser onTap={() => router.push(ALBUM_PATH)} />
-      </Fragment>
+      </PartBoundary>
     ),
     [goTo, router],
   );

@@ -4,15 +4,8 @@ import { asObject, parseJson } from '../core/json';
 import { ZelmorEvent } from '../events/events';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { neverAnswers } from '../testing/fakeContentServer';
-import {
-  _mixed,
-  alertsText,
-  askHomeAtStart,
-  comingUp,
-  type HomePatch,
-  loadHome,
-  trailLineColour,
-} from './homeFeed';
+import { type LiveStatus, readLiveTrails } from '../trails/liveStatus';
+import { _mixed, alertsText, askHomeAtStart, comingUp, type HomePatch, loadHome } from './homeFeed';
 
 const event = (name: string, eventType: string, date = '2099-05-01') =>
   ZelmorEvent.fromJson(asObject(parseJson(JSON.stringify({ name, event_type: eventType, date }))));
@@ -51,31 +44,27 @@ describe('_mixed', () => {
 });
 
 describe('alertsText', () => {
-  const status = (doc: unknown) => asObject(parseJson(JSON.stringify(doc)));
-  const alerts = [{ code: 'PR 7' }, { code: 'PR 20' }, { code: 'PR 28' }];
-
-  it.each([
-    ['no status yet', null, null],
-    ['an empty alerts list', status({ alerts: [], counts: { partial: 2 } }), null],
-    ['no alerts list', status({ counts: { partial: 2 } }), null],
-    ['alerts that are not a list', status({ alerts: { code: 'PR 7' } }), null],
-    ['three alerts without counts', status({ alerts }), '3 closed now · 0 partly open'],
-    ['counts without partial', status({ alerts, counts: { closed: 3 } }), '3 closed now · 0 partly open'],
-    ['two partly open', status({ alerts, counts: { partial: 2 } }), '3 closed now · 2 partly open'],
-  ])('%s', (_, doc, expected) => {
-    expect(alertsText(doc, translate)).toBe(expected);
+  const live = (statuses: string[], origin: LiveStatus['origin'] = 'read'): LiveStatus => ({
+    ...readLiveTrails(
+      parseJson(JSON.stringify({ trails: statuses.map((status, i) => ({ code: `PR ${i}`, status })) })),
+    ),
+    origin,
+    readAt: new Date(),
   });
-});
 
-describe('trailLineColour', () => {
   it.each([
-    ['open', '#0F6E56'],
-    ['closed', '#D84A3A'],
-    ['partial', '#E8920E'],
-    ['', '#E8920E'],
-    ['unknown', '#E8920E'],
-  ])('%j is drawn in %s', (status, colour) => {
-    expect(trailLineColour(status)).toBe(colour);
+    ['no status document known', live(['closed'], 'none'), null],
+    ['every trail open', live(['open', 'open']), null],
+    [
+      'three closed, none partly open',
+      live(['closed', 'closed', 'open', 'closed']),
+      '3 closed now · 0 partly open',
+    ],
+    ['one closed, two partly open', live(['partial', 'closed', 'partial']), '1 closed now · 2 partly open'],
+    ['a word the app does not know counts as closed', live(['washed away']), '1 closed now · 0 partly open'],
+    ['a stored copy counts as well', live(['partial'], 'stored'), '0 closed now · 1 partly open'],
+  ])('%s', (_, status, expected) => {
+    expect(alertsText(status, translate)).toBe(expected);
   });
 });
 
@@ -86,8 +75,8 @@ describe('loadHome', () => {
       events: [{ date: '2099-06-01', time: '20:00', name: 'Marítimo – Nacional', channel: 'Sport TV' }],
     }),
     'madeira/trails_geo.json': JSON.stringify({ trails: [{ status: 'open', lines: [[[32.7, -16.9]]] }] }),
-    'madeira/trails_status.json': JSON.stringify({ alerts: [{ code: 'PR 7' }] }),
-    'madeira/news_feed.json': JSON.stringify([{ title: 'Trail reopens' }]),
+    'madeira/trails_status.json': JSON.stringify({ trails: [{ code: 'PR 7', status: 'closed' }] }),
+    'madeira/news_feed.json': JSON.stringify({ items: [{ title: 'Trail reopens' }] }),
   };
   let run: FakeContent;
 
@@ -114,7 +103,7 @@ describe('loadHome', () => {
       'events+eventsError',
       'geo+geoAsked',
       'news',
-      'trailStatus+statusAsked',
+      'statusAsked',
     ]);
     expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
     expect(out.find((patch) => patch.news)?.news?.map((n) => n.title)).toEqual(['Trail reopens']);
@@ -178,13 +167,14 @@ describe('loadHome', () => {
     expect(out.find((patch) => 'news' in patch)).toEqual({ news: [] });
   });
 
-  it('renews events and news on a second run but keeps the trail documents read once', async () => {
+  it('renews events, news and the live status on a second run but keeps the trail lines read once', async () => {
     await patches();
     run.clearRequests();
     await patches();
     expect(run.paths()).toEqual([
       'madeira/events.json',
       'madeira/tv_broadcasts.json',
+      'madeira/trails_status.json',
       'madeira/news_feed.json',
     ]);
   });

@@ -1,14 +1,10 @@
-import { isList, isObject, type Json, JsonNumber, type JsonObject } from '../core/json';
-import { nextTask } from '../core/unfold';
+import type { Translate } from '../core/i18n';
+import { nextTask } from '../core/idle';
 import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events';
 import { fetchNews, NEWS_ADDRESS, type NewsItem } from '../news/news';
-import {
-  fetchTrailGeo,
-  fetchTrailStatus,
-  TRAIL_GEO_ADDRESS,
-  TRAIL_STATUS_ADDRESS,
-  type TrailGeo,
-} from '../trails/levada';
+import { fetchTrailGeo, TRAIL_GEO_ADDRESS, type TrailGeo } from '../trails/levada';
+import { type LiveStatus, renewLiveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
+import { statusTone } from '../trails/statusLook';
 import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts } from '../tv/broadcasts';
 
 /** Every document the home page shows, for its one offline copy line (which names the oldest copy). */
@@ -32,8 +28,6 @@ export interface HomePageState {
   readonly geo: readonly TrailGeo[];
   /** The trail lines have been asked for, whatever the answer; until then the map keeps its place. */
   readonly geoAsked: boolean;
-  /** The trail status document, for its "alerts" and "counts". */
-  readonly trailStatus: JsonObject | null;
   /** The status has been asked for, whatever the answer; until then the alerts banner keeps its place. */
   readonly statusAsked: boolean;
 }
@@ -45,7 +39,6 @@ export const initialHomeState: HomePageState = Object.freeze({
   broadcasts: [],
   geo: [],
   geoAsked: false,
-  trailStatus: null,
   statusAsked: false,
 });
 
@@ -82,10 +75,8 @@ function askHome(): HomeRequests {
       separately(() => attempt(fetchTrailGeo)).then(
         (geo): HomePatch => (geo ? { geo, geoAsked: true } : { geoAsked: true }),
       ),
-      separately(() => attempt(fetchTrailStatus)).then(
-        (trailStatus): HomePatch =>
-          trailStatus ? { trailStatus, statusAsked: true } : { statusAsked: true },
-      ),
+      // The live status is the one every screen shows; a pull on Home reads it again for all of them.
+      separately(() => renewLiveStatus()).then((): HomePatch => ({ statusAsked: true })),
       separately(() => attempt(fetchNews)).then((news): HomePatch => ({ news: news ?? [] })),
     ],
   };
@@ -153,24 +144,19 @@ export function comingUp(events: readonly ZelmorEvent[] | null): ZelmorEvent[] {
   return _mixed(events).slice(1, 4);
 }
 
-/** The number of partly open trails as the "counts" object gives it; 0 when either is missing. */
-function partlyOpen(counts: Json | undefined): string {
-  const partial = isObject(counts) ? counts.partial : undefined;
-  if (partial instanceof JsonNumber) return partial.text;
-  if (typeof partial === 'string' && partial !== '') return partial;
-  return '0';
-}
-
-/** The trail alerts banner's text, such as "3 closed now · 2 partly open"; null when there are no alerts. */
-export function alertsText(status: JsonObject | null, t: (key: string) => string): string | null {
-  const alerts = status?.alerts;
-  if (!isList(alerts) || alerts.length === 0) return null;
-  return `${alerts.length} ${t('closed_now')} · ${partlyOpen(status?.counts)} ${t('partial')}`;
-}
-
-/** The colour of a trail's line by its status; "partial", "" and any other word are amber. */
-export function trailLineColour(status: string): string {
-  if (status === 'open') return '#0F6E56';
-  if (status === 'closed') return '#D84A3A';
-  return '#E8920E';
+/**
+ * The trail alerts banner's text from the live status on show, the same one the trail rows show, such as
+ * "3 closed now · 2 partly open"; null when every trail is open or no status document is known.
+ */
+export function alertsText(live: LiveStatus, t: Translate): string | null {
+  if (live.origin === 'none') return null;
+  let closed = 0;
+  let partial = 0;
+  for (const trail of live.trails.values()) {
+    const tone = statusTone(trail.status);
+    if (tone === 'closed') closed++;
+    else if (tone === 'partial') partial++;
+  }
+  if (closed + partial === 0) return null;
+  return `${closed} ${t('closed_now')} · ${partial} ${t('partial')}`;
 }

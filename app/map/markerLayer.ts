@@ -1,7 +1,8 @@
 import L from 'leaflet';
 import type { GeoPoint } from '../core/geo';
+import { mostSevere, STATUS_LOOK } from '../trails/statusLook';
 import { svgPath } from '../ui/Icon';
-import { type Box, MarkerGroups, type Placed } from './clusters';
+import { type Box, MarkerGroups, type Placed } from './markerGroups';
 import type { MapMarker } from './markers';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -26,11 +27,22 @@ function markerDot(marker: MapMarker): HTMLElement {
   return dot;
 }
 
-function groupBadge(members: readonly MapMarker[], fill: string): HTMLElement {
+/**
+ * The fill a group wears: a group of trails the most severe status among them, so that a closed trail is
+ * never hidden behind the open ones; any other group its members' own colour.
+ */
+export function groupFill(members: readonly MapMarker[]): string {
+  const tones = members.flatMap((m) => (m.tone ? [m.tone] : []));
+  if (tones.length > 0) return STATUS_LOOK[mostSevere(tones)].fill;
+  return members[0]?.fill ?? '';
+}
+
+function groupBadge(members: readonly MapMarker[]): HTMLElement {
   const badge = document.createElement('span');
   const count = String(members.length);
   badge.className = 'z-marker-group';
-  badge.style.setProperty('--z-group-fill', fill);
+  // The badge and its halo (map.css) take the fill.
+  badge.style.setProperty('--z-group-fill', groupFill(members));
   badge.dataset.digits = String(count.length);
   // Every member's name, one a line: the spoken name holds only the first few.
   badge.dataset.members = members.map((m) => m.label).join('\n');
@@ -42,8 +54,6 @@ function groupBadge(members: readonly MapMarker[], fill: string): HTMLElement {
 
 /** What a group asks of the screen: its look and spoken name, the zoom to its members, or their list. */
 export interface GroupHandling {
-  /** The badge's colour: that of the layer's markers. */
-  readonly fill: string;
   readonly label: (members: readonly MapMarker[]) => string;
   /** Zooms in to fit the points in the map's free part; false when that comes no closer. */
   readonly zoomTo: (points: readonly GeoPoint[]) => boolean;
@@ -144,7 +154,7 @@ export class MarkerLayer extends L.LayerGroup {
             )
           : focusableMarker(
               [item.point.lat, item.point.lng],
-              groupBadge(item.members, this.handling.fill),
+              groupBadge(item.members),
               this.handling.label(item.members),
               () => openGroup(item, this.handling),
             );

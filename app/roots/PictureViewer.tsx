@@ -2,12 +2,12 @@ import { IonModal } from '@ionic/react';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { useEffect, useRef, useState } from 'react';
-import { useT } from '../core/i18n';
 import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
+import { useT } from '../ui/useT';
 import { histImageUrl } from './histImage';
-import './pictureViewer.css';
+import './PictureViewer.css';
 
 /** One picture to look at closely: its path under the feed folder and its caption. */
 export interface Picture {

@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
-import { type TextKey, useT } from '../core/i18n';
-import { useLoad } from '../core/useLoad';
+import type { TextKey } from '../core/i18n';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
+import { useLoad } from '../ui/useLoad';
 import { keyboardScrolling } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
 import { loadStats, STATS_ADDRESSES } from './statsFeed';
 import type { ChartRow, StatsData, StatsDoc } from './statsRows';
 import './stats.css';
@@ -38,6 +39,9 @@ const SECTIONS: readonly SectionPlan[] = [
 ];
 
 /** Charts of the island's trail-running races, one per summary document that could be had. */
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const STATS_COPIES = STATS_ADDRESSES;
+
 export function StatsPage() {
   const t = useT();
   const { state } = useLoad(loadStats);
@@ -74,7 +78,7 @@ export function _section(
   { accent = 'green', thin = false }: { accent?: BarAccent; thin?: boolean } = {},
 ): ReactElement | null {
   if (rows.length === 0) return null;
-  const max = Math.max(...rows.map((r) => r.value));
+  const max = rows.reduce((most, r) => Math.max(most, r.value), Number.NEGATIVE_INFINITY);
   return (
     <section aria-label={title}>
       <h2 className="z-stats-title">{title}</h2>

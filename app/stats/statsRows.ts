@@ -1,13 +1,11 @@
 import {
   asList,
   asObject,
-  isObject,
   type Json,
   JsonNumber,
   type JsonObject,
   JsonShapeError,
   readNumber,
-  readObject,
   readText,
   textForm,
 } from '../core/json';
@@ -138,10 +136,9 @@ export function finishHours(doc: Json): ChartRow[] {
   }));
 }
 
-/** Runners by number of years raced, for the eight smallest numbers; nothing without a distribution object. */
+/** Runners by number of years raced, for the eight smallest numbers; a document without its distribution object is refused. */
 export function returningRunners(doc: Json): ChartRow[] {
-  if (!isObject(doc) || !isObject(doc.distribution)) return [];
-  const distribution = readObject(doc, 'distribution');
+  const distribution = asObject(asObject(doc, 'loyalty_data').distribution, 'distribution');
   return Object.keys(distribution)
     .map((key) => {
       if (!/^\d+$/.test(key))
@@ -164,9 +161,9 @@ export function intlTrend(doc: Json): ChartRow[] {
 
 /** The median finish time of each category, in hours with one decimal. */
 export function medianTimes(doc: Json): ChartRow[] {
-  if (!isObject(doc)) return [];
-  return Object.keys(doc).map((category) => {
-    const minutes = firstNumber(readObject(doc, category), 'median').value;
+  const categories = asObject(doc, 'time_distributions');
+  return Object.keys(categories).map((category) => {
+    const minutes = firstNumber(asObject(categories[category], category), 'median').value;
     return { label: category, value: minutes / 60, shown: `${oneDecimal(minutes / 6)} h` };
   });
 }

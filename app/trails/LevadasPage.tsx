@@ -1,4 +1,14 @@
-import { IonContent, IonItem, IonList, IonPopover, IonRippleEffect, useIonRouter } from '@ionic/react';
+import {
+  IonContent,
+  IonItem,
+  IonList,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  type RefresherCustomEvent,
+  useIonRouter,
+} from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
@@ -7,10 +17,8 @@ import starOutlineSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { isFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { locateMe } from '../core/location';
-import { useObservable } from '../core/observable';
-import { useLoad } from '../core/useLoad';
 import { FavStar } from '../ui/FavStar';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
@@ -20,12 +28,14 @@ import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
 import { TabHeader } from '../ui/TabHeader';
 import { useToast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { trailPath } from './detail/levadaRoute';
 import { fetchTrailGeo, type Levada, TRAIL_ADDRESSES, type TrailGeo } from './levada';
 import {
   badgeText,
   rowParts,
-  rowTone,
   SORT_CHOICES,
   type SortBy,
   summaryFigures,
@@ -33,15 +43,20 @@ import {
   visibleTrails,
 } from './levadasList';
 import { levadasFilterRequest } from './listFilter';
+import { renewLiveStatus, shownStatus } from './liveStatus';
+import { StatusDateLine } from './StatusDateLine';
+import { statusTone } from './statusLook';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailStatusMark } from './TrailStatus';
+import { TrailStatusMark } from './TrailStatusMark';
 import { kmText, kmTo } from './trailPlace';
+import { useLiveStatus } from './useLiveStatus';
 import './levadas.css';
 
 /** The Levadas tab: every official trail, with a summary of the whole network above the rows. */
 export function LevadasPage() {
   const t = useT();
-  const { state } = useLoad(fetchWatchedLevadas);
+  const { state, reload } = useLoad(fetchWatchedLevadas);
+  const live = useLiveStatus();
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [favoritesOnly, setFavoritesOnly] = useState(false);
@@ -74,19 +89,29 @@ export function LevadasPage() {
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
-  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from, geos }, isFav);
+  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from, geos }, isFav, live);
   const away = (trail: Levada) => {
     const km = near && kmTo(near, trail, geos);
     return km === undefined ? undefined : kmText(km, lang);
   };
-  const noFavourites = favoritesOnly && !trails.some((trail) => isFav(trailFavKey(trail)));
+  const noFavorites = favoritesOnly && !trails.some((trail) => isFav(trailFavKey(trail)));
   const toggleSearch = () => {
     if (searchOpen) setQuery('');
     setSearchOpen(!searchOpen);
   };
 
+  // Pulling the list down reads the live status again; the catalogue stays for the run, unless it failed.
+  const refresh = (event: RefresherCustomEvent) => {
+    void Promise.all([renewLiveStatus(), state.status === 'failed' ? reload() : undefined]).finally(() =>
+      event.detail.complete(),
+    );
+  };
+
   return (
     <IonContent>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
       <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
       <div className="z-levadas">
         <ListHeader
@@ -106,6 +131,7 @@ export function LevadasPage() {
           />
         )}
         <SummaryBox figures={summaryFigures(trails)} />
+        <StatusDateLine live={live} />
         {notFullyOpen && <FilterChip onRemove={() => setNotFullyOpen(false)} />}
         {notFullyOpen && state.status !== 'failed' && (
           <div data-testid="levadas-count" className="z-levadas-count">
@@ -120,9 +146,9 @@ export function LevadasPage() {
             className="z-levadas-failed"
           >{`${t('trails_failed')}\n${String(state.error)}`}</div>
         )}
-        {state.status !== 'failed' && rows.length === 0 && (query !== '' || noFavourites) && (
+        {state.status !== 'failed' && rows.length === 0 && (query !== '' || noFavorites) && (
           <Nothing
-            noFavourites={noFavourites}
+            noFavorites={noFavorites}
             inNotFullyOpen={notFullyOpen && query !== ''}
             onSearchAll={() => setNotFullyOpen(false)}
           />
@@ -131,7 +157,13 @@ export function LevadasPage() {
             scrolls would cost a slow phone more frames than keeping them all. A row is known by its place
             in the trail document, as codes can be missing or repeated; a new order moves rows, not remakes them. */}
         {rows.map((trail) => (
-          <TrailRow key={trails.indexOf(trail)} trail={trail} away={away(trail)} onOpen={onOpen} />
+          <TrailRow
+            key={trails.indexOf(trail)}
+            trail={trail}
+            status={shownStatus(trail, live)}
+            away={away(trail)}
+            onOpen={onOpen}
+          />
         ))}
       </div>
     </IonContent>
@@ -158,8 +190,8 @@ function ListHeader(props: {
   return (
     <TabHeader
       title={t('levadas')}
-      favouritesOnly={props.favoritesOnly}
-      onFavouritesOnly={props.onFavoritesOnly}
+      favoritesOnly={props.favoritesOnly}
+      onFavoritesOnly={props.onFavoritesOnly}
       searchOpen={props.searchOpen}
       onSearch={props.onSearch}
     >
@@ -245,13 +277,13 @@ function SummaryBox({ figures }: { figures: readonly [string, string, string, st
  * Why no row shows: no favourite yet, a search that finds nothing among the trails not fully open (with
  * the way to search them all), or a search that finds nothing at all.
  */
-function Nothing(props: { noFavourites: boolean; inNotFullyOpen: boolean; onSearchAll: () => void }) {
+function Nothing(props: { noFavorites: boolean; inNotFullyOpen: boolean; onSearchAll: () => void }) {
   const t = useT();
-  if (props.noFavourites)
+  if (props.noFavorites)
     return (
       <div className="z-levadas-nothing">
         <Icon svg={starOutlineSvg} size={40} />
-        <p>{t('no_favourites')}</p>
+        <p>{t('no_favorites')}</p>
       </div>
     );
   return (
@@ -288,18 +320,20 @@ function FilterChip({ onRemove }: { onRemove: () => void }) {
 
 interface TrailRowProps {
   trail: Levada;
+  /** The status on show, so that the row is drawn again when a new read changes it. */
+  status: string;
   away: string | undefined;
   onOpen: (trail: Levada) => void;
 }
 
 /** One trail; drawn again only when its own props change, not when the header or the search does. */
-const TrailRow = memo(function TrailRow({ trail, away, onOpen }: TrailRowProps) {
+const TrailRow = memo(function TrailRow({ trail, status, away, onOpen }: TrailRowProps) {
   const t = useT();
   const [pressed, onPress] = usePressedOnce();
   const { figures, after } = rowParts(trail, t, away);
   return (
     <div className="z-levada-row-gap">
-      <div data-testid="levada-row" className="z-levada-row" data-tone={rowTone(trail)}>
+      <div data-testid="levada-row" className="z-levada-row" data-tone={statusTone(status)}>
         <button
           type="button"
           className="z-button-reset z-levada-row-open ion-activatable"
@@ -313,13 +347,13 @@ const TrailRow = memo(function TrailRow({ trail, away, onOpen }: TrailRowProps) 
             <div className="z-levada-row-name">{trail.displayName}</div>
             <div className="z-levada-row-line">
               {figures}
-              <TrailStatusMark state={trail.state} size={14} />
+              <TrailStatusMark state={status} size={14} />
               {after}
             </div>
           </div>
           {pressed && <IonRippleEffect />}
         </button>
-        <FavStar favKey={trailFavKey(trail)} label={`${t('favourite')}: ${trail.displayName}`} />
+        <FavStar favKey={trailFavKey(trail)} label={`${t('favorite')}: ${trail.displayName}`} />
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import type { Levada, TrailGeo } from './levada';
 // feed (a missing position written as 0,0, a sign lost).
 const ISLANDS = { south: 32.3, north: 33.2, west: -17.4, east: -16.1 } as const;
 
-export function onTheIslands(point: GeoPoint): boolean {
+function onTheIslands(point: GeoPoint): boolean {
   return (
     point.lat >= ISLANDS.south &&
     point.lat <= ISLANDS.north &&

@@ -1,13 +1,13 @@
 import { IonCard, IonContent, IonPage } from '@ionic/react';
 import liveTvSvg from '@material-symbols/svg-400/outlined/live_tv.svg?raw';
 import { Fragment } from 'react';
-import { useT } from '../core/i18n';
-import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SURFACE_CARD } from '../ui/surfaceCard';
+import { useLoad } from '../ui/useLoad';
 import { keyboardScrolling } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
 import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
 import './broadcasts.css';
 

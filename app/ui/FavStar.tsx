@@ -1,9 +1,9 @@
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { favorites, toggleFav } from '../core/favorites';
-import { useObservable } from '../core/observable';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { useObservable } from './useObservable';
 import './FavStar.css';
 
 /**

@@ -1,8 +1,15 @@
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
-import { useT } from '../core/i18n';
-import { offlineCopyText, useOfflineCopy } from '../core/offlineCopy';
+import { offlineCopies } from '../core/feedCache';
+import { type OfflineSince, offlineCopyText, oldestCopy } from '../core/offlineCopy';
 import { Icon } from './Icon';
-import './offlineCopyLine.css';
+import { useT } from './useT';
+import './OfflineCopyLine.css';
+import { useObservable } from './useObservable';
+
+/** `oldestCopy` of the documents a screen shows; the component redraws when a copy comes or goes. */
+function useOfflineCopy(addresses: readonly string[]): OfflineSince {
+  return oldestCopy(useObservable(offlineCopies), addresses);
+}
 
 /**
  * One line saying how old the stored copy on show is, for the documents at `addresses`; nothing while all

@@ -1,9 +1,9 @@
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { useEffect, useRef } from 'react';
-import { useT } from '../core/i18n';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { useT } from './useT';
 import './SearchField.css';
 
 interface SearchFieldProps {

@@ -1,5 +1,5 @@
-import { useT } from '../core/i18n';
 import './buttonReset.css';
+import { useT } from './useT';
 import './SectionHeader.css';
 
 /** A section title with the "view all" link at its end. */

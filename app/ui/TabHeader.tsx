@@ -3,15 +3,15 @@ import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw'
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import type { ReactNode } from 'react';
-import { useT } from '../core/i18n';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { useT } from './useT';
 import './TabHeader.css';
 
 interface TabHeaderProps {
   title: string;
-  favouritesOnly: boolean;
-  onFavouritesOnly: () => void;
+  favoritesOnly: boolean;
+  onFavoritesOnly: () => void;
   searchOpen: boolean;
   onSearch: () => void;
   /** The tab's own buttons, between the title and the two toggles. */
@@ -21,8 +21,8 @@ interface TabHeaderProps {
 /** The title row of the Events and Levadas tabs: the name, the tab's own buttons, favourites and search. */
 export function TabHeader({
   title,
-  favouritesOnly,
-  onFavouritesOnly,
+  favoritesOnly,
+  onFavoritesOnly,
   searchOpen,
   onSearch,
   children,
@@ -32,8 +32,8 @@ export function TabHeader({
     <div className="z-tab-header">
       <h1 className="z-tab-header-title">{title}</h1>
       {children}
-      <IconButton label={t('favourites_only')} pressed={favouritesOnly} onClick={onFavouritesOnly}>
-        <Icon svg={favouritesOnly ? starFillSvg : starSvg} />
+      <IconButton label={t('favorites_only')} pressed={favoritesOnly} onClick={onFavoritesOnly}>
+        <Icon svg={favoritesOnly ? starFillSvg : starSvg} />
       </IconButton>
       <IconButton label={t(searchOpen ? 'close_search' : 'search')} expanded={searchOpen} onClick={onSearch}>
         <Icon svg={searchOpen ? searchOffSvg : searchSvg} />

@@ -1,5 +1,5 @@
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
-import { useT } from '../../core/i18n';
+import { useT } from '../../ui/useT';
 import { TeaserCard } from './TeaserCard';
 
 /** The way into the island's history, on the terracotta tint. */

@@ -1,5 +1,5 @@
 import hikingSvg from '@material-symbols/svg-400/outlined/hiking.svg?raw';
-import { useT } from '../../core/i18n';
+import { useT } from '../../ui/useT';
 import { TeaserCard } from './TeaserCard';
 
 /** The way into the trails list, on the green tint. */

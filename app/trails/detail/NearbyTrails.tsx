@@ -1,13 +1,15 @@
 import { IonCard, useIonRouter } from '@ionic/react';
-import { useT } from '../../core/i18n';
-import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
+import { useLoad } from '../../ui/useLoad';
+import { useObservable } from '../../ui/useObservable';
+import { useT } from '../../ui/useT';
 import { fetchLevadas, type Levada } from '../levada';
-import { TrailStatusMark } from '../TrailStatus';
+import { TrailStatusMark } from '../TrailStatusMark';
 import { trailCentre } from '../trailPlace';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
+import { liveStatus, shownStatus } from '../liveStatus';
 
 interface Closest {
   readonly trails: readonly Levada[];
@@ -34,6 +36,7 @@ export function nearbyFacts(km: number, trail: Levada, away: string): string {
 /** The four other trails closest to this one, each opening its own detail screen in place of this one. */
 export function NearbyTrails({ trail }: { trail: Levada }) {
   const t = useT();
+  const live = useObservable(liveStatus);
   const router = useIonRouter();
   const { state } = useLoad(() => loadClosest(trail));
   const { trails, closest } = state.value ?? { trails: [], closest: [] };
@@ -55,7 +58,7 @@ export function NearbyTrails({ trail }: { trail: Levada }) {
               <div className="z-trail-nearby-name">{other.displayName}</div>
               <div className="z-trail-nearby-facts">{nearbyFacts(km, other, t('as_the_crow'))}</div>
             </div>
-            <TrailStatusMark state={other.state} size={18} />
+            <TrailStatusMark state={shownStatus(other, live)} size={18} />
           </div>
         </IonCard>
       ))}

@@ -1,7 +1,10 @@
-import { type Translate, useT } from '../../core/i18n';
+import type { Translate } from '../../core/i18n';
+import { useObservable } from '../../ui/useObservable';
+import { useT } from '../../ui/useT';
 import type { Levada } from '../levada';
-import { TrailStatusMark } from '../TrailStatus';
-import { statusTone } from '../trailStatus';
+import { type LiveStatus, liveStatus, shownStatus } from '../liveStatus';
+import { STATUS_LOOK, statusTone } from '../statusLook';
+import { TrailStatusMark } from '../TrailStatusMark';
 import './detail.css';
 
 // The figure's colour is picked from its cell, so it is set on the figure itself: white, or for an alert a
@@ -19,12 +22,21 @@ export interface SummaryCell {
 }
 
 /** The cells of the summary box, left to right; the fee only when there is one. */
-export function summaryCells(trail: Levada, t: Translate): SummaryCell[] {
-  const state = trail.state;
+export function summaryCells(
+  trail: Levada,
+  t: Translate,
+  live: LiveStatus = liveStatus.get(),
+): SummaryCell[] {
+  const state = shownStatus(trail, live);
   const cells: SummaryCell[] = [
     { value: `${trail.distanceKm} km`, caption: t('summary_dist'), alert: false },
     { value: `↑${trail.ascentM} m`, caption: t('summary_climb'), alert: false },
-    { value: t(statusTone(state)), caption: t('summary_status'), alert: state !== 'open', state },
+    {
+      value: t(STATUS_LOOK[statusTone(state)].word),
+      caption: t('summary_status'),
+      alert: state !== 'open',
+      state,
+    },
   ];
   if (trail.charge !== '' && trail.charge !== 'None') {
     cells.push({ value: trail.charge, caption: t('fee'), alert: false });
@@ -53,9 +65,10 @@ function SummaryFigure({ value, caption, alert, state }: SummaryCell) {
 /** Distance, climb, status and fee of a trail on the brand green. */
 export function SummaryBox({ trail }: { trail: Levada }) {
   const t = useT();
+  const live = useObservable(liveStatus);
   return (
     <div data-testid="trail-summary" className="z-trail-summary">
-      {summaryCells(trail, t).map((cell) => (
+      {summaryCells(trail, t, live).map((cell) => (
         <SummaryFigure key={cell.caption} {...cell} />
       ))}
     </div>

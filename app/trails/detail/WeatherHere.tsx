@@ -1,7 +1,7 @@
 import type { GeoPoint } from '../../core/geo';
-import { useT } from '../../core/i18n';
-import { useLoad } from '../../core/useLoad';
 import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
+import { useLoad } from '../../ui/useLoad';
+import { useT } from '../../ui/useT';
 import { roundHalfAway } from '../levada';
 import { type ForecastDay, fetchTrailWeather, forecastAddress, forecastDayLabel, skyFor } from './weather';
 import './detail.css';
