@@ -260,9 +260,10 @@ test.describe('following a trail', () => {
       if (step < 2) await expect(panel.getByRole('alert')).toHaveCount(0);
     }
     await expect(panel.getByRole('alert')).toHaveText(/^Off the trail by \d+ m$/);
-    expect(await page.evaluate(() => (window as unknown as { __buzzes: unknown[] }).__buzzes)).toHaveLength(
-      1,
-    );
+    // The buzz goes through the haptics plugin, whose web part loads on first use.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __buzzes: unknown[] }).__buzzes.length))
+      .toBe(1);
     await context.setGeolocation(ALONG);
     await expect(panel.getByRole('alert')).toHaveCount(0);
 

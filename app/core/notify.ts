@@ -37,7 +37,7 @@ function channels() {
   } as const;
 }
 
-export type ChannelName = keyof ReturnType<typeof channels>;
+type ChannelName = keyof ReturnType<typeof channels>;
 type ChannelOf = ReturnType<typeof channels>[ChannelName];
 
 let ready = false;

@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonModal, IonToggle } from '@ionic/react';
 import accountBalanceSvg from '@material-symbols/svg-400/outlined/account_balance.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import eventAvailableSvg from '@material-symbols/svg-400/outlined/event_available.svg?raw';
@@ -7,6 +7,7 @@ import notificationsActiveSvg from '@material-symbols/svg-400/outlined/notificat
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
+import '../ui/sheet.css';
 import './eventActions.css';
 import { locale, type TextKey, t } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
@@ -16,6 +17,7 @@ import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
+import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { PartBoundary } from '../ui/PartBoundary';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
@@ -36,9 +38,6 @@ const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
   notifications_off: 'remind_refused_off',
   no_date: 'remind_refused_no_date',
 };
-
-// The ordinary height limit of a bottom sheet that does not take the whole screen.
-const SHEET_HEIGHT = 9 / 16;
 
 /** The event actions sheet: open while `event` is set; `onClose` once it has been closed. */
 export interface EventActionsSheetProps {
@@ -62,11 +61,14 @@ export function EventActionsSheet({ event: asked, onClose }: EventActionsSheetPr
       aria-label={t('event_actions')}
       isOpen={asked !== null}
       onWillPresent={hideHandleFromReaders}
+      onDidPresent={focusHeld.hold}
+      onWillDismiss={focusHeld.release}
       onDidDismiss={onClose}
-      breakpoints={[0, SHEET_HEIGHT]}
-      initialBreakpoint={SHEET_HEIGHT}
+      // As tall as its rows, up to the whole screen; past that its body scrolls.
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
       handle
-      className="event-actions-sheet"
+      className="event-actions-sheet z-auto-sheet"
     >
       {event && (
         <PartBoundary key={eventKey(event)} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
@@ -133,7 +135,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
   };
 
   return (
-    <IonContent className="event-actions-content z-safe-area" scrollY>
+    <div className="z-sheet-body ion-content-scroll-host event-actions-content z-safe-area">
       <div className="z-event-actions-head">
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
@@ -168,7 +170,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
           </IonToggle>
         </IonItem>
       </IonList>
-    </IonContent>
+    </div>
   );
 }
 

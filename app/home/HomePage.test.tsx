@@ -171,13 +171,14 @@ describe('HomePage', () => {
     tap('trails-teaser');
     tap('roots-teaser');
     fireEvent.click(viewAll()[2]!);
+    // The pictures teaser opens the album itself.
     expect(push.mock.calls).toEqual([
       ['/levadas?filter=not-open', 'none'],
       ['/map?layer=trails', 'none'],
       ['/events', 'none'],
       ['/news', 'none'],
       ['/levadas', 'none'],
-      ['/roots', 'none'],
+      ['/album'],
       ['/broadcasts'],
     ]);
 

@@ -9,7 +9,7 @@ import { log } from '../platform/log';
 import { TRAIL_GEO_ADDRESS } from '../trails/levada';
 import { liveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
-import { BROADCASTS_PATH, levadasAddress, mapAddress, TAB_PATHS } from '../ui/addresses';
+import { ALBUM_PATH, BROADCASTS_PATH, levadasAddress, mapAddress, TAB_PATHS } from '../ui/addresses';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { PartBoundary } from '../ui/PartBoundary';
 import { SectionHeader } from '../ui/SectionHeader';
@@ -208,10 +208,10 @@ export function HomePage({
         <div className="z-home-gap" />
         <TrailsTeaser onTap={() => goTo(TAB_PATHS.levadas)} />
         <div className="z-home-gap-small" />
-        <RootsTeaser onTap={() => goTo(TAB_PATHS.roots)} />
+        <RootsTeaser onTap={() => router.push(ALBUM_PATH)} />
       </PartBoundary>
     ),
-    [goTo],
+    [goTo, router],
   );
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.

@@ -8,13 +8,13 @@ import { type Locale, locale } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
+import { NAVIGATION_BAR_ID } from '../ui/navigationBar';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import type { TabId } from '../ui/tabIds';
 import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { type BootTap, dismissBootFrame } from './bootFrame';
-import { NAVIGATION_BAR_ID } from './navigationBar';
 import {
   FULL_WIDTH_TAB,
   firstScreenShown,
@@ -24,6 +24,8 @@ import {
   TabScreen,
   useScreenCode,
 } from './tabs';
+import '../ui/buttonReset.css';
+import '../ui/focus.css';
 import './shell.css';
 
 const MAIN_ID = 'zelmor-shell-main';
@@ -69,7 +71,7 @@ function LangTab({ label, langCode, current }: { label: string; langCode: Locale
   return (
     <button
       type="button"
-      className="z-lang-tab"
+      className="z-button-reset z-lang-tab"
       aria-pressed={selected}
       aria-label={t(langCode === 'en' ? 'lang_english' : 'lang_portuguese')}
       onClick={() => {
@@ -182,6 +184,32 @@ export function HomeShell() {
   takeTap.current = (tap) => (tap === 'menu' ? openDrawer() : goTo(tap));
   const frameDrawn = useCallback(() => dismissBootFrame((tap) => takeTap.current(tap)), []);
 
+  // Back from a full screen, the keyboard is where it was: on the control that opened it, or on the menu
+  // button when that control was in the drawer, now closed (or when the screen's going was not seen).
+  const opener = useRef<HTMLElement | null>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (covered === wasCovered.current) return;
+    wasCovered.current = covered;
+    if (covered) {
+      // A row of the drawer, which gives the focus up as it closes, was opened with the menu button.
+      const focused = document.activeElement;
+      const inShell =
+        focused instanceof HTMLElement && focused !== document.body && !focused.closest('ion-menu');
+      opener.current = inShell ? focused : menuButton.current;
+      return;
+    }
+    const from = opener.current;
+    opener.current = null;
+    // After the router's own return of the focus, which may land on the drawer's row or on nothing.
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (now?.closest('.z-shell') && !now.closest('ion-menu')) return;
+      (from?.isConnected ? from : menuButton.current)?.focus({ preventScroll: true });
+    });
+  }, [covered]);
+
   return (
     <IonPage className={hidden ? 'z-shell ion-page-hidden' : 'z-shell'} aria-hidden={hidden || undefined}>
       <div id={MAIN_ID} className="z-shell-main">
@@ -198,7 +226,13 @@ export function HomeShell() {
             </span>
             <LangTab label="PT" langCode="pt" current={current} />
           </div>
-          <button type="button" className="z-appbar-menu" aria-label={t('open_menu')} onClick={openDrawer}>
+          <button
+            ref={menuButton}
+            type="button"
+            className="z-button-reset z-appbar-menu"
+            aria-label={t('open_menu')}
+            onClick={openDrawer}
+          >
             <Icon svg={menuSvg} />
           </button>
         </header>
@@ -230,7 +264,7 @@ function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: (tab
           key={tab.id}
           type="button"
           role="tab"
-          className="z-nav-item"
+          className="z-button-reset z-nav-item"
           aria-selected={tab.id === selected}
           onClick={() => onChoose(tab.id)}
         >
