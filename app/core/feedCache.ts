@@ -35,8 +35,29 @@ export class TimeoutError extends Error {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** GET the whole document as text. The deadline covers the body too and holds even if abort is ignored. */
-async function fetchText(address: string): Promise<string> {
+/** What a stored copy was sent with, for asking the server whether it changed. */
+export interface Validators {
+  readonly etag?: string;
+  readonly lastModified?: string;
+}
+
+/** The server's answer: a new document with its validators, or word that the stored copy is current. */
+type Fetched = { readonly text: string; readonly validators: Validators } | typeof NOT_MODIFIED;
+
+const NOT_MODIFIED: unique symbol = Symbol('not modified');
+
+function requestHeaders(validators: Validators): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (validators.etag) headers['If-None-Match'] = validators.etag;
+  if (validators.lastModified) headers['If-Modified-Since'] = validators.lastModified;
+  return headers;
+}
+
+/**
+ * GET the whole document as text, asking with `validators` whether the stored copy is still current. The
+ * deadline covers the body too and holds even if abort is ignored.
+ */
+async function fetchText(address: string, validators: Validators): Promise<Fetched> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
@@ -45,10 +66,16 @@ async function fetchText(address: string): Promise<string> {
       reject(new TimeoutError(address));
     }, FETCH_DEADLINE_MS);
   });
-  const attempt = (async () => {
-    const response = await httpService.current(address, controller.signal);
+  const asked = requestHeaders(validators);
+  const attempt = (async (): Promise<Fetched> => {
+    const response = await httpService.current(address, controller.signal, asked);
+    // A 304 counts only as the answer to a question that was asked.
+    if (response.status === 304 && Object.keys(asked).length > 0) return NOT_MODIFIED;
     if (response.status !== 200) throw new HttpError(response.status, address);
-    return utf8.decode(await response.body());
+    const text = utf8.decode(await response.body());
+    const etag = response.header?.('ETag') || undefined;
+    const lastModified = response.header?.('Last-Modified') || undefined;
+    return { text, validators: { etag, lastModified } };
   })();
   try {
     return await Promise.race([attempt, deadline]);
@@ -57,6 +84,20 @@ async function fetchText(address: string): Promise<string> {
     attempt.catch(() => undefined);
   }
 }
+
+/** Nothing stored to draw at once for a document asked for from the store alone. */
+export class NoStoredCopy extends Error {
+  override name = 'NoStoredCopy';
+  constructor(readonly address: string) {
+    super('No stored copy');
+  }
+}
+
+/**
+ * Where a feed reads its document: from the server (falling back to the stored copy), or from the stored
+ * copy alone, for a screen's first drawing while the server is asked.
+ */
+export type ReadFrom = 'server' | 'store';
 
 /**
  * The documents shown from their stored copy because the request failed: address to the time the copy was
@@ -68,17 +109,40 @@ export const offlineCopies = new Observable<ReadonlyMap<string, string | null>>(
 whenStoreOpens(() => offlineCopies.set(new Map()));
 
 function markOffline(address: string, fetchedAt: string | null): void {
+  without(updatingCopies, address);
   const copies = offlineCopies.get();
   if (copies.has(address) && copies.get(address) === fetchedAt) return;
   offlineCopies.set(new Map(copies).set(address, fetchedAt));
 }
 
-function markFresh(address: string): void {
-  const copies = offlineCopies.get();
-  if (!copies.has(address)) return;
-  const next = new Map(copies);
+/**
+ * The documents drawn from their stored copy while their request is on its way: address to the copy's fetch
+ * time, as in `offlineCopies`. Each leaves when its request ends, for `offlineCopies` if it failed.
+ */
+export const updatingCopies = new Observable<ReadonlyMap<string, string | null>>(new Map());
+
+whenStoreOpens(() => updatingCopies.set(new Map()));
+
+function without(
+  copies: Observable<ReadonlyMap<string, string | null>>,
+  address: string,
+): void {
+  const current = copies.get();
+  if (!current.has(address)) return;
+  const next = new Map(current);
   next.delete(address);
-  offlineCopies.set(next);
+  copies.set(next);
+}
+
+function markUpdating(address: string, fetchedAt: string | null): void {
+  const copies = updatingCopies.get();
+  if (copies.has(address) && copies.get(address) === fetchedAt) return;
+  updatingCopies.set(new Map(copies).set(address, fetchedAt));
+}
+
+function markFresh(address: string): void {
+  without(offlineCopies, address);
+  without(updatingCopies, address);
 }
 
 /** Turns a parsed document into the feed's records; throws on a document of the wrong shape. */
@@ -86,6 +150,18 @@ export type DocumentReader<T> = (json: Json) => T;
 
 const cacheKeyOf = (address: string) => `cache:${address}`;
 const fetchedAtKeyOf = (address: string) => `cachedAt:${address}`;
+// Kept beside the copy, each under a key of its own: a copy stored before validators were kept has none,
+// and is then asked for whole.
+const etagKeyOf = (address: string) => `cacheETag:${address}`;
+const lastModifiedKeyOf = (address: string) => `cacheModified:${address}`;
+
+function validatorsOf(store: Prefs, address: string): Validators {
+  if (store.getString(cacheKeyOf(address)) === undefined) return {};
+  return {
+    etag: store.getString(etagKeyOf(address)) || undefined,
+    lastModified: store.getString(lastModifiedKeyOf(address)) || undefined,
+  };
+}
 
 function fetchedAtOf(store: Prefs, address: string): string | null {
   const at = store.getString(fetchedAtKeyOf(address));
@@ -94,19 +170,44 @@ function fetchedAtOf(store: Prefs, address: string): string | null {
 
 /**
  * Fetches a JSON document and reads it with `read`, keeping the text of the last document `read` accepted
- * under "cache:" + address and when it was fetched under "cachedAt:" + address. Any failure, a document
- * `read` rejects included, falls back to that copy; a copy that no longer reads is removed and the failure
- * of the attempt is raised.
+ * under "cache:" + address, when it was fetched under "cachedAt:" + address and its validators beside them.
+ * The request carries the stored copy's validators; a 304 answer keeps that copy as fresh. Any failure, a
+ * document `read` rejects included, falls back to the copy; a copy that no longer reads is removed and the
+ * failure of the attempt is raised.
+ *
+ * With `from` 'store' the stored copy alone is read (NoStoredCopy when there is none that reads), and the
+ * document counts as updating until the server is next asked for it.
  */
-export async function cachedJson<T>(address: string, read: DocumentReader<T>): Promise<T> {
+export async function cachedJson<T>(
+  address: string,
+  read: DocumentReader<T>,
+  from: ReadFrom = 'server',
+): Promise<T> {
   const store = prefs();
+  if (from === 'store') {
+    const value = fromStoredCopy(store, address, read);
+    if (value === NO_COPY) throw new NoStoredCopy(address);
+    markUpdating(address, fetchedAtOf(store, address));
+    return value;
+  }
   let received = false;
   try {
-    const text = await fetchText(address);
-    const json = parseJson(text);
+    let fetched = await fetchText(address, validatorsOf(store, address));
+    if (fetched === NOT_MODIFIED) {
+      const value = fromStoredCopy(store, address, read);
+      if (value !== NO_COPY) {
+        await renew(store, address);
+        markFresh(address);
+        return value;
+      }
+      // The copy the server vouched for no longer reads: ask for the whole document.
+      fetched = await fetchText(address, {});
+      if (fetched === NOT_MODIFIED) throw new HttpError(304, address);
+    }
+    const json = parseJson(fetched.text);
     received = true;
     const value = read(json);
-    await keep(store, address, text);
+    await keep(store, address, fetched.text, fetched.validators);
     markFresh(address);
     return value;
   } catch (error) {
@@ -135,13 +236,32 @@ function fromStoredCopy<T>(store: Prefs, address: string, read: DocumentReader<T
   }
 }
 
-/** Stores an accepted document and its fetch time; a full store must not cost the user the document. */
-async function keep(store: Prefs, address: string, text: string): Promise<void> {
+/**
+ * Stores an accepted document, its fetch time and its validators (removing those it came without); a full
+ * store must not cost the user the document.
+ */
+async function keep(store: Prefs, address: string, text: string, validators: Validators): Promise<void> {
   try {
     await store.setString(cacheKeyOf(address), text);
     await store.setString(fetchedAtKeyOf(address), new Date().toISOString());
+    await keepValidator(store, etagKeyOf(address), validators.etag);
+    await keepValidator(store, lastModifiedKeyOf(address), validators.lastModified);
   } catch (error) {
     log(`cache not saved for ${address}: ${String(error)}`);
+  }
+}
+
+async function keepValidator(store: Prefs, key: string, value: string | undefined): Promise<void> {
+  if (value !== undefined) await store.setString(key, value);
+  else if (store.getString(key) !== undefined) await store.remove(key);
+}
+
+/** A copy the server says is current is as fresh as one fetched now. */
+async function renew(store: Prefs, address: string): Promise<void> {
+  try {
+    await store.setString(fetchedAtKeyOf(address), new Date().toISOString());
+  } catch (error) {
+    log(`cache time not renewed for ${address}: ${String(error)}`);
   }
 }
 
@@ -150,4 +270,6 @@ async function forget(store: Prefs, address: string): Promise<void> {
   if (store.getString(cacheKeyOf(address)) === undefined) return;
   await store.remove(cacheKeyOf(address));
   await store.remove(fetchedAtKeyOf(address));
+  await store.remove(etagKeyOf(address));
+  await store.remove(lastModifiedKeyOf(address));
 }

@@ -1,4 +1,4 @@
-import { offlineCopies } from './feedCache';
+import { offlineCopies, updatingCopies } from './feedCache';
 import { type Translate, t } from './i18n';
 import { useObservable } from './observable';
 import { fmtDate, localIsoDate } from './text';
@@ -25,19 +25,51 @@ export function oldestCopy(
   return oldest;
 }
 
-/** `oldestCopy` of the documents a screen shows; the component redraws when a copy comes or goes. */
-export function useOfflineCopy(addresses: readonly string[]): OfflineSince {
-  return oldestCopy(useObservable(offlineCopies), addresses);
+/** Which stored copies a screen shows: how old the oldest is, and whether the server is still being asked. */
+export interface CopiesOnShow {
+  readonly since: OfflineSince;
+  /** One of them is drawn while its request is on its way. */
+  readonly updating: boolean;
+}
+
+/** The oldest of two ages: null (unknown) is the oldest, undefined (none) the youngest. */
+function older(a: OfflineSince, b: OfflineSince): OfflineSince {
+  if (a === undefined) return b;
+  if (b === undefined || a === null) return a;
+  if (b === null) return b;
+  return b < a ? b : a;
+}
+
+/** The stored copies among the documents a screen shows; the component redraws when a copy comes or goes. */
+export function useOfflineCopy(addresses: readonly string[]): CopiesOnShow {
+  const updating = oldestCopy(useObservable(updatingCopies), addresses);
+  const failed = oldestCopy(useObservable(offlineCopies), addresses);
+  return { since: older(updating, failed), updating: updating !== undefined };
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The line above content drawn from a stored copy: "Offline copy from today 14:05", "… yesterday 09:12",
- * "… Fri, 18 Dec 09:12", or "Offline copy" alone when the copy's time is not known. Local time throughout.
+ * "… Fri, 18 Dec 09:12", or "Offline copy" alone when the copy's time is not known; while the server is still
+ * asked, "Updating… · copy from today 14:05". Local time throughout.
  */
-export function offlineCopyText(since: Date | null, tr: Translate = t, now: Date = new Date()): string {
+export function offlineCopyText(
+  since: Date | null,
+  tr: Translate = t,
+  now: Date = new Date(),
+  updating = false,
+): string {
+  if (updating) {
+    const copy = since === null ? tr('updating_copy') : `${tr('updating_copy_from')} ${when(since, tr, now)}`;
+    return `${tr('updating')} · ${copy}`;
+  }
   if (since === null) return tr('offline_copy');
+  return `${tr('offline_copy_from')} ${when(since, tr, now)}`;
+}
+
+/** "today 14:05", "yesterday 09:12" or "Fri, 18 Dec 09:12", in local time. */
+function when(since: Date, tr: Translate, now: Date): string {
   const day = localIsoDate(since);
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   const date =
@@ -46,5 +78,5 @@ export function offlineCopyText(since: Date | null, tr: Translate = t, now: Date
       : day === localIsoDate(yesterday)
         ? tr('offline_yesterday')
         : fmtDate(day);
-  return `${tr('offline_copy_from')} ${date} ${twoDigits(since.getHours())}:${twoDigits(since.getMinutes())}`;
+  return `${date} ${twoDigits(since.getHours())}:${twoDigits(since.getMinutes())}`;
 }

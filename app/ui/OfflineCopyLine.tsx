@@ -1,11 +1,12 @@
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import cloudSyncSvg from '@material-symbols/svg-400/outlined/cloud_sync.svg?raw';
 import { useT } from '../core/i18n';
 import { offlineCopyText, useOfflineCopy } from '../core/offlineCopy';
 import { Icon } from './Icon';
 import './offlineCopyLine.css';
 
 /**
- * One line saying how old the stored copy on show is, for the documents at `addresses`; nothing while all
+ * One line saying how old the stored copy on show is (and whether a newer one is being asked for), for the documents at `addresses`; nothing while all
  * of them are fresh. With several stored copies it names the oldest.
  */
 export function OfflineCopyLine({
@@ -16,12 +17,16 @@ export function OfflineCopyLine({
   className?: string;
 }) {
   const t = useT();
-  const since = useOfflineCopy(addresses);
+  const { since, updating } = useOfflineCopy(addresses);
   if (since === undefined) return null;
   return (
-    <p className={className ? `z-offline-line ${className}` : 'z-offline-line'} data-testid="offline-copy">
-      <Icon svg={cloudOffSvg} size={16} />
-      <span>{offlineCopyText(since, t)}</span>
+    <p
+      className={className ? `z-offline-line ${className}` : 'z-offline-line'}
+      data-testid="offline-copy"
+      data-updating={updating || undefined}
+    >
+      <Icon svg={updating ? cloudSyncSvg : cloudOffSvg} size={16} />
+      <span>{offlineCopyText(since, t, new Date(), updating)}</span>
     </p>
   );
 }
