@@ -1,6 +1,6 @@
 import { httpService } from '../platform/http';
 import { log } from '../platform/log';
-import { type Json, parseJson } from './json';
+import { type Json, JsonShapeError, parseJson } from './json';
 import { Observable } from './observable';
 import { type Prefs, prefs, whenStoreOpens } from './store';
 
@@ -33,7 +33,23 @@ export class TimeoutError extends Error {
   }
 }
 
+/** A document that is not UTF-8. */
+export class NotUtf8Error extends Error {
+  override name = 'NotUtf8Error';
+  constructor(readonly address: string) {
+    super('The document is not UTF-8');
+  }
+}
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function decodeUtf8(bytes: ArrayBuffer, address: string): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new NotUtf8Error(address);
+  }
+}
 
 /** What a stored copy was sent with, for asking the server whether it changed. */
 export interface Validators {
@@ -72,7 +88,7 @@ async function fetchText(address: string, validators: Validators): Promise<Fetch
     // A 304 counts only as the answer to a question that was asked.
     if (response.status === 304 && Object.keys(asked).length > 0) return NOT_MODIFIED;
     if (response.status !== 200) throw new HttpError(response.status, address);
-    const text = utf8.decode(await response.body());
+    const text = decodeUtf8(await response.body(), address);
     const etag = response.header?.('ETag') || undefined;
     const lastModified = response.header?.('Last-Modified') || undefined;
     return { text, validators: { etag, lastModified } };
@@ -115,23 +131,45 @@ function markOffline(address: string, fetchedAt: string | null): void {
   offlineCopies.set(new Map(copies).set(address, fetchedAt));
 }
 
+// Requests on their way by address, and the copies drawn before their request was made: either order
+// marks a copy as updating only while a request for it is really on its way, so the mark always ends.
+const asking = new Map<string, number>();
+const drawnBeforeAsking = new Set<string>();
+
 /**
  * The documents drawn from their stored copy while their request is on its way: address to the copy's fetch
  * time, as in `offlineCopies`. Each leaves when its request ends, for `offlineCopies` if it failed.
  */
 export const updatingCopies = new Observable<ReadonlyMap<string, string | null>>(new Map());
 
-whenStoreOpens(() => updatingCopies.set(new Map()));
+whenStoreOpens(() => {
+  updatingCopies.set(new Map());
+  asking.clear();
+  drawnBeforeAsking.clear();
+});
 
-function without(
-  copies: Observable<ReadonlyMap<string, string | null>>,
-  address: string,
-): void {
+function without(copies: Observable<ReadonlyMap<string, string | null>>, address: string): void {
   const current = copies.get();
   if (!current.has(address)) return;
   const next = new Map(current);
   next.delete(address);
   copies.set(next);
+}
+
+function storedCopyDrawn(address: string, fetchedAt: string | null): void {
+  if ((asking.get(address) ?? 0) > 0) markUpdating(address, fetchedAt);
+  else drawnBeforeAsking.add(address);
+}
+
+function askingStarts(store: Prefs, address: string): void {
+  asking.set(address, (asking.get(address) ?? 0) + 1);
+  if (drawnBeforeAsking.delete(address)) markUpdating(address, fetchedAtOf(store, address));
+}
+
+function askingEnds(address: string): void {
+  const left = (asking.get(address) ?? 1) - 1;
+  if (left > 0) asking.set(address, left);
+  else asking.delete(address);
 }
 
 function markUpdating(address: string, fetchedAt: string | null): void {
@@ -175,8 +213,8 @@ function fetchedAtOf(store: Prefs, address: string): string | null {
  * document `read` rejects included, falls back to the copy; a copy that no longer reads is removed and the
  * failure of the attempt is raised.
  *
- * With `from` 'store' the stored copy alone is read (NoStoredCopy when there is none that reads), and the
- * document counts as updating until the server is next asked for it.
+ * With `from` 'store' the stored copy alone is read (NoStoredCopy when there is none that reads), for a
+ * screen that draws it while it asks the server: the copy counts as updating until that request ends.
  */
 export async function cachedJson<T>(
   address: string,
@@ -187,12 +225,23 @@ export async function cachedJson<T>(
   if (from === 'store') {
     const value = fromStoredCopy(store, address, read);
     if (value === NO_COPY) throw new NoStoredCopy(address);
-    markUpdating(address, fetchedAtOf(store, address));
+    storedCopyDrawn(address, fetchedAtOf(store, address));
     return value;
   }
+  askingStarts(store, address);
+  try {
+    return await fromServer(store, address, read);
+  } finally {
+    askingEnds(address);
+  }
+}
+
+async function fromServer<T>(store: Prefs, address: string, read: DocumentReader<T>): Promise<T> {
   let received = false;
+  let answered = false;
   try {
     let fetched = await fetchText(address, validatorsOf(store, address));
+    answered = true;
     if (fetched === NOT_MODIFIED) {
       const value = fromStoredCopy(store, address, read);
       if (value !== NO_COPY) {
@@ -213,8 +262,11 @@ export async function cachedJson<T>(
   } catch (error) {
     const value = fromStoredCopy(store, address, read);
     if (value === NO_COPY) {
+      if (answered && typeof error === 'object' && error !== null) unreadable.add(error);
       markFresh(address);
       await forget(store, address);
+      // The screen says why in plain words; the address and the technical message are for the log.
+      log(`${address}: not loaded: ${String(error)}`);
       throw error;
     }
     // A rejected document would otherwise pass unnoticed behind the copy.
@@ -273,3 +325,26 @@ async function forget(store: Prefs, address: string): Promise<void> {
   await store.remove(etagKeyOf(address));
   await store.remove(lastModifiedKeyOf(address));
 }
+
+/** Why a document could not be had, as the failure view words it. */
+export type FailureReason =
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'timeout'; readonly seconds: number }
+  | { readonly kind: 'http'; readonly status: number }
+  | { readonly kind: 'unreadable' };
+
+/**
+ * The reason of a load's failure: the deadline, an error status, a document that does not read (not UTF-8,
+ * not JSON, or not of the shape its reader wants); anything else is a request that never got an answer.
+ */
+export function failureReason(error: unknown): FailureReason {
+  if (error instanceof TimeoutError) return { kind: 'timeout', seconds: FETCH_DEADLINE_MS / 1000 };
+  if (error instanceof HttpError) return { kind: 'http', status: error.status };
+  if (error instanceof NotUtf8Error || error instanceof JsonShapeError) return { kind: 'unreadable' };
+  if (typeof error === 'object' && error !== null && unreadable.has(error)) return { kind: 'unreadable' };
+  return { kind: 'offline' };
+}
+
+// The failures raised by reading an answer (not JSON, or a shape the reader rejects, whatever it throws),
+// told apart from a request that got none, which fails with a TypeError just as a reader may.
+const unreadable = new WeakSet<object>();

@@ -1,4 +1,4 @@
-import { cachedJson } from '../core/feedCache';
+import { cachedJson, type ReadFrom } from '../core/feedCache';
 import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
@@ -71,8 +71,8 @@ const byDate = (a: ZelmorEvent, b: ZelmorEvent): number => (a.date < b.date ? -1
  * The events dated today or later, sorted by date. Dates are compared as plain texts, so an empty date is
  * dropped and one with a time behind today's date stays in. One bad element fails the whole document.
  */
-export async function fetchEvents(): Promise<ZelmorEvent[]> {
-  const all = await cachedJson(EVENTS_ADDRESS, readEvents);
+export async function fetchEvents(from: ReadFrom = 'server'): Promise<ZelmorEvent[]> {
+  const all = await cachedJson(EVENTS_ADDRESS, readEvents, from);
   const today = localIsoDate(new Date());
   return all.filter((event) => event.date >= today).sort(byDate);
 }
@@ -83,8 +83,8 @@ export function readEvents(doc: Json): ZelmorEvent[] {
 }
 
 /** The watchlist entries in document order, read from a bare list or from its "watchlist" or "items" key. */
-export async function fetchWatchlist(): Promise<WatchItem[]> {
-  return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist);
+export async function fetchWatchlist(from: ReadFrom = 'server'): Promise<WatchItem[]> {
+  return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist, from);
 }
 
 export function readWatchlist(doc: Json): WatchItem[] {

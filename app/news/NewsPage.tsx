@@ -10,22 +10,14 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import { useState } from 'react';
 import { locale, useT } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
-import { useLoad } from '../core/useLoad';
+import { useFeed } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
 import './news.css';
-
-/** The news screen's fetch: any failure leaves the list empty, so the header still shows. */
-async function loadNews(): Promise<readonly NewsItem[]> {
-  try {
-    return await fetchNews();
-  } catch {
-    return [];
-  }
-}
 
 const NEWS_ADDRESSES = [NEWS_ADDRESS];
 
@@ -34,7 +26,7 @@ export function NewsPage() {
   const t = useT();
   // Taken from the interface language once; the reader's choice here is independent of it afterwards.
   const [readingLang, setReadingLang] = useState<ReadingLang>(() => (locale.get() === 'pt' ? 'pt' : 'en'));
-  const { state, reload } = useLoad(loadNews);
+  const { state, reload } = useFeed(fetchNews);
 
   const refresh = (event: RefresherCustomEvent) => {
     void reload().finally(() => event.detail.complete());
@@ -48,6 +40,8 @@ export function NewsPage() {
       <OfflineCopyLine addresses={NEWS_ADDRESSES} />
       {state.status === 'loading' ? (
         skeletonList()
+      ) : state.status === 'failed' ? (
+        <LoadFailure heading="news_failed" error={state.error} onRetry={() => void reload()} />
       ) : (
         <div className="z-news">
           <h1 className="z-news-title">{t('news')}</h1>

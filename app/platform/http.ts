@@ -13,7 +13,11 @@ export interface HttpResponse {
 export type RequestHeaders = Readonly<Record<string, string>>;
 
 /** A GET with the given request headers only. The signal asks the transport to give up. */
-export type HttpGet = (address: string, signal: AbortSignal, headers?: RequestHeaders) => Promise<HttpResponse>;
+export type HttpGet = (
+  address: string,
+  signal: AbortSignal,
+  headers?: RequestHeaders,
+) => Promise<HttpResponse>;
 
 // The browser's own cache stays out of it: the app keeps its copies and validators itself, and a 304 must
 // reach the app as a 304 rather than as the browser's stored body.
@@ -46,7 +50,10 @@ function base64Bytes(base64: string): ArrayBuffer {
 }
 
 /** A header of a name-to-value record, looked up without regard to case. */
-export function headerOf(headers: Readonly<Record<string, string>> | undefined, name: string): string | undefined {
+export function headerOf(
+  headers: Readonly<Record<string, string>> | undefined,
+  name: string,
+): string | undefined {
   if (!headers) return undefined;
   const wanted = name.toLowerCase();
   for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;

@@ -1,7 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
-import { type TextKey, useT } from '../core/i18n';
-import { useLoad } from '../core/useLoad';
+import { type Locale, locale, type TextKey, useT } from '../core/i18n';
+import { useObservable } from '../core/observable';
+import { decimalsIn } from '../core/text';
+import { useFeed } from '../core/useLoad';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
@@ -40,13 +43,19 @@ const SECTIONS: readonly SectionPlan[] = [
 /** Charts of the island's trail-running races, one per summary document that could be had. */
 export function StatsPage() {
   const t = useT();
-  const { state } = useLoad(loadStats);
+  const { state, reload } = useFeed(loadStats);
   return (
     <IonPage>
       <ScreenHeader title={t('stats')} />
       <IonContent ref={keyboardScrolling}>
         <OfflineCopyLine addresses={STATS_ADDRESSES} />
-        {state.status === 'loading' ? skeletonList() : <Sections data={state.value ?? new Map()} />}
+        {state.status === 'loading' ? (
+          skeletonList()
+        ) : state.status === 'failed' ? (
+          <LoadFailure heading="stats_failed" error={state.error} onRetry={() => void reload()} />
+        ) : (
+          <Sections data={state.value} />
+        )}
       </IonContent>
     </IonPage>
   );
@@ -56,11 +65,12 @@ export default StatsPage;
 
 function Sections({ data }: { data: StatsData }) {
   const t = useT();
+  const lang = useObservable(locale);
   return (
     <div className="z-stats">
       {SECTIONS.map((plan) => (
         <Fragment key={plan.doc}>
-          {_section(t(plan.title), data.get(plan.doc) ?? [], { accent: plan.accent, thin: plan.thin })}
+          {_section(t(plan.title), data.get(plan.doc) ?? [], { accent: plan.accent, thin: plan.thin, lang })}
         </Fragment>
       ))}
     </div>
@@ -71,7 +81,7 @@ function Sections({ data }: { data: StatsData }) {
 export function _section(
   title: string,
   rows: readonly ChartRow[],
-  { accent = 'green', thin = false }: { accent?: BarAccent; thin?: boolean } = {},
+  { accent = 'green', thin = false, lang = 'en' }: { accent?: BarAccent; thin?: boolean; lang?: Locale } = {},
 ): ReactElement | null {
   if (rows.length === 0) return null;
   const max = Math.max(...rows.map((r) => r.value));
@@ -97,7 +107,7 @@ export function _section(
                 />
               )}
             </div>
-            {row.shown !== '' && <div className="z-stats-value">{row.shown}</div>}
+            {row.shown !== '' && <div className="z-stats-value">{decimalsIn(row.shown, lang)}</div>}
           </div>
         ))}
       </div>

@@ -6,6 +6,7 @@ import {
   JsonNumber,
   type JsonObject,
   JsonShapeError,
+  keysInOrder,
   readNumber,
   readObject,
   readText,
@@ -77,13 +78,16 @@ function firstText(obj: JsonObject, ...keys: string[]): string {
   return '';
 }
 
-/** A simple best-first list: the first `limit` entries as they stand. */
+/** A count as a whole number, however the document writes it: 356.0 shows as "356". */
+const countText = (value: number): string => String(roundHalfAway(value));
+
+/** A simple best-first list: the first `limit` entries as they stand, with their counts. */
 function ranked(doc: Json, where: string, limit: number, labelKeys: string[], countKeys: string[]) {
   return entries(doc, where)
     .slice(0, limit)
     .map((e): ChartRow => {
       const n = firstNumber(e, ...countKeys);
-      return { label: firstText(e, ...labelKeys), value: n.value, shown: n.text };
+      return { label: firstText(e, ...labelKeys), value: n.value, shown: countText(n.value) };
     });
 }
 
@@ -101,7 +105,7 @@ export function finishersByYear(doc: Json): ChartRow[] {
     .slice(-12)
     .map((year) => {
       const sum = sums.get(year) ?? 0;
-      return { label: String(year), value: sum, shown: String(sum) };
+      return { label: String(year), value: sum, shown: countText(sum) };
     });
 }
 
@@ -147,7 +151,7 @@ export function returningRunners(doc: Json): ChartRow[] {
       if (!/^\d+$/.test(key))
         throw new JsonShapeError(`"distribution" key ${JSON.stringify(key)} is not a whole number`);
       const n = requiredNumber(distribution, key, 'distribution');
-      return { years: Number(key), value: n.value, shown: n.text };
+      return { years: Number(key), value: n.value, shown: countText(n.value) };
     })
     .sort((a, b) => a.years - b.years)
     .slice(0, 8)
@@ -162,10 +166,10 @@ export function intlTrend(doc: Json): ChartRow[] {
   });
 }
 
-/** The median finish time of each category, in hours with one decimal. */
+/** The median finish time of each category, in hours with one decimal, in the document's order. */
 export function medianTimes(doc: Json): ChartRow[] {
   if (!isObject(doc)) return [];
-  return Object.keys(doc).map((category) => {
+  return keysInOrder(doc).map((category) => {
     const minutes = firstNumber(readObject(doc, category), 'median').value;
     return { label: category, value: minutes / 60, shown: `${oneDecimal(minutes / 6)} h` };
   });

@@ -2,23 +2,15 @@ import { IonCard, IonContent, IonPage } from '@ionic/react';
 import liveTvSvg from '@material-symbols/svg-400/outlined/live_tv.svg?raw';
 import { Fragment } from 'react';
 import { useT } from '../core/i18n';
-import { useLoad } from '../core/useLoad';
+import { useFeed } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SURFACE_CARD } from '../ui/surfaceCard';
 import { keyboardScrolling } from '../ui/useScrollParent';
 import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
 import './broadcasts.css';
-
-// Reached without a list (the address opened directly), the page reads the feed itself once.
-async function loadOwnList(): Promise<readonly Broadcast[]> {
-  try {
-    return await fetchBroadcasts();
-  } catch {
-    return [];
-  }
-}
 
 const BROADCASTS_ADDRESSES = [BROADCASTS_ADDRESS];
 
@@ -41,8 +33,11 @@ export function BroadcastsPage({ broadcasts }: { broadcasts?: readonly Broadcast
   );
 }
 
+// Reached without a list (the address opened directly), the page reads the feed itself.
 function FetchedBroadcastList() {
-  const { state } = useLoad(loadOwnList);
+  const { state, reload } = useFeed(fetchBroadcasts);
+  if (state.status === 'failed')
+    return <LoadFailure heading="broadcasts_failed" error={state.error} onRetry={() => void reload()} />;
   return state.value ? <BroadcastList broadcasts={state.value} /> : null;
 }
 

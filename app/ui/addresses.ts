@@ -35,8 +35,7 @@ export function tabOfPath(pathname: string): TabId | undefined {
 }
 
 /** The Levadas tab, with the "Not fully open" chip when asked for. */
-export const levadasAddress = (filter?: LevadasFilter): string =>
-  withQuery(TAB_PATHS.levadas, { filter });
+export const levadasAddress = (filter?: LevadasFilter): string => withQuery(TAB_PATHS.levadas, { filter });
 
 /** The Map tab on one trail (by its code) with its sheet open, or on a layer. */
 export const mapAddress = (options: { trail?: string; layer?: MapLayer; follow?: boolean } = {}): string =>
