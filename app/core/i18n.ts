@@ -20,16 +20,17 @@ const en = {
   roots_teaser: "Roots · the island's memory",
   roots_hook: 'Old Madeira in {count} pictures — levadas, sugar, wine sledges',
   roots_hook_one: 'Old Madeira in 1 picture — levadas, sugar, wine sledges',
+  roots_hook_none: 'Old Madeira in pictures — levadas, sugar, wine sledges',
   levadas_teaser: 'Levadas & trails',
   levadas_hook: '{count} official PR routes with status and elevation',
   levadas_hook_one: '1 official PR route with status and elevation',
+  levadas_hook_none: 'Official PR routes with status and elevation',
   upcoming: 'upcoming',
   on: 'on',
   all_dates: 'All dates',
   loading: 'Loading…',
   open: 'open',
   closed: 'closed',
-  closed_now: 'closed now',
   partial: 'partly open',
   fee: 'Fee',
   races_here: 'Races along this trail',
@@ -258,16 +259,17 @@ const pt: Record<TextKey, string> = {
   roots_teaser: 'Raízes · a memória da ilha',
   roots_hook: 'A Madeira antiga em {count} imagens — levadas, açúcar, corsas',
   roots_hook_one: 'A Madeira antiga em 1 imagem — levadas, açúcar, corsas',
+  roots_hook_none: 'A Madeira antiga em imagens — levadas, açúcar, corsas',
   levadas_teaser: 'Levadas e veredas',
   levadas_hook: '{count} percursos PR oficiais com estado e desnível',
   levadas_hook_one: '1 percurso PR oficial com estado e desnível',
+  levadas_hook_none: 'Percursos PR oficiais com estado e desnível',
   upcoming: 'a seguir',
   on: 'em',
   all_dates: 'Todas as datas',
   loading: 'A carregar…',
   open: 'aberto',
   closed: 'fechado',
-  closed_now: 'fechadas agora',
   partial: 'parcial',
   fee: 'Taxa',
   races_here: 'Provas que passam aqui',
@@ -496,6 +498,14 @@ const translators: Readonly<Record<Locale, Translate>> = {
   en: translatorFor('en'),
   pt: translatorFor('pt'),
 };
+
+/**
+ * A text with a count: the key's "_one" form for exactly one (in both languages zero takes the plural),
+ * with "{count}" filled in.
+ */
+export function countText(tr: Translate, key: string, count: number): string {
+  return tr(count === 1 ? `${key}_one` : key).replace('{count}', String(count));
+}
 
 /** The interface text for `key` in the current language; an unknown key shows as itself. */
 export function t(key: string): string {

@@ -39,6 +39,11 @@ interface EventListProps extends RowContext {
   /** The tab's own scroller: the list draws the rows that scroll into it. */
   scroller: HTMLElement;
   rows: readonly ListRow[];
+  /**
+   * What chose the rows (period, day, kind, search): a new choice starts again from the top, while new rows
+   * for the same choice (a newer copy of the document) keep what is drawn, and with it the scroll position.
+   */
+  choice: string;
 }
 
 const rowKey = (index: number, row: ListRow) =>
@@ -59,11 +64,10 @@ const BATCH_ROWS = 20;
  * scroll event (measuring them as it goes) cost a slow phone a frame in three. A batch is drawn as a
  * transition, in slices between frames, out of sight below the screen.
  */
-export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: EventListProps) {
-  const [drawn, setDrawn] = useState({ rows, count: FIRST_ROWS });
-  // New rows (another period, day, kind or search) start again from the top of the list.
-  const count = drawn.rows === rows ? drawn.count : FIRST_ROWS;
-  if (drawn.rows !== rows) setDrawn({ rows, count: FIRST_ROWS });
+export const EventList = memo(function EventList({ scroller, rows, choice, t, onOpen }: EventListProps) {
+  const [drawn, setDrawn] = useState({ rows, choice, count: FIRST_ROWS });
+  const count = drawn.choice === choice ? drawn.count : FIRST_ROWS;
+  if (drawn.rows !== rows || drawn.choice !== choice) setDrawn({ rows, choice, count });
   const [end, setEnd] = useState<HTMLDivElement | null>(null);
   const complete = count >= rows.length;
 
@@ -74,13 +78,13 @@ export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: 
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         observer.disconnect();
-        startTransition(() => setDrawn({ rows, count: count + BATCH_ROWS }));
+        startTransition(() => setDrawn({ rows, choice, count: count + BATCH_ROWS }));
       },
       { root: scroller, rootMargin: `0px 0px ${SCROLL_AHEAD}px 0px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [end, complete, scroller, rows, count]);
+  }, [end, complete, scroller, rows, choice, count]);
 
   return (
     <div className="z-events-list">

@@ -1,9 +1,11 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import './events.css';
 import { favorites } from '../core/favorites';
+import type { ReadFrom } from '../core/feedCache';
 import { useT } from '../core/i18n';
-import { useShown } from '../core/useLoad';
+import { useFeed } from '../core/useLoad';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
@@ -40,6 +42,35 @@ function useScrolledPast(scroller: HTMLElement | null, sentinel: HTMLElement | n
   return scrolled;
 }
 
+const NO_WATCH_ITEMS: readonly WatchItem[] = Object.freeze([]);
+
+/**
+ * The events and the watchlist, each drawn from its stored copy at once. The server is asked for the
+ * watchlist only once it has answered for the events, which come first. The watchlist is extra: when it
+ * fails the calendar shows without it, or with the one shown before.
+ */
+function useEventsAndWatchlist() {
+  const eventsAnswered = useRef<Promise<unknown>>(Promise.resolve());
+  const loadEvents = useCallback((from: ReadFrom) => {
+    const answer = fetchEvents(from);
+    if (from === 'server') eventsAnswered.current = answer.catch(() => undefined);
+    return answer;
+  }, []);
+  const loadWatchlist = useCallback(async (from: ReadFrom) => {
+    if (from === 'server') await eventsAnswered.current;
+    return fetchWatchlist(from);
+  }, []);
+  // In this order: the events' request is on its way before the watchlist's waits for it.
+  const events = useFeed(loadEvents);
+  const watchlist = useFeed(loadWatchlist);
+  const [reloadEvents, reloadWatchlist] = [events.reload, watchlist.reload];
+  const reload = useCallback(
+    () => Promise.all([reloadEvents(), reloadWatchlist()]),
+    [reloadEvents, reloadWatchlist],
+  );
+  return { events: events.state, watchItems: watchlist.state.value ?? NO_WATCH_ITEMS, reload };
+}
+
 interface EventsPageProps {
   /** Run by a tap on an event; the event actions sheet unless told otherwise. */
   onOpen?: (event: ZelmorEvent) => void;
@@ -48,11 +79,10 @@ interface EventsPageProps {
 /** The Events tab: the island's calendar, narrowed by period, day, kind, favourites and search. */
 export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const t = useT();
-  const shown = useShown();
 
-  const [events, setEvents] = useState<readonly ZelmorEvent[] | null>(null);
-  const [watchItems, setWatchItems] = useState<readonly WatchItem[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  const loaded = useEventsAndWatchlist();
+  const { watchItems } = loaded;
+  const events = loaded.events.value ?? null;
   const [typeFilter, setTypeFilter] = useState<TypeFilterId>('all');
   const [selectedDay, setSelectedDay] = useState<string | null>(null);
   const [query, setQuery] = useState('');
@@ -64,29 +94,9 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const scrolled = useScrolledPast(scroller, sentinel);
   const addAll = useAddAllToCalendar(events);
 
-  // Events first, then the watchlist; each result is dropped if the tab was left meanwhile. A reload keeps
-  // the old lists on screen until the new ones arrive.
-  const load = useCallback(async () => {
-    try {
-      const loaded = await fetchEvents();
-      if (shown.current) setEvents(loaded);
-    } catch (failure) {
-      if (shown.current) setError(String(failure));
-    }
-    try {
-      const items = await fetchWatchlist();
-      if (shown.current) setWatchItems(items);
-    } catch {
-      // The watchlist is extra: without it the calendar still shows, as it was.
-    }
-  }, [shown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  // A reload keeps the old lists on screen until the new ones arrive.
   const refresh = (event: RefresherCustomEvent) => {
-    void load().finally(() => event.detail.complete());
+    void loaded.reload().finally(() => event.detail.complete());
   };
 
   const dates = useMemo(() => (events ? eventDates(events) : new Set<string>()), [events]);
@@ -102,10 +112,14 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
     return { now: at, list: filtered, rows: listRows(filtered, watchShown ? watchItems : []) };
   }, [events, watchItems, typeFilter, selectedDay, period, favOnly, query, favs]);
 
-  if (error !== null) {
+  if (loaded.events.status === 'failed') {
     return (
       <IonContent>
-        <div role="alert" className="z-events-failed">{`${t('events_failed')}\n${error}`}</div>
+        <LoadFailure
+          heading="events_failed"
+          error={loaded.events.error}
+          onRetry={() => void loaded.reload()}
+        />
       </IonContent>
     );
   }
@@ -164,7 +178,15 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
       {rows.length === 0 ? (
         <NothingFound t={t} />
       ) : (
-        scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
+        scroller && (
+          <EventList
+            scroller={scroller}
+            rows={rows}
+            choice={`${period}|${selectedDay}|${typeFilter}|${favOnly}|${query}`}
+            t={t}
+            onOpen={onOpen}
+          />
+        )
       )}
     </IonContent>
   );

@@ -6,8 +6,10 @@ import { useObservable } from '../core/observable';
 import { useUnfold } from '../core/unfold';
 import { useShown } from '../core/useLoad';
 import { log } from '../platform/log';
+import { fetchLevadas, type Levada, trailsNow } from '../trails/levada';
 import { levadasFilterRequest } from '../trails/listFilter';
 import { openBroadcasts } from '../tv/broadcasts';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
@@ -15,10 +17,13 @@ import {
   alertsText,
   comingUp,
   HOME_ADDRESSES,
+  type HomeFeedId,
   type HomePageState,
   type HomePatch,
   initialHomeState,
   loadHome,
+  retryHomeFeed,
+  routeCount,
 } from './homeFeed';
 import { AlertsBanner, AlertsPlaceholder } from './sections/AlertsBanner';
 import { BroadcastCards } from './sections/BroadcastCards';
@@ -53,6 +58,23 @@ function RefresherWhenQuiet({ refresh }: { refresh: () => Promise<void> }) {
     [],
   );
   return HomeRefresher ? <HomeRefresher refresh={refresh} /> : null;
+}
+
+/**
+ * The trail catalogue, for the number of routes the teaser and the map badge name: read once start-up's own
+ * fetching is over (the catalogue is not Home's to wait for), or at once when this run already has it.
+ */
+function useCatalogueWhenQuiet(): readonly Levada[] | undefined {
+  const [catalogue, setCatalogue] = useState(trailsNow);
+  useEffect(() => {
+    if (catalogue) return;
+    return whenNetworkQuiet(() =>
+      fetchLevadas().then(setCatalogue, () => {
+        // Without the catalogue the map's own routes are counted.
+      }),
+    );
+  }, [catalogue]);
+  return catalogue;
 }
 
 /** One of Home's titled sections: the gap above it, its title with "view all", and what it shows. */
@@ -92,18 +114,21 @@ export function HomePage({
   const [state, setState] = useState<HomePageState>(initialHomeState);
 
   // Each feed's answer is merged as it arrives, so two loads side by side leave the later answer per field.
-  const load = useCallback(
-    () =>
-      loadHome((patch: HomePatch) => {
-        // Drawn as a transition: on a slow phone the redraw is done in slices, never one long block.
-        if (shown.current) startTransition(() => setState((current) => ({ ...current, ...patch })));
-      }),
+  const apply = useCallback(
+    (patch: HomePatch) => {
+      // Drawn as a transition: on a slow phone the redraw is done in slices, never one long block.
+      if (shown.current) startTransition(() => setState((current) => ({ ...current, ...patch })));
+    },
     [shown],
   );
+  // Pull-to-refresh always asks the server; only the first load draws the stored copies first.
+  const refresh = useCallback(() => loadHome(apply, false), [apply]);
+  const retry = useCallback((id: HomeFeedId) => void retryHomeFeed(id, apply), [apply]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void loadHome(apply);
+  }, [apply]);
+  const catalogue = useCatalogueWhenQuiet();
   useEffect(() => onDrawn?.(), [onDrawn]);
 
   const { events, news, broadcasts, geo, trailStatus } = state;
@@ -112,7 +137,8 @@ export function HomePage({
     if (nextUpShown) onNextUp?.();
   }, [nextUpShown, onNextUp]);
   const alerts = alertsText(trailStatus, t);
-  const { statusAsked, geoAsked, eventsError } = state;
+  const { statusAsked, geoAsked, geoError, eventsError, newsError, broadcastsError } = state;
+  const routes = routeCount(catalogue, geo);
   // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
   // unfolding, then redraws only what changed rather than the whole page.
   const top = useMemo(
@@ -133,24 +159,30 @@ export function HomePage({
         {geo.length > 0 ? (
           <TrailMapPreview
             geo={geo}
-            badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
+            badge={`${t('levadas_teaser')} · ${routes ?? geo.length} ${t('home_route_mark')}`}
             onTap={() => goTo('map')}
           />
+        ) : geoError !== null ? (
+          <LoadFailure heading="trails_failed" error={geoError} onRetry={() => retry('geo')} />
         ) : (
           !geoAsked && <TrailMapPlaceholder />
         )}
       </>
     ),
-    [alerts, statusAsked, geo, geoAsked, t, goTo],
+    [alerts, statusAsked, geo, geoAsked, geoError, routes, t, goTo, retry],
   );
   const nextUp = useMemo(
     () => (
       <Fragment key="top">
         <Quotation />
-        <NextUpCard events={events} failure={eventsError} />
+        {eventsError !== null && events?.length === 0 ? (
+          <LoadFailure heading="events_failed" error={eventsError} onRetry={() => retry('events')} />
+        ) : (
+          <NextUpCard events={events} />
+        )}
       </Fragment>
     ),
-    [events, eventsError],
+    [events, eventsError, retry],
   );
   const comingUpSection = useMemo(
     () => (
@@ -163,32 +195,44 @@ export function HomePage({
   const newsSection = useMemo(
     () => (
       <HomeSection key="news" title={t('news')} onViewAll={() => goTo('news')}>
-        {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
+        {newsError !== null && news?.length === 0 ? (
+          <LoadFailure heading="news_failed" error={newsError} onRetry={() => retry('news')} />
+        ) : (
+          news && <NewsCards items={news.slice(0, 3)} lang={lang} />
+        )}
       </HomeSection>
     ),
-    [news, lang, t, goTo],
+    [news, newsError, lang, t, goTo, retry],
   );
   const tvSection = useMemo(
     () =>
-      broadcasts.length > 0 ? (
+      broadcasts.length > 0 || broadcastsError !== null ? (
         <HomeSection key="tv" title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
-          <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+          {broadcasts.length > 0 ? (
+            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+          ) : (
+            <LoadFailure
+              heading="broadcasts_failed"
+              error={broadcastsError}
+              onRetry={() => retry('broadcasts')}
+            />
+          )}
         </HomeSection>
       ) : (
         <Fragment key="tv" />
       ),
-    [broadcasts, t, router],
+    [broadcasts, broadcastsError, t, router, retry],
   );
   const teasers = useMemo(
     () => (
       <Fragment key="teasers">
         <div className="z-home-gap" />
-        <TrailsTeaser onTap={() => goTo('levadas')} />
+        <TrailsTeaser routes={routes} onTap={() => goTo('levadas')} />
         <div className="z-home-gap-small" />
         <RootsTeaser onTap={() => goTo('roots')} />
       </Fragment>
     ),
-    [goTo],
+    [routes, goTo],
   );
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.
@@ -197,7 +241,7 @@ export function HomePage({
 
   return (
     <IonContent>
-      <RefresherWhenQuiet refresh={load} />
+      <RefresherWhenQuiet refresh={refresh} />
       <OfflineCopyLine addresses={HOME_ADDRESSES} />
       <div data-testid="home" className="z-home">
         {top}

@@ -110,10 +110,10 @@ describe('loadHome', () => {
     const out = await patches();
     expect(run.paths()).toEqual(Object.keys(docs));
     expect(out.map((patch) => Object.keys(patch).join('+')).sort()).toEqual([
-      'broadcasts',
+      'broadcasts+broadcastsError',
       'events+eventsError',
-      'geo+geoAsked',
-      'news',
+      'geo+geoAsked+geoError',
+      'news+newsError',
       'trailStatus+statusAsked',
     ]);
     expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
@@ -132,7 +132,11 @@ describe('loadHome', () => {
     expect(first.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
     const next = await patches();
     expect(run.paths().filter((path) => path === 'madeira/events.json')).toHaveLength(2);
-    expect(next.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Sprint']);
+    // The stored copy first, then the server's new answer.
+    expect(next.filter((patch) => patch.events).map((patch) => patch.events?.[0]?.name)).toEqual([
+      'Ultra',
+      'Sprint',
+    ]);
   });
 
   it('asks again when the answers asked at start were not taken soon after', async () => {
@@ -145,7 +149,7 @@ describe('loadHome', () => {
     vi.spyOn(Date, 'now').mockReturnValue(startedAt + 31_000);
     const out = await patches();
     expect(run.paths().filter((path) => path === 'madeira/events.json')).toHaveLength(2);
-    expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Sprint']);
+    expect(out.findLast((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Sprint']);
   });
 
   it('draws every other feed while the events are still on their way', async () => {
@@ -161,13 +165,15 @@ describe('loadHome', () => {
     run.set({}, { otherwise: 503 });
     const out = await patches();
     expect(run.requests).toHaveLength(5);
-    expect(out).toHaveLength(4);
+    expect(out).toHaveLength(5);
+    const status503 = expect.objectContaining({ status: 503 });
     expect(out).toEqual(
       expect.arrayContaining([
-        { events: [], eventsError: expect.stringContaining('HTTP 503') },
-        { geoAsked: true },
+        { events: [], eventsError: status503 },
+        { broadcastsError: status503 },
+        { geoAsked: true, geoError: status503 },
         { statusAsked: true },
-        { news: [] },
+        { news: [], newsError: status503 },
       ]),
     );
   });
@@ -175,7 +181,7 @@ describe('loadHome', () => {
   it('empties the news when one item is not an object', async () => {
     run.update({ 'madeira/news_feed.json': JSON.stringify({ items: [{ title: 'Fine' }, 'not an item'] }) });
     const out = await patches();
-    expect(out.find((patch) => 'news' in patch)).toEqual({ news: [] });
+    expect(out.find((patch) => 'news' in patch)).toEqual({ news: [], newsError: expect.anything() });
   });
 
   it('renews events and news on a second run but keeps the trail documents read once', async () => {

@@ -1,3 +1,5 @@
+import type { ReadFrom } from '../core/feedCache';
+import type { Translate } from '../core/i18n';
 import { isList, isObject, type Json, JsonNumber, type JsonObject } from '../core/json';
 import { nextTask } from '../core/unfold';
 import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events';
@@ -25,13 +27,19 @@ export interface HomePageState {
   /** Upcoming events, soonest first; null while loading. */
   readonly events: readonly ZelmorEvent[] | null;
   /** Why the events could not be had at all (no stored copy either); null when they could. */
-  readonly eventsError: string | null;
+  readonly eventsError: unknown;
   /** News in feed order; null while loading. */
   readonly news: readonly NewsItem[] | null;
+  /** Why the news could not be had at all; null when it could. */
+  readonly newsError: unknown;
   readonly broadcasts: readonly Broadcast[];
+  /** Why the broadcasts could not be had at all; null when they could. */
+  readonly broadcastsError: unknown;
   readonly geo: readonly TrailGeo[];
   /** The trail lines have been asked for, whatever the answer; until then the map keeps its place. */
   readonly geoAsked: boolean;
+  /** Why the trail lines could not be had at all; null when they could. */
+  readonly geoError: unknown;
   /** The trail status document, for its "alerts" and "counts". */
   readonly trailStatus: JsonObject | null;
   /** The status has been asked for, whatever the answer; until then the alerts banner keeps its place. */
@@ -42,51 +50,118 @@ export const initialHomeState: HomePageState = Object.freeze({
   events: null,
   eventsError: null,
   news: null,
+  newsError: null,
   broadcasts: [],
+  broadcastsError: null,
   geo: [],
   geoAsked: false,
+  geoError: null,
   trailStatus: null,
   statusAsked: false,
 });
 
 export type HomePatch = Partial<HomePageState>;
 
-/** The feed's result, or undefined when it failed. */
-async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await load();
-  } catch {
-    return undefined;
-  }
+/** One of Home's feeds: how it is read and what each outcome changes on Home. */
+interface HomeFeed<T> {
+  readonly fetch: (from: ReadFrom) => Promise<T>;
+  /** Whether its stored copy is drawn at once while the server is asked. */
+  readonly storedFirst: boolean;
+  readonly done: (value: T) => HomePatch;
+  readonly failed: (error: unknown) => HomePatch;
+  /** What Home shows again while "Try again" asks. */
+  readonly asking: HomePatch;
 }
 
-/** Home's five requests on their way, each settling with its change to Home, or null for none. */
+const feed = <T>(spec: HomeFeed<T>): HomeFeed<unknown> => spec as HomeFeed<unknown>;
+
+/** Home's feeds, events first: the next-up card is what start-up waits for. */
+const HOME_FEEDS = {
+  events: feed({
+    fetch: fetchEvents,
+    storedFirst: true,
+    done: (events) => ({ events, eventsError: null }),
+    failed: (error) => ({ events: [], eventsError: error }),
+    asking: { events: null, eventsError: null },
+  }),
+  broadcasts: feed({
+    fetch: fetchBroadcasts,
+    storedFirst: true,
+    done: (broadcasts) => ({ broadcasts, broadcastsError: null }),
+    failed: (error) => ({ broadcastsError: error }),
+    asking: { broadcastsError: null },
+  }),
+  geo: feed({
+    fetch: fetchTrailGeo,
+    storedFirst: true,
+    done: (geo) => ({ geo, geoAsked: true, geoError: null }),
+    failed: (error) => ({ geoAsked: true, geoError: error }),
+    asking: { geoAsked: false, geoError: null },
+  }),
+  // The status keeps to the server first, stored copy on failure.
+  status: feed({
+    fetch: () => fetchTrailStatus(),
+    storedFirst: false,
+    done: (trailStatus) => ({ trailStatus: trailStatus as JsonObject, statusAsked: true }),
+    failed: () => ({ statusAsked: true }),
+    asking: { statusAsked: false },
+  }),
+  news: feed({
+    fetch: fetchNews,
+    storedFirst: true,
+    done: (news) => ({ news, newsError: null }),
+    failed: (error) => ({ news: [], newsError: error }),
+    asking: { news: null, newsError: null },
+  }),
+} as const;
+
+export type HomeFeedId = keyof typeof HOME_FEEDS;
+
+/**
+ * One feed's answers, each settling with its change to Home or null for none: its stored copy (when it has
+ * one and `withStored`), then the server's. The request is made first, so that reading the stored copy
+ * does not hold it up; a stored copy read after the server has answered is dropped.
+ */
+function askFeed(id: HomeFeedId, withStored: boolean): Promise<HomePatch | null>[] {
+  const spec = HOME_FEEDS[id];
+  let answered = false;
+  const server = spec.fetch('server').then(
+    (value) => {
+      answered = true;
+      return spec.done(value);
+    },
+    (error: unknown) => {
+      answered = true;
+      return spec.failed(error);
+    },
+  );
+  if (!withStored || !spec.storedFirst) return [server];
+  const stored = spec.fetch('store').then(
+    (value) => (answered ? null : spec.done(value)),
+    // No stored copy: Home waits for the server.
+    () => null,
+  );
+  return [stored, server];
+}
+
+/** Home's requests on their way, each settling with its change to Home, or null for none. */
 interface HomeRequests {
   /** When they were made (ms since the epoch). */
   readonly at: number;
   readonly answers: readonly Promise<HomePatch | null>[];
 }
 
-function askHome(): HomeRequests {
+function askHome(withStored: boolean): HomeRequests {
   // The events first, for the next-up card; each other request is made in a task of its own, as making all
   // five in one (reading each stored copy, setting up each request) is one long block on a slow phone.
-  const separately = <T>(fetchIt: () => Promise<T>) => nextTask().then(fetchIt);
+  const separately = (id: HomeFeedId) => nextTask().then(() => askFeed(id, withStored));
+  const others = (['broadcasts', 'geo', 'status', 'news'] as const).map(separately);
   return {
     at: Date.now(),
     answers: [
-      fetchEvents().then(
-        (events): HomePatch => ({ events, eventsError: null }),
-        (error: unknown): HomePatch => ({ events: [], eventsError: String(error) }),
-      ),
-      separately(() => attempt(fetchBroadcasts)).then((broadcasts) => (broadcasts ? { broadcasts } : null)),
-      separately(() => attempt(fetchTrailGeo)).then(
-        (geo): HomePatch => (geo ? { geo, geoAsked: true } : { geoAsked: true }),
-      ),
-      separately(() => attempt(fetchTrailStatus)).then(
-        (trailStatus): HomePatch =>
-          trailStatus ? { trailStatus, statusAsked: true } : { statusAsked: true },
-      ),
-      separately(() => attempt(fetchNews)).then((news): HomePatch => ({ news: news ?? [] })),
+      ...askFeed('events', withStored),
+      ...others.map((asked) => asked.then((answers) => answers[0]!)),
+      ...others.map((asked) => asked.then((answers) => answers[1] ?? null)),
     ],
   };
 }
@@ -102,21 +177,35 @@ let askedAtStart: HomeRequests | undefined;
  * takes these answers if it comes soon after; every later load asks again.
  */
 export function askHomeAtStart(): void {
-  askedAtStart ??= askHome();
+  askedAtStart ??= askHome(true);
 }
 
 /**
  * Fetches everything the home page shows, all five feeds at once, handing each result to `apply` as soon as
  * it arrives: asked one after the other, the last feed waited for every answer before it, each a round trip
- * on a phone's network. Failed events and news become empty lists (the events with the reason, for the
- * next-up card); the other feeds leave their field as it was.
+ * on a phone's network. The first load draws the stored copies at once while the server is asked; a later
+ * one (pull-to-refresh) asks the server alone. Failed events and news become empty lists (with the reason);
+ * the other feeds leave their field as it was.
  */
-export async function loadHome(apply: (patch: HomePatch) => void): Promise<void> {
+export async function loadHome(apply: (patch: HomePatch) => void, first = true): Promise<void> {
   const early = askedAtStart;
   askedAtStart = undefined;
-  const asked = early && Date.now() - early.at <= START_ANSWERS_KEPT_MS ? early : askHome();
+  const asked = first && early && Date.now() - early.at <= START_ANSWERS_KEPT_MS ? early : askHome(first);
+  await settleAll(asked.answers, apply);
+}
+
+/** "Try again" for one of Home's feeds: shows it as loading, then its answer. */
+export async function retryHomeFeed(id: HomeFeedId, apply: (patch: HomePatch) => void): Promise<void> {
+  apply(HOME_FEEDS[id].asking);
+  await settleAll(askFeed(id, false), apply);
+}
+
+async function settleAll(
+  answers: readonly Promise<HomePatch | null>[],
+  apply: (patch: HomePatch) => void,
+): Promise<void> {
   await Promise.all(
-    asked.answers.map((answer) =>
+    answers.map((answer) =>
       answer.then((patch) => {
         if (patch) apply(patch);
       }),
@@ -161,11 +250,30 @@ function partlyOpen(counts: Json | undefined): string {
   return '0';
 }
 
-/** The trail alerts banner's text, such as "3 closed now · 2 partly open"; null when there are no alerts. */
-export function alertsText(status: JsonObject | null, t: (key: string) => string): string | null {
+/**
+ * The trail alerts banner's text, such as "3 closed now · 2 partly open" ("1 fechada agora · 5 parciais");
+ * null when there are no alerts.
+ */
+export function alertsText(status: JsonObject | null, t: Translate): string | null {
   const alerts = status?.alerts;
   if (!isList(alerts) || alerts.length === 0) return null;
-  return `${alerts.length} ${t('closed_now')} · ${partlyOpen(status?.counts)} ${t('partial')}`;
+  const partial = partlyOpen(status?.counts);
+  const closedWords = t(alerts.length === 1 ? 'alerts_closed_one' : 'alerts_closed');
+  const partialWords = t(Number(partial) === 1 ? 'alerts_partial_one' : 'alerts_partial');
+  return `${alerts.length} ${closedWords} · ${partial} ${partialWords}`;
+}
+
+/**
+ * How many official routes Home's trail map badge and trails teaser name, one number for both: the
+ * catalogue's routes once this run has the catalogue, else the routes the map draws; undefined while
+ * neither is known.
+ */
+export function routeCount(
+  catalogue: readonly unknown[] | undefined,
+  geo: readonly TrailGeo[],
+): number | undefined {
+  if (catalogue) return catalogue.length;
+  return geo.length > 0 ? geo.length : undefined;
 }
 
 /** The colour of a trail's line by its status; "partial", "" and any other word are amber. */

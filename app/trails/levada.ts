@@ -1,4 +1,4 @@
-import { cachedJson } from '../core/feedCache';
+import { cachedJson, type ReadFrom } from '../core/feedCache';
 import type { GeoPoint } from '../core/geo';
 import {
   asList,
@@ -243,6 +243,11 @@ export async function fetchTrailStatus(): Promise<JsonObject> {
   return statusMemo;
 }
 
+/** The trail list when this run has already read it, for a screen's first drawing. */
+export function trailsNow(): readonly Levada[] | undefined {
+  return trailMemo;
+}
+
 /** The status document when this run has already read it, for a screen's first drawing. */
 export function trailStatusNow(): JsonObject | undefined {
   return statusMemo;
@@ -299,9 +304,13 @@ export function readLevadas(json: Json): readonly Levada[] {
   return Object.freeze(asList(doc.levadas, 'levadas').map((item) => Levada.fromJson(item)));
 }
 
-/** The drawn lines of every trail; read once per run. */
-export async function fetchTrailGeo(): Promise<readonly TrailGeo[]> {
+/**
+ * The drawn lines of every trail; read from the server once per run. Its stored copy alone (`from` 'store')
+ * is for drawing while the server is asked, and is not kept as the run's.
+ */
+export async function fetchTrailGeo(from: ReadFrom = 'server'): Promise<readonly TrailGeo[]> {
   if (geoMemo) return geoMemo;
+  if (from === 'store') return cachedJson(TRAIL_GEO_ADDRESS, readTrailGeo, 'store');
   const list = await cachedJson(TRAIL_GEO_ADDRESS, readTrailGeo);
   geoMemo = list;
   return list;
