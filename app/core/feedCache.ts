@@ -262,11 +262,12 @@ async function fromServer<T>(store: Prefs, address: string, read: DocumentReader
   } catch (error) {
     const value = fromStoredCopy(store, address, read);
     if (value === NO_COPY) {
-      if (answered && typeof error === 'object' && error !== null) unreadable.add(error);
+      if (typeof error === 'object' && error !== null) {
+        failedAt.set(error, address);
+        if (answered) unreadable.add(error);
+      }
       markFresh(address);
       await forget(store, address);
-      // The screen says why in plain words; the address and the technical message are for the log.
-      log(`${address}: not loaded: ${String(error)}`);
       throw error;
     }
     // A rejected document would otherwise pass unnoticed behind the copy.
@@ -344,6 +345,18 @@ export function failureReason(error: unknown): FailureReason {
   if (typeof error === 'object' && error !== null && unreadable.has(error)) return { kind: 'unreadable' };
   return { kind: 'offline' };
 }
+
+/**
+ * The log line of a failure a screen shows in plain words: the address and the technical message, which
+ * are for the log only.
+ */
+export function failureLogLine(error: unknown): string {
+  const address = typeof error === 'object' && error !== null ? failedAt.get(error) : undefined;
+  const message = String(error);
+  return address === undefined || message.includes(address) ? message : `${address}: ${message}`;
+}
+
+const failedAt = new WeakMap<object, string>();
 
 // The failures raised by reading an answer (not JSON, or a shape the reader rejects, whatever it throws),
 // told apart from a request that got none, which fails with a TypeError just as a reader may.

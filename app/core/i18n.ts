@@ -154,7 +154,6 @@ const en = {
   levadas_search: 'Search',
   levadas_favorite: 'Favourite',
   trail_missing: 'There is no trail with the code “{code}”.',
-  trails_unloaded: 'The trails could not be loaded. Check your connection and try again later.',
   summary_dist: 'dist',
   summary_climb: 'climb',
   summary_status: 'status',
@@ -391,7 +390,6 @@ const pt: Record<TextKey, string> = {
   levadas_search: 'Pesquisar',
   levadas_favorite: 'Favorito',
   trail_missing: 'Não há nenhum trilho com o código “{code}”.',
-  trails_unloaded: 'Não foi possível carregar os trilhos. Verifique a ligação e tente mais tarde.',
   // The three short captions of the trail summary and the forecast's sky words read as in English.
   summary_dist: 'dist',
   summary_climb: 'climb',

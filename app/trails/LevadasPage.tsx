@@ -12,8 +12,9 @@ import type { GeoPoint } from '../core/geo';
 import { locale, useT } from '../core/i18n';
 import { locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
-import { useLoad } from '../core/useLoad';
+import { useFeed } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { LoadFailure } from '../ui/LoadFailure';
 import { usePressedOnce } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { paletteVar } from '../ui/palette';
@@ -41,7 +42,7 @@ import './levadas.css';
 /** The Levadas tab: every official trail, with a summary of the whole network above the rows. */
 export function LevadasPage() {
   const t = useT();
-  const { state } = useLoad(fetchWatchedLevadas);
+  const { state, reload } = useFeed(fetchWatchedLevadas);
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [favoritesOnly, setFavoritesOnly] = useState(false);
@@ -63,7 +64,7 @@ export function LevadasPage() {
     setSortBy('near');
   };
 
-  // A failed load still shows the header and the summary of no trails, with the failure where the rows go.
+  // A failed load still shows the header, with the failure where the summary and the rows go.
   const trails = state.value ?? NO_TRAILS;
   const near = sortBy === 'near' ? from : undefined;
   const onOpen = useCallback((trail: Levada) => router.push(trailPath(trail, trails)), [router, trails]);
@@ -96,13 +97,10 @@ export function LevadasPage() {
         {searchOpen && (
           <SearchField label={t('levadas')} placeholder={`${t('levadas')}…`} onChange={setQuery} />
         )}
-        <SummaryBox figures={summaryFigures(trails)} />
+        {state.status !== 'failed' && <SummaryBox figures={summaryFigures(trails)} />}
         {notFullyOpen && <FilterChip onRemove={() => setNotFullyOpen(false)} />}
         {state.status === 'failed' && (
-          <div
-            role="alert"
-            className="z-levadas-failed"
-          >{`${t('trails_failed')}\n${String(state.error)}`}</div>
+          <LoadFailure heading="trails_failed" error={state.error} onRetry={() => void reload()} />
         )}
         {state.status !== 'failed' && query !== '' && rows.length === 0 && (
           <div className="z-levadas-nothing">

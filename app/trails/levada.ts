@@ -286,16 +286,39 @@ async function mergeLiveStatus(): Promise<void> {
 }
 
 /**
- * Every official trail in document order, with live statuses merged; read once per run. Fails when the
- * trail document cannot be had or one of its trails cannot be read.
+ * Every official trail in document order, with live statuses merged; read from the server once per run
+ * (`from` 'store': the stored copies alone, not kept). Fails when the trail document cannot be had or one
+ * of its trails cannot be read.
  */
-export async function fetchLevadas(): Promise<readonly Levada[]> {
+export async function fetchLevadas(from: ReadFrom = 'server'): Promise<readonly Levada[]> {
   if (trailMemo) return trailMemo;
+  if (from === 'store') return storedLevadas();
   const built = await cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas);
   trailMemo = built;
   await mergeLiveStatus();
   // A racing first call may have stored its own list meanwhile: both callers go on with the one kept.
   return trailMemo ?? built;
+}
+
+/**
+ * The trails of the stored copy with the statuses this run has, or else those of the status document's
+ * stored copy, for drawing while the server is asked; kept as the run's neither.
+ */
+async function storedLevadas(): Promise<readonly Levada[]> {
+  const list = await cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas, 'store');
+  let byCode: Map<string, string>;
+  try {
+    byCode = liveStatusByCode(
+      statusMemo ?? (await cachedJson(TRAIL_STATUS_ADDRESS, readTrailStatus, 'store')),
+    );
+  } catch {
+    return list;
+  }
+  for (const trail of list) {
+    const status = byCode.get(trail.code);
+    if (status) writeLiveStatus(trail, status);
+  }
+  return list;
 }
 
 /** Every trail of a trail document; one unreadable trail rejects the document. */

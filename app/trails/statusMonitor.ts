@@ -1,3 +1,4 @@
+import type { ReadFrom } from '../core/feedCache';
 import { t } from '../core/i18n';
 import { notifyNow } from '../core/notify';
 import { prefs } from '../core/store';
@@ -57,7 +58,9 @@ let lastChecked: readonly Levada[] | undefined;
  * status is kept too, but only from a list that got the status document: without it every trail would
  * seem to change back to the trail document's status.
  */
-export async function fetchWatchedLevadas(): Promise<readonly Levada[]> {
+export async function fetchWatchedLevadas(from: ReadFrom = 'server'): Promise<readonly Levada[]> {
+  // A stored copy drawn while the server is asked is no news: the server's list is compared.
+  if (from === 'store') return fetchLevadas('store');
   const list = await fetchLevadas();
   if (list !== lastChecked) {
     lastChecked = list;

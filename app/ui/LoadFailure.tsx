@@ -1,6 +1,8 @@
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
-import { type FailureReason, failureReason } from '../core/feedCache';
+import { useEffect } from 'react';
+import { type FailureReason, failureLogLine, failureReason } from '../core/feedCache';
 import { type TextKey, type Translate, useT } from '../core/i18n';
+import { log } from '../platform/log';
 import { Icon } from './Icon';
 import './loadFailure.css';
 
@@ -36,6 +38,7 @@ export function LoadFailure({
   className?: string;
 }) {
   const t = useT();
+  useEffect(() => log(`${heading}: ${failureLogLine(error)}`), [heading, error]);
   return (
     <div
       role="alert"
