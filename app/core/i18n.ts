@@ -107,7 +107,6 @@ const en = {
   // a document that could not be had: the heading names it, one line says why
   news_failed: "Couldn't load the news.",
   broadcasts_failed: "Couldn't load the broadcasts.",
-  map_failed: "Couldn't load the map's layers.",
   stats_failed: "Couldn't load the statistics.",
   forecast_failed: "Couldn't load the forecast.",
   reason_offline: 'No connection',
@@ -344,7 +343,6 @@ const pt: Record<TextKey, string> = {
   retry: 'Tentar de novo',
   news_failed: 'Não foi possível carregar as notícias.',
   broadcasts_failed: 'Não foi possível carregar as transmissões.',
-  map_failed: 'Não foi possível carregar as camadas do mapa.',
   stats_failed: 'Não foi possível carregar as estatísticas.',
   forecast_failed: 'Não foi possível carregar a previsão.',
   reason_offline: 'Sem ligação',

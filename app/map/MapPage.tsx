@@ -6,10 +6,11 @@ import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fir
 import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NoStoredCopy, type ReadFrom } from '../core/feedCache';
 import { type TextKey, type Translate, useT } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
 import { useObservable } from '../core/observable';
-import { useLoad } from '../core/useLoad';
+import { useFeed } from '../core/useLoad';
 import { showEventActions } from '../events/eventSheet';
 import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
 import { trailPath } from '../trails/detail/levadaRoute';
@@ -24,6 +25,7 @@ import { trailOnMap } from '../trails/mapFocus';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { geoOf } from '../trails/trailPlace';
 import { Icon } from '../ui/Icon';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { useToast } from '../ui/toast';
@@ -44,30 +46,23 @@ import { TrailSheet } from './TrailSheet';
 import { TrailLines } from './trailLines';
 import { useLeafletMap } from './useLeafletMap';
 
-/** The trail feed; a failure leaves the trail layer empty, without a message. */
-async function loadTrails(): Promise<readonly Levada[]> {
-  try {
-    return await fetchWatchedLevadas();
-  } catch {
-    return [];
-  }
-}
-
-/** The events the gazetteer can place; a failure of the feed is left to the caller, which shows none. */
-async function loadPlacedEvents(): Promise<readonly PlacedEvent[]> {
-  return placeEvents(await fetchEvents());
+/** The events the gazetteer can place; a failure of the feed is left to the caller, which says so. */
+async function loadPlacedEvents(from: ReadFrom): Promise<readonly PlacedEvent[]> {
+  return placeEvents(await fetchEvents(from));
 }
 
 /** The trails' lines; without them the trails layer shows its markers alone. */
-async function loadLines(): Promise<readonly TrailGeo[]> {
+async function loadLines(from: ReadFrom): Promise<readonly TrailGeo[]> {
   try {
-    return await fetchTrailGeo();
-  } catch {
-    return [];
+    return await fetchTrailGeo(from);
+  } catch (error) {
+    if (error instanceof NoStoredCopy) throw error;
+    return NO_LINES;
   }
 }
 
 const NONE_PLACED: readonly PlacedEvent[] = Object.freeze([]);
+const NO_TRAILS: readonly Levada[] = Object.freeze([]);
 const NO_LINES: readonly TrailGeo[] = Object.freeze([]);
 
 /** The documents the markers are drawn from, for the offline copy line. */
@@ -80,10 +75,14 @@ const MAP_ADDRESSES: readonly string[] = Object.freeze([
 /** The Map tab: the island's street map with one layer of markers, events or trails. */
 export function MapPage() {
   const t = useT();
-  const trailsLoad = useLoad(loadTrails).state;
-  const eventsLoad = useLoad(loadPlacedEvents).state;
-  const linesLoad = useLoad(loadLines).state;
-  const trails = trailsLoad.status === 'done' ? trailsLoad.value : null;
+  const trailsLoaded = useFeed(fetchWatchedLevadas);
+  const eventsLoaded = useFeed(loadPlacedEvents);
+  const trailsLoad = trailsLoaded.state;
+  const eventsLoad = eventsLoaded.state;
+  const linesLoad = useFeed(loadLines).state;
+  // A failed trail feed leaves the trails layer empty, with the failure said over the map.
+  const trails =
+    trailsLoad.status === 'done' ? trailsLoad.value : trailsLoad.status === 'failed' ? NO_TRAILS : null;
   const placedEvents = eventsLoad.status === 'done' ? eventsLoad.value : NONE_PLACED;
   const geos = linesLoad.status === 'done' ? linesLoad.value : NO_LINES;
   const [layer, setLayer] = useState<MapLayer>('events');
@@ -141,6 +140,22 @@ export function MapPage() {
           </div>
           <LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={setLayer} />
           <OfflineCopyLine addresses={MAP_ADDRESSES} className="z-map-offline" />
+          {layer === 'events' && eventsLoad.status === 'failed' && (
+            <LoadFailure
+              className="z-map-failure"
+              heading="events_failed"
+              error={eventsLoad.error}
+              onRetry={() => void eventsLoaded.reload()}
+            />
+          )}
+          {layer === 'levadas' && trailsLoad.status === 'failed' && (
+            <LoadFailure
+              className="z-map-failure"
+              heading="trails_failed"
+              error={trailsLoad.error}
+              onRetry={() => void trailsLoaded.reload()}
+            />
+          )}
         </div>
       </IonContent>
       <TrailSheet

@@ -30,15 +30,20 @@ export function LoadFailure({
   error,
   onRetry,
   className,
+  logged = false,
 }: {
   /** The text key of "Couldn't load …". */
   heading: TextKey;
   error: unknown;
   onRetry: () => void;
   className?: string;
+  /** The feed has written the failure to the log itself. */
+  logged?: boolean;
 }) {
   const t = useT();
-  useEffect(() => log(`${heading}: ${failureLogLine(error)}`), [heading, error]);
+  useEffect(() => {
+    if (!logged) log(`${heading}: ${failureLogLine(error)}`);
+  }, [heading, error, logged]);
   return (
     <div
       role="alert"

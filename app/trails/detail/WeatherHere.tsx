@@ -1,6 +1,9 @@
 import type { GeoPoint } from '../../core/geo';
 import { useT } from '../../core/i18n';
-import { useLoad } from '../../core/useLoad';
+import { useCallback } from 'react';
+import type { ReadFrom } from '../../core/feedCache';
+import { useFeed } from '../../core/useLoad';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
 import { roundHalfAway } from '../levada';
 import { type ForecastDay, fetchTrailWeather, forecastAddress, forecastDayLabel, skyFor } from './weather';
@@ -9,11 +12,23 @@ import './detail.css';
 const RAIN_FROM_PCT = 20;
 const WIND_FROM_KMH = 30;
 
-/** The three-day forecast at a trail's own point; takes no space until a forecast has arrived. */
+/**
+ * The three-day forecast at a trail's own point; takes no space until a forecast has arrived, or when the
+ * reply holds no day from today on. A forecast that cannot be had says why, with "Try again".
+ */
 export function WeatherHere({ point }: { point: GeoPoint }) {
   const t = useT();
-  const { state } = useLoad(() => fetchTrailWeather(point));
+  const load = useCallback((from: ReadFrom) => fetchTrailWeather(point, from), [point]);
+  const { state, reload } = useFeed(load);
   const forecast = state.value;
+  if (state.status === 'failed') {
+    return (
+      <section data-testid="weather-here" className="z-trail-weather">
+        <h2 className="z-trail-heading z-trail-heading-big">{t('weather')}</h2>
+        <LoadFailure heading="forecast_failed" error={state.error} onRetry={() => void reload()} logged />
+      </section>
+    );
+  }
   if (!forecast) return null;
   return (
     <section data-testid="weather-here" className="z-trail-weather">
