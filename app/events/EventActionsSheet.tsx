@@ -18,6 +18,7 @@ import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { TrailStatusMark } from '../trails/TrailStatus';
+import { kmText } from '../trails/trailPlace';
 import { Icon } from '../ui/Icon';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
@@ -152,13 +153,14 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
 /** The nearest heritage trail: how far it is and its status, then its code and name; a tap opens its page. */
 export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen: () => void }) {
   const t = useT();
+  const lang = useObservable(locale);
   const { trail, km } = heritage;
   return (
     <button type="button" className="z-event-actions-heritage" onClick={onOpen}>
       <Icon svg={accountBalanceSvg} size={22} className="z-event-actions-heritage-mark" />
       <span className="z-event-actions-heritage-text">
         <span className="z-event-actions-heritage-caption">
-          {`${t('nearby_heritage')} · ${km.toFixed(1)} km · `}
+          {`${t('nearby_heritage')} · ${kmText(km, lang)} km · `}
           <TrailStatusMark state={trail.state} size={14} />
         </span>
         <span className="z-event-actions-heritage-name">{`${trail.code} · ${trail.displayName}`}</span>

@@ -281,8 +281,9 @@ interface TrailRowProps {
 /** One trail; drawn again only when its own props change, not when the header or the search does. */
 const TrailRow = memo(function TrailRow({ trail, away, onOpen }: TrailRowProps) {
   const t = useT();
+  const lang = useObservable(locale);
   const [pressed, onPress] = usePressedOnce();
-  const { figures, after } = rowParts(trail, t, away);
+  const { figures, after } = rowParts(trail, t, away, lang);
   return (
     <div className="z-levada-row-gap">
       <div data-testid="levada-row" className="z-levada-row" data-tone={rowTone(trail)}>

@@ -1,9 +1,12 @@
 import { IonCard, useIonRouter } from '@ionic/react';
-import { useT } from '../../core/i18n';
+import { type Locale, locale, useT } from '../../core/i18n';
+import { useObservable } from '../../core/observable';
+import { decimalsIn } from '../../core/text';
 import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { fetchLevadas, type Levada } from '../levada';
 import { TrailStatusMark } from '../TrailStatus';
+import { kmText } from '../trailPlace';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
@@ -25,14 +28,15 @@ async function loadClosest(trail: Levada): Promise<Closest> {
 }
 
 /** The line under a nearby trail's name: how far away it is, and how long it is. */
-export function nearbyFacts(km: number, trail: Levada, away: string): string {
-  const length = trail.distanceKm === '' ? '' : ` · ${trail.distanceKm} km`;
-  return `${km.toFixed(1)} km ${away}${length}`;
+export function nearbyFacts(km: number, trail: Levada, away: string, lang: Locale = 'en'): string {
+  const length = trail.distanceKm === '' ? '' : ` · ${decimalsIn(trail.distanceKm, lang)} km`;
+  return `${kmText(km, lang)} km ${away}${length}`;
 }
 
 /** The four other trails closest to this one, each opening its own detail screen in place of this one. */
 export function NearbyTrails({ trail }: { trail: Levada }) {
   const t = useT();
+  const lang = useObservable(locale);
   const router = useIonRouter();
   const { state } = useLoad(() => loadClosest(trail));
   const { trails, closest } = state.value ?? { trails: [], closest: [] };
@@ -52,7 +56,7 @@ export function NearbyTrails({ trail }: { trail: Levada }) {
           <div className="z-trail-nearby-row">
             <div className="z-trail-nearby-text">
               <div className="z-trail-nearby-name">{other.displayName}</div>
-              <div className="z-trail-nearby-facts">{nearbyFacts(km, other, t('as_the_crow'))}</div>
+              <div className="z-trail-nearby-facts">{nearbyFacts(km, other, t('as_the_crow'), lang)}</div>
             </div>
             <TrailStatusMark state={other.state} size={18} />
           </div>

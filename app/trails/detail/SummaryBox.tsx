@@ -1,4 +1,6 @@
-import { type Translate, useT } from '../../core/i18n';
+import { type Locale, locale, type Translate, useT } from '../../core/i18n';
+import { useObservable } from '../../core/observable';
+import { decimalsIn } from '../../core/text';
 import type { Levada } from '../levada';
 import { TrailStatusMark } from '../TrailStatus';
 import { statusTone } from '../trailStatus';
@@ -19,10 +21,10 @@ export interface SummaryCell {
 }
 
 /** The cells of the summary box, left to right; the fee only when there is one. */
-export function summaryCells(trail: Levada, t: Translate): SummaryCell[] {
+export function summaryCells(trail: Levada, t: Translate, lang: Locale = 'en'): SummaryCell[] {
   const state = trail.state;
   const cells: SummaryCell[] = [
-    { value: `${trail.distanceKm} km`, caption: t('summary_dist'), alert: false },
+    { value: decimalsIn(`${trail.distanceKm} km`, lang), caption: t('summary_dist'), alert: false },
     { value: `↑${trail.ascentM} m`, caption: t('summary_climb'), alert: false },
     { value: t(statusTone(state)), caption: t('summary_status'), alert: state !== 'open', state },
   ];
@@ -53,9 +55,10 @@ function SummaryFigure({ value, caption, alert, state }: SummaryCell) {
 /** Distance, climb, status and fee of a trail on the brand green. */
 export function SummaryBox({ trail }: { trail: Levada }) {
   const t = useT();
+  const lang = useObservable(locale);
   return (
     <div data-testid="trail-summary" className="z-trail-summary">
-      {summaryCells(trail, t).map((cell) => (
+      {summaryCells(trail, t, lang).map((cell) => (
         <SummaryFigure key={cell.caption} {...cell} />
       ))}
     </div>

@@ -1,7 +1,7 @@
-import type { GeoPoint } from '../../core/geo';
-import { useT } from '../../core/i18n';
 import { useCallback } from 'react';
 import type { ReadFrom } from '../../core/feedCache';
+import type { GeoPoint } from '../../core/geo';
+import { useT } from '../../core/i18n';
 import { useFeed } from '../../core/useLoad';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
