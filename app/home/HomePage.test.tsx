@@ -271,4 +271,17 @@ describe('HomePage', () => {
     expect(screen.getByTestId('quotation').textContent).toContain('Fernando Pessoa');
     expect(await screen.findByTestId('roots-teaser')).toBeTruthy();
   });
+
+  it.each([
+    ['en', '1 official PR route with status and elevation', 'Old Madeira in 18 pictures'],
+    ['pt', '1 percurso PR oficial com estado e desnível', 'A Madeira antiga em 18 imagens'],
+  ] as const)('counts what the teasers lead to, the map badge agreeing (%s)', async (lang, trails, album) => {
+    locale.set(lang);
+    serve({ ...DOCS, 'madeira/levadas.json': { levadas: [{ code: 'PR 1', name: 'Only' }] } });
+    showHome();
+    const teaser = await screen.findByTestId('trails-teaser', {}, { timeout: 3000 });
+    await vi.waitFor(() => expect(teaser.textContent).toContain(trails), { timeout: 3000 });
+    expect(screen.getByTestId('trail-map').textContent).toMatch(/ · 1 PR$/);
+    await vi.waitFor(() => expect(screen.getByTestId('roots-teaser').textContent).toContain(album));
+  });
 });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { t as translate } from '../core/i18n';
+import { locale, t as translate } from '../core/i18n';
 import { asObject, parseJson } from '../core/json';
 import { ZelmorEvent } from '../events/events';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { neverAnswers } from '../testing/fakeContentServer';
+import { TrailGeo } from '../trails/levada';
 import {
   _mixed,
   alertsText,
@@ -11,6 +12,7 @@ import {
   comingUp,
   type HomePatch,
   loadHome,
+  routeCount,
   trailLineColour,
 } from './homeFeed';
 
@@ -64,6 +66,34 @@ describe('alertsText', () => {
     ['two partly open', status({ alerts, counts: { partial: 2 } }), '3 closed now · 2 partly open'],
   ])('%s', (_, doc, expected) => {
     expect(alertsText(doc, translate)).toBe(expected);
+  });
+
+  it.each([
+    [1, 5, '1 closed now · 5 partly open', '1 fechada agora · 5 parciais'],
+    [3, 1, '3 closed now · 1 partly open', '3 fechadas agora · 1 parcial'],
+    [2, 0, '2 closed now · 0 partly open', '2 fechadas agora · 0 parciais'],
+  ])('%i closed and %i partly open read right in both languages', (closed, partial, en, pt) => {
+    const doc = status({ alerts: alerts.slice(0, closed), counts: { partial } });
+    locale.set('en');
+    expect(alertsText(doc, translate)).toBe(en);
+    locale.set('pt');
+    expect(alertsText(doc, translate)).toBe(pt);
+    locale.set('en');
+  });
+});
+
+describe('routeCount', () => {
+  const geo = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      TrailGeo.fromJson(parseJson(JSON.stringify({ code: `PR ${i}`, status: 'open', lines: [] }))),
+    );
+
+  it.each([
+    ['the catalogue once it is had', Array(41).fill(null), geo(40), 41],
+    ['the lines the map draws before that', undefined, geo(40), 40],
+    ['nothing while neither is known', undefined, geo(0), undefined],
+  ])('counts %s', (_, catalogue, lines, expected) => {
+    expect(routeCount(catalogue, lines)).toBe(expected);
   });
 });
 
