@@ -9,10 +9,11 @@ import '@rdlabo/ionic-theme-md3/dist/css/ionic-theme-md3.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { nextTask } from './core/idle';
 import { initNotifyForStartUp } from './core/notify';
-import { initStore } from './core/store';
+import { openSavedData } from './core/savedData';
 import { loadThemeMode } from './core/themeMode';
-import { nextTask } from './core/unfold';
+import { settleRemindersOnFreshEvents } from './events/reminderSettling';
 import { askHomeAtStart } from './home/homeFeed';
 import { opensOnHome } from './shell/bootFrame';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
@@ -24,8 +25,9 @@ export async function main(): Promise<void> {
   // that none of them holds the page for long on a slow phone.
   await nextTask();
   setupIonicReact({ mode: 'md' });
-  await initStore();
+  await openSavedData();
   await initNotifyForStartUp();
+  settleRemindersOnFreshEvents();
   loadThemeMode();
   // Home's feeds are on their way while the interface is set up, rather than once Home is drawn.
   if (opensOnHome()) askHomeAtStart();

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { _texts, type Locale } from '../app/core/i18n';
 import {
   drawer,
-  eventSheet,
+  eventActionsSheet,
   failOnPageErrors,
   openDrawer,
   settled,
@@ -147,8 +147,8 @@ const SCREENS: readonly Screen[] = [
     open: async (page, text) => {
       await openTab(page, text.events);
       await page.getByTestId('event-tile').first().getByRole('button').first().click();
-      await expect(eventSheet(page).getByRole('heading')).toBeVisible();
-      await settled(eventSheet(page).locator('.modal-wrapper'));
+      await expect(eventActionsSheet(page).getByRole('heading')).toBeVisible();
+      await settled(eventActionsSheet(page).locator('.modal-wrapper'));
     },
   },
   {

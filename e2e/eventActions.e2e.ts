@@ -49,8 +49,41 @@ test("today's event cannot get a reminder: the message says so and the switch go
   const sheet = await openSheet(page, 'Travessia a Nado Funchal');
   const toggle = sheet.getByRole('switch', { name: 'Remind me' });
   await toggle.click();
-  await expect(page.getByText('Reminder removed')).toBeVisible();
+  await expect(page.getByText("Can't remind you: the event is today")).toBeVisible();
+  await expect(page.getByText('Reminder removed')).toHaveCount(0);
   await expect(toggle).not.toBeChecked();
+});
+
+test('a reminder follows its event to the new date the calendar gives it', async ({ page }) => {
+  const name = 'Festa da Flor – Cortejo Alegórico';
+  const sheet = await openSheet(page, name);
+  await sheet.getByRole('switch', { name: 'Remind me' }).click();
+  await expect(page.getByText('Reminder set — the day before at 18:00')).toBeVisible();
+
+  // The organisers move the parade three days on.
+  let moved = '';
+  await page.route('**/madeira/events.json', async (route) => {
+    const doc = await (await route.fetch()).json();
+    for (const event of doc.events) {
+      if (event.name !== name) continue;
+      const day = new Date(`${event.date}T12:00:00Z`);
+      day.setUTCDate(day.getUTCDate() + 3);
+      event.date = day.toISOString().slice(0, 10);
+      moved = event.date;
+    }
+    await route.fulfill({ json: doc });
+  });
+  const answered = page.waitForResponse('**/madeira/events.json');
+  await page.reload();
+  await answered;
+  const shown = new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: 'numeric', month: 'short' })
+    .formatToParts(new Date(`${moved}T12:00:00Z`))
+    .reduce((text, part) => text + (part.type === 'literal' ? '' : `${part.value} `), '')
+    .trim()
+    .replace(/^(\w+) (\d+) (\w+)$/, '$1, $2 $3');
+  await expect(page.getByText(`Reminder moved: ${name} is now on ${shown}`)).toBeVisible({ timeout: 15_000 });
+  const saved = await page.evaluate(() => localStorage.getItem('CapacitorStorage.reminders'));
+  expect(saved).toBe(`l:${JSON.stringify([`event:${name}|${moved}`])}`);
 });
 
 test('sharing in a browser without a share sheet copies the text and says so', async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { eventSheet, failOnPageErrors, localDate } from './helpers';
+import { eventActionsSheet, failOnPageErrors, localDate } from './helpers';
 
 failOnPageErrors();
 
@@ -45,7 +45,7 @@ for (const [lang, heading] of [
 
     await panel.getByText('Festa da Flor – Cortejo Alegórico').click();
     await expect(
-      eventSheet(page).getByRole('heading', { name: 'Festa da Flor – Cortejo Alegórico' }),
+      eventActionsSheet(page).getByRole('heading', { name: 'Festa da Flor – Cortejo Alegórico' }),
     ).toBeVisible();
   });
 }

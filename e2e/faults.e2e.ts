@@ -143,7 +143,7 @@ interface Row {
   /** What the events screen gives as the failure's reason. */
   readonly reason: RegExp;
   readonly readable?: Readable;
-  /** A stored copy outlasts the fault (a document that parses replaces the copy, whatever its shape). */
+  /** A stored copy outlasts the fault (a document of the right shape with wrong values replaces it). */
   readonly copyOutlasts: boolean;
 }
 
@@ -170,7 +170,26 @@ const ROWS: readonly Row[] = [
     name: 'an array where an object belongs',
     fault: rewritten(otherKind),
     reason: UNREADABLE,
-    copyOutlasts: false,
+    copyOutlasts: true,
+  },
+  // A 200 of the wrong shape for every document: none may replace a good copy.
+  {
+    name: 'an object without the main key',
+    fault: body(Buffer.from('{"x":1}')),
+    reason: UNREADABLE,
+    copyOutlasts: true,
+  },
+  {
+    name: 'an error object',
+    fault: body(Buffer.from('{"error":"maintenance"}')),
+    reason: UNREADABLE,
+    copyOutlasts: true,
+  },
+  {
+    name: 'null',
+    fault: body(Buffer.from('null')),
+    reason: UNREADABLE,
+    copyOutlasts: true,
   },
   {
     name: 'a number where a name belongs',
@@ -481,7 +500,7 @@ test('gone offline after every screen was seen, each tab and screen still shows 
     await waitLoaded(page, screen);
     await expectTabBarWorks(page, screen);
   }
-  // The reminder was set through the event's sheet, so the sheet has been open before.
+  // The reminder was set through the event's actions sheet, so the sheet has been open before.
   await expectChoicesInForce(page);
   await context.setOffline(true);
   for (const screen of SCREENS) {

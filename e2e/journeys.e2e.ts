@@ -4,7 +4,7 @@ import { albumList } from '../app/roots/rootsData';
 import {
   drawer,
   drawnMarkerNames,
-  eventSheet,
+  eventActionsSheet,
   failOnPageErrors,
   localDate,
   openDrawer,
@@ -123,21 +123,21 @@ test('plan a weekend: pick Saturday, star two events, set a reminder on one and 
   }
 
   await tile(page, first.name).getByRole('button').first().click();
-  await expect(eventSheet(page).getByRole('heading', { name: first.name })).toBeVisible();
-  await settled(eventSheet(page).locator('.modal-wrapper'));
-  const remind = eventSheet(page).getByRole('switch', { name: 'Remind me' });
+  await expect(eventActionsSheet(page).getByRole('heading', { name: first.name })).toBeVisible();
+  await settled(eventActionsSheet(page).locator('.modal-wrapper'));
+  const remind = eventActionsSheet(page).getByRole('switch', { name: 'Remind me' });
   await remind.click();
   await expect(toast(page, 'Reminder set — the day before at 18:00')).toBeVisible();
   await expect(remind).toBeChecked();
   await tapAboveSheet(page);
-  await expect(eventSheet(page)).toBeHidden();
+  await expect(eventActionsSheet(page)).toBeHidden();
 
   await tile(page, second.name).getByRole('button').first().click();
-  await expect(eventSheet(page).getByRole('heading', { name: second.name })).toBeVisible();
-  await settled(eventSheet(page).locator('.modal-wrapper'));
-  await eventSheet(page).getByRole('button', { name: 'Share' }).click();
+  await expect(eventActionsSheet(page).getByRole('heading', { name: second.name })).toBeVisible();
+  await settled(eventActionsSheet(page).locator('.modal-wrapper'));
+  await eventActionsSheet(page).getByRole('button', { name: 'Share' }).click();
   await expect(toast(page, 'Copied — paste it wherever you like')).toBeVisible();
-  await expect(eventSheet(page)).toBeHidden();
+  await expect(eventActionsSheet(page)).toBeHidden();
   const shared = await page.evaluate(() => navigator.clipboard.readText());
   expect(shared.split('\n')).toEqual([
     second.name,
@@ -151,7 +151,7 @@ test('plan a weekend: pick Saturday, star two events, set a reminder on one and 
   await expect(page.getByTestId('count-line')).toHaveText(`2 on ${saturday}`);
   await expect(tiles(page)).toHaveText([new RegExp(first.name), new RegExp(second.name)]);
   await tile(page, first.name).getByRole('button').first().click();
-  await expect(eventSheet(page).getByRole('switch', { name: 'Remind me' })).toBeChecked();
+  await expect(eventActionsSheet(page).getByRole('switch', { name: 'Remind me' })).toBeChecked();
 });
 
 test('choose a walk: sort by distance, read a trail, go on to a nearby one and come back', async ({

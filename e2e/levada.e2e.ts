@@ -178,3 +178,30 @@ test('the trail documents from a stored copy: the screen says how old, above the
   const box = await line.boundingBox();
   expect(box && title && box.y < title.y).toBe(true);
 });
+
+test('the route map shows the whole line from its start dot, and holds still under the wheel', async ({
+  page,
+}) => {
+  await page.goto('/levada/PR%201');
+  const view = shown(page).locator('.z-route-map-view');
+  const line = view.locator('.leaflet-overlay-pane path:not(.z-route-start)').first();
+  await expect(view.locator('.z-route-start')).toBeVisible();
+  const box = await view.boundingBox();
+  const drawn = await line.boundingBox();
+  if (!box || !drawn) throw new Error('the route map or its line has no box');
+  // The kept view leaves room around the line (18 px, give or take Leaflet's rounding).
+  expect(drawn.x).toBeGreaterThanOrEqual(box.x + 12);
+  expect(drawn.y).toBeGreaterThanOrEqual(box.y + 12);
+  expect(drawn.x + drawn.width).toBeLessThanOrEqual(box.x + box.width - 12);
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(box.y + box.height - 12);
+  // ...and no more: the line spans the map one way or the other.
+  expect(Math.max(drawn.width / (box.width - 36), drawn.height / (box.height - 36))).toBeGreaterThan(0.9);
+
+  const pane = view.locator('.leaflet-map-pane');
+  const before = await pane.getAttribute('style');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -300);
+  // A map that took the wheel would zoom after its wheel debounce (40 ms) and a short animation.
+  await page.waitForTimeout(500);
+  expect(await pane.getAttribute('style')).toBe(before);
+});

@@ -180,3 +180,52 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+/** Pulls the open screen's content down far enough to refresh it. */
+async function pullDown(page: Page, from: ReturnType<Page['getByTestId']>) {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
+  await page.mouse.up();
+}
+
+test('the live status: the catalogue while its document fails, read again on a pull, one on every surface', async ({
+  page,
+}) => {
+  // The forest service's document fails twice (Home's read at start, then the Levadas tab's), then answers.
+  let failures = 2;
+  await page.route('**/madeira/trails_status.json', (route) =>
+    failures-- > 0 ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+  );
+  await openLevadasTab(page);
+  const rocha = rows(page).filter({ hasText: 'Levada da Rocha Vermelha' });
+  const dated = page.getByTestId('status-date');
+  // The catalogue still has it open; nothing claims to be live.
+  await expect(rocha).toContainText('open');
+  await expect(dated).toHaveText('Live status unavailable: showing the catalogue');
+
+  await pullDown(page, summary(page));
+  await expect(rocha).toContainText('closed');
+  await expect(rocha.getByTestId('trail-status')).toHaveAttribute('data-tone', 'closed');
+  await expect(dated).toHaveText('Status from today · Forestry and nature conservation service notices');
+  await expect(dated).toHaveAttribute('data-stale', 'false');
+
+  // The "Not fully open" list and Home's banner count what the rows show.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const banner = page.getByTestId('trail-alerts');
+  await expect(banner).toHaveText(/^3 closed now · 5 partly open$/);
+  await banner.click();
+  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page).filter({ hasText: /· open/ })).toHaveCount(0);
+
+  // Its own screen: closed, since the day the document gives, with the notice and how old the status is.
+  await rocha.getByRole('button').first().click();
+  const screen = shownPage(page);
+  await expect(screen.getByTestId('trail-summary')).toContainText('closed');
+  await expect(screen.getByTestId('status-since')).toHaveText(/^Closed since \w{3}, \d+ \w{3}$/);
+  await expect(screen.getByTestId('status-date')).toHaveText(
+    'Status from today · Forestry and nature conservation service notices',
+  );
+});

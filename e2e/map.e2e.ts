@@ -141,8 +141,8 @@ test('switching layers keeps the camera; trail markers take the colour of their 
       .evaluate((dot) => getComputedStyle(dot).backgroundColor);
   };
   expect(await fill(/^PR 8 ·/)).toBe('rgb(15, 110, 86)');
-  expect(await fill(/^PR 1 ·/)).toBe('rgb(232, 146, 14)');
-  expect(await fill(/^PR 7 ·/)).toBe('rgb(158, 158, 158)');
+  expect(await fill(/^PR 1 ·/)).toBe('rgb(184, 110, 0)');
+  expect(await fill(/^PR 7 ·/)).toBe('rgb(198, 40, 40)');
   // Closed in the trail document, open in the live status document.
   expect(await fill(/^PR 23 ·/)).toBe('rgb(15, 110, 86)');
 });
@@ -341,7 +341,8 @@ test('with 500 trails only a screenful is drawn, and the two at one point are re
   levadas.unshift({ code: 'UNDER', name: 'Underneath', status: 'open', center: [32.75, -16.97] });
   levadas.push({ code: 'TOP', name: 'On top', status: 'closed', center: [32.75, -16.97] });
   await page.route('**/madeira/levadas.json', (route) => route.fulfill(json({ levadas })));
-  await page.route('**/madeira/trails_status.json', (route) => route.fulfill(json({ trails: [] })));
+  const trails = levadas.map(({ code, status }) => ({ code, status }));
+  await page.route('**/madeira/trails_status.json', (route) => route.fulfill(json({ trails })));
   await openMapTab(page);
   await chooseLayer(page, /^Levadas$/);
   await expect.poll(async () => (await drawnMarkerNames(page)).length).toBe(502);

@@ -103,7 +103,8 @@ test('the trails layer draws every line under the pins, with a legend; the open 
   const colours = new Set(
     await lines.evaluateAll((paths) => paths.map((path) => path.getAttribute('stroke'))),
   );
-  expect(colours).toEqual(new Set(['#0F6E56', '#E8920E', '#9E9E9E']));
+  // Open, partly open and closed, in the one look every map and screen shares.
+  expect(colours).toEqual(new Set(['#0F6E56', '#B86E00', '#C62828']));
 
   await tapMarker(page, /^PR 8 ·/);
   await expect(trailSheet(page)).toBeVisible();

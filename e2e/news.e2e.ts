@@ -84,3 +84,44 @@ test('the broadcasts screen lists what is still to come under a heading for each
   await expect(todays.nth(0)).toContainText('9:30 · Campeonato Regional de Montanha · RTP Madeira');
   await expect(todays.nth(1)).toContainText('Marítimo vs Académico de Viseu');
 });
+
+test('a 10 MB news document is drawn a batch at a time, with no task over 200 ms', async ({ page }) => {
+  test.setTimeout(60_000);
+  const item = (i: number) => ({
+    title: `Item ${i} ${'t'.repeat(80)}`,
+    snippet: 's'.repeat(300),
+    source: 'Atlântico Diário',
+    link: `https://example.pt/news/${i}`,
+    date: '2026-12-01',
+    lang: 'pt',
+    titles: { en: `Item ${i} in English` },
+  });
+  const items = Array.from({ length: 20_000 }, (_, i) => item(i));
+  const doc = JSON.stringify({ items });
+  expect(doc.length).toBeGreaterThan(10_000_000);
+  await page.route('**/madeira/news_feed.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: doc }),
+  );
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await openNewsTab(page);
+  // A screen and a half of cards, not twenty thousand; more come as the reader scrolls.
+  expect(await cards(page).count()).toBeLessThan(100);
+  const scroller = page.locator('.z-tab ion-content');
+  for (let i = 0; i < 5; i++) {
+    await scroller.evaluate(async (content) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      element.scrollBy(0, 3000);
+    });
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(40);
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  test.info().annotations.push({ type: 'long tasks (ms)', description: tasks.map(Math.round).join(', ') });
+  expect(tasks.filter((ms) => ms >= 200)).toEqual([]);
+});

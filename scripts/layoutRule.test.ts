@@ -2,13 +2,24 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// The one-way rule of app/: the shared folders (core, platform, ui) import no area and not the shell; an
-// area never imports the shell, which alone composes the app; production modules import no circle.
+// The one-way rule of app/, lowest first: platform/ imports nothing of the app; the compiled-in settings
+// import only each other; core/ imports platform/ and the settings; ui/ adds core/; an area adds ui/ and the
+// other areas; the shell composes them all, and only the entry files import the shell. core/ holds no React.
+// Production modules import no circle.
 const APP = resolve(__dirname, '../app');
-const SHARED = new Set(['core', 'platform', 'ui']);
-const SHELL = 'shell';
+const RANK: Readonly<Record<string, number>> = {
+  platform: 0,
+  settings: 1,
+  core: 2,
+  ui: 3,
+  shell: 5,
+  entry: 6,
+};
+const AREA_RANK = 4;
+const rankOf = (folder: string) => RANK[folder] ?? AREA_RANK;
 const SOURCE = /\.(tsx?|mjs)$/;
-const isTest = (file: string) => /\.test\.tsx?$/.test(file) || /[\\/]testing[\\/]/.test(file);
+const isTest = (file: string) =>
+  /\.test\.tsx?$/.test(file) || /[\\/]testing[\\/]/.test(file) || /[\\/]testSetup\.ts$/.test(file);
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -39,19 +50,31 @@ function importsOf(file: string, source: string): string[] {
   return found;
 }
 
-/** The folder of app/ that `file` belongs to, or undefined for the entry files at its top. */
-function areaOf(file: string): string | undefined {
+/** The folder of app/ that `file` belongs to; the files at its top are the settings or the entry. */
+function areaOf(file: string): string {
   const parts = relative(APP, file).split(/[\\/]/);
-  return parts.length > 1 ? parts[0] : undefined;
+  if (parts.length > 1) return parts[0]!;
+  return /^settings/.test(parts[0]!) ? 'settings' : 'entry';
 }
 
 /** Why the import from `from` to `to` breaks the rule, or undefined when it keeps it. */
-function wrongWay(from: string | undefined, to: string | undefined): string | undefined {
-  if (!from || !to || from === to) return undefined;
-  if (SHARED.has(from) && !SHARED.has(to)) return `${from}/ is shared and must not import ${to}/`;
-  if (from !== SHELL && !SHARED.has(from) && to === SHELL)
-    return `the area ${from}/ must not import the shell`;
-  return undefined;
+function wrongWay(from: string, to: string): string | undefined {
+  if (from === to) return undefined;
+  const [above, below] = [rankOf(from), rankOf(to)];
+  // Areas sit side by side and may use each other; everything else only looks down.
+  if (above === AREA_RANK && below === AREA_RANK) return undefined;
+  if (below < above) return undefined;
+  return `${from}/ must not import ${to}/`;
+}
+
+/** The packages whose code is React's, which core/ does without. */
+const REACT_PACKAGE =
+  /^(react|react-dom|@ionic\/react|@ionic\/react-router|react-router|react-router-dom)(\/|$)/;
+
+function packagesOf(source: string): string[] {
+  const pattern =
+    /(?:import|export)\s[^'"]*?from\s*['"]([^.'"][^'"]*)['"]|import\(\s*['"]([^.'"][^'"]*)['"]\s*\)/g;
+  return [...source.matchAll(pattern)].map((match) => match[1] ?? match[2] ?? '');
 }
 
 /** The import circles among `edges`, each as its files in order. */
@@ -73,15 +96,22 @@ function circles(edges: ReadonlyMap<string, readonly string[]>): string[][] {
 }
 
 describe('the layout rule', () => {
-  it.each<[string, string | undefined, string | undefined, boolean]>([
+  it.each<[string, string, string, boolean]>([
     ['an area using a shared piece', 'events', 'ui', true],
     ['an area using another area', 'events', 'trails', true],
     ['the shell composing an area', 'shell', 'home', true],
+    ['the entry starting the shell', 'entry', 'shell', true],
     ['core using a device service', 'core', 'platform', true],
+    ['core reading a compiled-in setting', 'core', 'settings', true],
+    ['ui using core', 'ui', 'core', true],
     ['ui reaching into an area', 'ui', 'events', false],
+    ['core reaching into ui', 'core', 'ui', false],
     ['core reaching into the shell', 'core', 'shell', false],
-    ['platform reaching into core is fine', 'platform', 'core', true],
+    ['platform reaching into core', 'platform', 'core', false],
+    ['platform reading a setting', 'platform', 'settings', false],
+    ['the settings reaching into core', 'settings', 'core', false],
     ['an area reaching into the shell', 'map', 'shell', false],
+    ['the shell reaching into the entry', 'shell', 'entry', false],
   ])('%s', (_case, from, to, allowed) => {
     expect(wrongWay(from, to) === undefined).toBe(allowed);
   });
@@ -119,6 +149,14 @@ describe('the layout rule', () => {
       }),
     );
     expect(broken).toEqual([]);
+    const reactInCore = production
+      .filter((file) => areaOf(file) === 'core')
+      .flatMap((file) =>
+        packagesOf(readFileSync(file, 'utf8'))
+          .filter((name) => REACT_PACKAGE.test(name))
+          .map((name) => `${relative(APP, file)} imports ${name}`),
+      );
+    expect(reactInCore).toEqual([]);
     expect(circles(edges).map((circle) => circle.map((file) => relative(APP, file)).join(' -> '))).toEqual(
       [],
     );

@@ -2,10 +2,7 @@ import { log } from '../platform/log';
 import { reviewService } from '../platform/review';
 import { settings } from '../settings';
 import { openUrl } from './openUrl';
-import { prefs } from './store';
-
-const USES_KEY = 'review_uses';
-const ASKED_KEY = 'review_asked';
+import { savedData } from './savedData';
 
 /** The trail opening at which the prompt may first appear. */
 const USES_BEFORE_ASKING = 3;
@@ -23,14 +20,14 @@ export const AskReview = {
   /** Counts one trail opening and, from the third on, asks for the store's review prompt once. */
   async maybeAskForReview(): Promise<void> {
     try {
-      const store = prefs();
-      if (store.getBool(ASKED_KEY) === true) return;
-      const uses = (store.getInt(USES_KEY) ?? 0) + 1;
-      await store.setInt(USES_KEY, uses);
+      const { reviewAsked, reviewUses } = savedData;
+      if (reviewAsked.read()) return;
+      const uses = reviewUses.read() + 1;
+      await reviewUses.write(uses);
       if (uses < USES_BEFORE_ASKING) return;
       if (!(await serviceAvailable())) return;
       // Saved before the request, so a prompt the store chooses not to show is not asked for again.
-      await store.setBool(ASKED_KEY, true);
+      await reviewAsked.write(true);
       await reviewService.current.requestReview();
     } catch (error) {
       log(`review prompt not requested: ${String(error)}`);

@@ -1,14 +1,18 @@
 import { hapticsService } from '../platform/haptics';
 import { log } from '../platform/log';
 import { Observable } from './observable';
-import { prefs, whenStoreOpens } from './store';
+import { savedData } from './savedData';
+import { whenStoreOpens } from './store';
 
 /** The user's favourite keys, in the order they were first added. */
 export const favorites = new Observable<ReadonlySet<string>>(new Set());
 
-const FAVORITES_KEY = 'favorites';
+const saved = savedData.favorites;
+const loadFavorites = () => favorites.set(new Set(saved.read()));
 
-whenStoreOpens((store) => favorites.set(new Set(store.getStringList(FAVORITES_KEY) ?? [])));
+whenStoreOpens(loadFavorites);
+// Another tab of the web app starred or unstarred something.
+saved.onWrittenElsewhere(loadFavorites);
 
 export function isFav(key: string): boolean {
   return favorites.get().has(key);
@@ -16,11 +20,10 @@ export function isFav(key: string): boolean {
 
 export function toggleFav(key: string): void {
   hapticsService.current.lightTap();
-  const next = new Set(favorites.get());
-  if (next.has(key)) next.delete(key);
+  // From the device's set, so that what another tab starred meanwhile is kept.
+  const next = new Set(saved.readFresh());
+  if (favorites.get().has(key)) next.delete(key);
   else next.add(key);
   favorites.set(next);
-  prefs()
-    .setStringList(FAVORITES_KEY, [...next])
-    .catch((error: unknown) => log(`favourites not saved: ${String(error)}`));
+  saved.write([...next]).catch((error: unknown) => log(`favourites not saved: ${String(error)}`));
 }

@@ -2,7 +2,8 @@ import { httpService } from '../platform/http';
 import { log } from '../platform/log';
 import { type Json, JsonShapeError, parseJson } from './json';
 import { Observable } from './observable';
-import { type Prefs, prefs, whenStoreOpens } from './store';
+import { dropFeedCopy, type SavedValue, savedData } from './savedData';
+import { whenStoreOpens } from './store';
 
 export const FETCH_DEADLINE_MS = 15_000;
 
@@ -161,9 +162,9 @@ function storedCopyDrawn(address: string, fetchedAt: string | null): void {
   else drawnBeforeAsking.add(address);
 }
 
-function askingStarts(store: Prefs, address: string): void {
+function askingStarts(address: string): void {
   asking.set(address, (asking.get(address) ?? 0) + 1);
-  if (drawnBeforeAsking.delete(address)) markUpdating(address, fetchedAtOf(store, address));
+  if (drawnBeforeAsking.delete(address)) markUpdating(address, fetchedAtOf(address));
 }
 
 function askingEnds(address: string): void {
@@ -183,27 +184,25 @@ function markFresh(address: string): void {
   without(updatingCopies, address);
 }
 
+/** Characters past which a document's steps are cut into tasks of their own. */
+const LARGE_DOCUMENT = 1 << 20;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Turns a parsed document into the feed's records; throws on a document of the wrong shape. */
 export type DocumentReader<T> = (json: Json) => T;
 
-const cacheKeyOf = (address: string) => `cache:${address}`;
-const fetchedAtKeyOf = (address: string) => `cachedAt:${address}`;
-// Kept beside the copy, each under a key of its own: a copy stored before validators were kept has none,
-// and is then asked for whole.
-const etagKeyOf = (address: string) => `cacheETag:${address}`;
-const lastModifiedKeyOf = (address: string) => `cacheModified:${address}`;
-
-function validatorsOf(store: Prefs, address: string): Validators {
-  if (store.getString(cacheKeyOf(address)) === undefined) return {};
+function validatorsOf(address: string): Validators {
+  if (savedData.feedCopy.of(address).read() === '') return {};
   return {
-    etag: store.getString(etagKeyOf(address)) || undefined,
-    lastModified: store.getString(lastModifiedKeyOf(address)) || undefined,
+    etag: savedData.feedCopyETag.of(address).read() || undefined,
+    lastModified: savedData.feedCopyModified.of(address).read() || undefined,
   };
 }
 
-function fetchedAtOf(store: Prefs, address: string): string | null {
-  const at = store.getString(fetchedAtKeyOf(address));
-  return at !== undefined && !Number.isNaN(Date.parse(at)) ? at : null;
+function fetchedAtOf(address: string): string | null {
+  const at = savedData.feedCopyTime.of(address).read();
+  return !Number.isNaN(Date.parse(at)) ? at : null;
 }
 
 /**
@@ -221,31 +220,30 @@ export async function cachedJson<T>(
   read: DocumentReader<T>,
   from: ReadFrom = 'server',
 ): Promise<T> {
-  const store = prefs();
   if (from === 'store') {
-    const value = fromStoredCopy(store, address, read);
+    const value = fromStoredCopy(address, read);
     if (value === NO_COPY) throw new NoStoredCopy(address);
-    storedCopyDrawn(address, fetchedAtOf(store, address));
+    storedCopyDrawn(address, fetchedAtOf(address));
     return value;
   }
-  askingStarts(store, address);
+  askingStarts(address);
   try {
-    return await fromServer(store, address, read);
+    return await fromServer(address, read);
   } finally {
     askingEnds(address);
   }
 }
 
-async function fromServer<T>(store: Prefs, address: string, read: DocumentReader<T>): Promise<T> {
+async function fromServer<T>(address: string, read: DocumentReader<T>): Promise<T> {
   let received = false;
   let answered = false;
   try {
-    let fetched = await fetchText(address, validatorsOf(store, address));
+    let fetched = await fetchText(address, validatorsOf(address));
     answered = true;
     if (fetched === NOT_MODIFIED) {
-      const value = fromStoredCopy(store, address, read);
+      const value = fromStoredCopy(address, read);
       if (value !== NO_COPY) {
-        await renew(store, address);
+        await renew(address);
         markFresh(address);
         return value;
       }
@@ -253,35 +251,41 @@ async function fromServer<T>(store: Prefs, address: string, read: DocumentReader
       fetched = await fetchText(address, {});
       if (fetched === NOT_MODIFIED) throw new HttpError(304, address);
     }
-    const json = parseJson(fetched.text);
+    const { text } = fetched;
+    // A large document is decoded, parsed, read and stored in tasks of their own, so none blocks for long.
+    const large = text.length > LARGE_DOCUMENT;
+    if (large) await nextTask();
+    const json = parseJson(text);
     received = true;
+    if (large) await nextTask();
     const value = read(json);
-    await keep(store, address, fetched.text, fetched.validators);
+    if (large) await nextTask();
+    await keep(address, text, fetched.validators);
     markFresh(address);
     return value;
   } catch (error) {
-    const value = fromStoredCopy(store, address, read);
+    const value = fromStoredCopy(address, read);
     if (value === NO_COPY) {
       if (typeof error === 'object' && error !== null) {
         failedAt.set(error, address);
         if (answered) unreadable.add(error);
       }
       markFresh(address);
-      await forget(store, address);
+      await forget(address);
       throw error;
     }
     // A rejected document would otherwise pass unnoticed behind the copy.
     if (received) log(`${address}: document rejected, showing the stored copy: ${String(error)}`);
-    markOffline(address, fetchedAtOf(store, address));
+    markOffline(address, fetchedAtOf(address));
     return value;
   }
 }
 
 const NO_COPY: unique symbol = Symbol('no usable stored copy');
 
-function fromStoredCopy<T>(store: Prefs, address: string, read: DocumentReader<T>): T | typeof NO_COPY {
-  const cached = store.getString(cacheKeyOf(address));
-  if (cached === undefined) return NO_COPY;
+function fromStoredCopy<T>(address: string, read: DocumentReader<T>): T | typeof NO_COPY {
+  const cached = savedData.feedCopy.of(address).read();
+  if (cached === '') return NO_COPY;
   try {
     return read(parseJson(cached));
   } catch {
@@ -293,38 +297,46 @@ function fromStoredCopy<T>(store: Prefs, address: string, read: DocumentReader<T
  * Stores an accepted document, its fetch time and its validators (removing those it came without); a full
  * store must not cost the user the document.
  */
-async function keep(store: Prefs, address: string, text: string, validators: Validators): Promise<void> {
+async function keep(address: string, text: string, validators: Validators): Promise<void> {
   try {
-    await store.setString(cacheKeyOf(address), text);
-    await store.setString(fetchedAtKeyOf(address), new Date().toISOString());
-    await keepValidator(store, etagKeyOf(address), validators.etag);
-    await keepValidator(store, lastModifiedKeyOf(address), validators.lastModified);
+    await savedData.feedCopy.of(address).write(text);
+    await savedData.feedCopyTime.of(address).write(new Date().toISOString());
+    await keepValidator(savedData.feedCopyETag.of(address), validators.etag);
+    await keepValidator(savedData.feedCopyModified.of(address), validators.lastModified);
   } catch (error) {
     log(`cache not saved for ${address}: ${String(error)}`);
   }
 }
 
-async function keepValidator(store: Prefs, key: string, value: string | undefined): Promise<void> {
-  if (value !== undefined) await store.setString(key, value);
-  else if (store.getString(key) !== undefined) await store.remove(key);
+async function keepValidator(saved: SavedValue<string>, value: string | undefined): Promise<void> {
+  if (value !== undefined) await saved.write(value);
+  else if (saved.read() !== '') await saved.remove();
 }
 
 /** A copy the server says is current is as fresh as one fetched now. */
-async function renew(store: Prefs, address: string): Promise<void> {
+async function renew(address: string): Promise<void> {
   try {
-    await store.setString(fetchedAtKeyOf(address), new Date().toISOString());
+    await savedData.feedCopyTime.of(address).write(new Date().toISOString());
   } catch (error) {
     log(`cache time not renewed for ${address}: ${String(error)}`);
   }
 }
 
 /** Removes a copy that no longer reads, so the next failure fails cleanly instead of tripping over it. */
-async function forget(store: Prefs, address: string): Promise<void> {
-  if (store.getString(cacheKeyOf(address)) === undefined) return;
-  await store.remove(cacheKeyOf(address));
-  await store.remove(fetchedAtKeyOf(address));
-  await store.remove(etagKeyOf(address));
-  await store.remove(lastModifiedKeyOf(address));
+async function forget(address: string): Promise<void> {
+  if (!savedData.feedCopy.members().includes(address)) return;
+  await dropFeedCopy(address);
+}
+
+/**
+ * Drops the stored copies of `addresses`, for a screen that kept throwing on them: the next load asks the
+ * server instead of drawing the same copy again.
+ */
+export async function dropStoredCopies(addresses: readonly string[]): Promise<void> {
+  for (const address of addresses) {
+    await forget(address);
+    markFresh(address);
+  }
 }
 
 /** Why a document could not be had, as the failure view words it. */

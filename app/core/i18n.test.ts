@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { _texts, locale, t, useT } from './i18n';
+import { useT } from '../ui/useT';
+import { _texts, locale, t } from './i18n';
 
 afterEach(() => {
   locale.set('en');

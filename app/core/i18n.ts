@@ -1,4 +1,4 @@
-import { Observable, useObservable } from './observable.ts';
+import { Observable } from './observable.ts';
 
 export type Locale = 'en' | 'pt';
 
@@ -32,6 +32,10 @@ const en = {
   open: 'open',
   closed: 'closed',
   partial: 'partly open',
+  status_unknown: 'status unknown',
+  status_from: 'Status from ',
+  status_stale: 'Status not updated since ',
+  status_unavailable: 'Live status unavailable: showing the catalogue',
   fee: 'Fee',
   races_here: 'Races along this trail',
   covers: 'covers',
@@ -88,7 +92,15 @@ const en = {
   open_site: 'Open site',
   remind: 'Remind me',
   remind_set: 'Reminder set — the day before at 18:00',
+  choice_not_saved: "Couldn't save this on the device",
   remind_off: 'Reminder removed',
+  remind_refused_today: "Can't remind you: the event is today",
+  remind_refused_late: 'Too late: reminders go out at 18:00 the day before',
+  remind_refused_off: 'Notifications are off for this app',
+  remind_refused_no_date: "Can't remind you: the event has no date yet",
+  remind_moved: 'Reminder moved: {name} is now on {date}',
+  remind_moved_too_soon: 'Reminder removed: {name} is now on {date}, too soon to remind you',
+  remind_gone: 'Reminder removed: {name} is no longer in the calendar',
   share_copied: 'Copied — paste it wherever you like',
   theme: 'Theme',
   theme_system: 'System',
@@ -120,6 +132,10 @@ const en = {
   alerts_closed: 'closed now',
   alerts_partial_one: 'partly open',
   alerts_partial: 'partly open',
+  part_failed: "This part couldn't be shown.",
+  open_host_ask: 'Open {host}?',
+  open_host_yes: 'Open',
+  open_host_no: 'Cancel',
   privacy: 'Privacy policy',
   countries: 'Countries',
   intl_trend: 'International runners by year',
@@ -171,8 +187,8 @@ const en = {
   map_3d: '3D',
   // events
   events_failed: "Couldn't load events.",
-  events_favourite: 'Favourite',
-  events_favourites_only: 'Favourites only',
+  events_favorite: 'Favourite',
+  events_favorites_only: 'Favourites only',
   events_search: 'Search',
   events_close_search: 'Close search',
   events_periods: 'Period',
@@ -233,6 +249,7 @@ const en = {
   levadas_no_match: 'No trail matches your search.',
   // map: groups, trail lines, location and directions
   map_group: 'Group of {count}: {names}',
+  map_group_status: 'Group of {count}, {worst} {status}: {names}',
   map_group_sheet: '{count} at this place',
   map_legend: 'Trail status',
   map_locate: 'Show my location',
@@ -269,6 +286,10 @@ const pt: Record<TextKey, string> = {
   open: 'aberto',
   closed: 'fechado',
   partial: 'parcial',
+  status_unknown: 'estado desconhecido',
+  status_from: 'Estado de ',
+  status_stale: 'Estado não atualizado desde ',
+  status_unavailable: 'Estado ao vivo indisponível: a mostrar o catálogo',
   fee: 'Taxa',
   races_here: 'Provas que passam aqui',
   covers: 'cobre',
@@ -325,7 +346,15 @@ const pt: Record<TextKey, string> = {
   open_site: 'Abrir site',
   remind: 'Lembrar-me',
   remind_set: 'Lembrete definido — véspera às 18:00',
+  choice_not_saved: 'Não foi possível guardar isto no dispositivo',
   remind_off: 'Lembrete removido',
+  remind_refused_today: 'Não é possível lembrar: o evento é hoje',
+  remind_refused_late: 'Tarde demais: os lembretes saem às 18:00 da véspera',
+  remind_refused_off: 'As notificações estão desligadas para esta app',
+  remind_refused_no_date: 'Não é possível lembrar: o evento ainda não tem data',
+  remind_moved: 'Lembrete alterado: {name} passa para {date}',
+  remind_moved_too_soon: 'Lembrete removido: {name} passa para {date}, demasiado cedo para lembrar',
+  remind_gone: 'Lembrete removido: {name} já não está no calendário',
   share_copied: 'Copiado — cole onde quiser',
   theme: 'Tema',
   theme_system: 'Sistema',
@@ -356,6 +385,10 @@ const pt: Record<TextKey, string> = {
   alerts_closed: 'fechadas agora',
   alerts_partial_one: 'parcial',
   alerts_partial: 'parciais',
+  part_failed: 'Não foi possível mostrar esta parte.',
+  open_host_ask: 'Abrir {host}?',
+  open_host_yes: 'Abrir',
+  open_host_no: 'Cancelar',
   privacy: 'Política de privacidade',
   countries: 'Países',
   intl_trend: 'Corredores estrangeiros por ano',
@@ -408,8 +441,8 @@ const pt: Record<TextKey, string> = {
   map_3d: '3D',
   // events (the type chips and the day strip's weekdays read the same in both languages)
   events_failed: 'Não foi possível carregar os eventos.',
-  events_favourite: 'Favorito',
-  events_favourites_only: 'Só favoritos',
+  events_favorite: 'Favorito',
+  events_favorites_only: 'Só favoritos',
   events_search: 'Pesquisar',
   events_close_search: 'Fechar pesquisa',
   events_periods: 'Período',
@@ -469,6 +502,7 @@ const pt: Record<TextKey, string> = {
   levadas_no_match: 'Nenhum trilho corresponde à pesquisa.',
   // map: groups, trail lines, location and directions
   map_group: 'Grupo de {count}: {names}',
+  map_group_status: 'Grupo de {count}, {worst} {status}: {names}',
   map_group_sheet: '{count} neste local',
   map_legend: 'Estado dos trilhos',
   map_locate: 'Mostrar a minha localização',
@@ -508,10 +542,7 @@ export function t(key: string): string {
   return translators[locale.get()](key);
 }
 
-/**
- * The text lookup for the language being drawn; the component redraws when the language changes.
- * The function returned is new for each language, so it can stand in dependency lists.
- */
-export function useT(): Translate {
-  return translators[useObservable(locale)];
+/** The text lookup of one language; the same function each time for a language. */
+export function translatorOf(lang: Locale): Translate {
+  return translators[lang];
 }

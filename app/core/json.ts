@@ -12,9 +12,10 @@ export class JsonNumber {
     readonly source: string,
   ) {}
 
-  /** An integer literal as its digits; any other number as its shortest decimal with a fraction digit. */
+  /** An integer literal as its digits; any other finite number as its shortest decimal with a fraction digit. */
   get text(): string {
-    return this.isInt ? this.source : decimalText(this.value);
+    // A literal too large for a double reads as written rather than as "Infinity".
+    return this.isInt || !Number.isFinite(this.value) ? this.source : decimalText(this.value);
   }
 
   toString(): string {
@@ -79,10 +80,27 @@ export function parseJson(text: string): Json {
   // An object whose keys look like numbers has them listed first by the engine: such a document is read by
   // our own parser, which notes the order it writes them in.
   if (NUMBER_LIKE_KEY.test(text)) return parseJsonPortable(text);
-  if (hasSourceText) {
-    return wellFormedAll(text, JSON.parse(text, sourceReviver as Parameters<typeof JSON.parse>[1]) as Json);
+  if (!hasSourceText) return parseJsonPortable(text);
+  // Handing every value to a reviver costs a large document several times its plain parse; only numbers
+  // need their source text, and a document of texts alone (a long news feed) has none.
+  const plain = JSON.parse(text) as unknown;
+  if (!holdsNumber(plain)) return wellFormedAll(text, plain as Json);
+  return wellFormedAll(text, JSON.parse(text, sourceReviver as Parameters<typeof JSON.parse>[1]) as Json);
+}
+
+/** Whether a plainly parsed value holds a number anywhere; a loop, as a deep document would overflow a recursion. */
+function holdsNumber(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'number') return true;
+    if (Array.isArray(v)) {
+      for (const item of v) pending.push(item);
+    } else if (typeof v === 'object' && v !== null) {
+      for (const key in v) pending.push((v as Record<string, unknown>)[key]);
+    }
   }
-  return parseJsonPortable(text);
+  return false;
 }
 
 const NUMBER_LIKE_KEY = /"(?:0|[1-9]\d*)"\s*:/;

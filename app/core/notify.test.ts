@@ -1,173 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { deviceService } from '../platform/device';
 import { logService } from '../platform/log';
-import { type NotificationRequest, NotPermittedError, notificationsService } from '../platform/notifications';
-import { fakeNotifications, installFakeNotifications } from '../testing/fakeNotifications';
-import { memoryPreferences } from '../testing/memoryPreferences';
-import { locale } from './i18n';
-import {
-  _idFor,
-  _resetNotify,
-  cancelReminder,
-  currentZone,
-  hasReminder,
-  initNotify,
-  initNotifyForStartUp,
-  notifyNow,
-  reminders,
-  setReminder,
-} from './notify';
-import { reminderTime } from './reminderTime';
-import { initStore } from './store';
+import { NotPermittedError, notificationsService } from '../platform/notifications';
+import { type fakeNotifications, installFakeNotifications } from '../testing/fakeNotifications';
+import { _resetNotify, initNotify, notifyNow } from './notify';
 
-let device: ReturnType<typeof memoryPreferences>;
 let fake: ReturnType<typeof fakeNotifications>;
 
-async function start(zone = 'Atlantic/Madeira', saved: Record<string, string> = {}, overrides = {}) {
+async function start(overrides = {}) {
   _resetNotify();
-  device = memoryPreferences(saved);
-  await initStore(device);
-  fake = installFakeNotifications(zone, overrides);
+  fake = installFakeNotifications('Atlantic/Madeira', overrides);
   await initNotify();
 }
 
 beforeEach(() => logService.use(() => undefined));
 afterEach(() => {
-  locale.set('en');
   notificationsService.reset();
-  deviceService.reset();
   logService.reset();
 });
 
-describe('reminderTime', () => {
-  it.each([
-    // 18:00 local the evening before; a clock change that night moves the wall time by an hour.
-    ['2025-07-01', 'Atlantic/Madeira', '2025-06-30T17:00:00.000Z'],
-    ['2025-7-1', 'Atlantic/Madeira', '2025-06-30T17:00:00.000Z'],
-    ['2025-01-15', 'Europe/Lisbon', '2025-01-14T18:00:00.000Z'],
-    ['2025-03-30', 'Europe/Lisbon', '2025-03-29T17:00:00.000Z'],
-    ['2025-03-30', 'Atlantic/Madeira', '2025-03-29T17:00:00.000Z'],
-    ['2025-10-26', 'Europe/Lisbon', '2025-10-25T18:00:00.000Z'],
-    ['2025-10-26', 'Atlantic/Madeira', '2025-10-25T18:00:00.000Z'],
-    ['2025-02-30', 'Atlantic/Madeira', '2025-03-01T18:00:00.000Z'],
-    ['2025-13-01', 'Atlantic/Madeira', '2025-12-31T18:00:00.000Z'],
-  ])('%s in %s is %s', (date, zone, iso) => {
-    expect(reminderTime(date, zone)?.toISOString()).toBe(iso);
-  });
-
-  it('falls at 17:00 wall clock after clocks go forward and 19:00 after they go back', () => {
-    const wall = (d: Date) =>
-      new Intl.DateTimeFormat('en-GB', {
-        timeZone: 'Europe/Lisbon',
-        hour: '2-digit',
-        minute: '2-digit',
-      }).format(d);
-    expect(wall(reminderTime('2025-03-30', 'Europe/Lisbon')!)).toBe('17:00');
-    expect(wall(reminderTime('2025-10-26', 'Europe/Lisbon')!)).toBe('19:00');
-  });
-
-  it.each(['2025/07/01', '2025-07-01T10:00', '2025-07', 'soon', '2025-07-x', ''])('refuses %s', (date) => {
-    expect(reminderTime(date, 'Atlantic/Madeira')).toBeUndefined();
-  });
-});
-
-describe('setReminder', () => {
-  const key = 'event:Volta à Madeira|2025-07-01';
-
-  it('schedules the reminder and records its key', async () => {
-    await start();
-    const ok = await setReminder(key, 'Volta à Madeira', '2025-07-01', new Date('2025-06-29T12:00:00Z'));
-    expect(ok).toBe(true);
-    const request = fake.scheduled.get(_idFor(key));
-    expect(request).toMatchObject({
-      title: 'Madeira Zelmor',
-      body: 'Tomorrow: Volta à Madeira',
-      channelId: 'events',
-    });
-    expect(request?.at?.toISOString()).toBe('2025-06-30T17:00:00.000Z');
-    expect(hasReminder(key)).toBe(true);
-    expect(device.data.get('reminders')).toBe(`l:${JSON.stringify([key])}`);
-    expect(fake.channels).toEqual(['events']);
-  });
-
-  it.each([
-    ['17:59 the evening before', '2025-06-30T16:59:00Z', true],
-    ['18:01 the evening before', '2025-06-30T17:01:00Z', false],
-    ['the day itself', '2025-07-01T08:00:00Z', false],
-  ])('at %s answers %s', async (_when, now, expected) => {
-    await start();
-    expect(await setReminder(key, 'x', '2025-07-01', new Date(now))).toBe(expected);
-    expect(hasReminder(key)).toBe(expected);
-    expect(fake.scheduled.size).toBe(expected ? 1 : 0);
-  });
-
-  it('setting the same reminder twice leaves one notification and one key', async () => {
-    await start();
-    const now = new Date('2025-06-01T00:00:00Z');
-    await setReminder(key, 'x', '2025-07-01', now);
-    await setReminder(key, 'x', '2025-07-01', now);
-    expect(fake.scheduled.size).toBe(1);
-    expect([...reminders.get()]).toEqual([key]);
-  });
-
-  it('computes in the zone the device is in when the reminder is set', async () => {
-    await start('Atlantic/Madeira');
-    deviceService.use({ platform: () => 'web', timeZone: async () => 'America/New_York' });
-    expect(await setReminder(key, 'x', '2025-07-01', new Date('2025-06-01T00:00:00Z'))).toBe(true);
-    expect(fake.scheduled.get(_idFor(key))?.at?.toISOString()).toBe('2025-06-30T22:00:00.000Z');
-  });
-
-  it('computes in Atlantic/Madeira when the device zone is unknown', async () => {
-    await start('Mars/Olympus_Mons');
-    expect(await currentZone()).toBe('Atlantic/Madeira');
-  });
-
-  it('is refused before the service is ready', async () => {
-    _resetNotify();
-    expect(await setReminder(key, 'x', '2099-01-01')).toBe(false);
-  });
-
-  it('stores nothing when the permission is denied', async () => {
-    await start('Atlantic/Madeira', {}, { hasAndroidSide: () => true, requestPermission: async () => false });
-    expect(await setReminder(key, 'x', '2099-01-01')).toBe(false);
-    expect(fake.scheduled.size).toBe(0);
-    expect(device.data.has('reminders')).toBe(false);
-  });
-
-  it('counts no answer to the permission request as granted', async () => {
-    await start(
-      'Atlantic/Madeira',
-      {},
-      { hasAndroidSide: () => true, requestPermission: async () => undefined },
-    );
-    expect(await setReminder(key, 'x', '2099-01-01')).toBe(true);
-  });
-
-  it('leaves the set alone when the service refuses the schedule', async () => {
-    await start(
-      'Atlantic/Madeira',
-      {},
-      {
-        schedule: async () => {
-          throw new Error('service down');
-        },
-      },
-    );
-    await expect(setReminder(key, 'x', '2099-01-01')).rejects.toThrow('service down');
-    expect(hasReminder(key)).toBe(false);
-  });
-});
-
-describe('cancelReminder, notifyNow and start-up', () => {
-  it('cancels and forgets a key, and asks the service even for an unknown key', async () => {
-    await start('Atlantic/Madeira', { reminders: 'l:["event:a|2099-01-01","event:b|2099-01-02"]' });
-    expect(hasReminder('event:a|2099-01-01')).toBe(true);
-    await cancelReminder('event:a|2099-01-01');
-    await cancelReminder('event:zzz');
-    expect(fake.cancelled).toEqual([_idFor('event:a|2099-01-01'), _idFor('event:zzz')]);
-    expect([...reminders.get()]).toEqual(['event:b|2099-01-02']);
-  });
-
+describe('notifyNow', () => {
   it('keeps one status notification, the later one', async () => {
     await start();
     await notifyNow('Trail status changed', 'PR 1: closed');
@@ -175,65 +26,21 @@ describe('cancelReminder, notifyNow and start-up', () => {
     expect(fake.scheduled.size).toBe(1);
     expect(fake.scheduled.get(777)).toMatchObject({ body: 'PR 6: open', channelId: 'status' });
   });
-
-  it('gives stable, non-negative ids', () => {
-    const keys = ['', 'event:a|2025-01-01', 'x'.repeat(500)];
-    for (const k of keys) {
-      expect(_idFor(k)).toBeGreaterThanOrEqual(0);
-      expect(_idFor(k)).toBe(_idFor(k));
-    }
-    expect(_idFor('event:a|2025-01-01')).not.toBe(_idFor('event:a|2025-01-02'));
-  });
-
-  it('starts the app with reminders off when the service cannot start', async () => {
-    _resetNotify();
-    await initStore(memoryPreferences());
-    const lines: string[] = [];
-    logService.use((line) => lines.push(line));
-    notificationsService.use(
-      fakeNotifications({
-        init: async () => {
-          throw new Error('no service');
-        },
-      }).service,
-    );
-    await initNotifyForStartUp();
-    expect(await setReminder('event:a', 'a', '2099-01-01')).toBe(false);
-    expect(lines.join()).toContain('no service');
-  });
-});
-
-describe('the interface language at scheduling time', () => {
-  it('names the channels and words the reminder in the language of the moment', async () => {
-    await start();
-    const now = new Date('2025-06-01T00:00:00Z');
-    await setReminder('event:a|2025-07-01', 'Rali', '2025-07-01', now);
-    locale.set('pt');
-    await setReminder('event:b|2025-07-02', 'Rali', '2025-07-02', now);
-    await notifyNow('Estado do trilho mudou', 'PR 1 → closed');
-    expect(fake.scheduled.get(_idFor('event:a|2025-07-01'))?.body).toBe('Tomorrow: Rali');
-    expect(fake.scheduled.get(_idFor('event:b|2025-07-02'))?.body).toBe('Amanhã: Rali');
-    expect(fake.channelNames).toEqual(['Event reminders', 'Lembretes de eventos', 'Estado dos trilhos']);
-  });
 });
 
 describe('the status notice and the permission', () => {
   it('is left out, and logged, when the service may not post; nothing asks for the permission', async () => {
     let asked = 0;
-    await start(
-      'Atlantic/Madeira',
-      {},
-      {
-        hasAndroidSide: () => true,
-        requestPermission: async () => {
-          asked++;
-          return true;
-        },
-        schedule: async () => {
-          throw new NotPermittedError('notifications are not permitted');
-        },
+    await start({
+      hasAndroidSide: () => true,
+      requestPermission: async () => {
+        asked++;
+        return true;
       },
-    );
+      schedule: async () => {
+        throw new NotPermittedError('notifications are not permitted');
+      },
+    });
     const lines: string[] = [];
     logService.use((line) => lines.push(line));
     await expect(notifyNow('Trail status changed', 'PR 1 → closed')).resolves.toBeUndefined();
@@ -242,75 +49,11 @@ describe('the status notice and the permission', () => {
   });
 
   it('passes on any other failure of the service', async () => {
-    await start(
-      'Atlantic/Madeira',
-      {},
-      {
-        schedule: async () => {
-          throw new Error('service down');
-        },
+    await start({
+      schedule: async () => {
+        throw new Error('service down');
       },
-    );
+    });
     await expect(notifyNow('t', 'b')).rejects.toThrow('service down');
-  });
-});
-
-describe('reminder ids', () => {
-  // Both keys have the same hash, the classic "Aa"/"BB" pair.
-  const first = 'event:Aa|2099-01-01';
-  const second = 'event:BB|2099-01-01';
-  const later = new Date('2098-01-01T00:00:00Z');
-
-  it('gives two colliding keys two notifications, and cancelling one leaves the other', async () => {
-    await start();
-    expect(_idFor(first)).toBe(_idFor(second));
-    await setReminder(first, 'Aa', '2099-01-01', later);
-    await setReminder(second, 'BB', '2099-01-01', later);
-    expect([...fake.scheduled.values()].map((r) => r.body)).toEqual(['Tomorrow: Aa', 'Tomorrow: BB']);
-    await cancelReminder(first);
-    expect([...fake.scheduled.values()].map((r) => r.body)).toEqual(['Tomorrow: BB']);
-    expect(hasReminder(second)).toBe(true);
-  });
-
-  it('keeps each key on its id across runs, so the next run cancels the right one', async () => {
-    await start();
-    await setReminder(first, 'Aa', '2099-01-01', later);
-    await setReminder(second, 'BB', '2099-01-01', later);
-    const secondId = [...fake.scheduled.entries()].find(([, r]) => r.body === 'Tomorrow: BB')?.[0];
-    // The first reminder goes; the next run must still know the second by its own id.
-    const saved = Object.fromEntries(device.data);
-    await start('Atlantic/Madeira', { ...saved, reminders: `l:${JSON.stringify([second])}` });
-    await cancelReminder(second);
-    expect(fake.cancelled).toEqual([secondId]);
-  });
-
-  it('steps past the status notice id, and an unknown key never cancels the notice', async () => {
-    const [statusLike, unknown] = [String.fromCharCode(25, 2), String.fromCharCode(24, 33)];
-    expect([_idFor(statusLike), _idFor(unknown)]).toEqual([777, 777]);
-    await start();
-    await setReminder(statusLike, 'x', '2099-01-01', later);
-    await notifyNow('Trail status changed', 'PR 1 → closed');
-    expect([...fake.scheduled.keys()]).toEqual([778, 777]);
-    await cancelReminder(unknown);
-    await cancelReminder(statusLike);
-    expect([...fake.scheduled.keys()]).toEqual([777]);
-  });
-
-  it('frees the id of a schedule the service refused', async () => {
-    let refuse = true;
-    await start(
-      'Atlantic/Madeira',
-      {},
-      {
-        schedule: async (r: NotificationRequest) => {
-          if (refuse && r.body === 'Tomorrow: Aa') throw new Error('service down');
-          fake.scheduled.set(r.id, r);
-        },
-      },
-    );
-    await expect(setReminder(first, 'Aa', '2099-01-01', later)).rejects.toThrow('service down');
-    refuse = false;
-    await setReminder(second, 'BB', '2099-01-01', later);
-    expect([...fake.scheduled.keys()]).toEqual([_idFor(second)]);
   });
 });

@@ -1,18 +1,10 @@
-import { deviceService } from '../platform/device';
 import { log } from '../platform/log';
-import { NotPermittedError, notificationsService } from '../platform/notifications';
+import { type NotificationRequest, NotPermittedError, notificationsService } from '../platform/notifications';
 import { t } from './i18n';
-import { Observable } from './observable';
-import { prefs } from './store';
-
-/** Keys of the events that have a reminder, in the order they were set. */
-export const reminders = new Observable<ReadonlySet<string>>(new Set());
 
 export const STATUS_NOTIFICATION_ID = 777;
-const APP_TITLE = 'Madeira Zelmor';
+export const APP_TITLE = 'Madeira Zelmor';
 const SMALL_ICON = 'ic_stat_zelmor';
-/** Each reminder key's notification id, saved as "id:key" texts. */
-const IDS_KEY = 'reminder_ids';
 
 /** The channels in the interface language of the moment they are used. */
 function channels() {
@@ -32,101 +24,31 @@ function channels() {
   } as const;
 }
 
-type ChannelOf = ReturnType<typeof channels>[keyof ReturnType<typeof channels>];
+export type ChannelName = keyof ReturnType<typeof channels>;
+type ChannelOf = ReturnType<typeof channels>[ChannelName];
 
 let ready = false;
 /** Channel id to the name and description it was last created with. */
 const createdChannels = new Map<string, string>();
-/**
- * The notification id of each reminder key, and of keys whose schedule is under way: two keys whose hashes
- * meet must not share a notification, or one would replace the other and cancelling one would cancel both.
- */
-let reminderIds: ReadonlyMap<string, number> = new Map();
-
-/**
- * The zone the reminder times are computed in: the device's at the moment of asking, so a traveller's
- * reminder follows the phone's clock, or Madeira's when the device names none that is known. Asked only
- * when a reminder is set: the first look at the time-zone data is slow on a phone.
- */
-export async function currentZone(): Promise<string> {
-  const { FALLBACK_ZONE, reminderZone } = await import('./reminderTime');
-  try {
-    return reminderZone(await deviceService.current.timeZone());
-  } catch {
-    return FALLBACK_ZONE;
-  }
-}
 
 export async function initNotify(): Promise<void> {
-  const keys = new Set(prefs().getStringList('reminders') ?? []);
-  reminderIds = savedIds(keys);
-  reminders.set(keys);
   await notificationsService.current.init(SMALL_ICON);
   ready = true;
+}
+
+/** Whether the notification service has started; nothing is posted before. */
+export function notificationsReady(): boolean {
+  return ready;
 }
 
 /** For tests: back to the state before `initNotify`. */
 export function _resetNotify(): void {
   ready = false;
   createdChannels.clear();
-  reminderIds = new Map();
-  reminders.set(new Set());
 }
 
-/** The notification id of a reminder key: a stable 31-bit string hash, the same on every run. */
-export function _idFor(key: string): number {
-  let hash = 0;
-  for (let i = 0; i < key.length; i++) hash = (Math.imul(hash, 31) + key.charCodeAt(i)) | 0;
-  return hash & 0x7fffffff;
-}
-
-function isTaken(id: number, ids: ReadonlyMap<string, number>): boolean {
-  if (id === STATUS_NOTIFICATION_ID) return true;
-  for (const taken of ids.values()) if (taken === id) return true;
-  return false;
-}
-
-/** The key's hash, or the first id after it that neither another reminder nor the status notice holds. */
-function freeId(key: string, ids: ReadonlyMap<string, number>): number {
-  let id = _idFor(key);
-  while (isTaken(id, ids)) id = (id + 1) & 0x7fffffff;
-  return id;
-}
-
-/** The saved ids of these keys; a key saved without one (set by an older version) was scheduled under its hash. */
-function savedIds(keys: ReadonlySet<string>): Map<string, number> {
-  const saved = new Map<string, number>();
-  for (const entry of prefs().getStringList(IDS_KEY) ?? []) {
-    const colon = entry.indexOf(':');
-    const id = Number(entry.slice(0, colon));
-    if (colon > 0 && Number.isSafeInteger(id)) saved.set(entry.slice(colon + 1), id);
-  }
-  const ids = new Map<string, number>();
-  for (const key of keys) {
-    const id = saved.get(key);
-    if (id !== undefined && !isTaken(id, ids)) ids.set(key, id);
-  }
-  for (const key of keys) if (!ids.has(key)) ids.set(key, freeId(key, ids));
-  return ids;
-}
-
-/** The key's id, taken for it at once so that a schedule running alongside cannot pick the same one. */
-function reserveId(key: string): number {
-  const known = reminderIds.get(key);
-  if (known !== undefined) return known;
-  const id = freeId(key, reminderIds);
-  reminderIds = new Map(reminderIds).set(key, id);
-  return id;
-}
-
-function releaseId(key: string): void {
-  if (!reminderIds.has(key)) return;
-  const next = new Map(reminderIds);
-  next.delete(key);
-  reminderIds = next;
-}
-
-export async function _ensurePermission(): Promise<boolean> {
+/** Asks for the right to post where the platform has one; true where it has none, or gives no answer. */
+export async function ensurePermission(): Promise<boolean> {
   const service = notificationsService.current;
   if (!service.hasAndroidSide()) return true;
   return (await service.requestPermission()) ?? true;
@@ -140,78 +62,28 @@ async function ensureChannel(channel: ChannelOf): Promise<void> {
   createdChannels.set(channel.id, look);
 }
 
-async function saveReminders(next: ReadonlySet<string>): Promise<void> {
-  reminders.set(next);
-  const ids = [...next].flatMap((key) => {
-    const id = reminderIds.get(key);
-    return id === undefined ? [] : [`${id}:${key}`];
-  });
-  await Promise.all([prefs().setStringList('reminders', [...next]), prefs().setStringList(IDS_KEY, ids)]);
-}
-
-/** Schedules the evening-before reminder of one event; false when it was not scheduled. */
-export async function setReminder(
-  key: string,
-  title: string,
-  date: string,
-  now = new Date(),
-): Promise<boolean> {
-  if (!ready) return false;
-  if (!(await _ensurePermission())) return false;
-  const { reminderTime } = await import('./reminderTime');
-  const at = reminderTime(date, await currentZone());
-  if (!at || Number.isNaN(at.getTime()) || at.getTime() < now.getTime()) return false;
-  const channel = channels().events;
+/** Posts or schedules one notification on the named channel, created first when needed. */
+export async function postOn(
+  channelName: ChannelName,
+  request: Omit<NotificationRequest, 'channelId'>,
+): Promise<void> {
+  const channel = channels()[channelName];
   await ensureChannel(channel);
-  const id = reserveId(key);
-  try {
-    await notificationsService.current.schedule({
-      id,
-      title: APP_TITLE,
-      body: `${t('remind_tomorrow')} ${title}`,
-      channelId: channel.id,
-      at,
-    });
-  } catch (error) {
-    if (!reminders.get().has(key)) releaseId(key);
-    throw error;
-  }
-  const next = new Set(reminders.get());
-  next.add(key);
-  await saveReminders(next);
-  return true;
+  await notificationsService.current.schedule({ ...request, channelId: channel.id });
 }
 
-export async function cancelReminder(key: string): Promise<void> {
-  const known = reminderIds.get(key);
-  const id = known ?? _idFor(key);
-  // A key with no id of its own is cancelled under its hash, unless that id is another reminder's.
-  if (known !== undefined || !isTaken(id, reminderIds)) await notificationsService.current.cancel(id);
-  const next = new Set(reminders.get());
-  next.delete(key);
-  releaseId(key);
-  await saveReminders(next);
-}
-
-export function hasReminder(key: string): boolean {
-  return reminders.get().has(key);
+export function cancelNotification(id: number): Promise<void> {
+  return notificationsService.current.cancel(id);
 }
 
 /**
  * Shows a status notification at once; each one replaces the one before. Never asks for the permission:
  * without it the notice is left out.
  */
-export async function notifyNow(title: string, body: string): Promise<void> {
+export async function notifyNow(title: string, body: string, address?: string): Promise<void> {
   if (!ready) return;
-  const channel = channels().status;
-  await ensureChannel(channel);
   try {
-    await notificationsService.current.schedule({
-      id: STATUS_NOTIFICATION_ID,
-      title,
-      body,
-      channelId: channel.id,
-    });
+    await postOn('status', { id: STATUS_NOTIFICATION_ID, title, body, ...(address ? { address } : {}) });
   } catch (error) {
     if (!(error instanceof NotPermittedError)) throw error;
     log(`trail status notice not shown: ${error.message}`);

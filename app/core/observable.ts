@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 type Listener<T> = (value: T) => void;
 
 /** An app-wide value that tells its listeners of every new value. */
@@ -26,9 +24,4 @@ export class Observable<T> {
       this.listeners.delete(listener);
     };
   };
-}
-
-/** The observable's current value; the component redraws on every change. */
-export function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(observable.subscribe, observable.get, observable.get);
 }

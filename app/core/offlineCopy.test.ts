@@ -32,9 +32,22 @@ describe('offlineCopyText', () => {
     [
       'last year',
       new Date(2025, 11, 31, 0, 0),
-      'Offline copy from Wed, 31 Dec 00:00',
-      'Cópia guardada de Wed, 31 Dec 00:00',
+      'Offline copy from 31 Dec 2025',
+      'Cópia guardada de 31 Dec 2025',
     ],
+    [
+      '363 days ago',
+      new Date(2025, 11, 22, 7, 34),
+      'Offline copy from 22 Dec 2025',
+      'Cópia guardada de 22 Dec 2025',
+    ],
+    [
+      'later today',
+      new Date(2026, 11, 20, 18, 0),
+      'Offline copy from Sun, 20 Dec',
+      'Cópia guardada de Sun, 20 Dec',
+    ],
+    ['next year', new Date(2027, 0, 4, 9, 0), 'Offline copy from 4 Jan 2027', 'Cópia guardada de 4 Jan 2027'],
     ['an unknown time', null, 'Offline copy', 'Cópia guardada'],
   ])('for a copy from %s', (_when, since, en, pt) => {
     expect(lineIn('en', since)).toBe(en);

@@ -1,7 +1,5 @@
-import { offlineCopies, updatingCopies } from './feedCache';
 import { type Translate, t } from './i18n';
-import { useObservable } from './observable';
-import { fmtDate, localIsoDate } from './text';
+import { fmtDate, fmtDayMonthYear, localIsoDate } from './text';
 
 /**
  * How old the stored copies on show are: undefined when every document is fresh, null when one of them
@@ -25,34 +23,21 @@ export function oldestCopy(
   return oldest;
 }
 
-/** Which stored copies a screen shows: how old the oldest is, and whether the server is still being asked. */
-export interface CopiesOnShow {
-  readonly since: OfflineSince;
-  /** One of them is drawn while its request is on its way. */
-  readonly updating: boolean;
-}
-
-/** The oldest of two ages: null (unknown) is the oldest, undefined (none) the youngest. */
-function older(a: OfflineSince, b: OfflineSince): OfflineSince {
+/** The older of two ages: null (unknown) is the oldest, undefined (none) the youngest. */
+export function older(a: OfflineSince, b: OfflineSince): OfflineSince {
   if (a === undefined) return b;
   if (b === undefined || a === null) return a;
   if (b === null) return b;
   return b < a ? b : a;
 }
 
-/** The stored copies among the documents a screen shows; the component redraws when a copy comes or goes. */
-export function useOfflineCopy(addresses: readonly string[]): CopiesOnShow {
-  const updating = oldestCopy(useObservable(updatingCopies), addresses);
-  const failed = oldestCopy(useObservable(offlineCopies), addresses);
-  return { since: older(updating, failed), updating: updating !== undefined };
-}
-
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The line above content drawn from a stored copy: "Offline copy from today 14:05", "… yesterday 09:12",
- * "… Fri, 18 Dec 09:12", or "Offline copy" alone when the copy's time is not known; while the server is still
- * asked, "Updating… · copy from today 14:05". Local time throughout.
+ * "… Fri, 18 Dec 09:12", "… 4 Jan 2026" for a copy from another year, the date alone for a copy time in
+ * the future (the device's clock has moved back), or "Offline copy" alone when the copy's time is not
+ * known; while the server is still asked, "Updating… · copy from today 14:05". Local time throughout.
  */
 export function offlineCopyText(
   since: Date | null,
@@ -68,9 +53,11 @@ export function offlineCopyText(
   return `${tr('offline_copy_from')} ${when(since, tr, now)}`;
 }
 
-/** "today 14:05", "yesterday 09:12" or "Fri, 18 Dec 09:12", in local time. */
+/** "today 14:05", "yesterday 09:12", "Fri, 18 Dec 09:12", "4 Jan 2026", or the date alone ahead of now. */
 function when(since: Date, tr: Translate, now: Date): string {
   const day = localIsoDate(since);
+  if (since.getFullYear() !== now.getFullYear()) return fmtDayMonthYear(since);
+  if (since > now) return fmtDate(day);
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   const date =
     day === localIsoDate(now)

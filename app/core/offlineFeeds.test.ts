@@ -8,7 +8,8 @@ import { loadStats } from '../stats/statsFeed';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { _resetRacesMemo, fetchTrailRaces } from '../trails/detail/races';
 import { fetchTrailWeather, forecastAddress } from '../trails/detail/weather';
-import { _resetTrailMemos, fetchLevadas, fetchTrailGeo, fetchTrailStatus } from '../trails/levada';
+import { _resetTrailMemos, fetchLevadas, fetchTrailGeo } from '../trails/levada';
+import { _resetLiveStatus, renewLiveStatus } from '../trails/liveStatus';
 import { fetchBroadcasts } from '../tv/broadcasts';
 import { offlineCopies } from './feedCache';
 import { toPlain } from './json';
@@ -48,7 +49,7 @@ const feeds: Record<string, Feed> = {
     address: contentUrl('madeira/trails_status.json'),
     good: { trails: [{ code: 'PR 1', status: 'closed' }] },
     wrong: { trails: 'none today' },
-    load: async () => toPlain(await fetchTrailStatus()),
+    load: async () => [...(await renewLiveStatus()).trails].map(([code, live]) => [code, live.status]),
   },
   'trail lines': {
     address: contentUrl('madeira/trails_geo.json'),
@@ -110,6 +111,7 @@ function network(address: string, body: unknown | 'offline') {
 function nextRun(at: string) {
   vi.setSystemTime(new Date(at));
   _resetTrailMemos();
+  _resetLiveStatus();
   _resetRacesMemo();
 }
 

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { type PreferencesService, preferencesService } from '../platform/preferences';
+import { type PreferencesService, preferencesService, type StaysOnDevice } from '../platform/preferences';
 
 // Each stored text starts with a tag naming its kind, so a value read back is never taken for another kind.
 const TAG = { text: 's:', list: 'l:', int: 'i:', bool: 'b:' } as const;
@@ -15,8 +15,8 @@ export class Prefs {
     private readonly device: PreferencesService,
   ) {}
 
-  static async open(device: PreferencesService): Promise<Prefs> {
-    return new Prefs(await device.readAll(), device);
+  static async open(device: PreferencesService, staysOnDevice: StaysOnDevice): Promise<Prefs> {
+    return new Prefs(await device.readAll(staysOnDevice), device);
   }
 
   /**
@@ -73,6 +73,36 @@ export class Prefs {
     return this.device.remove(key);
   }
 
+  /** The stored keys, in no particular order. */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  /**
+   * Takes the key's value as the device holds it now, where the device can tell at once (a browser whose
+   * other tabs may have written it); elsewhere memory is the device's value already.
+   */
+  reread(key: string): void {
+    const now = this.device.readNow?.(key);
+    if (now === undefined) return;
+    this.take(key, now);
+  }
+
+  /** Follows what other tabs write; returns the function that stops following. */
+  followOtherTabs(told: (key: string) => void): () => void {
+    return (
+      this.device.watchOtherTabs?.((key, value) => {
+        this.take(key, value);
+        told(key);
+      }) ?? (() => undefined)
+    );
+  }
+
+  private take(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
   private tagged(key: string, tag: string): string | undefined {
     const raw = this.values.get(key);
     return raw?.startsWith(tag) ? raw.slice(tag.length) : undefined;
@@ -110,13 +140,35 @@ export function whenStoreOpens(listener: OpenListener): void {
   if (openPrefs) listener(openPrefs);
 }
 
-/** Opens the preferences store; start-up never fails on stored data. */
-export async function initStore(device: PreferencesService = preferencesService.current): Promise<void> {
+type ElsewhereListener = (key: string) => void;
+const elsewhereListeners = new Set<ElsewhereListener>();
+let stopFollowing: () => void = () => undefined;
+
+/** Runs `listener` with each key another tab of the web app wrote, once the store has taken the new value. */
+export function whenWrittenElsewhere(listener: ElsewhereListener): () => void {
+  elsewhereListeners.add(listener);
+  return () => {
+    elsewhereListeners.delete(listener);
+  };
+}
+
+/**
+ * Opens the preferences store; start-up never fails on stored data. `staysOnDevice` is the rule of which
+ * keys stay out of backups: the app's list of saved data gives it.
+ */
+export async function initStore(
+  device: PreferencesService = preferencesService.current,
+  staysOnDevice: StaysOnDevice = () => false,
+): Promise<void> {
+  stopFollowing();
   try {
-    openPrefs = await Prefs.open(device);
+    openPrefs = await Prefs.open(device, staysOnDevice);
   } catch (error) {
     log(`preferences store could not be opened, running without saved data: ${String(error)}`);
     openPrefs = Prefs.inMemory();
   }
+  stopFollowing = openPrefs.followOtherTabs((key) => {
+    for (const listener of [...elsewhereListeners]) listener(key);
+  });
   for (const listener of openListeners) listener(openPrefs);
 }

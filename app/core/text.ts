@@ -58,6 +58,23 @@ export function fmtDate(value: string): string {
   return `${weekdays[date.getUTCDay()]}, ${date.getUTCDate()} ${months[date.getUTCMonth()]}`;
 }
 
+/** The local calendar day of `moment` as "4 Jan 2026", always in English. */
+export function fmtDayMonthYear(moment: Date): string {
+  return `${moment.getDate()} ${months[moment.getMonth()]} ${moment.getFullYear()}`;
+}
+
+/**
+ * Noon of the local calendar day `days` after the day of `moment`. Days are counted on the calendar, not in
+ * steps of 24 hours, so a clock change never skips a day or shows one twice; noon keeps clear of the hour
+ * that a change adds or removes.
+ */
+export function calendarDayAfter(moment: Date, days: number): Date {
+  const day = new Date(moment.getTime());
+  day.setHours(12, 0, 0, 0);
+  day.setFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate() + days);
+  return day;
+}
+
 /** The local calendar date of `moment` as YYYY-MM-DD: the form in which the feeds write their days. */
 export function localIsoDate(moment: Date): string {
   const year = String(moment.getFullYear()).padStart(4, '0');

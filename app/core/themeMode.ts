@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { Observable } from './observable';
-import { prefs } from './store';
+import { savedData } from './savedData';
 
 export const THEME_MODES = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];
@@ -14,12 +14,13 @@ export function savedThemeMode(saved: string | undefined): ThemeMode {
 }
 
 export function loadThemeMode(): void {
-  themeModeN.set(savedThemeMode(prefs().getString('themeMode')));
+  themeModeN.set(savedThemeMode(savedData.themeMode.read()));
 }
+
+// A mode chosen in another tab of the web app applies here too.
+savedData.themeMode.onWrittenElsewhere(loadThemeMode);
 
 export function setThemeMode(mode: ThemeMode): void {
   themeModeN.set(mode);
-  prefs()
-    .setString('themeMode', mode)
-    .catch((error: unknown) => log(`theme mode not saved: ${String(error)}`));
+  savedData.themeMode.write(mode).catch((error: unknown) => log(`theme mode not saved: ${String(error)}`));
 }

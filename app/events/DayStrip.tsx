@@ -1,5 +1,5 @@
 import './events.css';
-import './dayStrip.css';
+import './DayStrip.css';
 import { localIsoDate } from '../core/text';
 import { stripDays } from './eventFilters';
 

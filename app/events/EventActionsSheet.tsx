@@ -8,30 +8,42 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
 import './eventActions.css';
-import { locale, t, useT } from '../core/i18n';
-import { cancelReminder, reminders, setReminder } from '../core/notify';
-import { useObservable } from '../core/observable';
+import { locale, type TextKey, t } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
-import { useLoad } from '../core/useLoad';
 import { calendarService } from '../platform/calendar';
 import { log } from '../platform/log';
 import { shareService } from '../platform/share';
-import { TrailStatusMark } from '../trails/TrailStatus';
+import { liveStatus, shownStatus } from '../trails/liveStatus';
+import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { kmText } from '../trails/trailPlace';
 import { Icon } from '../ui/Icon';
+import { PartBoundary } from '../ui/PartBoundary';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
+import { useLoad } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
-import { openEventSheet } from './eventSheet';
-import type { ZelmorEvent } from './events';
+import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
+import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
+import { eventActionsShown } from './showEventActions';
+
+/** What the sheet says to each answer of the reminder switch. */
+const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
+  set: 'remind_set',
+  event_today: 'remind_refused_today',
+  too_late: 'remind_refused_late',
+  notifications_off: 'remind_refused_off',
+  no_date: 'remind_refused_no_date',
+};
 
 // The ordinary height limit of a bottom sheet that does not take the whole screen.
 const SHEET_HEIGHT = 9 / 16;
 
 /** Mounted once in the app root: shows the actions sheet of the event given to `showEventActions`. */
 export function EventActionsHost() {
-  const event = useObservable(openEventSheet);
+  const event = useObservable(eventActionsShown);
   const lang = useObservable(locale);
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => modal.current?.dismiss();
@@ -43,13 +55,17 @@ export function EventActionsHost() {
       aria-label={t('event_actions')}
       isOpen={event !== null}
       onWillPresent={hideHandleFromReaders}
-      onDidDismiss={() => openEventSheet.set(null)}
+      onDidDismiss={() => eventActionsShown.set(null)}
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
       handle
       className="event-actions-sheet"
     >
-      {event && <EventActions key={eventKey(event)} event={event} close={close} />}
+      {event && (
+        <PartBoundary key={eventKey(event)} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
+          <EventActions event={event} close={close} />
+        </PartBoundary>
+      )}
     </IonModal>
   );
 }
@@ -79,19 +95,23 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
       .catch(() => undefined)
       .then(() => toast({ message, duration: 2500, position: 'bottom' }));
 
+  // Each tap waits for the one before; only the last tap's answer is shown, so the switch and its message
+  // always say what the last tap made of it.
+  const taps = useRef(0);
   const switchReminder = async (toggle: HTMLIonToggleElement, wanted: boolean) => {
+    const tap = ++taps.current;
+    let message: TextKey | undefined;
     try {
-      if (wanted) say(t((await setReminder(key, event.name, event.date)) ? 'remind_set' : 'remind_off'));
-      else {
-        await cancelReminder(key);
-        say(t('remind_off'));
-      }
+      if (wanted) message = ANSWER_TEXT[await setReminder(key, event.name, event.date)];
+      else if (await cancelReminder(key)) message = 'remind_off';
     } catch (error) {
       const now = reminders.get().has(key);
       // The device refused to keep the choice (a full store), yet it holds for this run: say what is in force.
-      if (now === wanted) say(t(now ? 'remind_set' : 'remind_off'));
+      if (now === wanted) message = now ? 'remind_set' : 'remind_off';
       log(`reminder ${now === wanted ? 'changed for this run only' : 'not changed'}: ${String(error)}`);
     }
+    if (tap !== taps.current) return;
+    if (message) say(t(message));
     // The switch shows the reminder set only: a refused reminder puts it back off.
     toggle.checked = reminders.get().has(key);
   };
@@ -111,12 +131,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
       </div>
-      {found && (
-        <HeritageEntry
-          heritage={found}
-          onOpen={() => void openUrl(lang === 'pt' ? found.trail.urlPt : found.trail.urlEn)}
-        />
-      )}
+      {found && <HeritageEntry heritage={found} onOpen={() => void openUrl(found.trail.siteUrl(lang))} />}
       <IonList lines="none" className="z-event-actions-list">
         {event.url && (
           <IonItem button detail={false} onClick={() => void afterClosing(close, () => openUrl(event.url))}>
@@ -154,6 +169,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
 export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen: () => void }) {
   const t = useT();
   const lang = useObservable(locale);
+  const live = useObservable(liveStatus);
   const { trail, km } = heritage;
   return (
     <button type="button" className="z-event-actions-heritage" onClick={onOpen}>
@@ -161,9 +177,9 @@ export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen
       <span className="z-event-actions-heritage-text">
         <span className="z-event-actions-heritage-caption">
           {`${t('nearby_heritage')} · ${kmText(km, lang)} km · `}
-          <TrailStatusMark state={trail.state} size={14} />
+          <TrailStatusMark state={shownStatus(trail, live)} size={14} />
         </span>
-        <span className="z-event-actions-heritage-name">{`${trail.code} · ${trail.displayName}`}</span>
+        <span className="z-event-actions-heritage-name">{trail.title}</span>
       </span>
       <Icon svg={chevronRightSvg} size={20} className="z-event-actions-heritage-go" />
     </button>

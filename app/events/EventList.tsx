@@ -1,6 +1,6 @@
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
-import { memo, startTransition, useEffect, useState } from 'react';
-import { SCROLL_AHEAD } from '../ui/listScroll';
+import { memo } from 'react';
+import { useRowBatches } from '../ui/listScroll';
 import './events.css';
 import type { Translate } from '../core/i18n';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
@@ -50,41 +50,11 @@ const rowKey = (index: number, row: ListRow) =>
   row.kind === 'event' ? `${index}|${favKey(row.event)}` : index;
 
 /**
- * Rows drawn when the list is new: a screen and a half of them, and the next batch soon after. Without
- * intersection reports (an old web view) the list is drawn whole.
- */
-const FIRST_ROWS = typeof IntersectionObserver === 'undefined' ? Number.POSITIVE_INFINITY : 20;
-/** Rows added at a time as the reader nears the end of what is drawn. */
-const BATCH_ROWS = 20;
-
-/**
- * The list under the controls. It draws its first rows at once and the next batch whenever the reader
- * comes within `SCROLL_AHEAD` px of the end of what it has drawn; drawn rows stay. Scrolling through
- * drawn rows then runs no script at all, as on the Levadas tab: a list that adds and drops rows at every
- * scroll event (measuring them as it goes) cost a slow phone a frame in three. A batch is drawn as a
- * transition, in slices between frames, out of sight below the screen.
+ * The list under the controls, drawn in batches as the reader nears the end of what is drawn
+ * (`useRowBatches`).
  */
 export const EventList = memo(function EventList({ scroller, rows, choice, t, onOpen }: EventListProps) {
-  const [drawn, setDrawn] = useState({ rows, choice, count: FIRST_ROWS });
-  const count = drawn.choice === choice ? drawn.count : FIRST_ROWS;
-  if (drawn.rows !== rows || drawn.choice !== choice) setDrawn({ rows, choice, count });
-  const [end, setEnd] = useState<HTMLDivElement | null>(null);
-  const complete = count >= rows.length;
-
-  useEffect(() => {
-    if (!end || complete || typeof IntersectionObserver === 'undefined') return;
-    // A new observer for each batch: its first report says whether the end is still near after the batch.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
-        startTransition(() => setDrawn({ rows, choice, count: count + BATCH_ROWS }));
-      },
-      { root: scroller, rootMargin: `0px 0px ${SCROLL_AHEAD}px 0px` },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, complete, scroller, rows, choice, count]);
+  const [count, setEnd] = useRowBatches(rows, scroller, choice);
 
   return (
     <div className="z-events-list">

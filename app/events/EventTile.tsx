@@ -11,12 +11,12 @@ import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import type { CSSProperties } from 'react';
-import './eventTile.css';
+import './EventTile.css';
 import { favorites, toggleFav } from '../core/favorites';
-import { useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
 export const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
@@ -92,7 +92,7 @@ function FavStar({ favKey }: { favKey: string }) {
       type="button"
       className="z-fav-star"
       aria-pressed={on}
-      aria-label={t('events_favourite')}
+      aria-label={t('events_favorite')}
       onClick={() => toggleFav(favKey)}
     >
       <Icon svg={on ? starFillSvg : starSvg} size={22} />

@@ -61,7 +61,7 @@ export function EventsHeader({
       <button
         type="button"
         className="z-events-icon-button"
-        aria-label={t('events_favourites_only')}
+        aria-label={t('events_favorites_only')}
         aria-pressed={favOnly}
         onClick={onFavOnly}
       >

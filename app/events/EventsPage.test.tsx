@@ -10,8 +10,8 @@ import { endRun, freshRun } from '../testing/fakeContent';
 import { type ContentTable, fakeContentServer, neverAnswers } from '../testing/fakeContentServer';
 import { stubResizeObserver } from '../testing/noResize';
 import { EventsPage } from './EventsPage';
-import { openEventSheet } from './eventSheet';
 import type { ZelmorEvent } from './events';
+import { eventActionsShown } from './showEventActions';
 
 setupIonicReact({ mode: 'md' });
 
@@ -189,7 +189,7 @@ describe('EventsPage', () => {
     expect(watchHeading()).toBeNull();
   });
 
-  it('offers every upcoming favourite to the calendar while favourites are listed, and says what was left out', async () => {
+  it('offers the favourites the list shows to the calendar, and says what was left out', async () => {
     serveDocs({
       'madeira/events.json': { events: [...EVENTS.events, { name: 'Regata', date: 'TBA', mode: 'pro' }] },
       'madeira/watchlist.json': WATCHLIST,
@@ -199,28 +199,53 @@ describe('EventsPage', () => {
     const addAll = () => screen.queryByRole('button', { name: 'Add all to calendar' });
     showEvents();
     await screen.findByText('Night Run');
-    fireEvent.click(button('Favourites only'));
     expect(addAll()).toBeNull();
-    fireEvent.click(button('Favourites only'));
+
+    act(() => favorites.set(new Set(['event:Bay Regatta|2025-07-20', 'event:Regata|TBA'])));
+    // The month shows the regatta: offered without the favourites-only switch.
+    expect(addAll()).not.toBeNull();
+    fireEvent.click(button('Week'));
+    expect(addAll()).toBeNull();
 
     act(() =>
       favorites.set(
         new Set(['event:Night Run|2025-07-01', 'event:Bay Regatta|2025-07-20', 'event:Regata|TBA']),
       ),
     );
-    expect(addAll()).toBeNull();
-    fireEvent.click(button('Week'));
-    fireEvent.click(button('Favourites only'));
-    // The week shows one of them; the file holds them all.
-    expect(tileNames()).toEqual(['Night Run']);
+    // The week shows one of them, and the file holds that one only.
     fireEvent.click(addAll()!);
     await waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
     const [name, ics] = handed.mock.calls[0]!;
     expect(name).toBe('zelmor-favourites.ics');
-    expect(ics.match(/^SUMMARY:.*$/gm)).toEqual(['SUMMARY:Night Run', 'SUMMARY:Bay Regatta']);
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')?.message).toBe('1 event without a date was left out'),
-    );
+    expect(ics.match(/^SUMMARY:.*$/gm)).toEqual(['SUMMARY:Night Run']);
+
+    // Searching narrows the file too; a favourite with no date is never on show, so never in it.
+    fireEvent.click(button('Year'));
+    fireEvent.click(button('Search'));
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Events…' }), { target: { value: 'regat ' } });
+    fireEvent.click(addAll()!);
+    await waitFor(() => expect(handed).toHaveBeenCalledTimes(2));
+    expect(handed.mock.calls[1]![1].match(/^SUMMARY:.*$/gm)).toEqual(['SUMMARY:Bay Regatta']);
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+
+  it('moves to the new day when it is left open past midnight', async () => {
+    vi.setSystemTime(new Date(2025, 6, 1, 23, 59));
+    showEvents();
+    await screen.findByText('Night Run');
+    fireEvent.click(dayCell('2025-07-01'));
+    expect(countLine()).toBe('2 on 2025-07-01');
+
+    vi.setSystemTime(new Date(2025, 6, 2, 0, 1));
+    act(() => {
+      document.dispatchEvent(new Event('resume'));
+    });
+    expect(screen.queryByText('Night Run')).toBeNull();
+    expect(countLine()).toBe('2 upcoming');
+    expect(tileNames()).toEqual(['Pico Trail', 'Bay Regatta']);
+    const strip = within(screen.getByTestId('day-strip')).getAllByRole('button');
+    expect(strip[0]?.getAttribute('aria-label')).toBe('2025-07-02');
+    expect(strip).toHaveLength(30);
   });
 
   it('opens the search focused and empty, searches name and place, and clears on close', async () => {
@@ -263,15 +288,15 @@ describe('EventsPage', () => {
   it('opens the actions sheet of the tapped event, or hands the event to the screen owner', async () => {
     const { unmount } = showEvents();
     fireEvent.click(await screen.findByText('Sunrise Swim'));
-    expect(openEventSheet.get()).toMatchObject({ name: 'Sunrise Swim', date: '2025-07-01' });
-    act(() => openEventSheet.set(null));
+    expect(eventActionsShown.get()).toMatchObject({ name: 'Sunrise Swim', date: '2025-07-01' });
+    act(() => eventActionsShown.set(null));
     unmount();
 
     const onOpen = vi.fn();
     showEvents(onOpen);
     fireEvent.click(await screen.findByText('Night Run'));
     expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ name: 'Night Run' }));
-    expect(openEventSheet.get()).toBeNull();
+    expect(eventActionsShown.get()).toBeNull();
   });
 
   it.each([

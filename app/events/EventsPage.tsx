@@ -3,19 +3,30 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import './events.css';
 import { favorites } from '../core/favorites';
 import type { ReadFrom } from '../core/feedCache';
-import { useT } from '../core/i18n';
-import { useFeed } from '../core/useLoad';
+import { localIsoDate } from '../core/text';
 import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
+import { useFeed } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
 import { useScrollParent } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
+import { useToday } from '../ui/useToday';
 import { DayStrip } from './DayStrip';
 import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';
-import { eventDates, type PeriodId, shownEvents, type TypeFilterId } from './eventFilters';
-import { showEventActions } from './eventSheet';
+import {
+  eventDates,
+  favoritesAmong,
+  INITIAL_FILTERS,
+  type PeriodId,
+  searchForm,
+  shownEvents,
+  type TypeFilterId,
+} from './eventFilters';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
+import { showEventActions } from './showEventActions';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 
 /**
@@ -83,34 +94,50 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const loaded = useEventsAndWatchlist();
   const { watchItems } = loaded;
   const events = loaded.events.value ?? null;
-  const [typeFilter, setTypeFilter] = useState<TypeFilterId>('all');
-  const [selectedDay, setSelectedDay] = useState<string | null>(null);
-  const [query, setQuery] = useState('');
+  const [typeFilter, setTypeFilter] = useState<TypeFilterId>(INITIAL_FILTERS.typeFilter);
+  const [selectedDay, setSelectedDay] = useState<string | null>(INITIAL_FILTERS.selectedDay);
+  const [query, setQuery] = useState(INITIAL_FILTERS.query);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [favOnly, setFavOnly] = useState(false);
-  const [period, setPeriod] = useState<PeriodId>('month');
+  const [favOnly, setFavOnly] = useState(INITIAL_FILTERS.favOnly);
+  const [period, setPeriod] = useState<PeriodId>(INITIAL_FILTERS.period);
   const [contentRef, scroller] = useScrollParent();
   const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
   const scrolled = useScrolledPast(scroller, sentinel);
-  const addAll = useAddAllToCalendar(events);
+  const addAll = useAddAllToCalendar();
 
   // A reload keeps the old lists on screen until the new ones arrive.
   const refresh = (event: RefresherCustomEvent) => {
     void loaded.reload().finally(() => event.detail.complete());
   };
 
-  const dates = useMemo(() => (events ? eventDates(events) : new Set<string>()), [events]);
-  const favs = favorites.get();
+  // Left open past midnight (or brought back on a later day), the tab moves to the new day: yesterday's
+  // events, strip and count go without a reload.
+  const now = useToday();
+  const today = localIsoDate(now);
+  const upcoming = useMemo(() => events?.filter((event) => event.date >= today) ?? null, [events, today]);
+  if (selectedDay !== null && selectedDay < today) setSelectedDay(null);
+  const dates = useMemo(() => (upcoming ? eventDates(upcoming) : new Set<string>()), [upcoming]);
+  // The header offers the favourites on show to the calendar, so it follows every star; the list itself
+  // takes the favourites as they were at its last change, so an unstarred row stays to be starred again.
+  const favs = useObservable(favorites);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: taken anew only when the screen's own choices change
+  const listFavs = useMemo(
+    () => favorites.get(),
+    [upcoming, typeFilter, selectedDay, period, favOnly, query],
+  );
   // The filtered list is worked out again only when what it depends on changes: the fold of the period
   // row re-renders the page while the list scrolls, and the list must keep its rows then.
-  const { now, list, rows } = useMemo(() => {
-    const at = new Date();
-    const filtered = events
-      ? shownEvents(events, { typeFilter, selectedDay, period, favOnly, query }, favs, at)
+  const { list, rows } = useMemo(() => {
+    const filtered = upcoming
+      ? shownEvents(upcoming, { typeFilter, selectedDay, period, favOnly, query }, listFavs, now)
       : [];
-    const watchShown = selectedDay === null && !favOnly && query === '';
-    return { now: at, list: filtered, rows: listRows(filtered, watchShown ? watchItems : []) };
-  }, [events, watchItems, typeFilter, selectedDay, period, favOnly, query, favs]);
+    const watchShown = selectedDay === null && !favOnly && searchForm(query) === '';
+    return {
+      list: filtered,
+      rows: listRows(filtered, watchShown ? watchItems : []),
+    };
+  }, [upcoming, watchItems, typeFilter, selectedDay, period, favOnly, query, listFavs, now]);
+  const shownFavorites = useMemo(() => favoritesAmong(list, favs), [list, favs]);
 
   if (loaded.events.status === 'failed') {
     return (
@@ -154,7 +181,7 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
           onFavOnly={() => setFavOnly(!favOnly)}
           searchOpen={searchOpen}
           onSearch={toggleSearch}
-          onAddAll={favOnly && list.length > 0 ? addAll : undefined}
+          onAddAll={shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined}
         />
         {searchOpen && (
           <SearchField

@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import './eventTile.css';
-import './watchlist.css';
+import './EventTile.css';
+import './Watchlist.css';
 import { openUrl } from '../core/openUrl';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';

@@ -10,13 +10,13 @@ import type { ZelmorEvent } from './events';
 export function calendarEntry(event: ZelmorEvent): CalendarEntry | undefined {
   const day = isoDay(event.date);
   if (!day) return undefined;
-  const start = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 0, 0, 0);
-  start.setFullYear(day.getUTCFullYear());
-  return {
-    key: favKey(event),
-    title: event.name,
-    location: event.location,
-    start,
-    end: new Date(start.getTime() + 7_200_000),
+  // Both ends are wall-clock times of that day: on the night the clocks go back, two hours after midnight
+  // would be 01:00.
+  const at = (hour: number) => {
+    const moment = new Date(0);
+    moment.setFullYear(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+    moment.setHours(hour, 0, 0, 0);
+    return moment;
   };
+  return { key: favKey(event), title: event.name, location: event.location, start: at(0), end: at(2) };
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../core/json';
+import { localIsoDate } from '../core/text';
 import {
   _isOrientacao,
   _periodDays,
@@ -8,6 +9,7 @@ import {
   favKey,
   INITIAL_FILTERS,
   PERIODS,
+  periodEnd,
   shownEvents,
   stripDays,
 } from './eventFilters';
@@ -55,6 +57,7 @@ const FIXTURE = [
     event_type: 'cycling',
     mode: 'cycling',
   }),
+  makeEvent({ name: 'Corrida da Baía', date: '2025-08-20', location: 'Câmara de Lobos', mode: 'road' }),
 ];
 
 const names = (filters: Partial<EventFilters>, favs: ReadonlySet<string> = new Set()) =>
@@ -102,6 +105,10 @@ describe('shownEvents', () => {
     ['search is case-insensitive in the name', { query: 'night RUN' }, ['Night Run']],
     ['search looks in the location', { query: 'FUNCHAL' }, ['Night Run', 'Levada Walk']],
     ['search keeps accents as typed', { query: 'praça' }, ['Night Run']],
+    ['search ignores accents', { query: 'camara', period: 'year' }, ['Corrida da Baía']],
+    ['search ignores accents in the query', { query: 'BAÍA', period: 'year' }, ['Corrida da Baía']],
+    ['search ignores the blank a keyboard adds', { query: 'FUNCHAL ' }, ['Night Run', 'Levada Walk']],
+    ['a query of blanks narrows nothing', { query: '  ' }, names({})],
     ['search runs after the period', { query: 'cycling' }, []],
   ])('%s', (_, filters, expected) => {
     expect(names(filters)).toEqual(expected);
@@ -154,5 +161,37 @@ describe('the screen rules', () => {
     const dots = eventDates(FIXTURE);
     expect(dots.has('2025-07-05')).toBe(true);
     expect(dots.has('2025-07-04')).toBe(false);
+  });
+});
+
+describe('days across the clock changes in Madeira', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Atlantic/Madeira';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  // The clocks go forward on Sunday 28 March 2027 and back on Sunday 31 October 2027.
+  it.each([
+    ['late on the eve of spring', [2027, 2, 27, 23, 30], '2027-03-27'],
+    ['just after midnight, spring', [2027, 2, 28, 0, 30], '2027-03-28'],
+    ['four weeks before spring, late', [2027, 1, 28, 23, 30], '2027-02-28'],
+    ['four weeks before autumn, just after midnight', [2027, 9, 3, 0, 30], '2027-10-03'],
+    ['late on the eve of autumn', [2027, 9, 30, 23, 30], '2027-10-30'],
+    ['just after midnight, autumn', [2027, 9, 31, 0, 30], '2027-10-31'],
+  ] as const)('%s: thirty days in a row, none twice, and a week of seven', (_, parts, first) => {
+    const [year, month, day, hour, minute] = parts;
+    const now = new Date(year, month, day, hour, minute);
+    const dates = stripDays(now).map(localIsoDate);
+    expect(dates[0]).toBe(first);
+    expect(new Set(dates).size).toBe(30);
+    for (let i = 1; i < dates.length; i++) {
+      const gap = Date.parse(`${dates[i]}T00:00Z`) - Date.parse(`${dates[i - 1]}T00:00Z`);
+      expect(gap).toBe(86_400_000);
+    }
+    expect(periodEnd(_periodDays('week'), now)).toBe(dates[7]);
+    expect(periodEnd(0, now)).toBe(first);
   });
 });

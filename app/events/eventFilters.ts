@@ -1,8 +1,6 @@
-import { localIsoDate } from '../core/text';
+import { calendarDayAfter, localIsoDate } from '../core/text';
 import { settings } from '../settings';
 import type { ZelmorEvent } from './events';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The period choices in display order; `days` is the length of the window that starts now. */
 export const PERIODS = [
@@ -41,13 +39,14 @@ export interface EventFilters {
   readonly query: string;
 }
 
-export const INITIAL_FILTERS: EventFilters = {
+/** What the Events tab starts from; its tests and the bench start from the same. */
+export const INITIAL_FILTERS: EventFilters = Object.freeze({
   typeFilter: 'all',
   selectedDay: null,
   period: 'month',
   favOnly: false,
   query: '',
-};
+});
 
 /** The days of the period's window. */
 export function _periodDays(period: PeriodId): number {
@@ -84,17 +83,29 @@ export function matchesType(event: ZelmorEvent, id: TypeFilterId): boolean {
   }
 }
 
-/** The local date `days` times 24 hours after `now`, the last day a period window shows. */
+/** The local calendar date `days` days after today, the last day a period window shows. */
 export function periodEnd(days: number, now: Date): string {
-  return localIsoDate(new Date(now.getTime() + days * DAY_MS));
+  return localIsoDate(calendarDayAfter(now, days));
 }
 
-/** The 30 days of the strip, from today: each cell stands for now plus i times 24 hours. */
+/** The 30 calendar days of the strip, from today, each as noon of its day. */
 export function stripDays(now: Date): Date[] {
-  return Array.from({ length: 30 }, (_, i) => new Date(now.getTime() + i * DAY_MS));
+  return Array.from({ length: 30 }, (_, i) => calendarDayAfter(now, i));
 }
 
-// The favourite key and the lower-cased search texts, worked out once per event rather than on every
+/**
+ * A text as the search compares it: accents and case dropped, and the blanks around it, which a phone's
+ * keyboard adds after a suggestion, trimmed.
+ */
+export function searchForm(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .trim();
+}
+
+// The favourite key and the search forms of the texts, worked out once per event rather than on every
 // keystroke: a pass over thousands of events must stay well inside one frame.
 interface Derived {
   readonly favKey: string;
@@ -107,7 +118,7 @@ const derivedOf = new WeakMap<ZelmorEvent, Derived>();
 function derived(event: ZelmorEvent): Derived {
   let d = derivedOf.get(event);
   if (!d) {
-    d = { favKey: favKey(event), name: event.name.toLowerCase(), location: event.location.toLowerCase() };
+    d = { favKey: favKey(event), name: searchForm(event.name), location: searchForm(event.location) };
     derivedOf.set(event, d);
   }
   return d;
@@ -135,14 +146,19 @@ export function shownEvents(
     list = list.filter((e) => e.date <= end);
   }
   if (favOnly) list = list.filter((e) => favs.has(derived(e).favKey));
-  if (filters.query !== '') {
-    const query = filters.query.toLowerCase();
+  const query = searchForm(filters.query);
+  if (query !== '') {
     list = list.filter((e) => {
       const text = derived(e);
       return text.name.includes(query) || text.location.includes(query);
     });
   }
   return list;
+}
+
+/** The favourites among `events`, in their order. */
+export function favoritesAmong(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
+  return events.filter((event) => favs.has(derived(event).favKey));
 }
 
 /** The dates that hold any loaded event, before any filter: the day strip's dots. */

@@ -153,12 +153,10 @@ describe('fetchWatchlist', () => {
   const entry = (name: string) => ({ name, expected: 'Spring 2020' });
 
   it.each([
-    ['a bare list', [entry('b'), entry('a')], ['b', 'a']],
     ['an object with "watchlist"', { watchlist: [entry('w')], items: [entry('i')] }, ['w']],
     ['"watchlist" null falls to "items"', { watchlist: null, items: [entry('i')] }, ['i']],
     ['an object with only "items"', { items: [entry('i'), entry('j')] }, ['i', 'j']],
-    ['an empty object', {}, []],
-    ['"items" null', { items: null }, []],
+    ['an explicitly empty list', { watchlist: [] }, []],
   ])('reads %s in document order, past dates included', async (_, doc, expected) => {
     serveWatchlist(doc);
     expect((await fetchWatchlist()).map((w) => w.name)).toEqual(expected);
@@ -167,7 +165,10 @@ describe('fetchWatchlist', () => {
   it.each([
     ['"watchlist" that is not a list', '{"watchlist":{"name":"x"}}'],
     ['a text document', '"soon"'],
-    ['an entry with a number as name', '[{"name":7}]'],
+    ['an entry with a number as name', '{"watchlist":[{"name":7}]}'],
+    ['a bare list', '[]'],
+    ['an object with neither list', '{"x":1}'],
+    ['null', 'null'],
   ])('fails for %s', async (_, body) => {
     serveWatchlist(body);
     await expect(fetchWatchlist()).rejects.toThrow(JsonShapeError);

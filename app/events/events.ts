@@ -1,5 +1,5 @@
-import { cachedJson, type ReadFrom } from '../core/feedCache';
-import { asList, asObject, isList, isObject, type Json, readText } from '../core/json';
+import { cachedJson, offlineCopies, type ReadFrom } from '../core/feedCache';
+import { asList, asObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
@@ -67,12 +67,26 @@ export class WatchItem {
 
 const byDate = (a: ZelmorEvent, b: ZelmorEvent): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
+type FreshListener = (events: readonly ZelmorEvent[]) => void;
+const freshListeners = new Set<FreshListener>();
+
+/**
+ * Calls `listener` with every events document read from the server, never with a stored copy: what holds
+ * the app's own records to the calendar (the reminders) must not be undone by an old copy.
+ */
+export function onFreshEvents(listener: FreshListener): void {
+  freshListeners.add(listener);
+}
+
 /**
  * The events dated today or later, sorted by date. Dates are compared as plain texts, so an empty date is
  * dropped and one with a time behind today's date stays in. One bad element fails the whole document.
  */
 export async function fetchEvents(from: ReadFrom = 'server'): Promise<ZelmorEvent[]> {
   const all = await cachedJson(EVENTS_ADDRESS, readEvents, from);
+  // A stored copy drawn while the server is asked is not news.
+  if (from === 'server' && !offlineCopies.get().has(EVENTS_ADDRESS))
+    for (const listener of freshListeners) listener(all);
   const today = localIsoDate(new Date());
   return all.filter((event) => event.date >= today).sort(byDate);
 }
@@ -82,7 +96,7 @@ export function readEvents(doc: Json): ZelmorEvent[] {
   return asList(asObject(doc, 'events document').events, 'events').map((item) => ZelmorEvent.fromJson(item));
 }
 
-/** The watchlist entries in document order, read from a bare list or from its "watchlist" or "items" key. */
+/** The watchlist entries in document order, read from its "watchlist" or else its "items" list. */
 export async function fetchWatchlist(from: ReadFrom = 'server'): Promise<WatchItem[]> {
   return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist, from);
 }
@@ -91,10 +105,8 @@ export function readWatchlist(doc: Json): WatchItem[] {
   return asList(watchlistOf(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
 }
 
+// A document without either list (a bare list, an error object) is refused, so it never replaces a good copy.
 function watchlistOf(doc: Json): Json | undefined {
-  if (isList(doc)) return doc;
-  if (!isObject(doc)) return doc;
-  if (doc.watchlist !== undefined && doc.watchlist !== null) return doc.watchlist;
-  if (doc.items !== undefined && doc.items !== null) return doc.items;
-  return [];
+  const obj = asObject(doc, 'watchlist document');
+  return obj.watchlist !== undefined && obj.watchlist !== null ? obj.watchlist : obj.items;
 }

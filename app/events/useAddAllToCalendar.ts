@@ -1,23 +1,25 @@
 import { useRef } from 'react';
-import { favorites } from '../core/favorites';
-import { useT } from '../core/i18n';
 import { log } from '../platform/log';
 import { useToast } from '../ui/toast';
+import { useT } from '../ui/useT';
 import type { ZelmorEvent } from './events';
-import { addAllToCalendar } from './favouritesCalendar';
+import { addAllToCalendar } from './favoritesCalendar';
 
-/** The header's "Add all to calendar": one file of every upcoming favourite, and a word on what was left out. */
-export function useAddAllToCalendar(events: readonly ZelmorEvent[] | null): () => void {
+/**
+ * The header's "Add all to calendar": one file of the favourites the list shows, and a word on what was left
+ * out.
+ */
+export function useAddAllToCalendar(): (favorites: readonly ZelmorEvent[]) => void {
   const t = useT();
   const [toast] = useToast();
   // A second tap while the file is still being handed over would only open a second sheet.
   const busy = useRef(false);
   const say = (message: string) => void toast({ message, duration: 3000, position: 'bottom' });
 
-  return () => {
-    if (!events || busy.current) return;
+  return (favorites) => {
+    if (busy.current) return;
     busy.current = true;
-    addAllToCalendar(events, favorites.get())
+    addAllToCalendar(favorites)
       .then((undated) => {
         if (undated > 0) {
           say(

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
-import { openEventSheet } from '../events/eventSheet';
+import { eventActionsShown } from '../events/showEventActions';
 import { launcherService } from '../platform/launcher';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { type ContentTable, neverAnswers } from '../testing/fakeContentServer';
@@ -41,13 +41,24 @@ const segment = (lat: number, lng: number) => [
 ];
 const GEO = {
   trails: [
-    { status: 'open', lines: segment(32.75, -16.95) },
-    { status: 'partial', lines: segment(32.7, -17.0) },
+    // The lines' own statuses are stale: each is drawn in its trail's live status.
+    { code: 'PR 1', status: 'closed', lines: segment(32.75, -16.95) },
+    { code: 'PR 2', status: 'open', lines: segment(32.7, -17.0) },
+    { code: 'PR 7', status: 'open', lines: segment(32.72, -17.05) },
     { lines: segment(32.8, -16.9) },
   ],
 };
 
-const STATUS = { alerts: [{ code: 'PR 7' }, { code: 'PR 20' }, { code: 'PR 28' }], counts: { partial: 5 } };
+// The stale "alerts" and "counts" are not what the banner counts: the trails' statuses are.
+const STATUS = {
+  alerts: [{ code: 'PR 7' }],
+  counts: { partial: 1 },
+  trails: [
+    { code: 'PR 1', status: 'open' },
+    ...['PR 2', 'PR 3', 'PR 4', 'PR 5', 'PR 6'].map((code) => ({ code, status: 'partial' })),
+    ...['PR 7', 'PR 20', 'PR 28'].map((code) => ({ code, status: 'closed' })),
+  ],
+};
 
 const NEWS = {
   items: ['One', 'Two', 'Three', 'Four'].map((word, i) => ({
@@ -102,7 +113,7 @@ beforeEach(async () => {
 afterEach(() => {
   endRun();
   launcherService.reset();
-  openEventSheet.set(null);
+  eventActionsShown.set(null);
   locale.set('en');
 });
 
@@ -127,7 +138,7 @@ describe('HomePage', () => {
       'roots-teaser',
     ]);
     expect(screen.getByTestId('trail-alerts').textContent).toBe('3 closed now · 5 partly open');
-    expect(screen.getByTestId('trail-map').textContent).toContain('Levadas & trails · 3 PR');
+    expect(screen.getByTestId('trail-map').textContent).toContain('Levadas & trails · 4 PR');
     expect(nextUp()).toBe('Next up · Fri, 1 May · FunchalA');
     expect(tileNames()).toEqual(['C', 'D', 'B']);
     expect(texts('event-tile')[0]).toContain('Sun, 3 May · Santana, Madeira · Trail');
@@ -143,13 +154,13 @@ describe('HomePage', () => {
     ]);
   });
 
-  it('draws open lines green, and partial and unmarked ones amber', async () => {
+  it("draws each line in its trail's live status, as the Map tab does, and unknown ones grey", async () => {
     showHome();
     await screen.findByTestId('trail-map');
     const strokes = [...screen.getByTestId('trail-lines').querySelectorAll('polyline')].map((line) =>
       line.getAttribute('stroke'),
     );
-    expect(strokes).toEqual(['#0F6E56', '#E8920E', '#E8920E']);
+    expect(strokes).toEqual(['#0F6E56', '#B86E00', '#C62828', '#757575']);
   });
 
   it('switches tabs, opens sheets and links from its cards', async () => {
@@ -182,7 +193,7 @@ describe('HomePage', () => {
     expect(handedBroadcasts()?.map((b) => b.name)).toHaveLength(4);
 
     fireEvent.click(within(screen.getAllByTestId('event-tile')[0]!).getByRole('button'));
-    expect(openEventSheet.get()?.name).toBe('C');
+    expect(eventActionsShown.get()?.name).toBe('C');
 
     tap('next-up');
     fireEvent.click(screen.getAllByTestId('home-news-card')[2]!);

@@ -1,18 +1,23 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { Fragment, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { useObservable } from '../core/observable';
-import { useUnfold } from '../core/unfold';
-import { useShown } from '../core/useLoad';
+import { EVENTS_ADDRESS } from '../events/events';
+import { NEWS_ADDRESS } from '../news/news';
 import { log } from '../platform/log';
-import { fetchLevadas, type Levada, trailsNow } from '../trails/levada';
+import { fetchLevadas, type Levada, TRAIL_GEO_ADDRESS, trailsNow } from '../trails/levada';
 import { levadasFilterRequest } from '../trails/listFilter';
-import { openBroadcasts } from '../tv/broadcasts';
+import { liveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
+import { BROADCASTS_ADDRESS, openBroadcasts } from '../tv/broadcasts';
 import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
+import { PartBoundary } from '../ui/PartBoundary';
 import { SectionHeader } from '../ui/SectionHeader';
 import type { GoToTab } from '../ui/tabIds';
+import { useUnfold } from '../ui/unfold';
+import { useShown } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import {
   alertsText,
   comingUp,
@@ -77,6 +82,13 @@ function useCatalogueWhenQuiet(): readonly Levada[] | undefined {
   return catalogue;
 }
 
+// Each section is drawn inside a boundary of its own, so a section that throws leaves the others working.
+const statusCopies = () => [TRAIL_STATUS_ADDRESS];
+const geoCopies = () => [TRAIL_GEO_ADDRESS];
+const eventsCopies = () => [EVENTS_ADDRESS];
+const newsCopies = () => [NEWS_ADDRESS];
+const broadcastsCopies = () => [BROADCASTS_ADDRESS];
+
 /** One of Home's titled sections: the gap above it, its title with "view all", and what it shows. */
 function HomeSection({
   title,
@@ -131,12 +143,13 @@ export function HomePage({
   const catalogue = useCatalogueWhenQuiet();
   useEffect(() => onDrawn?.(), [onDrawn]);
 
-  const { events, news, broadcasts, geo, trailStatus } = state;
+  const { events, news, broadcasts, geo } = state;
+  const live = useObservable(liveStatus);
   const nextUpShown = events !== null;
   useEffect(() => {
     if (nextUpShown) onNextUp?.();
   }, [nextUpShown, onNextUp]);
-  const alerts = alertsText(trailStatus, t);
+  const alerts = alertsText(live, t);
   const { statusAsked, geoAsked, geoError, eventsError, newsError, broadcastsError } = state;
   const routes = routeCount(catalogue, geo);
   // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
@@ -144,80 +157,91 @@ export function HomePage({
   const top = useMemo(
     () => (
       <>
-        {alerts !== null ? (
-          <AlertsBanner
-            text={alerts}
-            onTap={() => {
-              // The banner leads to the trails it counts: those not fully open.
-              levadasFilterRequest.set('notFullyOpen');
-              goTo('levadas');
-            }}
-          />
-        ) : (
-          !statusAsked && <AlertsPlaceholder />
-        )}
-        {geo.length > 0 ? (
-          <TrailMapPreview
-            geo={geo}
-            badge={`${t('levadas_teaser')} · ${routes ?? geo.length} ${t('home_route_mark')}`}
-            onTap={() => goTo('map')}
-          />
-        ) : geoError !== null ? (
-          <LoadFailure heading="trails_failed" error={geoError} onRetry={() => retry('geo')} />
-        ) : (
-          !geoAsked && <TrailMapPlaceholder />
-        )}
+        <PartBoundary name="home-alerts" copies={statusCopies}>
+          {alerts !== null ? (
+            <AlertsBanner
+              text={alerts}
+              onTap={() => {
+                // The banner leads to the trails it counts: those not fully open.
+                levadasFilterRequest.set('notFullyOpen');
+                goTo('levadas');
+              }}
+            />
+          ) : (
+            !statusAsked && <AlertsPlaceholder />
+          )}
+        </PartBoundary>
+        <PartBoundary name="home-trail-map" copies={geoCopies}>
+          {geo.length > 0 ? (
+            <TrailMapPreview
+              geo={geo}
+              live={live}
+              badge={`${t('levadas_teaser')} · ${routes ?? geo.length} ${t('home_route_mark')}`}
+              onTap={() => goTo('map')}
+            />
+          ) : geoError !== null ? (
+            <LoadFailure heading="trails_failed" error={geoError} onRetry={() => retry('geo')} />
+          ) : (
+            !geoAsked && <TrailMapPlaceholder />
+          )}
+        </PartBoundary>
       </>
     ),
-    [alerts, statusAsked, geo, geoAsked, geoError, routes, t, goTo, retry],
+    [alerts, statusAsked, geo, geoAsked, geoError, live, routes, t, goTo, retry],
   );
   const nextUp = useMemo(
     () => (
-      <Fragment key="top">
+      <PartBoundary key="top" name="home-next-up" copies={eventsCopies}>
         <Quotation />
         {eventsError !== null && events?.length === 0 ? (
           <LoadFailure heading="events_failed" error={eventsError} onRetry={() => retry('events')} />
         ) : (
           <NextUpCard events={events} />
         )}
-      </Fragment>
+      </PartBoundary>
     ),
     [events, eventsError, retry],
   );
   const comingUpSection = useMemo(
     () => (
-      <HomeSection key="coming-up" title={t('coming_up')} onViewAll={() => goTo('events')}>
-        <ComingUpList events={events && comingUp(events)} />
-      </HomeSection>
+      <PartBoundary key="coming-up" name="home-coming-up" copies={eventsCopies}>
+        <HomeSection title={t('coming_up')} onViewAll={() => goTo('events')}>
+          <ComingUpList events={events && comingUp(events)} />
+        </HomeSection>
+      </PartBoundary>
     ),
     [events, t, goTo],
   );
   const newsSection = useMemo(
     () => (
-      <HomeSection key="news" title={t('news')} onViewAll={() => goTo('news')}>
-        {newsError !== null && news?.length === 0 ? (
-          <LoadFailure heading="news_failed" error={newsError} onRetry={() => retry('news')} />
-        ) : (
-          news && <NewsCards items={news.slice(0, 3)} lang={lang} />
-        )}
-      </HomeSection>
+      <PartBoundary key="news" name="home-news" copies={newsCopies}>
+        <HomeSection title={t('news')} onViewAll={() => goTo('news')}>
+          {newsError !== null && news?.length === 0 ? (
+            <LoadFailure heading="news_failed" error={newsError} onRetry={() => retry('news')} />
+          ) : (
+            news && <NewsCards items={news.slice(0, 3)} lang={lang} />
+          )}
+        </HomeSection>
+      </PartBoundary>
     ),
     [news, newsError, lang, t, goTo, retry],
   );
   const tvSection = useMemo(
     () =>
       broadcasts.length > 0 || broadcastsError !== null ? (
-        <HomeSection key="tv" title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
-          {broadcasts.length > 0 ? (
-            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
-          ) : (
-            <LoadFailure
-              heading="broadcasts_failed"
-              error={broadcastsError}
-              onRetry={() => retry('broadcasts')}
-            />
-          )}
-        </HomeSection>
+        <PartBoundary key="tv" name="home-tv" copies={broadcastsCopies}>
+          <HomeSection title={t('on_tv')} onViewAll={() => openBroadcasts(router, broadcasts)}>
+            {broadcasts.length > 0 ? (
+              <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+            ) : (
+              <LoadFailure
+                heading="broadcasts_failed"
+                error={broadcastsError}
+                onRetry={() => retry('broadcasts')}
+              />
+            )}
+          </HomeSection>
+        </PartBoundary>
       ) : (
         <Fragment key="tv" />
       ),
@@ -225,12 +249,12 @@ export function HomePage({
   );
   const teasers = useMemo(
     () => (
-      <Fragment key="teasers">
+      <PartBoundary key="teasers" name="home-teasers">
         <div className="z-home-gap" />
         <TrailsTeaser routes={routes} onTap={() => goTo('levadas')} />
         <div className="z-home-gap-small" />
         <RootsTeaser onTap={() => goTo('roots')} />
-      </Fragment>
+      </PartBoundary>
     ),
     [routes, goTo],
   );

@@ -1,10 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { useT } from '../core/i18n';
 import { settings } from '../settings';
 import type { TrailGeo } from '../trails/levada';
-import { trailLineColour } from './homeFeed';
+import { type LiveStatus, shownStatus } from '../trails/liveStatus';
+import { STATUS_LOOK, statusTone } from '../trails/statusLook';
+import { useT } from '../ui/useT';
 import { TILE_PX, tileGrid, tileUrl, worldPixel } from './mercator';
 import { PREVIEW_CENTER, PREVIEW_HEIGHT, PREVIEW_PHONE_WIDTH, PREVIEW_ZOOM } from './previewCamera';
 import './home.css';
@@ -15,12 +16,15 @@ interface ProjectedLine {
   readonly points: string;
 }
 
-/** Every line of every trail in view pixels from the map's centre, in drawing order. */
-function projectLines(geo: readonly TrailGeo[]): ProjectedLine[] {
+/**
+ * Every line of every trail in view pixels from the map's centre, in drawing order, in its trail's live
+ * status as the Map tab draws it.
+ */
+function projectLines(geo: readonly TrailGeo[], live: LiveStatus): ProjectedLine[] {
   const c = worldPixel(PREVIEW_CENTER, PREVIEW_ZOOM);
   const out: ProjectedLine[] = [];
   geo.forEach((trail, i) => {
-    const colour = trailLineColour(trail.status);
+    const colour = STATUS_LOOK[statusTone(shownStatus(trail, live))].fill;
     trail.lines.forEach((line, j) => {
       const points = line
         .map((p) => {
@@ -129,16 +133,18 @@ function MapPicture({ width, lines }: { width: number; lines: readonly Projected
  */
 export function TrailMapPreview({
   geo,
+  live,
   badge,
   onTap,
 }: {
   geo: readonly TrailGeo[];
+  live: LiveStatus;
   badge: string;
   onTap: () => void;
 }) {
   const frame = useRef<HTMLButtonElement>(null);
   const width = useWidth(frame);
-  const lines = useMemo(() => projectLines(geo), [geo]);
+  const lines = useMemo(() => projectLines(geo, live), [geo, live]);
   return (
     <button
       ref={frame}

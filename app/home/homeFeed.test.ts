@@ -5,6 +5,7 @@ import { ZelmorEvent } from '../events/events';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { neverAnswers } from '../testing/fakeContentServer';
 import { TrailGeo } from '../trails/levada';
+import { type LiveStatus, readLiveTrails } from '../trails/liveStatus';
 import {
   _mixed,
   alertsText,
@@ -13,7 +14,6 @@ import {
   type HomePatch,
   loadHome,
   routeCount,
-  trailLineColour,
 } from './homeFeed';
 
 const event = (name: string, eventType: string, date = '2099-05-01') =>
@@ -53,19 +53,12 @@ describe('_mixed', () => {
 });
 
 describe('alertsText', () => {
-  const status = (doc: unknown) => asObject(parseJson(JSON.stringify(doc)));
-  const alerts = [{ code: 'PR 7' }, { code: 'PR 20' }, { code: 'PR 28' }];
-
-  it.each([
-    ['no status yet', null, null],
-    ['an empty alerts list', status({ alerts: [], counts: { partial: 2 } }), null],
-    ['no alerts list', status({ counts: { partial: 2 } }), null],
-    ['alerts that are not a list', status({ alerts: { code: 'PR 7' } }), null],
-    ['three alerts without counts', status({ alerts }), '3 closed now · 0 partly open'],
-    ['counts without partial', status({ alerts, counts: { closed: 3 } }), '3 closed now · 0 partly open'],
-    ['two partly open', status({ alerts, counts: { partial: 2 } }), '3 closed now · 2 partly open'],
-  ])('%s', (_, doc, expected) => {
-    expect(alertsText(doc, translate)).toBe(expected);
+  const live = (statuses: string[], origin: LiveStatus['origin'] = 'read'): LiveStatus => ({
+    ...readLiveTrails(
+      parseJson(JSON.stringify({ trails: statuses.map((status, i) => ({ code: `PR ${i}`, status })) })),
+    ),
+    origin,
+    readAt: new Date(),
   });
 
   it.each([
@@ -73,12 +66,27 @@ describe('alertsText', () => {
     [3, 1, '3 closed now · 1 partly open', '3 fechadas agora · 1 parcial'],
     [2, 0, '2 closed now · 0 partly open', '2 fechadas agora · 0 parciais'],
   ])('%i closed and %i partly open read right in both languages', (closed, partial, en, pt) => {
-    const doc = status({ alerts: alerts.slice(0, closed), counts: { partial } });
+    const status = live([...Array(closed).fill('closed'), ...Array(partial).fill('partial')]);
     locale.set('en');
-    expect(alertsText(doc, translate)).toBe(en);
+    expect(alertsText(status, translate)).toBe(en);
     locale.set('pt');
-    expect(alertsText(doc, translate)).toBe(pt);
+    expect(alertsText(status, translate)).toBe(pt);
     locale.set('en');
+  });
+
+  it.each([
+    ['no status document known', live(['closed'], 'none'), null],
+    ['every trail open', live(['open', 'open']), null],
+    [
+      'three closed, none partly open',
+      live(['closed', 'closed', 'open', 'closed']),
+      '3 closed now · 0 partly open',
+    ],
+    ['one closed, two partly open', live(['partial', 'closed', 'partial']), '1 closed now · 2 partly open'],
+    ['a word the app does not know counts as closed', live(['washed away']), '1 closed now · 0 partly open'],
+    ['a stored copy counts as well', live(['partial'], 'stored'), '0 closed now · 1 partly open'],
+  ])('%s', (_, status, expected) => {
+    expect(alertsText(status, translate)).toBe(expected);
   });
 });
 
@@ -97,18 +105,6 @@ describe('routeCount', () => {
   });
 });
 
-describe('trailLineColour', () => {
-  it.each([
-    ['open', '#0F6E56'],
-    ['closed', '#D84A3A'],
-    ['partial', '#E8920E'],
-    ['', '#E8920E'],
-    ['unknown', '#E8920E'],
-  ])('%j is drawn in %s', (status, colour) => {
-    expect(trailLineColour(status)).toBe(colour);
-  });
-});
-
 describe('loadHome', () => {
   const docs = {
     'madeira/events.json': JSON.stringify({ events: [{ name: 'Ultra', date: '2099-06-01' }] }),
@@ -116,8 +112,8 @@ describe('loadHome', () => {
       events: [{ date: '2099-06-01', time: '20:00', name: 'Marítimo – Nacional', channel: 'Sport TV' }],
     }),
     'madeira/trails_geo.json': JSON.stringify({ trails: [{ status: 'open', lines: [[[32.7, -16.9]]] }] }),
-    'madeira/trails_status.json': JSON.stringify({ alerts: [{ code: 'PR 7' }] }),
-    'madeira/news_feed.json': JSON.stringify([{ title: 'Trail reopens' }]),
+    'madeira/trails_status.json': JSON.stringify({ trails: [{ code: 'PR 7', status: 'closed' }] }),
+    'madeira/news_feed.json': JSON.stringify({ items: [{ title: 'Trail reopens' }] }),
   };
   let run: FakeContent;
 
@@ -144,7 +140,7 @@ describe('loadHome', () => {
       'events+eventsError',
       'geo+geoAsked+geoError',
       'news+newsError',
-      'trailStatus+statusAsked',
+      'statusAsked',
     ]);
     expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
     expect(out.find((patch) => patch.news)?.news?.map((n) => n.title)).toEqual(['Trail reopens']);
@@ -214,13 +210,14 @@ describe('loadHome', () => {
     expect(out.find((patch) => 'news' in patch)).toEqual({ news: [], newsError: expect.anything() });
   });
 
-  it('renews events and news on a second run but keeps the trail documents read once', async () => {
+  it('renews events, news and the live status on a second run but keeps the trail lines read once', async () => {
     await patches();
     run.clearRequests();
     await patches();
     expect(run.paths()).toEqual([
       'madeira/events.json',
       'madeira/tv_broadcasts.json',
+      'madeira/trails_status.json',
       'madeira/news_feed.json',
     ]);
   });

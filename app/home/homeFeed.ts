@@ -1,16 +1,11 @@
 import type { ReadFrom } from '../core/feedCache';
 import type { Translate } from '../core/i18n';
-import { isList, isObject, type Json, JsonNumber, type JsonObject } from '../core/json';
-import { nextTask } from '../core/unfold';
+import { nextTask } from '../core/idle';
 import { EVENTS_ADDRESS, fetchEvents, type ZelmorEvent } from '../events/events';
 import { fetchNews, NEWS_ADDRESS, type NewsItem } from '../news/news';
-import {
-  fetchTrailGeo,
-  fetchTrailStatus,
-  TRAIL_GEO_ADDRESS,
-  TRAIL_STATUS_ADDRESS,
-  type TrailGeo,
-} from '../trails/levada';
+import { fetchTrailGeo, TRAIL_GEO_ADDRESS, type TrailGeo } from '../trails/levada';
+import { type LiveStatus, renewLiveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
+import { statusTone } from '../trails/statusLook';
 import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts } from '../tv/broadcasts';
 
 /** Every document the home page shows, for its one offline copy line (which names the oldest copy). */
@@ -40,8 +35,6 @@ export interface HomePageState {
   readonly geoAsked: boolean;
   /** Why the trail lines could not be had at all; null when they could. */
   readonly geoError: unknown;
-  /** The trail status document, for its "alerts" and "counts". */
-  readonly trailStatus: JsonObject | null;
   /** The status has been asked for, whatever the answer; until then the alerts banner keeps its place. */
   readonly statusAsked: boolean;
 }
@@ -56,7 +49,6 @@ export const initialHomeState: HomePageState = Object.freeze({
   geo: [],
   geoAsked: false,
   geoError: null,
-  trailStatus: null,
   statusAsked: false,
 });
 
@@ -98,11 +90,12 @@ const HOME_FEEDS = {
     failed: (error) => ({ geoAsked: true, geoError: error }),
     asking: { geoAsked: false, geoError: null },
   }),
-  // The status keeps to the server first, stored copy on failure.
+  // The live status is the one every screen shows, renewed by its own rule; a pull on Home reads it again
+  // for all of them.
   status: feed({
-    fetch: () => fetchTrailStatus(),
+    fetch: () => renewLiveStatus(),
     storedFirst: false,
-    done: (trailStatus) => ({ trailStatus: trailStatus as JsonObject, statusAsked: true }),
+    done: () => ({ statusAsked: true }),
     failed: () => ({ statusAsked: true }),
     asking: { statusAsked: false },
   }),
@@ -242,25 +235,24 @@ export function comingUp(events: readonly ZelmorEvent[] | null): ZelmorEvent[] {
   return _mixed(events).slice(1, 4);
 }
 
-/** The number of partly open trails as the "counts" object gives it; 0 when either is missing. */
-function partlyOpen(counts: Json | undefined): string {
-  const partial = isObject(counts) ? counts.partial : undefined;
-  if (partial instanceof JsonNumber) return partial.text;
-  if (typeof partial === 'string' && partial !== '') return partial;
-  return '0';
-}
-
 /**
- * The trail alerts banner's text, such as "3 closed now · 2 partly open" ("1 fechada agora · 5 parciais");
- * null when there are no alerts.
+ * The trail alerts banner's text from the live status on show, the same one the trail rows show, such as
+ * "3 closed now · 2 partly open" ("1 fechada agora · 5 parciais"); null when every trail is open or no
+ * status document is known.
  */
-export function alertsText(status: JsonObject | null, t: Translate): string | null {
-  const alerts = status?.alerts;
-  if (!isList(alerts) || alerts.length === 0) return null;
-  const partial = partlyOpen(status?.counts);
-  const closedWords = t(alerts.length === 1 ? 'alerts_closed_one' : 'alerts_closed');
-  const partialWords = t(Number(partial) === 1 ? 'alerts_partial_one' : 'alerts_partial');
-  return `${alerts.length} ${closedWords} · ${partial} ${partialWords}`;
+export function alertsText(live: LiveStatus, t: Translate): string | null {
+  if (live.origin === 'none') return null;
+  let closed = 0;
+  let partial = 0;
+  for (const trail of live.trails.values()) {
+    const tone = statusTone(trail.status);
+    if (tone === 'closed') closed++;
+    else if (tone === 'partial') partial++;
+  }
+  if (closed + partial === 0) return null;
+  const closedWords = t(closed === 1 ? 'alerts_closed_one' : 'alerts_closed');
+  const partialWords = t(partial === 1 ? 'alerts_partial_one' : 'alerts_partial');
+  return `${closed} ${closedWords} · ${partial} ${partialWords}`;
 }
 
 /**
@@ -274,11 +266,4 @@ export function routeCount(
 ): number | undefined {
   if (catalogue) return catalogue.length;
   return geo.length > 0 ? geo.length : undefined;
-}
-
-/** The colour of a trail's line by its status; "partial", "" and any other word are amber. */
-export function trailLineColour(status: string): string {
-  if (status === 'open') return '#0F6E56';
-  if (status === 'closed') return '#D84A3A';
-  return '#E8920E';
 }

@@ -7,12 +7,10 @@ import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?ra
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NoStoredCopy, type ReadFrom } from '../core/feedCache';
-import { type TextKey, type Translate, useT } from '../core/i18n';
+import type { TextKey, Translate } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
-import { useObservable } from '../core/observable';
-import { useFeed } from '../core/useLoad';
-import { showEventActions } from '../events/eventSheet';
 import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
+import { showEventActions } from '../events/showEventActions';
 import { trailPath } from '../trails/detail/levadaRoute';
 import {
   fetchTrailGeo,
@@ -21,14 +19,21 @@ import {
   TRAIL_GEO_ADDRESS,
   type TrailGeo,
 } from '../trails/levada';
+import { rowTone } from '../trails/levadasList';
+import { liveStatus } from '../trails/liveStatus';
 import { trailOnMap } from '../trails/mapFocus';
+import { mostSevere, STATUS_LOOK } from '../trails/statusLook';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { geoOf } from '../trails/trailPlace';
+import { useLiveStatus } from '../trails/useLiveStatus';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { useToast } from '../ui/toast';
+import { useFeed } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { fitPoints, showAboveSheet } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
 import { MarkerLayer } from './markerLayer';
@@ -39,7 +44,6 @@ import {
   type MapMarker,
   type PlacedEvent,
   placeEvents,
-  TRAIL_STATUS,
   trailMarkers,
 } from './markers';
 import { TrailSheet } from './TrailSheet';
@@ -132,7 +136,7 @@ export function MapPage() {
             onTrail={setSheetTrail}
             onList={setListed}
           />
-          {layer === 'levadas' && <Legend />}
+          {layer === 'levadas' && <Legend trails={trails} />}
           <div className="z-map-credit">© OpenStreetMap</div>
           <div className="z-map-fabs">
             <LocateButton onLocate={locate} />
@@ -181,12 +185,19 @@ const POSITION_ZOOM = 13;
 const GROUP_NAMES_SPOKEN = 5;
 
 /** The markers of a group as its spoken name: how many, and the first few names. */
-function groupLabel(t: Translate, members: readonly MapMarker[]): string {
+export function groupLabel(t: Translate, members: readonly MapMarker[]): string {
   const names = members.slice(0, GROUP_NAMES_SPOKEN).map((m) => m.label);
   const more = members.length > GROUP_NAMES_SPOKEN ? ', …' : '';
-  return t('map_group')
-    .replace('{count}', String(members.length))
-    .replace('{names}', () => names.join(', ') + more);
+  // A group of trails says how many of them wear its colour when that is not "open".
+  const tones = members.flatMap((m) => (m.tone ? [m.tone] : []));
+  const worst = tones.length > 0 ? mostSevere(tones) : 'open';
+  const label =
+    worst === 'open'
+      ? t('map_group')
+      : t('map_group_status')
+          .replace('{worst}', () => String(tones.filter((tone) => tone === worst).length))
+          .replace('{status}', () => t(STATUS_LOOK[worst].word));
+  return label.replace('{count}', String(members.length)).replace('{names}', () => names.join(', ') + more);
 }
 
 /**
@@ -215,12 +226,15 @@ function MarkerMap({
   onList: (members: readonly MapMarker[]) => void;
 }) {
   const t = useT();
+  const live = useLiveStatus();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const map = useLeafletMap(element);
   const markers = useMemo(
     () =>
-      layer === 'events' ? eventMarkers(placedEvents, showEventActions) : trailMarkers(trails, onTrail, t),
-    [layer, placedEvents, trails, onTrail, t],
+      layer === 'events'
+        ? eventMarkers(placedEvents, showEventActions)
+        : trailMarkers(trails, onTrail, t, live),
+    [layer, placedEvents, trails, onTrail, t, live],
   );
 
   useEffect(() => {
@@ -232,7 +246,7 @@ function MarkerMap({
     };
   }, [map, markers, onList, t]);
 
-  const lines = useMemo(() => new TrailLines(geos, trails), [geos, trails]);
+  const lines = useMemo(() => new TrailLines(geos, live), [geos, live]);
   useEffect(() => {
     if (!map || layer !== 'levadas') return;
     lines.addTo(map);
@@ -328,15 +342,21 @@ function useIslandView(
   }, [map, element, points, touched]);
 }
 
-/** The trail status colours of the lines and markers, in the interface language. */
-function Legend() {
+/**
+ * The trail status colours of the lines and markers, in the interface language; "status unknown" only
+ * when a trail on the map has it.
+ */
+function Legend({ trails }: { trails: readonly Levada[] }) {
   const t = useT();
+  const live = useObservable(liveStatus);
+  const unknown = trails.some((trail) => rowTone(trail, live) === 'unknown');
+  const tones = ['open', 'partial', 'closed', ...(unknown ? ['unknown' as const] : [])] as const;
   return (
     <ul className="z-map-legend" aria-label={t('map_legend')}>
-      {(['open', 'partial', 'closed'] as const).map((tone) => (
+      {tones.map((tone) => (
         <li key={tone}>
-          <span className="z-map-legend-swatch" style={{ background: TRAIL_STATUS[tone].fill }} />
-          {t(TRAIL_STATUS[tone].word)}
+          <span className="z-map-legend-swatch" style={{ background: STATUS_LOOK[tone].fill }} />
+          {t(STATUS_LOOK[tone].word)}
         </li>
       ))}
     </ul>

@@ -1,8 +1,11 @@
 import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useRef } from 'react';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
+import { TrailStatusMark } from '../trails/TrailStatusMark';
+import { PartBoundary } from '../ui/PartBoundary';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import type { MapMarker } from './markers';
 
 /**
@@ -35,30 +38,32 @@ export function MarkerListSheet({
       className="z-marker-list-sheet"
     >
       {members && (
-        <div className="z-trail-sheet-body" data-testid="marker-list">
-          <h2 className="z-trail-sheet-title">{title}</h2>
-          <IonList lines="full" className="z-marker-list">
-            {members.map((member, i) => (
-              <IonItem
-                // Two markers may share a name, and the list never changes while it shows: its place tells them apart.
-                // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list whose names may repeat
-                key={`${i}|${member.label}`}
-                button
-                detail={false}
-                onClick={async () => {
-                  // Closed first, so that the sheet the marker opens is the only one.
-                  await modal.current?.dismiss();
-                  member.onTap();
-                }}
-              >
-                <IonLabel>
-                  <h3>{member.label}</h3>
-                  <p>{member.detail}</p>
-                </IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </div>
+        <PartBoundary name="marker-list-sheet">
+          <div className="z-trail-sheet-body" data-testid="marker-list">
+            <h2 className="z-trail-sheet-title">{title}</h2>
+            <IonList lines="full" className="z-marker-list">
+              {members.map((member, i) => (
+                <IonItem
+                  // Two markers may share a name, and the list never changes while it shows: its place tells them apart.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list whose names may repeat
+                  key={`${i}|${member.label}`}
+                  button
+                  detail={false}
+                  onClick={async () => {
+                    // Closed first, so that the sheet the marker opens is the only one.
+                    await modal.current?.dismiss();
+                    member.onTap();
+                  }}
+                >
+                  <IonLabel>
+                    <h3>{member.label}</h3>
+                    <p>{member.tone ? <TrailStatusMark state={member.tone} /> : member.detail}</p>
+                  </IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </div>
+        </PartBoundary>
       )}
     </IonModal>
   );

@@ -4,19 +4,22 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import routeSvg from '@material-symbols/svg-400/outlined/route.svg?raw';
 import trendingUpSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
 import { useRef } from 'react';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { decimalsIn } from '../core/text';
 import { settings } from '../settings';
 import { DirectionsButton } from '../trails/DirectionsButton';
-import type { Levada } from '../trails/levada';
-import { SheetNotice } from '../trails/TrailNotice';
-import { TrailStatusMark } from '../trails/TrailStatus';
+import { type Levada, TRAIL_ADDRESSES } from '../trails/levada';
+import { liveStatus, shownStatus } from '../trails/liveStatus';
+import { SheetNotice } from '../trails/TrailNoticeBox';
+import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { Icon } from '../ui/Icon';
+import { PartBoundary } from '../ui/PartBoundary';
 import { brand, useZelmorColors } from '../ui/palette';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
-import { feeLine, siteUrl, trailTitle } from './markers';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
+import { feeLine } from './markers';
 
 interface TrailSheetProps {
   /** The trail shown; null keeps the sheet closed. */
@@ -47,14 +50,16 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
       className="z-trail-sheet"
     >
       {trail && (
-        <TrailSheetBody
-          trail={trail}
-          onProfile={async () => {
-            // Closed first, so that back from the detail screen finds the map without the sheet.
-            await modal.current?.dismiss();
-            onProfile(trail);
-          }}
-        />
+        <PartBoundary name="trail-sheet" copies={() => TRAIL_ADDRESSES}>
+          <TrailSheetBody
+            trail={trail}
+            onProfile={async () => {
+              // Closed first, so that back from the detail screen finds the map without the sheet.
+              await modal.current?.dismiss();
+              onProfile(trail);
+            }}
+          />
+        </PartBoundary>
       )}
     </IonModal>
   );
@@ -64,18 +69,19 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
 export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => void }) {
   const t = useT();
   const lang = useObservable(locale);
+  const live = useObservable(liveStatus);
   // The figures' icons are green, lifted in the dark theme so that they read on the sheet.
   const figureColor = useZelmorColors().dark ? brand.paleMint : brand.green;
   const fee = feeLine(trail, t);
   return (
     <div className="z-trail-sheet-body" data-testid="trail-sheet">
-      <h2 className="z-trail-sheet-title">{trailTitle(trail)}</h2>
+      <h2 className="z-trail-sheet-title">{trail.title}</h2>
       <div data-testid="trail-sheet-figures" className="z-trail-sheet-figures">
         <Icon svg={routeSvg} size={16} color={figureColor} />
         <span>{decimalsIn(` ${trail.distanceKm} km   `, lang)}</span>
         <Icon svg={trendingUpSvg} size={16} color={figureColor} />
         <span>{` ↑${trail.ascentM} m   `}</span>
-        <TrailStatusMark state={trail.state} />
+        <TrailStatusMark state={shownStatus(trail, live)} />
       </div>
       <SheetNotice trail={trail} />
       {fee !== null && (
@@ -92,7 +98,7 @@ export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile:
           fill="clear"
           size="small"
           className="z-trail-sheet-action"
-          onClick={() => void openUrl(siteUrl(trail, locale.get()))}
+          onClick={() => void openUrl(trail.siteUrl(locale.get()))}
         >
           <Icon svg={openInNewSvg} size={16} className="z-trail-sheet-action-icon" />
           {settings.tourismLabel}

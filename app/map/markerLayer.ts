@@ -1,6 +1,7 @@
 import L from 'leaflet';
+import { mostSevere, STATUS_LOOK } from '../trails/statusLook';
 import { svgPath } from '../ui/Icon';
-import { type Box, MarkerGroups, type Placed } from './clusters';
+import { type Box, MarkerGroups, type Placed } from './markerGroups';
 import type { MapMarker } from './markers';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -25,10 +26,21 @@ function markerDot(marker: MapMarker): HTMLElement {
   return dot;
 }
 
+/**
+ * The fill a group wears: a group of trails the most severe status among them, so that a closed trail is
+ * never hidden behind the open ones; any other group its members' own colour.
+ */
+export function groupFill(members: readonly MapMarker[]): string {
+  const tones = members.flatMap((m) => (m.tone ? [m.tone] : []));
+  if (tones.length > 0) return STATUS_LOOK[mostSevere(tones)].fill;
+  return members[0]?.fill ?? '';
+}
+
 function groupBadge(members: readonly MapMarker[]): HTMLElement {
   const badge = document.createElement('span');
   const count = String(members.length);
   badge.className = 'z-marker-group';
+  badge.style.background = groupFill(members);
   badge.dataset.digits = String(count.length);
   // Every member's name, one a line: the spoken name holds only the first few.
   badge.dataset.members = members.map((m) => m.label).join('\n');

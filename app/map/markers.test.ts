@@ -7,23 +7,17 @@ import { parseJson } from '../core/json';
 import { ZelmorEvent } from '../events/events';
 import { contentUrl } from '../settings';
 import { endRun, freshRun, makeTrail } from '../testing/fakeContent';
-import { fetchLevadas, LEVADAS_DOCUMENT, TRAIL_STATUS_DOCUMENT } from '../trails/levada';
-import {
-  eventMarkers,
-  eventsLayerLabel,
-  feeLine,
-  placeEvents,
-  siteUrl,
-  trailMarkers,
-  trailTitle,
-} from './markers';
+import { fetchLevadas, LEVADAS_DOCUMENT } from '../trails/levada';
+import { TRAIL_STATUS_DOCUMENT, wantLiveStatus } from '../trails/liveStatus';
+import { eventMarkers, eventsLayerLabel, feeLine, placeEvents, trailMarkers } from './markers';
 
 const makeEvent = (fields: Record<string, string>) =>
   ZelmorEvent.fromJson(parseJson(JSON.stringify({ date: '2030-05-01', ...fields })));
 
 const GREEN = '#0F6E56';
-const ORANGE = '#E8920E';
-const GREY = '#9E9E9E';
+const ORANGE = '#B86E00';
+const RED = '#C62828';
+const GREY = '#757575';
 
 describe('placeEvents', () => {
   it('keeps, in feed order, only the events whose place the gazetteer knows', () => {
@@ -81,9 +75,9 @@ describe('trailMarkers', () => {
   it.each([
     ['open', GREEN],
     ['partial', ORANGE],
-    ['closed', GREY],
-    ['', GREY],
-    ['washed away', GREY],
+    ['closed', RED],
+    ['', RED],
+    ['washed away', RED],
   ])('a trail whose status is "%s" is filled %s', (status, fill) => {
     const [marker] = trailMarkers([makeTrail({ status, center: [32.7, -16.9] })], () => {});
     expect(marker?.fill).toBe(fill);
@@ -118,8 +112,13 @@ describe('trailMarkers', () => {
         },
         [contentUrl(TRAIL_STATUS_DOCUMENT)]: { trails: [{ code: 'PR 1', status: 'partial' }] },
       });
-      const markers = trailMarkers(await fetchLevadas(), () => {});
-      expect(markers.map((m) => m.fill)).toEqual([ORANGE, GREY]);
+      const live = await wantLiveStatus();
+      const markers = trailMarkers(await fetchLevadas(), () => {}, t, live);
+      // PR 7 is closed in the catalogue, but the status document does not name it.
+      expect(markers.map((m) => [m.fill, m.detail])).toEqual([
+        [ORANGE, 'partly open'],
+        [GREY, 'status unknown'],
+      ]);
     });
   });
 });
@@ -137,18 +136,5 @@ describe('the trail sheet', () => {
 
   it('shows a fee held as a number in its document form', () => {
     expect(feeLine(makeTrail({ charge: 3.5 }), t)).toBe('Fee: 3.5');
-  });
-
-  it('names the trail by its code and name, or its code twice when the name is blank', () => {
-    expect(trailTitle(makeTrail({ code: 'PR 6', name: 'Levada das 25 Fontes' }))).toBe(
-      'PR 6 · Levada das 25 Fontes',
-    );
-    expect(trailTitle(makeTrail({ code: 'PR 6.7', name: '  ' }))).toBe('PR 6.7 · PR 6.7');
-  });
-
-  it('opens the Portuguese page in Portuguese and the English one otherwise', () => {
-    const trail = makeTrail({ url_en: 'https://example.org/en/pr-1', url_pt: 'https://example.org/pt/pr-1' });
-    expect(siteUrl(trail, 'pt')).toBe('https://example.org/pt/pr-1');
-    expect(siteUrl(trail, 'en')).toBe('https://example.org/en/pr-1');
   });
 });

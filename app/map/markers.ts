@@ -1,13 +1,14 @@
 import directionsWalkSvg from '@material-symbols/svg-400/outlined/directions_walk.svg?raw';
 import { geocode } from '../core/gazetteer';
 import type { GeoPoint } from '../core/geo';
-import { type Locale, type TextKey, type Translate, t as translate } from '../core/i18n';
+import { type Translate, t as translate } from '../core/i18n';
 import { fmtDate } from '../core/text';
 import { eventTypeIcon } from '../events/EventTile';
 import type { ZelmorEvent } from '../events/events';
 import type { Levada } from '../trails/levada';
-import { type RowTone, rowTone } from '../trails/levadasList';
-import { STATUS_LOOK } from '../trails/trailStatus';
+import { rowTone } from '../trails/levadasList';
+import { type LiveStatus, liveStatus } from '../trails/liveStatus';
+import { STATUS_LOOK, type StatusTone } from '../trails/statusLook';
 import { brand } from '../ui/palette';
 
 export type MapLayer = 'events' | 'levadas';
@@ -40,33 +41,15 @@ export interface MapMarker {
   readonly glyphSize: number;
   /** The marker's spoken name, also its name in the list of a group. */
   readonly label: string;
-  /** Its second line in the list of a group: an event's date, a trail's status. */
+  /** Its second line in the list of a group: an event's date, a trail's status word. */
   readonly detail: string;
+  /** A trail's status look, which its group wears too when it is the most severe there. */
+  readonly tone?: StatusTone;
   readonly onTap: () => void;
 }
 
 export const MARKER_SIZE = 34;
 export const MARKER_RING = 2;
-
-interface TrailStatusLook {
-  readonly fill: string;
-  readonly icon: string;
-  readonly word: TextKey;
-}
-
-/**
- * How each status shows on the map: the pin's own fill, and the icon and word every screen shares. Every
- * state but open and partly open counts as closed.
- */
-export const TRAIL_STATUS: Readonly<Record<RowTone, TrailStatusLook>> = {
-  open: { ...STATUS_LOOK.open, fill: brand.green },
-  partial: { ...STATUS_LOOK.partial, fill: '#E8920E' },
-  closed: { ...STATUS_LOOK.closed, fill: '#9E9E9E' },
-};
-
-export function trailStatus(trail: Levada): TrailStatusLook {
-  return TRAIL_STATUS[rowTone(trail)];
-}
 
 /** One marker per placed event, in feed order, so a later event covers an earlier one at the same place. */
 export function eventMarkers(
@@ -89,17 +72,20 @@ export function trailMarkers(
   trails: readonly Levada[],
   onTap: (trail: Levada) => void,
   t: Translate = translate,
+  live: LiveStatus = liveStatus.get(),
 ): MapMarker[] {
   const markers: MapMarker[] = [];
   for (const trail of trails) {
     if (!trail.center) continue;
+    const tone = rowTone(trail, live);
     markers.push({
       point: trail.center,
-      fill: trailStatus(trail).fill,
+      fill: STATUS_LOOK[tone].fill,
       glyph: directionsWalkSvg,
       glyphSize: 18,
-      label: trailTitle(trail),
-      detail: t(trailStatus(trail).word),
+      label: trail.title,
+      detail: t(STATUS_LOOK[tone].word),
+      tone,
       onTap: () => onTap(trail),
     });
   }
@@ -111,17 +97,8 @@ export function eventsLayerLabel(placed: readonly PlacedEvent[], t: Translate): 
   return `${t('events')} (${placed.length})`;
 }
 
-export function trailTitle(trail: Levada): string {
-  return `${trail.code} · ${trail.displayName}`;
-}
-
 /** The sheet's fee line, or null when the trail has no fee. */
 export function feeLine(trail: Levada, t: Translate): string | null {
   if (trail.charge === '' || trail.charge === 'None') return null;
   return `${t('fee')}: ${trail.charge}`;
-}
-
-/** The trail's page on the tourism site in the interface language. */
-export function siteUrl(trail: Levada, lang: Locale): string {
-  return lang === 'pt' ? trail.urlPt : trail.urlEn;
 }

@@ -1,16 +1,14 @@
 import L from 'leaflet';
-import type { Levada, TrailGeo } from '../trails/levada';
-import { type RowTone, rowTone } from '../trails/levadasList';
-import { TRAIL_STATUS } from './markers';
+import type { TrailGeo } from '../trails/levada';
+import { type LiveStatus, shownStatus } from '../trails/liveStatus';
+import { STATUS_LOOK, type StatusTone, statusTone } from '../trails/statusLook';
 
 const LINE_WEIGHT = 3;
 const CHOSEN_WEIGHT = 7;
 
-/** A line's status: that of its trail when the entry names one the list holds, else the entry's own. */
-export function lineTone(geo: TrailGeo, byCode: ReadonlyMap<string, Levada>): RowTone {
-  const trail = geo.code === '' ? undefined : byCode.get(geo.code);
-  if (trail) return rowTone(trail);
-  return geo.status === 'open' ? 'open' : geo.status === 'partial' ? 'partial' : 'closed';
+/** A line's status: its trail's live status by the entry's code, as the trail's own marker shows it. */
+export function lineTone(geo: TrailGeo, live: LiveStatus): StatusTone {
+  return statusTone(shownStatus(geo, live));
 }
 
 /** Every line of the geometry document, under the markers, coloured as the trail markers are filled. */
@@ -18,13 +16,10 @@ export class TrailLines extends L.LayerGroup {
   private readonly byEntry: { readonly code: string; readonly lines: L.Polyline[] }[] = [];
   private chosen = '';
 
-  constructor(geos: readonly TrailGeo[], trails: readonly Levada[]) {
+  constructor(geos: readonly TrailGeo[], live: LiveStatus) {
     super();
-    const byCode = new Map<string, Levada>();
-    for (const trail of trails)
-      if (trail.code !== '' && !byCode.has(trail.code)) byCode.set(trail.code, trail);
     for (const geo of geos) {
-      const color = TRAIL_STATUS[lineTone(geo, byCode)].fill;
+      const color = STATUS_LOOK[lineTone(geo, live)].fill;
       const lines = geo.lines
         .filter((line) => line.length > 1)
         .map((line) =>

@@ -18,31 +18,68 @@ export function tileTemplate(base: string = settings.tileBase): string {
   return `${base}{z}/{x}/{y}.png`;
 }
 
+/** A view that the map keeps: it shows `bounds` with `padding` pixels around, no closer than `maxZoom`. */
+export interface KeptView {
+  readonly bounds: L.LatLngBounds;
+  readonly padding: number;
+  readonly maxZoom: number;
+}
+
+export interface LeafletMapOptions {
+  /** No dragging, zooming or keys: a finger on the map is left to the page around it. */
+  readonly still?: boolean;
+  /** Shown first and again whenever the map's size changes; without it the map opens on the island. */
+  readonly keep?: KeptView;
+}
+
 /**
  * The Leaflet map inside `element`, created once the element is there and removed with it. Its size is
  * measured again whenever the element's size changes: when the tab shows, when a screen pushed over it
  * goes away, and when the window turns or resizes.
  */
-export function useLeafletMap(element: HTMLElement | null): L.Map | null {
+export function useLeafletMap(element: HTMLElement | null, options: LeafletMapOptions = {}): L.Map | null {
   const [map, setMap] = useState<L.Map | null>(null);
+  const { still = false, keep } = options;
 
   useEffect(() => {
     if (!element) return;
     const created = L.map(element, {
-      center: MAP_CENTER,
-      zoom: MAP_ZOOM,
       // A continuous zoom, as on the phone's own maps; the zoom buttons and Leaflet's credit are left out.
       zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
+      ...(still
+        ? {
+            dragging: false,
+            touchZoom: false,
+            scrollWheelZoom: false,
+            doubleClickZoom: false,
+            boxZoom: false,
+            keyboard: false,
+          }
+        : {}),
     });
+    const show = () => {
+      if (keep?.bounds.isValid())
+        created.fitBounds(keep.bounds, {
+          padding: [keep.padding, keep.padding],
+          maxZoom: keep.maxZoom,
+          animate: false,
+        });
+      else created.setView(MAP_CENTER, MAP_ZOOM, { animate: false });
+    };
+    // The view comes before the tiles, so that only the tiles of the view asked for are fetched.
+    show();
     L.tileLayer(tileTemplate(), {
       tileSize: 256,
       maxNativeZoom: TILE_NATIVE_MAX_ZOOM,
       maxZoom: MAP_MAX_ZOOM,
     }).addTo(created);
-    const stopTapDrag = tapDragZoom(created);
-    const resize = new ResizeObserver(() => created.invalidateSize());
+    const stopTapDrag = still ? () => {} : tapDragZoom(created);
+    const resize = new ResizeObserver(() => {
+      created.invalidateSize();
+      if (keep) show();
+    });
     resize.observe(element);
     setMap(created);
     return () => {
@@ -51,7 +88,7 @@ export function useLeafletMap(element: HTMLElement | null): L.Map | null {
       created.remove();
       setMap(null);
     };
-  }, [element]);
+  }, [element, still, keep]);
 
   return map;
 }

@@ -7,15 +7,18 @@ import {
 } from '@ionic/react';
 import articleSvg from '@material-symbols/svg-400/outlined/article.svg?raw';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
-import { useState } from 'react';
-import { locale, useT } from '../core/i18n';
+import { memo, useState } from 'react';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
-import { useFeed } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/LoadFailure';
+import { useRowBatches } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
+import { useFeed } from '../ui/useLoad';
+import { useScrollParent } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
 import './news.css';
 
@@ -27,13 +30,14 @@ export function NewsPage() {
   // Taken from the interface language once; the reader's choice here is independent of it afterwards.
   const [readingLang, setReadingLang] = useState<ReadingLang>(() => (locale.get() === 'pt' ? 'pt' : 'en'));
   const { state, reload } = useFeed(fetchNews);
+  const [contentRef, scroller] = useScrollParent();
 
   const refresh = (event: RefresherCustomEvent) => {
     void reload().finally(() => event.detail.complete());
   };
 
   return (
-    <IonContent>
+    <IonContent ref={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-news-refresher">
         <IonRefresherContent />
       </IonRefresher>
@@ -46,18 +50,39 @@ export function NewsPage() {
         <div className="z-news">
           <h1 className="z-news-title">{t('news')}</h1>
           <LangButtons current={readingLang} onChoose={setReadingLang} />
-          {/* Every card is drawn, as on the Levadas tab: the feed has a few dozen items, and cards added
-              and dropped as the list scrolls (each a card component of its own) cost a slow phone a frame
-              in three. */}
-          {state.value?.map((item, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a feed may repeat a link; the cards never reorder
-            <NewsCard key={`${index}|${item.link}`} item={item} lang={readingLang} />
-          ))}
+          {scroller && <NewsCards items={state.value ?? NO_NEWS} lang={readingLang} scroller={scroller} />}
         </div>
       )}
     </IonContent>
   );
 }
+
+const NO_NEWS: readonly NewsItem[] = [];
+
+/**
+ * The cards, drawn in batches as the reader nears the end of what is drawn, as the events are: a feed of
+ * thousands of items would otherwise be drawn whole in one long block.
+ */
+const NewsCards = memo(function NewsCards({
+  items,
+  lang,
+  scroller,
+}: {
+  items: readonly NewsItem[];
+  lang: ReadingLang;
+  scroller: HTMLElement;
+}) {
+  const [count, setEnd] = useRowBatches(items, scroller);
+  return (
+    <>
+      {items.slice(0, count).map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a feed may repeat a link; the cards never reorder
+        <NewsCard key={`${index}|${item.link}`} item={item} lang={lang} />
+      ))}
+      <div ref={setEnd} className="z-news-end" />
+    </>
+  );
+});
 
 function LangButtons({ current, onChoose }: { current: ReadingLang; onChoose: (code: ReadingLang) => void }) {
   return (
@@ -77,7 +102,7 @@ function LangButtons({ current, onChoose }: { current: ReadingLang; onChoose: (c
   );
 }
 
-function NewsCard({ item, lang }: { item: NewsItem; lang: ReadingLang }) {
+const NewsCard = memo(function NewsCard({ item, lang }: { item: NewsItem; lang: ReadingLang }) {
   const snippet = item.snippetFor(lang);
   return (
     <div className="z-news-row">
@@ -108,4 +133,4 @@ function NewsCard({ item, lang }: { item: NewsItem; lang: ReadingLang }) {
       </IonCard>
     </div>
   );
-}
+});

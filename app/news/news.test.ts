@@ -7,27 +7,29 @@ const titles = (doc: string) => newsItemsOf(parseJson(doc)).map((n) => n.title);
 
 describe('newsItemsOf', () => {
   it.each([
-    ['a bare array', '[{"title":"A"},{"title":"B"}]', ['A', 'B']],
     ['"items"', '{"items":[{"title":"A"}]}', ['A']],
     ['"items" over "news"', '{"items":[{"title":"A"}],"news":[{"title":"N"}]}', ['A']],
     ['"news" when "items" is null', '{"items":null,"news":[{"title":"N"}]}', ['N']],
-    ['no list at all', '{"updated":"2026-01-01"}', []],
+    ['an explicitly empty list', '{"items":[]}', []],
   ])('reads %s', (_, doc, expected) => {
     expect(titles(doc)).toEqual(expected);
   });
 
   it('keeps the document order', () => {
-    expect(titles('[{"title":"Z","date":"2020-01-01"},{"title":"A","date":"2030-01-01"}]')).toEqual([
-      'Z',
-      'A',
-    ]);
+    expect(titles('{"items":[{"title":"Z","date":"2020-01-01"},{"title":"A","date":"2030-01-01"}]}')).toEqual(
+      ['Z', 'A'],
+    );
   });
 
   it.each([
-    ['a number as a title', '[{"title":"A"},{"title":12}]'],
+    ['a number as a title', '{"items":[{"title":"A"},{"title":12}]}'],
     ['an item that is not an object', '{"items":[{"title":"A"},"B"]}'],
-    ['"titles" that is not an object', '[{"title":"A","titles":["x"]}]'],
+    ['"titles" that is not an object', '{"items":[{"title":"A","titles":["x"]}]}'],
     ['an item list that is not a list', '{"items":{"title":"A"}}'],
+    ['no list at all', '{"updated":"2026-01-01"}'],
+    ['a bare list', '[{"title":"A"}]'],
+    ['an error object', '{"error":"maintenance"}'],
+    ['null', 'null'],
   ])('fails the whole list on %s', (_, doc) => {
     expect(() => newsItemsOf(parseJson(doc))).toThrow(JsonShapeError);
   });

@@ -1,10 +1,9 @@
 import { cachedJson, type ReadFrom } from '../core/feedCache';
 import {
+  asList,
   asObject,
-  isList,
   type Json,
   type JsonObject,
-  readList,
   readObject,
   readText,
   readTextForm,
@@ -90,12 +89,14 @@ export class NewsItem {
   }
 }
 
-/** The item list of a news document: a bare array, else its "items", else its "news", else none. */
+/**
+ * The item list of a news document: its "items", else its "news". A document with neither list (a bare
+ * list, an error object) is refused, so that it never replaces a good copy; `{"items": []}` is no news.
+ */
 export function newsItemsOf(doc: Json): NewsItem[] {
-  if (isList(doc)) return doc.map((item) => NewsItem.fromJson(item));
   const obj = asObject(doc, 'news document');
   const key = obj.items !== undefined && obj.items !== null ? 'items' : 'news';
-  return readList(obj, key).map((item) => NewsItem.fromJson(item));
+  return asList(obj[key], key).map((item) => NewsItem.fromJson(item));
 }
 
 /**

@@ -21,9 +21,15 @@ function icsLocal(d: Date): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}T${pad(d.getHours())}${pad(d.getMinutes())}00`;
 }
 
-/** A text value: backslash, semicolon and comma escaped, and every line break (CRLF, CR or LF) as "\\n". */
+/**
+ * A text value: backslash, semicolon and comma escaped, every line break (CRLF, CR or LF) as "\\n", and
+ * every other control character dropped, since iCalendar allows none in a text.
+ */
 function icsText(text: string): string {
-  return text.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r\n|\r|\n/g, '\\n');
+  return text
+    .replace(/[\\;,]/g, (c) => `\\${c}`)
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[\p{Cc}]/gu, '');
 }
 
 const encoder = new TextEncoder();

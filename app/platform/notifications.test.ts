@@ -17,7 +17,7 @@ vi.mock('@capacitor/local-notifications', () => ({
   },
 }));
 
-const { NotPermittedError, notificationsService } = await import('./notifications');
+const { _exactWithoutAsking, NotPermittedError, notificationsService } = await import('./notifications');
 
 const at = new Date('2025-06-30T17:00:00Z');
 const requests = {
@@ -32,6 +32,31 @@ beforeEach(() => {
 });
 
 describe('schedule', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 7.0; SM-G930F) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36', true],
+    [
+      'Mozilla/5.0 (Linux; Android 11; Pixel 4a; wv) AppleWebKit/537.36 Chrome/130 Mobile Safari/537.36',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 12; Pixel 6; wv) AppleWebKit/537.36 Chrome/130 Mobile Safari/537.36',
+      false,
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 16; Pixel 9; wv) AppleWebKit/537.36 Chrome/140 Mobile Safari/537.36',
+      false,
+    ],
+    ['Mozilla/5.0 (Linux; Android 6.0.1; Nexus 5) AppleWebKit/537.36 Chrome/90 Mobile Safari/537.36', false],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/150 Safari/537.36', false],
+  ])('schedules exactly, where that needs no permission, on %s: %s', (userAgent, exact) => {
+    expect(_exactWithoutAsking(userAgent)).toBe(exact);
+  });
+
+  it('hands the address a tap opens to the plugin', async () => {
+    await notificationsService.current.schedule({ ...requests.reminder, address: '/events?event=x' });
+    expect(plugin.scheduled).toMatchObject([{ extra: { address: '/events?event=x' } }]);
+  });
+
   it.each([
     ['reminder', { schedule: { at, allowWhileIdle: true } }],
     ['status notice', {}],

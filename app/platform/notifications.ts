@@ -13,6 +13,8 @@ export interface NotificationRequest {
   readonly channelId: string;
   /** When absent the notification is shown at once. */
   readonly at?: Date;
+  /** The app's address that a tap on the notification opens. */
+  readonly address?: string;
 }
 
 export interface ChannelRequest {
@@ -46,9 +48,19 @@ export class NotPermittedError extends Error {
 const android = () => Capacitor.getPlatform() === 'android';
 
 /**
- * The plugin's options for one request. Inexact on purpose: an exact alarm needs a permission the manifest
- * takes out, and the plugin would open the system's "Alarms & reminders" screen to ask for it.
+ * Whether an exact alarm needs no permission here: Android 7 to 11 give it to every app, and an inexact
+ * one can arrive hours late there. From Android 12 it needs a permission the manifest takes out, and the
+ * plugin would open the system's "Alarms & reminders" screen to ask for it, so those stay inexact.
  */
+export function _exactWithoutAsking(userAgent: string): boolean {
+  const version = /\bAndroid (\d+)/.exec(userAgent)?.[1];
+  return version !== undefined && Number(version) >= 7 && Number(version) <= 11;
+}
+
+const exactWithoutAsking = () =>
+  android() && typeof navigator !== 'undefined' && _exactWithoutAsking(navigator.userAgent);
+
+/** The plugin's options for one request: exact where that needs no permission, else inexact. */
 export function _pluginNotification(
   request: NotificationRequest,
   smallIcon: string,
@@ -60,7 +72,8 @@ export function _pluginNotification(
     channelId: request.channelId,
     smallIcon,
     autoCancel: true,
-    isExactNotification: false,
+    isExactNotification: exactWithoutAsking(),
+    ...(request.address ? { extra: { address: request.address } } : {}),
     ...(request.at ? { schedule: { at: request.at, allowWhileIdle: true } } : {}),
   };
 }

@@ -1,41 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakePreferencesPlugin as fakePlugin } from '../testing/fakePreferencesPlugin';
 import {
   _browserPreferences,
+  _browserService,
   _groupedPreferences,
   DEVICE_GROUP,
-  type PreferencesPlugin,
+  isStoreFull,
   SHARED_GROUP,
 } from './preferences';
 
-/** The plugin's groups as the device keeps them, one file each, with one current group. */
-function fakePlugin(saved: Record<string, Record<string, string>> = {}) {
-  const groups = new Map(
-    Object.entries(saved).map(([group, entries]) => [group, new Map(Object.entries(entries))]),
-  );
-  let current = SHARED_GROUP;
-  const file = () => groups.get(current) ?? groups.set(current, new Map()).get(current)!;
-  const plugin: PreferencesPlugin = {
-    configure: async ({ group }) => {
-      await Promise.resolve();
-      current = group;
-    },
-    keys: async () => ({ keys: [...file().keys()] }),
-    get: async ({ key }) => ({ value: file().get(key) ?? null }),
-    set: async ({ key, value }) => {
-      file().set(key, value);
-    },
-    remove: async ({ key }) => {
-      file().delete(key);
-    },
-  };
-  const contents = (group: string) => Object.fromEntries(groups.get(group) ?? []);
-  return { plugin, contents };
-}
+// The platform knows no key of the app: these tests give it a rule of their own.
+const onDevice = (key: string) => key === 'reminders' || key === 'reminder_ids' || key.startsWith('cache:');
 
 describe('the preferences groups on Android', () => {
   it('keeps reminders, their ids and cached documents out of the backed-up group, favourites and theme in it', async () => {
     const { plugin, contents } = fakePlugin();
     const store = _groupedPreferences(plugin, true);
+    await store.readAll(onDevice);
     // Not awaited one by one: the queue must still put each in its own group.
     await Promise.all([
       store.set('favorites', 'l:["levada:PR 1"]'),
@@ -59,7 +40,7 @@ describe('the preferences groups on Android', () => {
       [SHARED_GROUP]: { favorites: 'l:[]', reminders: 'l:["old"]', 'cache:a': 'A' },
       [DEVICE_GROUP]: { 'cache:a': 'newer' },
     });
-    const all = await _groupedPreferences(plugin, true).readAll();
+    const all = await _groupedPreferences(plugin, true).readAll(onDevice);
     expect(Object.fromEntries(all)).toEqual({
       favorites: 'l:[]',
       reminders: 'l:["old"]',
@@ -72,6 +53,7 @@ describe('the preferences groups on Android', () => {
   it('keeps one group where there is no backup to leave out (the browser)', async () => {
     const { plugin, contents } = fakePlugin();
     const store = _groupedPreferences(plugin, false);
+    await store.readAll(onDevice);
     await store.set('reminders', 'l:[]');
     expect(contents(SHARED_GROUP)).toEqual({ reminders: 'l:[]' });
     expect(contents(DEVICE_GROUP)).toEqual({});
@@ -85,7 +67,7 @@ describe('the preferences in a browser', () => {
     localStorage.setItem('CapacitorStorage.favorites', 'l:["levada:PR 1"]');
     localStorage.setItem('other.key', 'kept');
     const store = _groupedPreferences(_browserPreferences(), false);
-    expect(Object.fromEntries(await store.readAll())).toEqual({
+    expect(Object.fromEntries(await store.readAll(onDevice))).toEqual({
       themeMode: 's:dark',
       favorites: 'l:["levada:PR 1"]',
     });
@@ -97,5 +79,41 @@ describe('the preferences in a browser', () => {
       'other.key': 'kept',
     });
     localStorage.clear();
+  });
+});
+
+describe('the browser store shared by several tabs', () => {
+  afterEach(() => localStorage.clear());
+
+  it("reads another tab's write at once and is told of it, of its own group only", async () => {
+    const store = _browserService();
+    await store.readAll(onDevice);
+    // Another tab writes to the same localStorage; its storage event reaches this one.
+    localStorage.setItem('CapacitorStorage.favorites', 'l:["levada:PR 1"]');
+    expect(store.readNow?.('favorites')).toBe('l:["levada:PR 1"]');
+    expect(store.readNow?.('themeMode')).toBeNull();
+    const told: [string, string | null][] = [];
+    const stop = store.watchOtherTabs?.((key, value) => told.push([key, value]));
+    const event = (key: string | null, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    event('CapacitorStorage.favorites', 'l:["levada:PR 1"]');
+    event('CapacitorStorage.themeMode', null);
+    event('zelmor.bootLook', '{}');
+    event(null, null);
+    stop?.();
+    event('CapacitorStorage.favorites', 'l:[]');
+    expect(told).toEqual([
+      ['favorites', 'l:["levada:PR 1"]'],
+      ['themeMode', null],
+    ]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the standard quota error', new DOMException('full', 'QuotaExceededError'), true],
+    ["an older Firefox's", new DOMException('full', 'NS_ERROR_DOM_QUOTA_REACHED'), true],
+    ['a blocked storage', new DOMException('denied', 'SecurityError'), false],
+    ['any other failure', new Error('QuotaExceededError'), false],
+  ])('tells a full store by %s', (_case, error, full) => {
+    expect(isStoreFull(error)).toBe(full);
   });
 });

@@ -2,12 +2,30 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { serviceSlot } from './slot';
 
+/** Which keys must stay out of the device's backups; the app's list of saved data decides. */
+export type StaysOnDevice = (key: string) => boolean;
+
 /** The device's key-value store of texts. */
 export interface PreferencesService {
-  /** Every stored entry; read once at start-up. */
-  readAll(): Promise<Map<string, string>>;
+  /** Every stored entry; read once at start-up, which also settles where each key is kept from then on. */
+  readAll(staysOnDevice: StaysOnDevice): Promise<Map<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * The key's value as the device holds it this moment (null when absent), where the device can answer at
+   * once: in a browser, another tab of the app may have written it since start-up.
+   */
+  readNow?(key: string): string | null;
+  /** Tells `listener` of every key another tab writes or removes; returns the function that stops it. */
+  watchOtherTabs?(listener: (key: string, value: string | null) => void): () => void;
+}
+
+/** Whether a write failed because the store has no room left. */
+export function isStoreFull(error: unknown): boolean {
+  if (!(error instanceof DOMException)) return false;
+  return (
+    error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED' || error.code === 22
+  );
 }
 
 /** The part of the preferences plugin used here. */
@@ -25,20 +43,13 @@ export const SHARED_GROUP = 'CapacitorStorage';
 export const DEVICE_GROUP = 'ZelmorDevice';
 
 /**
- * Keys that must not reach another phone through a backup or a transfer: a reminder belongs with its alarm,
- * which Android never restores, so a restored key would show a switch on with nothing behind it; cached
- * documents are stale there and only weigh on the backup. Favourites and the theme travel.
- */
-export function _staysOnDevice(key: string): boolean {
-  return key === 'reminders' || key === 'reminder_ids' || key.startsWith('cache:');
-}
-
-/**
  * The store over the plugin. With `split`, the keys that stay on the device live in their own group; the
  * plugin has one current group, so every call goes through one queue that switches it first.
  */
 export function _groupedPreferences(plugin: PreferencesPlugin, split: boolean): PreferencesService {
   let current = SHARED_GROUP;
+  // Until the store is read nothing is written; the rule then comes with the read.
+  let staysOnDevice: StaysOnDevice = () => false;
   let queue: Promise<unknown> = Promise.resolve();
   const inGroup = <T>(group: string, op: () => Promise<T>): Promise<T> => {
     if (!split) return op();
@@ -52,7 +63,7 @@ export function _groupedPreferences(plugin: PreferencesPlugin, split: boolean): 
     queue = run.catch(() => undefined);
     return run;
   };
-  const groupOf = (key: string) => (split && _staysOnDevice(key) ? DEVICE_GROUP : SHARED_GROUP);
+  const groupOf = (key: string) => (split && staysOnDevice(key) ? DEVICE_GROUP : SHARED_GROUP);
   const readGroup = (group: string) =>
     inGroup(group, async () => {
       const { keys } = await plugin.keys();
@@ -67,13 +78,14 @@ export function _groupedPreferences(plugin: PreferencesPlugin, split: boolean): 
   const remove = (key: string) => inGroup(groupOf(key), () => plugin.remove({ key }));
 
   return {
-    async readAll() {
+    async readAll(rule) {
+      staysOnDevice = rule;
       const all = await readGroup(SHARED_GROUP);
       if (!split) return all;
       const device = await readGroup(DEVICE_GROUP);
       // Keys an earlier version kept in the shared group move to the device's own, then leave the shared one.
       for (const [key, value] of all) {
-        if (!_staysOnDevice(key)) continue;
+        if (!staysOnDevice(key)) continue;
         if (!device.has(key)) {
           await set(key, value);
           device.set(key, value);
@@ -118,10 +130,33 @@ export function _browserPreferences(given?: Storage): PreferencesPlugin {
   };
 }
 
+/**
+ * The browser's store with what only a browser has: several tabs of the app share one localStorage, so a
+ * value can be read again at once before it is changed, and the other tabs' writes are told.
+ */
+export function _browserService(given?: Storage): PreferencesService {
+  const page = () => given ?? window.localStorage;
+  const prefix = `${SHARED_GROUP}.`;
+  return {
+    ..._groupedPreferences(_browserPreferences(given), false),
+    readNow: (key) => page().getItem(prefix + key),
+    watchOtherTabs(listener) {
+      // The event reaches every tab but the one that wrote; a cleared storage has no key.
+      const told = (event: StorageEvent) => {
+        if (event.storageArea !== page()) return;
+        if (event.key === null) return;
+        if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length), event.newValue);
+      };
+      window.addEventListener('storage', told);
+      return () => window.removeEventListener('storage', told);
+    },
+  };
+}
+
 // On the web the entries live in localStorage, where no backup reaches; on Android in SharedPreferences
 // files, which Android's backup copies unless its rules leave them out.
 const capacitorPreferences = Capacitor.isNativePlatform()
   ? _groupedPreferences(Preferences, Capacitor.getPlatform() === 'android')
-  : _groupedPreferences(_browserPreferences(), false);
+  : _browserService();
 
 export const preferencesService = serviceSlot<PreferencesService>(capacitorPreferences);

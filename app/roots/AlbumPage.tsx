@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useObservable } from '../ui/useObservable';
 import { keyboardScrolling } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
 import { histImage } from './histImage';
 import { localText, type RootsItem } from './historyModel';
 import { albumList } from './rootsData';

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { settings } from '../settings';
 import { histImage, histImageUrl } from './histImage';
@@ -174,6 +174,26 @@ describe('histImage', () => {
     expect(area.style.background).toBe('rgb(250, 236, 231)');
     expect(area.childNodes).toHaveLength(0);
     expect(screen.queryByTestId('hist-image')).toBeNull();
+  });
+
+  it('gives up on a picture still not there 15 s after it was asked for, but not on one that came', () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <>
+          {histImage('history/1910-monte-railway.jpg', 170)}
+          {histImage('history/1828-wine-carriers.jpg', 170)}
+        </>,
+      );
+      fireEvent.load(screen.getAllByTestId('hist-image')[1]!.querySelector('img')!);
+      act(() => vi.advanceTimersByTime(14_999));
+      expect(screen.queryByTestId('hist-image-failed')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getAllByTestId('hist-image-failed')).toHaveLength(1);
+      expect(screen.getAllByTestId('hist-image')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

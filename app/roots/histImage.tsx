@@ -1,11 +1,53 @@
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { contentUrl, settings } from '../settings';
 import './histImage.css';
 
 // The history pictures' own tint, the same in both themes, so a missing picture reads as a quiet gap.
 const pictureTint = '#FAECE7';
 const failedHeight = 60;
+/** A picture not there this long after it was asked for counts as failed, as a server that never answers. */
+export const PICTURE_DEADLINE_MS = 15_000;
+// Lazy pictures are asked for once they are about this near the screen, so their deadline starts there.
+const ASKED_MARGIN = '1250px';
+
+/**
+ * Calls `giveUp` once the picture in `box` has been loading for `PICTURE_DEADLINE_MS`: from the start for an
+ * eager picture, from when the box comes near the screen for a lazy one.
+ */
+function usePictureDeadline(
+  box: { readonly current: Element | null },
+  loading: 'lazy' | 'eager',
+  waiting: boolean,
+  giveUp: () => void,
+): void {
+  useEffect(() => {
+    if (!waiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      timer ??= setTimeout(giveUp, PICTURE_DEADLINE_MS);
+    };
+    const element = box.current;
+    if (loading === 'eager' || typeof IntersectionObserver === 'undefined' || !element) {
+      start();
+      return () => clearTimeout(timer);
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          observer.disconnect();
+          start();
+        }
+      },
+      { rootMargin: ASKED_MARGIN },
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [box, loading, waiting, giveUp]);
+}
 
 /**
  * The address of a history picture given its path under the feed folder ("history/x.jpg"), or null
@@ -36,12 +78,16 @@ const HistImage = function HistImage({
 }) {
   const src = histImageUrl(path);
   const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
+  const box = useRef<HTMLDivElement>(null);
+  const [giveUp] = useState(() => () => setPhase((now) => (now === 'loading' ? 'failed' : now)));
+  usePictureDeadline(box, loading, phase === 'loading', giveUp);
 
   if (phase === 'failed' || !src) {
     return <div data-testid="hist-image-failed" style={{ height: failedHeight, background: pictureTint }} />;
   }
   return (
     <div
+      ref={box}
       data-testid="hist-image"
       style={{
         position: 'relative',
@@ -73,7 +119,8 @@ const HistImage = function HistImage({
 
 /**
  * One history picture, given its path under the feed folder: it fills the width at `height`, cropped to
- * cover the box, with a tinted placeholder while it loads and a short tinted area if it cannot load. It
+ * cover the box, with a tinted placeholder while it loads and a short tinted area if it cannot load or is not there 15 s
+ * after it was asked for. It
  * loads as it nears the screen unless `loading` is 'eager'.
  */
 export function histImage(path: string, height = 190, loading: 'lazy' | 'eager' = 'lazy'): ReactNode {

@@ -15,14 +15,15 @@ import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw'
 import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
 import { type RefObject, useEffect } from 'react';
 import { AskReview } from '../core/askReview';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
-import { useUnfold } from '../core/unfold';
 import { contentUrl, settings } from '../settings';
 import { Icon } from '../ui/Icon';
 import { brand } from '../ui/palette';
+import { useUnfold } from '../ui/unfold';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { webPageCode } from './webPageCode';
 
 const THEME_SEGMENTS: Readonly<

@@ -1,19 +1,30 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
+import { confirmOpening } from '../core/openUrl';
+import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
-import { useUnfold } from '../core/unfold';
-import { openEventSheet } from '../events/eventSheet';
+import { EVENTS_ADDRESS } from '../events/events';
+import { eventActionsShown } from '../events/showEventActions';
+import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
+import { useUnfold } from '../ui/unfold';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { useDeviceBackAction } from './backButton';
 import { rememberBootLook } from './bootFrame';
 import { HomeShell } from './HomeShell';
 import { newVersionOffer } from './newVersion';
-import { LazyScreen, ScreenWarmer, screenCode, fullScreenStandIn as screenStandIn } from './tabs';
+import {
+  LazyScreen,
+  ScreenWarmer,
+  screenCode,
+  fullScreenStandIn as screenStandIn,
+  useScreenCode,
+} from './tabs';
 import { webPageCode } from './webPageCode';
 
 // Every full screen is a chunk of its own, fetched the first time it is opened (or ahead of need once
@@ -41,13 +52,42 @@ const sheetCode = screenCode(
     import('../events/EventActionsSheet').then(
       (module) => module.EventActionsHost,
       (error: unknown) => {
-        openEventSheet.set(null);
+        eventActionsShown.set(null);
         throw error;
       },
     ),
   () => null,
 );
 const WARM_FIRST = [sheetCode];
+// Fetched only once a choice could not be saved, which a phone with room never sees.
+const choiceNotSavedCode = screenCode(
+  () => import('./ChoiceNotSaved').then((module) => module.ChoiceNotSaved),
+  () => null,
+);
+
+// An address whose host is not plain ASCII is asked about in the app's own dialog, fetched when first asked.
+confirmOpening.use((question, yes) =>
+  import('../ui/confirmDialog').then((module) => module.confirmInDialog(question, yes)),
+);
+
+// Fetched ahead like the screens, so that a screen that throws offline still keeps its back control.
+const failedPageCode = screenCode(
+  () => import('./FailedPage').then((module) => module.FailedPage),
+  () => null,
+);
+
+function InFailedPage({ children }: { children: ReactNode }) {
+  const FailedPage = useScreenCode(failedPageCode);
+  return FailedPage ? <FailedPage>{children}</FailedPage> : children;
+}
+
+const inPage = (message: ReactNode) => <InFailedPage>{message}</InFailedPage>;
+
+// The documents each full screen draws: their stored copies go when the screen keeps throwing on them.
+const levadaCopies = () => import('../trails/LevadaPage').then((module) => module.LEVADA_COPIES);
+const statsCopies = () => import('../stats/StatsPage').then((module) => module.STATS_COPIES);
+const broadcastsCopies = () => [BROADCASTS_ADDRESS];
+const sheetCopies = () => [EVENTS_ADDRESS];
 
 function applyScheme(dark: boolean): void {
   document.documentElement.classList.toggle('ion-palette-dark', dark);
@@ -62,10 +102,16 @@ function applyScheme(dark: boolean): void {
  * mounted, so later taps open it at once.
  */
 function EventActionsOnDemand() {
-  const requested = useObservable(openEventSheet) !== null;
+  const requested = useObservable(eventActionsShown) !== null;
   const [wanted, setWanted] = useState(requested);
   if (requested && !wanted) setWanted(true);
-  return wanted ? <LazyScreen code={sheetCode} /> : null;
+  return wanted ? <LazyScreen code={sheetCode} part="event-sheet" copies={sheetCopies} /> : null;
+}
+
+/** The message that a choice was not saved, from the first such choice on. */
+function ChoiceNotSavedOnDemand() {
+  const failed = useObservable(unsavedChoices) > 0;
+  return failed ? <LazyScreen code={choiceNotSavedCode} part="choice-not-saved" /> : null;
 }
 
 /** The offer to reload into a newer build, once there is one, in the language in force. */
@@ -106,17 +152,34 @@ export function ZelmorApp() {
           <IonRouterOutlet>
             <Route path="/" element={<HomeShell />} />
             {/* No code: a trail without one, opened from inside the app by its place in the list. */}
-            <Route path="/levada/:code?" element={<LazyScreen code={levadaCode} />} />
-            <Route path="/stats" element={<LazyScreen code={statsCode} />} />
-            <Route path="/web/:page" element={<LazyScreen code={webPageCode} />} />
-            <Route path="/broadcasts" element={<LazyScreen code={broadcastsCode} />} />
-            <Route path="/album" element={<LazyScreen code={albumCode} />} />
+            <Route
+              path="/levada/:code?"
+              element={<LazyScreen code={levadaCode} part="levada" copies={levadaCopies} frame={inPage} />}
+            />
+            <Route
+              path="/stats"
+              element={<LazyScreen code={statsCode} part="stats" copies={statsCopies} frame={inPage} />}
+            />
+            <Route path="/web/:page" element={<LazyScreen code={webPageCode} part="web" frame={inPage} />} />
+            <Route
+              path="/broadcasts"
+              element={
+                <LazyScreen
+                  code={broadcastsCode}
+                  part="broadcasts"
+                  copies={broadcastsCopies}
+                  frame={inPage}
+                />
+              }
+            />
+            <Route path="/album" element={<LazyScreen code={albumCode} part="album" frame={inPage} />} />
             <Route path="*" element={<Navigate to="/" replace />} />
           </IonRouterOutlet>
         </IonReactRouter>
       )}
       <EventActionsOnDemand />
       <NewVersionOffer />
+      <ChoiceNotSavedOnDemand />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
       <ScreenWarmer soon={WARM_FIRST} />
     </IonApp>

@@ -52,7 +52,7 @@ interface Scene {
 let scene: Scene;
 let done: string[];
 
-// Ionic's own steps, at its own priorities: an open overlay (the event sheet is an ion-modal), the open
+// Ionic's own steps, at its own priorities: an open overlay (the event actions sheet is an ion-modal), the open
 // drawer, and Ionic React's router, which steps the web view's history back and hands on.
 const ionicSteps = (event: Event) => {
   const { register } = (event as CustomEvent<{ register(p: number, h: Handler): void }>).detail;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from '../core/idle';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { whenIdle } from '../core/unfold';
 import { log } from '../platform/log';
 import { systemBarsService } from '../platform/systemBars';
 import { darkScheme } from '../ui/themeState';

@@ -6,13 +6,19 @@ import mapSvg from '@material-symbols/svg-400/outlined/map.svg?raw';
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { TextKey } from '../core/i18n';
+import { whenIdle } from '../core/idle';
 import { whenNetworkQuiet } from '../core/networkQuiet';
-import { Observable, useObservable } from '../core/observable';
-import { whenIdle } from '../core/unfold';
+import { Observable } from '../core/observable';
+import { EVENTS_ADDRESS, EVENTS_ADDRESSES } from '../events/events';
 import { HomePage } from '../home/HomePage';
+import { HOME_ADDRESSES } from '../home/homeFeed';
+import { NEWS_ADDRESS } from '../news/news';
 import { log } from '../platform/log';
+import { TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from '../trails/levada';
+import { PartBoundary, type PartCopies } from '../ui/PartBoundary';
 import { skeletonList } from '../ui/skeletonList';
 import type { GoToTab, TabId } from '../ui/tabIds';
+import { useObservable } from '../ui/useObservable';
 import { dismissBootFrame } from './bootFrame';
 
 const warmers: (() => Promise<unknown>)[] = [];
@@ -82,11 +88,28 @@ export const fullScreenStandIn = () => <div className="z-screen-loading">{skelet
 
 /**
  * A screen whose code is fetched the first time it shows (or earlier, by `warmScreens`); until then its
- * stand-in shows. Code that cannot be fetched leaves the stand-in in place, never a broken app.
+ * stand-in shows. Code that cannot be fetched leaves the stand-in in place, never a broken app. A screen
+ * that throws is replaced by the message of its `PartBoundary`, named `part`.
  */
-export function LazyScreen({ code }: { code: ScreenCode }) {
+export function LazyScreen({
+  code,
+  part,
+  copies,
+  frame,
+}: {
+  code: ScreenCode;
+  part: string;
+  copies?: PartCopies;
+  frame?: (message: ReactNode) => ReactNode;
+}) {
   const Screen = useScreenCode(code);
-  return Screen ? <Screen /> : code.standIn();
+  return Screen ? (
+    <PartBoundary name={part} copies={copies} frame={frame}>
+      <Screen />
+    </PartBoundary>
+  ) : (
+    code.standIn()
+  );
 }
 
 /** Set once Home's next-up card has shown its answer: what start-up was for is on the screen. */
@@ -163,15 +186,19 @@ export interface ShellTab {
   readonly icon: string;
   /** The screen's own chunk; Home alone is part of the start-up code. */
   readonly code?: ScreenCode;
+  /** The documents the screen draws, whose stored copies go when it keeps throwing. */
+  readonly copies?: PartCopies;
 }
+
+const MAP_COPIES = [EVENTS_ADDRESS, ...TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS];
 
 /** The tabs of the navigation bar, in their order: the first is Home, where the app opens. */
 export const TABS: readonly ShellTab[] = [
-  { id: 'home', label: 'home', icon: homeSvg },
-  { id: 'events', label: 'events', icon: calendarMonthSvg, code: eventsCode },
-  { id: 'map', label: 'map', icon: mapSvg, code: mapCode },
-  { id: 'levadas', label: 'levadas', icon: hikingSvg, code: levadasCode },
-  { id: 'news', label: 'news', icon: articleSvg, code: newsCode },
+  { id: 'home', label: 'home', icon: homeSvg, copies: () => HOME_ADDRESSES },
+  { id: 'events', label: 'events', icon: calendarMonthSvg, code: eventsCode, copies: () => EVENTS_ADDRESSES },
+  { id: 'map', label: 'map', icon: mapSvg, code: mapCode, copies: () => MAP_COPIES },
+  { id: 'levadas', label: 'levadas', icon: hikingSvg, code: levadasCode, copies: () => TRAIL_ADDRESSES },
+  { id: 'news', label: 'news', icon: articleSvg, code: newsCode, copies: () => [NEWS_ADDRESS] },
   { id: 'roots', label: 'roots', icon: menuBookSvg, code: rootsCode },
 ];
 
@@ -180,12 +207,20 @@ export const HOME_TAB: TabId = 'home';
 /** The one tab that uses the full width. */
 export const FULL_WIDTH_TAB: TabId = 'map';
 
+/** What Home's place shows when Home could not be drawn: the boot frame goes all the same. */
+function FirstDrawn({ children }: { children: ReactNode }) {
+  useEffect(dismissBootFrame, []);
+  return children;
+}
+
 /** The screen of tab `id`, created afresh each time the tab is chosen. */
 export function TabScreen({ id, goTo, onNextUp }: { id: TabId; goTo: GoToTab; onNextUp?: () => void }) {
-  const code = TABS.find((tab) => tab.id === id)?.code;
-  return code ? (
-    <LazyScreen code={code} />
+  const tab = TABS.find((each) => each.id === id);
+  return tab?.code ? (
+    <LazyScreen code={tab.code} part={id} copies={tab.copies} />
   ) : (
-    <HomePage goTo={goTo} onDrawn={dismissBootFrame} onNextUp={onNextUp} />
+    <PartBoundary name={id} copies={tab?.copies} frame={(message) => <FirstDrawn>{message}</FirstDrawn>}>
+      <HomePage goTo={goTo} onDrawn={dismissBootFrame} onNextUp={onNextUp} />
+    </PartBoundary>
   );
 }

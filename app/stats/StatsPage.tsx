@@ -1,14 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
-import { type Locale, locale, type TextKey, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { type Locale, locale, type TextKey } from '../core/i18n';
 import { decimalsIn } from '../core/text';
-import { useFeed } from '../core/useLoad';
 import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
+import { useFeed } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
 import { keyboardScrolling } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
 import { loadStats, STATS_ADDRESSES } from './statsFeed';
 import type { ChartRow, StatsData, StatsDoc } from './statsRows';
 import './stats.css';
@@ -41,6 +42,9 @@ const SECTIONS: readonly SectionPlan[] = [
 ];
 
 /** Charts of the island's trail-running races, one per summary document that could be had. */
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const STATS_COPIES = STATS_ADDRESSES;
+
 export function StatsPage() {
   const t = useT();
   const { state, reload } = useFeed(loadStats);
@@ -84,7 +88,7 @@ export function _section(
   { accent = 'green', thin = false, lang = 'en' }: { accent?: BarAccent; thin?: boolean; lang?: Locale } = {},
 ): ReactElement | null {
   if (rows.length === 0) return null;
-  const max = Math.max(...rows.map((r) => r.value));
+  const max = rows.reduce((most, r) => Math.max(most, r.value), Number.NEGATIVE_INFINITY);
   return (
     <section aria-label={title}>
       <h2 className="z-stats-title">{title}</h2>

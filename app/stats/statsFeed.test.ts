@@ -13,7 +13,10 @@ afterEach(() => {
 describe('loadStats', () => {
   it('shows every stored copy after one deadline when the server never answers', async () => {
     // Every copy but the last is stored; the last has nothing to fall back on.
-    const stored = Object.fromEntries(STATS_ADDRESSES.slice(0, -1).map((a) => [`cache:${a}`, 's:[]']));
+    const emptyDoc = (a: string) => (a.includes('loyalty') ? '{"distribution":{}}' : '[]');
+    const stored = Object.fromEntries(
+      STATS_ADDRESSES.slice(0, -1).map((a) => [`cache:${a}`, `s:${emptyDoc(a)}`]),
+    );
     await initStore(memoryPreferences(stored));
     vi.useFakeTimers();
     const asked: string[] = [];

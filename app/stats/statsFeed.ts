@@ -1,5 +1,6 @@
 import { cachedJson, type ReadFrom } from '../core/feedCache';
 import type { Json } from '../core/json';
+import { log } from '../platform/log';
 import { contentUrl } from '../settings';
 import {
   type ChartRow,
@@ -36,6 +37,15 @@ const ROWS_OF: Readonly<Record<StatsDoc, (doc: Json) => ChartRow[]>> = {
   time_distributions: medianTimes,
 };
 
+/** The rows of `name`'s document that can be drawn: a figure that is not a finite number leaves its row out. */
+function drawableRows(name: StatsDoc, doc: Json): ChartRow[] {
+  const rows = ROWS_OF[name](doc);
+  const drawable = rows.filter((row) => Number.isFinite(row.value));
+  if (drawable.length < rows.length)
+    log(`${name}: ${rows.length - drawable.length} rows whose figure is not a finite number left out`);
+  return drawable;
+}
+
 /**
  * Fetches the nine documents together, each from the network or its stored copy, so that a server that
  * never answers costs one deadline, not nine. A document that can be had from neither is left out and the
@@ -47,7 +57,7 @@ export async function loadStats(from: ReadFrom = 'server'): Promise<StatsData> {
   const loaded = await Promise.all(
     STATS_DOCS.map(async (name) => {
       try {
-        return [name, await cachedJson(statsAddress(name), ROWS_OF[name], from)] as const;
+        return [name, await cachedJson(statsAddress(name), (doc) => drawableRows(name, doc), from)] as const;
       } catch (error) {
         // Its section simply does not show.
         failures.push(error);

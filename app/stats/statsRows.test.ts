@@ -92,8 +92,7 @@ describe('chart rows', () => {
       `{"runners":9,"distribution":{${Array.from({ length: 12 }, (_, i) => `"${12 - i}":${(i + 1) * 10}`).join(',')},"3":7.0}}`,
       ['1|120|120', '2|110|110', '3|7|7', '4|90|90', '5|80|80', '6|70|70', '7|60|60', '8|50|50'],
     ],
-    ['returning runners: no "distribution" object, no rows', returningRunners, '{"distribution":[1,2]}', []],
-    ['returning runners: not an object, no rows', returningRunners, '[{"1":5}]', []],
+    ['returning runners: an empty distribution, no rows', returningRunners, '{"distribution":{}}', []],
     [
       'international: every year in order, halves away from zero, missing share is 0%',
       intlTrend,
@@ -112,7 +111,7 @@ describe('chart rows', () => {
       '{"Marathon":{"median":240},"21":{"median":120},"10K":{"median":60}}',
       ['Marathon|4|4.0 h', '21|2|2.0 h', '10K|1|1.0 h'],
     ],
-    ['median: not an object, no rows', medianTimes, '[]', []],
+    ['median: an empty object, no rows', medianTimes, '{}', []],
   ])('%s', (_name, build, text, expected) => {
     expect(rowsText(build(doc(text)))).toEqual(expected);
   });
@@ -122,6 +121,12 @@ describe('chart rows', () => {
     ['a year as text', finishersByYear, '[{"year":"2020","total":3}]'],
     ['an entry that is not an object', topClubs, '[{"club":"A","finishers":1},7]'],
     ['a list where an object is due', finishersByYear, '{"year":2020}'],
+    ['a distribution that is a list', returningRunners, '{"distribution":[1,2]}'],
+    ['no distribution at all', returningRunners, '{"x":1}'],
+    ['a loyalty document that is a list', returningRunners, '[{"1":5}]'],
+    ['a median document that is a list', medianTimes, '[]'],
+    ['a median document that is null', medianTimes, 'null'],
+    ['a category that is not an object', medianTimes, '{"Ultra":7}'],
     ['an hour missing', finishHours, '[{"count":3}]'],
     ['a distribution key that is not a whole number', returningRunners, '{"distribution":{"1":3,"x":2}}'],
     ['a distribution count missing', returningRunners, '{"distribution":{"1":null}}'],

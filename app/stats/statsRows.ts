@@ -1,14 +1,12 @@
 import {
   asList,
   asObject,
-  isObject,
   type Json,
   JsonNumber,
   type JsonObject,
   JsonShapeError,
   keysInOrder,
   readNumber,
-  readObject,
   readText,
   textForm,
 } from '../core/json';
@@ -142,10 +140,9 @@ export function finishHours(doc: Json): ChartRow[] {
   }));
 }
 
-/** Runners by number of years raced, for the eight smallest numbers; nothing without a distribution object. */
+/** Runners by number of years raced, for the eight smallest numbers; a document without its distribution object is refused. */
 export function returningRunners(doc: Json): ChartRow[] {
-  if (!isObject(doc) || !isObject(doc.distribution)) return [];
-  const distribution = readObject(doc, 'distribution');
+  const distribution = asObject(asObject(doc, 'loyalty_data').distribution, 'distribution');
   return Object.keys(distribution)
     .map((key) => {
       if (!/^\d+$/.test(key))
@@ -168,9 +165,9 @@ export function intlTrend(doc: Json): ChartRow[] {
 
 /** The median finish time of each category, in hours with one decimal, in the document's order. */
 export function medianTimes(doc: Json): ChartRow[] {
-  if (!isObject(doc)) return [];
-  return keysInOrder(doc).map((category) => {
-    const minutes = firstNumber(readObject(doc, category), 'median').value;
+  const categories = asObject(doc, 'time_distributions');
+  return keysInOrder(categories).map((category) => {
+    const minutes = firstNumber(asObject(categories[category], category), 'median').value;
     return { label: category, value: minutes / 60, shown: `${oneDecimal(minutes / 6)} h` };
   });
 }

@@ -6,6 +6,8 @@ import { httpService } from '../platform/http';
 import { logService } from '../platform/log';
 import { _resetRacesMemo } from '../trails/detail/races';
 import { _resetTrailMemos, Levada } from '../trails/levada';
+import { _resetLiveStatus } from '../trails/liveStatus';
+import { _resetStatusWatch } from '../trails/statusMonitor';
 import {
   type ContentTable,
   type FakeContentServer,
@@ -35,6 +37,8 @@ export async function freshRun(
   options: ServerOptions = {},
 ): Promise<FakeContent> {
   _resetTrailMemos();
+  _resetLiveStatus();
+  _resetStatusWatch();
   _resetRacesMemo();
   const prefs = memoryPreferences(saved);
   await initStore(prefs);

@@ -1,10 +1,9 @@
 import { IonButton } from '@ionic/react';
 import directionsSvg from '@material-symbols/svg-400/outlined/directions.svg?raw';
 import { openDirections } from '../core/directions';
-import { useT } from '../core/i18n';
-import { dotJoin } from '../core/text';
-import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { useLoad } from '../ui/useLoad';
+import { useT } from '../ui/useT';
 import { fetchTrailGeo, type Levada, type TrailGeo } from './levada';
 import { trailStart } from './trailPlace';
 
@@ -41,7 +40,7 @@ export function DirectionsButton({
       fill={fill}
       size={fill === 'clear' ? 'small' : undefined}
       className={className}
-      onClick={() => void openDirections(start.lat, start.lng, dotJoin([trail.code, trail.displayName]))}
+      onClick={() => void openDirections(start.lat, start.lng, trail.title)}
     >
       <Icon svg={directionsSvg} size={16} className={iconClassName} />
       {t('directions_start')}

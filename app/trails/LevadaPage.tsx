@@ -3,15 +3,16 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import { useEffect, useRef } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { AskReview } from '../core/askReview';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
-import { useFeed } from '../core/useLoad';
 import { settings } from '../settings';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useFeed } from '../ui/useLoad';
+import { useT } from '../ui/useT';
 import { DetailGrid } from './detail/DetailGrid';
 import { EventsNearTrail } from './detail/EventsNearTrail';
 import { GettingThere } from './detail/GettingThere';
@@ -19,11 +20,14 @@ import { codeFromParam, findTrail } from './detail/levadaRoute';
 import { NearbyTrails } from './detail/NearbyTrails';
 import { ProfilePainter } from './detail/ProfilePainter';
 import { RacesHere } from './detail/RacesHere';
+import { TRAIL_RACES_ADDRESS } from './detail/races';
 import { SummaryBox } from './detail/SummaryBox';
 import { WeatherHere } from './detail/WeatherHere';
-import { type Levada, roundHalfAway, TRAIL_ADDRESSES } from './levada';
+import { type Levada, roundHalfAway, TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from './levada';
+import { StatusDateLine } from './StatusDateLine';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailNoticeBox } from './TrailNotice';
+import { TrailNoticeBox } from './TrailNoticeBox';
+import { useLiveStatus } from './useLiveStatus';
 import './detail/detail.css';
 
 /**
@@ -37,6 +41,9 @@ function usePlaceInList(): string | null {
   if (location.pathname.startsWith('/levada')) kept.current = new URLSearchParams(location.search).get('at');
   return kept.current;
 }
+
+/** The documents the screen draws, for the boundary the shell puts around it. */
+export const LEVADA_COPIES: readonly string[] = [...TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS, TRAIL_RACES_ADDRESS];
 
 /** One trail in full: the one tapped, by its place in the list, or by the code of its route `/levada/:code`. */
 export function LevadaPage() {
@@ -87,6 +94,7 @@ function Notice({ text }: { text: string }) {
 /** Everything the screen shows of one trail, top to bottom. */
 function TrailDetail({ trail }: { trail: Levada }) {
   const { from, to, center, profile } = trail;
+  const live = useLiveStatus();
   return (
     <div className="z-trail-detail">
       <h1 className="z-trail-title">{trail.displayName}</h1>
@@ -95,11 +103,12 @@ function TrailDetail({ trail }: { trail: Levada }) {
       <div className="z-trail-summary-place">
         <SummaryBox trail={trail} />
         <TrailNoticeBox trail={trail} />
+        <StatusDateLine live={live} />
       </div>
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />
       </div>
-      {profile.length > 2 && <ElevationProfile samples={profile} />}
+      {profile.length > 2 && <ElevationProfile samples={profile} range={trail.altitudeRange} />}
       {center && <WeatherHere point={center} />}
       <RacesHere code={trail.code} />
       <EventsNearTrail trail={trail} />
@@ -109,17 +118,24 @@ function TrailDetail({ trail }: { trail: Levada }) {
   );
 }
 
-function ElevationProfile({ samples }: { samples: readonly number[] }) {
+function ElevationProfile({
+  samples,
+  range: [lowest, highest] = [0, 0],
+}: {
+  samples: readonly number[];
+  range: readonly [lowest: number, highest: number] | undefined;
+}) {
   const t = useT();
-  const lowest = roundHalfAway(Math.min(...samples));
-  const highest = roundHalfAway(Math.max(...samples));
   return (
     <section className="z-trail-profile">
       <h2 className="z-trail-heading">{t('elev_profile')}</h2>
       <div className="z-trail-profile-box">
         <ProfilePainter samples={samples} />
       </div>
-      <p data-testid="profile-range" className="z-trail-caption">{`${lowest}–${highest} m`}</p>
+      <p
+        data-testid="profile-range"
+        className="z-trail-caption"
+      >{`${roundHalfAway(lowest)}–${roundHalfAway(highest)} m`}</p>
     </section>
   );
 }
@@ -130,7 +146,7 @@ function InfoButton({ trail }: { trail: Levada }) {
     <IonButton
       expand="block"
       className="z-trail-site"
-      onClick={() => void openUrl(locale.get() === 'pt' ? trail.urlPt : trail.urlEn)}
+      onClick={() => void openUrl(trail.siteUrl(locale.get()))}
     >
       <span slot="start" className="z-trail-site-icon">
         <Icon svg={openInNewSvg} size={16} />

@@ -18,7 +18,15 @@ const LEVADAS = `{"levadas": [
   {"code": "PS PR 1", "name": "Vereda do Pico Branco", "status": "open", "distance_km": 2.7, "ascent_m": 255},
   {"code": "PR 1", "name": "Vereda do Areeiro", "status": "open", "distance_km": 7.0, "ascent_m": 505}
 ]}`;
-const STATUS = JSON.stringify({ trails: [{ code: 'PR 1', status: 'partial' }] });
+const STATUS = JSON.stringify({
+  updated: '2026-03-02',
+  source: 'Forest service notices',
+  trails: [
+    { code: 'PR 9', status: 'open' },
+    { code: 'PS PR 1', status: 'open' },
+    { code: 'PR 1', status: 'partial' },
+  ],
+});
 
 const push = vi.fn();
 

@@ -1,4 +1,14 @@
-import { IonContent, IonItem, IonList, IonPopover, IonRippleEffect, useIonRouter } from '@ionic/react';
+import {
+  IonContent,
+  IonItem,
+  IonList,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  type RefresherCustomEvent,
+  useIonRouter,
+} from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
@@ -9,10 +19,8 @@ import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { type MouseEvent, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { favorites, isFav, toggleFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
-import { locale, useT } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { locateMe } from '../core/location';
-import { useObservable } from '../core/observable';
-import { useFeed } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/LoadFailure';
 import { usePressedOnce } from '../ui/listScroll';
@@ -21,12 +29,14 @@ import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
 import { useToast } from '../ui/toast';
+import { useFeed } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import { trailPath } from './detail/levadaRoute';
 import { type Levada, TRAIL_ADDRESSES } from './levada';
 import {
   badgeText,
   rowParts,
-  rowTone,
   SORT_CHOICES,
   type SortBy,
   summaryFigures,
@@ -34,15 +44,20 @@ import {
   visibleTrails,
 } from './levadasList';
 import { levadasFilterRequest } from './listFilter';
+import { renewLiveStatus, shownStatus } from './liveStatus';
+import { StatusDateLine } from './StatusDateLine';
+import { statusTone } from './statusLook';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { TrailStatusMark } from './TrailStatus';
+import { TrailStatusMark } from './TrailStatusMark';
 import { kmText, kmTo } from './trailPlace';
+import { useLiveStatus } from './useLiveStatus';
 import './levadas.css';
 
 /** The Levadas tab: every official trail, with a summary of the whole network above the rows. */
 export function LevadasPage() {
   const t = useT();
   const { state, reload } = useFeed(fetchWatchedLevadas);
+  const live = useLiveStatus();
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [favoritesOnly, setFavoritesOnly] = useState(false);
@@ -72,7 +87,7 @@ export function LevadasPage() {
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
-  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from }, isFav);
+  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from }, isFav, live);
   const away = (trail: Levada) => {
     const km = near && kmTo(near, trail);
     return km === undefined ? undefined : kmText(km, lang);
@@ -82,8 +97,18 @@ export function LevadasPage() {
     setSearchOpen(!searchOpen);
   };
 
+  // Pulling the list down reads the live status again; the catalogue stays for the run, unless it failed.
+  const refresh = (event: RefresherCustomEvent) => {
+    void Promise.all([renewLiveStatus(), state.status === 'failed' ? reload() : undefined]).finally(() =>
+      event.detail.complete(),
+    );
+  };
+
   return (
     <IonContent>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
       <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
       <div className="z-levadas">
         <ListHeader
@@ -98,6 +123,7 @@ export function LevadasPage() {
           <SearchField label={t('levadas')} placeholder={`${t('levadas')}…`} onChange={setQuery} />
         )}
         {state.status !== 'failed' && <SummaryBox figures={summaryFigures(trails)} />}
+        <StatusDateLine live={live} />
         {notFullyOpen && <FilterChip onRemove={() => setNotFullyOpen(false)} />}
         {state.status === 'failed' && (
           <LoadFailure heading="trails_failed" error={state.error} onRetry={() => void reload()} />
@@ -112,7 +138,13 @@ export function LevadasPage() {
             scrolls would cost a slow phone more frames than keeping them all. A row is known by its place
             in the trail document, as codes can be missing or repeated; a new order moves rows, not remakes them. */}
         {rows.map((trail) => (
-          <TrailRow key={trails.indexOf(trail)} trail={trail} away={away(trail)} onOpen={onOpen} />
+          <TrailRow
+            key={trails.indexOf(trail)}
+            trail={trail}
+            status={shownStatus(trail, live)}
+            away={away(trail)}
+            onOpen={onOpen}
+          />
         ))}
       </div>
     </IonContent>
@@ -274,19 +306,21 @@ function FilterChip({ onRemove }: { onRemove: () => void }) {
 
 interface TrailRowProps {
   trail: Levada;
+  /** The status on show, so that the row is drawn again when a new read changes it. */
+  status: string;
   away: string | undefined;
   onOpen: (trail: Levada) => void;
 }
 
 /** One trail; drawn again only when its own props change, not when the header or the search does. */
-const TrailRow = memo(function TrailRow({ trail, away, onOpen }: TrailRowProps) {
+const TrailRow = memo(function TrailRow({ trail, status, away, onOpen }: TrailRowProps) {
   const t = useT();
   const lang = useObservable(locale);
   const [pressed, onPress] = usePressedOnce();
   const { figures, after } = rowParts(trail, t, away, lang);
   return (
     <div className="z-levada-row-gap">
-      <div data-testid="levada-row" className="z-levada-row" data-tone={rowTone(trail)}>
+      <div data-testid="levada-row" className="z-levada-row" data-tone={statusTone(status)}>
         <button
           type="button"
           className="z-levada-row-open ion-activatable"
@@ -300,7 +334,7 @@ const TrailRow = memo(function TrailRow({ trail, away, onOpen }: TrailRowProps) 
             <div className="z-levada-row-name">{trail.displayName}</div>
             <div className="z-levada-row-line">
               {figures}
-              <TrailStatusMark state={trail.state} size={14} />
+              <TrailStatusMark state={status} size={14} />
               {after}
             </div>
           </div>

@@ -3,12 +3,22 @@ import { type Json, JsonShapeError, parseJson } from '../core/json';
 import { _resetNotify, initNotify } from '../core/notify';
 import { prefs } from '../core/store';
 import { deviceService } from '../platform/device';
-import { type NotificationRequest, notificationsService } from '../platform/notifications';
+import { notificationsService } from '../platform/notifications';
 import { contentUrl } from '../settings';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import type { ContentTable } from '../testing/fakeContentServer';
 import { installFakeNotifications } from '../testing/fakeNotifications';
-import { _parseProfile, _resetTrailMemos, fetchTrailGeo, fetchTrailStatus, Levada, TrailGeo } from './levada';
+import {
+  _parseProfile,
+  _resetTrailMemos,
+  fetchLevadas,
+  fetchTrailGeo,
+  Levada,
+  LINE_MAX_POINTS,
+  PROFILE_MAX_SAMPLES,
+  parseDecimal,
+  TrailGeo,
+} from './levada';
 import { fetchWatchedLevadas } from './statusMonitor';
 
 const levada = (json: string) => Levada.fromJson(parseJson(json));
@@ -35,7 +45,6 @@ describe('Levada.fromJson', () => {
       descentM: '',
       roundtrip: false,
     });
-    expect(trail.liveStatus).toBeUndefined();
     expect(trail.displayName).toBe('PR 1');
     expect(trail.walkingTime).toBeUndefined();
     expect(trail.difficultyKey).toBe('easy');
@@ -142,12 +151,90 @@ describe('_parseProfile', () => {
     ['an object', parseJson('{"a":1}'), []],
     ['null', null, []],
     ['nothing', undefined, []],
+    ['a JSON array with an infinite sample', parseJson('[100, 1e400]'), []],
   ])('%s', (_case, value, samples) => {
     expect(_parseProfile(value)).toEqual(samples);
+  });
+
+  it('thins a very long profile evenly, keeping both ends', () => {
+    const long = `[${Array.from({ length: 130_000 }, (_, i) => i).join(',')}]`;
+    const samples = _parseProfile(parseJson(long));
+    expect(samples).toHaveLength(PROFILE_MAX_SAMPLES);
+    expect([samples[0], samples.at(-1)]).toEqual([0, 129_999]);
+  });
+});
+
+describe('parseDecimal', () => {
+  it.each<[string, number | undefined]>([
+    [' 8.5 ', 8.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['-2e3', -2000],
+    ['?', undefined],
+    ['', undefined],
+    ['12k', undefined],
+    ['1.2.3', undefined],
+    ['1e400', undefined],
+    ['-1e400', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    [`${'1'.repeat(40)}`, undefined],
+  ])('%j reads as %s', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it('gives up on 100,000 digits and a letter within 10 ms', () => {
+    const text = `${'9'.repeat(100_000)}x`;
+    const started = performance.now();
+    expect(parseDecimal(text)).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(10);
+  });
+});
+
+describe('coordinates that cannot be drawn', () => {
+  it.each([
+    ['an infinite longitude', '[32.74758, 1e400]'],
+    ['an infinite latitude', '[-1e400, -16.9]'],
+    ['a latitude past the pole', '[1e308, 1e308]'],
+    ['a longitude past the antimeridian', '[32.7, -181]'],
+  ])('drop the centre for %s', (_case, center) => {
+    const trail = Levada.fromJson(parseJson(`{"code":"X","center":${center}}`));
+    expect(trail.center).toBeUndefined();
+  });
+
+  it('drop the point of a line, keep the rest, and thin a long line', () => {
+    const geo = TrailGeo.fromJson(parseJson('{"lines":[[[32.7,-16.9],[32.8,1e400],[-200,5],[32.9,-17.0]]]}'));
+    expect(geo.lines).toEqual([
+      [
+        { lat: 32.7, lng: -16.9 },
+        { lat: 32.9, lng: -17 },
+      ],
+    ]);
+    const long = Array.from({ length: 50_000 }, (_, i) => [32 + i / 1e6, -16.9]);
+    const thinned = TrailGeo.fromJson(parseJson(JSON.stringify({ lines: [long] }))).lines[0]!;
+    expect(thinned).toHaveLength(LINE_MAX_POINTS);
+    expect(thinned.at(-1)).toEqual({ lat: 32 + 49_999 / 1e6, lng: -16.9 });
   });
 });
 
 describe('Levada getters', () => {
+  it.each([
+    ['its code and name', { code: 'PR 6', name: 'Levada das 25 Fontes' }, 'PR 6 · Levada das 25 Fontes'],
+    ['its code twice when the name is blank', { code: 'PR 6.7', name: '  ' }, 'PR 6.7 · PR 6.7'],
+    ['its name alone when it has no code', { code: '', name: 'Vereda' }, 'Vereda'],
+  ])('a trail is titled by %s', (_case, fields, title) => {
+    expect(Levada.fromJson(fields).title).toBe(title);
+  });
+
+  it('opens the Portuguese page in Portuguese and the English one otherwise', () => {
+    const trail = Levada.fromJson({
+      url_en: 'https://example.org/en/pr-1',
+      url_pt: 'https://example.org/pt/pr-1',
+    });
+    expect(trail.siteUrl('pt')).toBe('https://example.org/pt/pr-1');
+    expect(trail.siteUrl('en')).toBe('https://example.org/en/pr-1');
+  });
+
   it.each([
     ['0.2 km flat rounds 2.4 to', '0.2', '?', '', '2m'],
     ['a half minute rounds up:', '0.625', '', '', '8m'],
@@ -194,19 +281,6 @@ describe('Levada getters', () => {
   });
 
   it.each([
-    ['open', true, false],
-    ['partial', false, true],
-    ['closed', false, false],
-    ['Open', false, false],
-    ['', false, false],
-  ])('status "%s": open %s, partial %s', (status, open, partial) => {
-    const trail = levada(JSON.stringify({ code: 'X', status }));
-    expect(trail.state).toBe(status);
-    expect(trail.isOpen).toBe(open);
-    expect(trail.isPartial).toBe(partial);
-  });
-
-  it.each([
     [' Rabaçal ', ' Rabaçal '],
     ['   ', 'PR 6'],
     ['', 'PR 6'],
@@ -223,7 +297,6 @@ const GEO = contentUrl('madeira/trails_geo.json');
 
 let run: FakeContent;
 let requests: string[];
-let posted: NotificationRequest[];
 
 /** Serves each address its text with 200, or the given status with an empty body; others get 404. */
 const serve = (docs: ContentTable) => run.set(docs);
@@ -236,7 +309,7 @@ async function start(saved: Record<string, string> = {}) {
   _resetNotify();
   run = await freshRun({}, saved);
   requests = run.requests;
-  posted = installFakeNotifications().posted;
+  installFakeNotifications();
   await initNotify();
 }
 
@@ -251,66 +324,13 @@ afterEach(() => {
   deviceService.reset();
 });
 
-describe('fetchLevadas with the status watch', () => {
-  const fourTrails = trailDoc([
-    { code: 'X', status: 'open' },
-    { code: 'Y', status: 'closed' },
-    { code: '12', status: 'open' },
-    { code: 'Z', status: 'partial' },
-  ]);
-
-  it('merges the live status by code, keeping document order', async () => {
-    serve({
-      [LEVADAS]: fourTrails,
-      [STATUS]: statusDoc([
-        { code: 'X', status: 'partial' },
-        { code: 'X', status: 'closed' },
-        { code: 'Y', status: '' },
-        { code: 12, status: 'closed' },
-        { code: 'nowhere', status: 'open' },
-        'not an entry',
-      ]),
-    });
-    const list = await fetchWatchedLevadas();
-    expect(list.map((l) => [l.code, l.status, l.liveStatus, l.state])).toEqual([
-      ['X', 'open', 'closed', 'closed'],
-      ['Y', 'closed', undefined, 'closed'],
-      ['12', 'open', 'closed', 'closed'],
-      ['Z', 'partial', undefined, 'partial'],
-    ]);
-    expect(list[0]!.isOpen).toBe(false);
-    // The snapshot records the trail document's own statuses.
-    expect(prefs().getString('levada_status')).toBe('X:open,Y:closed,12:open,Z:partial');
-  });
-
-  it.each([
-    ['the status document is missing', 500],
-    ['the status document is not JSON', 'notjson'],
-    ['the status document is a list', '[]'],
-    ['its trails are not a list', '{"trails":"X:closed"}'],
-    ['it has no trails', '{"alerts":[]}'],
-  ])('keeps each trail its own status when %s', async (_case, status) => {
-    serve({ [LEVADAS]: fourTrails, [STATUS]: status });
-    const list = await fetchWatchedLevadas();
-    expect(list).toHaveLength(4);
-    for (const trail of list) {
-      expect(trail.liveStatus).toBeUndefined();
-      expect(trail.state).toBe(trail.status);
-    }
-    expect(prefs().getString('levada_status')).toBe('X:open,Y:closed,12:open,Z:partial');
-  });
-
-  it('answers a second call from the memo, with no request and no second check', async () => {
-    await start({ levada_status: 's:X:closed' });
-    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
-    const first = await fetchWatchedLevadas();
-    await settle();
-    prefs().setString('levada_status', 'X:closed');
-    const count = requests.length;
-    expect(await fetchWatchedLevadas()).toBe(first);
-    await settle();
-    expect(requests).toHaveLength(count);
-    expect(posted).toHaveLength(1);
+describe('fetchLevadas', () => {
+  it('reads the catalogue once per run, with no request for the status', async () => {
+    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]) });
+    const first = await fetchLevadas();
+    expect(first.map((l) => [l.code, l.status])).toEqual([['X', 'open']]);
+    expect(await fetchLevadas()).toBe(first);
+    expect(requests).toEqual([LEVADAS]);
   });
 
   it.each([
@@ -334,58 +354,11 @@ describe('fetchLevadas with the status watch', () => {
     await expect(fetchWatchedLevadas()).rejects.toThrow('HTTP 503');
   });
 
-  it('lets two racing first calls share the list kept last and notify once', async () => {
-    await start({ levada_status: 's:X:open,Y:open' });
-    serve({
-      [LEVADAS]: trailDoc([
-        { code: 'X', status: 'closed' },
-        { code: 'Y', status: 'open' },
-      ]),
-      [STATUS]: statusDoc([{ code: 'Y', status: 'partial' }]),
-    });
-    const [a, b] = await Promise.all([fetchWatchedLevadas(), fetchWatchedLevadas()]);
-    await settle();
+  it('lets two racing first calls share the list kept last', async () => {
+    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'closed' }]) });
+    const [a, b] = await Promise.all([fetchLevadas(), fetchLevadas()]);
     expect(a).toBe(b);
-    expect(a[1]!.state).toBe('partial');
-    expect(await fetchWatchedLevadas()).toBe(a);
-    expect(requests.filter((r) => r === LEVADAS)).toHaveLength(2);
-    expect(posted.map((p) => p.body)).toEqual(['X → closed']);
-    expect(prefs().getString('levada_status')).toBe('X:closed,Y:open');
-  });
-
-  it('treats an unchanged copy from the offline cache as received, with no notice', async () => {
-    serve({ [LEVADAS]: trailDoc([{ code: 'X', status: 'open' }]), [STATUS]: statusDoc([]) });
-    await fetchWatchedLevadas();
-    _resetTrailMemos();
-    serve({});
-    const list = await fetchWatchedLevadas();
-    await settle();
-    expect(list.map((l) => l.state)).toEqual(['open']);
-    expect(posted).toEqual([]);
-  });
-});
-
-describe('fetchTrailStatus', () => {
-  it('returns the whole document, once per run', async () => {
-    serve({ [STATUS]: '{"trails":[],"alerts":[1,2],"counts":{"partial":3},"updated":"today"}' });
-    const doc = await fetchTrailStatus();
-    expect(Object.keys(doc)).toEqual(['trails', 'alerts', 'counts', 'updated']);
-    expect(await fetchTrailStatus()).toBe(doc);
-    expect(requests).toHaveLength(1);
-  });
-
-  it('keeps a "__proto__" key as a key, so that it cannot lend the document an alerts list', async () => {
-    serve({ [STATUS]: '{"__proto__":{"alerts":[1,2,3]},"trails":[]}' });
-    const doc = await fetchTrailStatus();
-    expect(doc.alerts).toBeUndefined();
-    expect(Object.keys(doc)).toEqual(['__proto__', 'trails']);
-  });
-
-  it('fails on a document that is not an object, and tries again next time', async () => {
-    serve({ [STATUS]: '[1]' });
-    await expect(fetchTrailStatus()).rejects.toThrow(JsonShapeError);
-    serve({ [STATUS]: '{"alerts":[]}' });
-    expect(await fetchTrailStatus()).toHaveProperty('alerts');
+    expect(await fetchLevadas()).toBe(a);
   });
 });
 

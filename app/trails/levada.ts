@@ -1,11 +1,11 @@
 import { cachedJson, type ReadFrom } from '../core/feedCache';
 import type { GeoPoint } from '../core/geo';
+import type { Locale } from '../core/i18n';
 import {
   asList,
   asObject,
   describeJson,
   isList,
-  isObject,
   type Json,
   JsonNumber,
   type JsonObject,
@@ -14,13 +14,14 @@ import {
   readText,
   readTextForm,
 } from '../core/json';
+import { dotJoin } from '../core/text';
+import { log } from '../platform/log';
 import { contentUrl } from '../settings';
+import { TRAIL_STATUS_ADDRESS } from './liveStatus';
 
 export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
-export const TRAIL_STATUS_DOCUMENT = 'madeira/trails_status.json';
 export const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
 
-export const TRAIL_STATUS_ADDRESS = contentUrl(TRAIL_STATUS_DOCUMENT);
 /** The addresses behind a trail list or a trail's status, for the offline copy line. */
 export const TRAIL_ADDRESSES: readonly string[] = Object.freeze([
   contentUrl(LEVADAS_DOCUMENT),
@@ -31,12 +32,18 @@ export const TRAIL_GEO_ADDRESS = contentUrl(TRAIL_GEO_DOCUMENT);
 
 export type DifficultyKey = 'easy' | 'moderate' | 'hard';
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// No repetition inside another: a long run of digits followed by a stray letter fails in one pass.
+const decimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** No figure of a feed needs more characters; a longer text is not read at all. */
+const DECIMAL_MAX_LENGTH = 32;
 
-/** The number a figure held as text reads as (blanks around it ignored), or undefined when it does not read. */
+/**
+ * The number a figure held as text reads as (blanks around it ignored), or undefined when it does not read,
+ * is longer than 32 characters or is not finite.
+ */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!decimal.test(trimmed)) return undefined;
+  if (trimmed.length > DECIMAL_MAX_LENGTH || !decimal.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
@@ -48,48 +55,77 @@ export function roundHalfAway(value: number): number {
 
 const NO_SAMPLES: readonly number[] = Object.freeze([]);
 
-/** Elevation samples from an array of numbers or a text holding one; anything else reads as no samples. */
+/** The most elevation samples a profile keeps; a longer one is thinned evenly to this many. */
+export const PROFILE_MAX_SAMPLES = 10_000;
+/** The most points one drawn line keeps; a longer one is thinned evenly to this many. */
+export const LINE_MAX_POINTS = 20_000;
+
+/** `items` thinned evenly to at most `most`, keeping the first and the last. */
+function thinEvenly<T>(items: readonly T[], most: number): readonly T[] {
+  if (items.length <= most) return items;
+  const last = items.length - 1;
+  const kept: T[] = [];
+  for (let i = 0; i < most; i++) kept.push(items[Math.round((i * last) / (most - 1))] as T);
+  return kept;
+}
+
+/**
+ * Elevation samples from an array of numbers or a text holding one, at most `PROFILE_MAX_SAMPLES`; anything
+ * else, a sample that is not a finite number included, reads as no samples.
+ */
 export function _parseProfile(value: Json | undefined): readonly number[] {
+  const samples: number[] = [];
   if (typeof value === 'string') {
     if (!value.startsWith('[')) return NO_SAMPLES;
-    const samples: number[] = [];
     for (const piece of value.replace(/[[\]]/g, '').split(',')) {
       const sample = parseDecimal(piece);
       if (sample === undefined) return NO_SAMPLES;
       samples.push(sample);
     }
-    return Object.freeze(samples);
+  } else {
+    if (!isList(value)) return NO_SAMPLES;
+    for (const element of value) {
+      if (!(element instanceof JsonNumber) || !Number.isFinite(element.value)) return NO_SAMPLES;
+      samples.push(element.value);
+    }
   }
-  if (!isList(value)) return NO_SAMPLES;
-  const samples: number[] = [];
-  for (const element of value) {
-    if (!(element instanceof JsonNumber)) return NO_SAMPLES;
-    samples.push(element.value);
-  }
-  return Object.freeze(samples);
+  return Object.freeze(thinEvenly(samples, PROFILE_MAX_SAMPLES));
 }
 
-/** A [latitude, longitude] pair of numbers; anything else is a shape error naming `where`. */
-function readPoint(value: Json | undefined, where: string): GeoPoint {
+/** Whether a point can be drawn: finite, latitude within ±90 and longitude within ±180. */
+function isDrawablePoint(lat: number, lng: number): boolean {
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}
+
+/**
+ * A [latitude, longitude] pair of numbers, or undefined when the numbers cannot be drawn; anything but a
+ * pair of numbers is a shape error naming `where`.
+ */
+function readPoint(value: Json | undefined, where: string): GeoPoint | undefined {
   const pair = isList(value) && value.length === 2 ? value : undefined;
   const [lat, lng] = pair ?? [];
   if (!(lat instanceof JsonNumber) || !(lng instanceof JsonNumber)) {
     throw new JsonShapeError(`"${where}": expected [latitude, longitude], found ${describeJson(value)}`);
   }
+  if (!isDrawablePoint(lat.value, lng.value)) return undefined;
   return Object.freeze({ lat: lat.value, lng: lng.value });
 }
-
-// Only this module merges the status document into a trail; screens read `liveStatus` and never set it.
-let writeLiveStatus: (trail: Levada, status: string) => void;
 
 /** One official trail. Its figures stay text because the feed may write "?" or other words in them. */
 export class Levada {
   readonly code: string;
   readonly name: string;
-  /** The status as the trail document gives it: "open", "partial" or "closed". */
+  /**
+   * The status as the catalogue gives it: "open", "partial" or "closed". Shown only until a status
+   * document is known: screens show `shownStatus` (liveStatus.ts).
+   */
   readonly status: string;
   readonly distanceKm: string;
   readonly ascentM: string;
+  /** The figures as numbers, read once: undefined where the text does not read as one. */
+  readonly distanceValue: number | undefined;
+  readonly ascentValue: number | undefined;
+  readonly descentValue: number | undefined;
   /** Access fee; "" or "None" means none. */
   readonly charge: string;
   readonly urlEn: string;
@@ -102,14 +138,6 @@ export class Levada {
   readonly descentM: string;
   /** The route is a loop. */
   readonly roundtrip: boolean;
-  #liveStatus: string | undefined;
-
-  static {
-    writeLiveStatus = (trail, status) => {
-      trail.#liveStatus = status;
-    };
-  }
-
   private constructor(obj: JsonObject) {
     this.code = readText(obj, 'code');
     this.name = readText(obj, 'name');
@@ -121,11 +149,16 @@ export class Levada {
     this.urlPt = readText(obj, 'url_pt');
     const center = obj.center;
     this.center = center === undefined || center === null ? undefined : readPoint(center, 'center');
+    if (center !== undefined && center !== null && this.center === undefined)
+      log(`trail ${this.code}: centre ${describeJson(center)} cannot be drawn, left out`);
     this.profile = _parseProfile(obj.profile);
     this.from = readText(obj, 'from');
     this.to = readText(obj, 'to');
     this.descentM = readTextForm(obj, 'descent_m');
     this.roundtrip = obj.roundtrip === true;
+    this.distanceValue = parseDecimal(this.distanceKm);
+    this.ascentValue = parseDecimal(this.ascentM);
+    this.descentValue = parseDecimal(this.descentM);
     Object.freeze(this);
   }
 
@@ -134,35 +167,29 @@ export class Levada {
     return new Levada(asObject(value, 'levada'));
   }
 
-  /** The status from the status document, when it gave this trail one. */
-  get liveStatus(): string | undefined {
-    return this.#liveStatus;
-  }
-
-  /** The current status: the live one when known, else the trail document's. */
-  get state(): string {
-    return this.#liveStatus ? this.#liveStatus : this.status;
-  }
-
-  get isOpen(): boolean {
-    return this.state === 'open';
-  }
-
-  get isPartial(): boolean {
-    return this.state === 'partial';
-  }
-
   get displayName(): string {
     return this.name.trim() !== '' ? this.name : this.code;
   }
 
+  /** How a trail is named wherever it stands alone: its code and its name. */
+  get title(): string {
+    return dotJoin([this.code, this.displayName]);
+  }
+
+  /** The trail's page on the tourism site in `lang`. */
+  siteUrl(lang: Locale): string {
+    return lang === 'pt' ? this.urlPt : this.urlEn;
+  }
+
   /** Estimated time on foot: 12 min per km, 10 min per 100 m of climb and per 300 m of descent. */
   get walkingTime(): string | undefined {
-    const distance = parseDecimal(this.distanceKm);
+    const distance = this.distanceValue;
     if (distance === undefined) return undefined;
-    const ascent = parseDecimal(this.ascentM) ?? 0;
-    const descent = parseDecimal(this.descentM) ?? 0;
+    const ascent = this.ascentValue ?? 0;
+    const descent = this.descentValue ?? 0;
     const minutes = roundHalfAway(distance * 12 + (ascent / 100) * 10 + (descent / 300) * 10);
+    // Figures near the largest number a double holds overflow once multiplied.
+    if (!Number.isFinite(minutes)) return undefined;
     const hours = Math.floor(minutes / 60);
     const rest = minutes - hours * 60;
     if (hours === 0) return `${rest}m`;
@@ -171,7 +198,7 @@ export class Levada {
 
   /** The localisation key of the effort: kilometres plus hundreds of metres of climb. */
   get difficultyKey(): DifficultyKey {
-    const effort = (parseDecimal(this.distanceKm) ?? 0) + (parseDecimal(this.ascentM) ?? 0) / 100;
+    const effort = (this.distanceValue ?? 0) + (this.ascentValue ?? 0) / 100;
     if (effort < 8) return 'easy';
     if (effort < 16) return 'moderate';
     return 'hard';
@@ -217,30 +244,31 @@ export class TrailGeo {
 
   static fromJson(value: Json | undefined): TrailGeo {
     const obj = asObject(value, 'trail geometry');
-    const lines = readList(obj, 'lines').map((line) =>
-      Object.freeze(asList(line, 'line').map((point) => readPoint(point, 'point'))),
-    );
-    return new TrailGeo(readText(obj, 'status'), Object.freeze(lines), readText(obj, 'code'));
+    const code = readText(obj, 'code');
+    let dropped = 0;
+    const lines = readList(obj, 'lines').map((line) => {
+      const points: GeoPoint[] = [];
+      for (const item of asList(line, 'line')) {
+        const point = readPoint(item, 'point');
+        if (point) points.push(point);
+        else dropped++;
+      }
+      return Object.freeze(thinEvenly(points, LINE_MAX_POINTS));
+    });
+    if (dropped > 0) log(`trail geometry ${code}: ${dropped} points that cannot be drawn left out`);
+    return new TrailGeo(readText(obj, 'status'), Object.freeze(lines), code);
   }
 }
 
-// Each document is read once per run; every screen then shares the same records.
+// Each document is read once per run; every screen then shares the same records. The live status is
+// read apart (liveStatus.ts), renewed as the day goes on.
 let trailMemo: readonly Levada[] | undefined;
-let statusMemo: JsonObject | undefined;
 let geoMemo: readonly TrailGeo[] | undefined;
 
-/** For tests: forget the three documents read so far. */
+/** For tests: forget the documents read so far. */
 export function _resetTrailMemos(): void {
   trailMemo = undefined;
-  statusMemo = undefined;
   geoMemo = undefined;
-}
-
-/** The whole trail status document; read once per run. */
-export async function fetchTrailStatus(): Promise<JsonObject> {
-  if (statusMemo) return statusMemo;
-  statusMemo = await cachedJson(TRAIL_STATUS_ADDRESS, readTrailStatus);
-  return statusMemo;
 }
 
 /** The trail list when this run has already read it, for a screen's first drawing. */
@@ -248,77 +276,18 @@ export function trailsNow(): readonly Levada[] | undefined {
   return trailMemo;
 }
 
-/** The status document when this run has already read it, for a screen's first drawing. */
-export function trailStatusNow(): JsonObject | undefined {
-  return statusMemo;
-}
-
-/** A frozen copy of the status document; its "trails" must be a list when present. */
-export function readTrailStatus(json: Json): JsonObject {
-  const doc = asObject(json, 'trail status document');
-  readList(doc, 'trails');
-  // Built from entries, so that a "__proto__" key stays a key and never becomes the copy's prototype.
-  const entries = Object.entries(doc).filter((entry): entry is [string, Json] => entry[1] !== undefined);
-  return Object.freeze(Object.fromEntries(entries));
-}
-
-/** Code to status from the status document; a later entry for the same code wins. */
-function liveStatusByCode(doc: JsonObject): Map<string, string> {
-  const byCode = new Map<string, string>();
-  for (const entry of readList(doc, 'trails')) {
-    if (isObject(entry)) byCode.set(readTextForm(entry, 'code'), readTextForm(entry, 'status'));
-  }
-  return byCode;
-}
-
-/** Gives the memo's trails their live status; a missing or unreadable status document changes nothing. */
-async function mergeLiveStatus(): Promise<void> {
-  let byCode: Map<string, string>;
-  try {
-    byCode = liveStatusByCode(await fetchTrailStatus());
-  } catch {
-    return;
-  }
-  for (const trail of trailMemo ?? []) {
-    const status = byCode.get(trail.code);
-    if (status) writeLiveStatus(trail, status);
-  }
-}
-
 /**
- * Every official trail in document order, with live statuses merged; read from the server once per run
- * (`from` 'store': the stored copies alone, not kept). Fails when the trail document cannot be had or one
- * of its trails cannot be read.
+ * Every official trail in document order; read from the server once per run (`from` 'store': the stored
+ * copy alone, for drawing while the server is asked, not kept as the run's). Fails when the trail document
+ * cannot be had or one of its trails cannot be read.
  */
 export async function fetchLevadas(from: ReadFrom = 'server'): Promise<readonly Levada[]> {
   if (trailMemo) return trailMemo;
-  if (from === 'store') return storedLevadas();
+  if (from === 'store') return cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas, 'store');
   const built = await cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas);
-  trailMemo = built;
-  await mergeLiveStatus();
   // A racing first call may have stored its own list meanwhile: both callers go on with the one kept.
-  return trailMemo ?? built;
-}
-
-/**
- * The trails of the stored copy with the statuses this run has, or else those of the status document's
- * stored copy, for drawing while the server is asked; kept as the run's neither.
- */
-async function storedLevadas(): Promise<readonly Levada[]> {
-  const list = await cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas, 'store');
-  let byCode: Map<string, string>;
-  try {
-    byCode = liveStatusByCode(
-      statusMemo ?? (await cachedJson(TRAIL_STATUS_ADDRESS, readTrailStatus, 'store')),
-    );
-  } catch {
-    return list;
-  }
-  for (const trail of list) {
-    const status = byCode.get(trail.code);
-    if (status) writeLiveStatus(trail, status);
-  }
-  return list;
+  trailMemo ??= built;
+  return trailMemo;
 }
 
 /** Every trail of a trail document; one unreadable trail rejects the document. */

@@ -6,7 +6,6 @@ import { Levada } from './levada';
 import {
   badgeText,
   type ListChoice,
-  numOf,
   rowParts,
   rowTone,
   summaryFigures,
@@ -156,9 +155,8 @@ describe('row pieces', () => {
     expect(`${figures}${t(tone)}${fee}`).toBe(subtitle);
   });
 
-  it('keys favourites by code and reads figures leniently', () => {
+  it('keys favourites by code', () => {
     expect(trailFavKey(TRAILS[3]!)).toBe('levada:PS PR 1');
-    expect([numOf(' 8.5 '), numOf('?'), numOf(''), numOf('12k')]).toEqual([8.5, 0, 0, 0]);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { GeoPoint } from '../core/geo';
 import type { Locale, TextKey } from '../core/i18n';
 import { decimalsIn } from '../core/text';
-import { type Levada, parseDecimal, roundHalfAway } from './levada';
+import { type Levada, roundHalfAway } from './levada';
+import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
+import { type StatusTone, statusTone } from './statusLook';
 import { kmTo } from './trailPlace';
-import { type StatusTone, statusTone } from './trailStatus';
 
 export const SORT_CHOICES = [
   { value: 'name', label: 'sort_name' },
@@ -25,10 +26,11 @@ export interface ListChoice {
   readonly from?: GeoPoint;
 }
 
-/** The number a figure reads as; a figure that does not read ("?", "") counts as 0. */
-export function numOf(text: string): number {
-  return parseDecimal(text) ?? 0;
-}
+/** The number a figure reads as, read once with the trail; a figure that does not read ("?", "") counts as 0. */
+const numOf = (value: number | undefined): number => value ?? 0;
+
+// A comparison rather than a difference: two infinite figures would give NaN.
+const descending = (a: number, b: number): number => (a < b ? 1 : a > b ? -1 : 0);
 
 /** The trail's key in the favourites set it shares with the events. */
 export function trailFavKey(trail: Levada): string {
@@ -43,18 +45,20 @@ export function visibleTrails(
   trails: readonly Levada[],
   choice: ListChoice,
   isFav: (key: string) => boolean,
+  live: LiveStatus = liveStatus.get(),
 ): Levada[] {
   const query = choice.query.toLowerCase();
   const rows = trails.filter(
     (trail) =>
       (!choice.favoritesOnly || isFav(trailFavKey(trail))) &&
-      (!choice.notFullyOpen || !trail.isOpen) &&
+      (!choice.notFullyOpen || shownStatus(trail, live) !== 'open') &&
       (query === '' ||
         trail.displayName.toLowerCase().includes(query) ||
         trail.code.toLowerCase().includes(query)),
   );
-  const figure = choice.sortBy === 'km' ? 'distanceKm' : choice.sortBy === 'climb' ? 'ascentM' : undefined;
-  if (figure) rows.sort((a, b) => numOf(b[figure]) - numOf(a[figure]));
+  const figure =
+    choice.sortBy === 'km' ? 'distanceValue' : choice.sortBy === 'climb' ? 'ascentValue' : undefined;
+  if (figure) rows.sort((a, b) => descending(numOf(a[figure]), numOf(b[figure])));
   const from = choice.from;
   if (choice.sortBy === 'near' && from) {
     // Trails without a centre have no distance and go last, in document order.
@@ -72,8 +76,8 @@ export function summaryFigures(trails: readonly Levada[]): readonly [string, str
   let km = 0;
   let climb = 0;
   for (const trail of trails) {
-    km += numOf(trail.distanceKm);
-    climb += numOf(trail.ascentM);
+    km += numOf(trail.distanceValue);
+    climb += numOf(trail.ascentValue);
   }
   return [String(trails.length), String(roundHalfAway(km)), `${roundHalfAway(climb / 1000)}k`, PEAK_M];
 }
@@ -85,9 +89,9 @@ export function badgeText(code: string): string {
 
 export type RowTone = StatusTone;
 
-/** How a row is coloured: every state but open and partial counts as closed. */
-export function rowTone(trail: Levada): RowTone {
-  return statusTone(trail.state);
+/** How a trail's status looks, from the live status on show. */
+export function rowTone(trail: Levada, live: LiveStatus = liveStatus.get()): RowTone {
+  return statusTone(shownStatus(trail, live));
 }
 
 /**

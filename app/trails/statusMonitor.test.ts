@@ -9,7 +9,15 @@ import { type NotificationRequest, notificationsService } from '../platform/noti
 import { installFakeNotifications } from '../testing/fakeNotifications';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { Levada } from './levada';
+import { type LiveStatus, readLiveTrails } from './liveStatus';
 import { _checkStatusChanges } from './statusMonitor';
+
+/** A status document as read now. */
+const readLive = (entries: unknown[]): LiveStatus => ({
+  ...readLiveTrails(parseJson(JSON.stringify({ trails: entries }))),
+  origin: 'read',
+  readAt: new Date(),
+});
 
 let posted: NotificationRequest[];
 let device: ReturnType<typeof memoryPreferences>;
@@ -82,9 +90,41 @@ describe('_checkStatusChanges', () => {
     _checkStatusChanges(trails('X=open'));
     await settle();
     expect(posted).toEqual([
-      { id: 777, channelId: 'status', title: 'Trail status changed', body: 'X → closed' },
-      { id: 777, channelId: 'status', title: 'Estado do trilho mudou', body: 'X → open' },
+      {
+        id: 777,
+        channelId: 'status',
+        title: 'Trail status changed',
+        body: 'X → closed',
+        address: '/levada/X',
+      },
+      {
+        id: 777,
+        channelId: 'status',
+        title: 'Estado do trilho mudou',
+        body: 'X → open',
+        address: '/levada/X',
+      },
     ]);
+  });
+
+  it('opens the trails that are not fully open from a notice of several changes', async () => {
+    await start('X:open,Y:open');
+    _checkStatusChanges(trails('X=closed,Y=partial'));
+    await settle();
+    expect(posted.map((p) => p.address)).toEqual(['/levadas?filter=not-open']);
+  });
+
+  it("compares the statuses shown, the live ones, not the catalogue's", async () => {
+    // The catalogue still says open for both; the forest service closed Y.
+    await start('X:open,Y:open');
+    const live = readLive([
+      { code: 'X', status: 'open' },
+      { code: 'Y', status: 'closed' },
+    ]);
+    _checkStatusChanges(trails('X=closed,Y=open'), live);
+    await settle();
+    expect(posted.map((p) => p.body)).toEqual(['Y → closed']);
+    expect(prefs().getString('levada_status')).toBe('X:open,Y:closed');
   });
 
   it('lists only the first four of six changes, in list order', async () => {

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale, t } from '../core/i18n';
+import { savedData } from '../core/savedData';
 import { notificationsService } from '../platform/notifications';
 import { endRun, freshRun } from '../testing/fakeContent';
 import { installFakeNotifications } from '../testing/fakeNotifications';
 import type { Levada } from './levada';
+import { shownStatus } from './liveStatus';
 import { fetchWatchedLevadas } from './statusMonitor';
-import { STATUS_SINCE_KEY, sinceLine, statusSince } from './statusSince';
+import { sinceLine, statusSince } from './statusSince';
+
+const STATUS_SINCE_KEY = savedData.trailStatusSince.key;
 
 let saved: Record<string, string> = {};
 
@@ -93,7 +97,7 @@ describe('since when a trail has its status', () => {
     const before = saved[STATUS_SINCE_KEY];
     const trails = await run('2026-03-02', null);
     // The trail document says open, but the app has not seen the trail reopen.
-    expect(trails[0]?.state).toBe('open');
+    expect(shownStatus(trails[0]!)).toBe('open');
     expect(saved[STATUS_SINCE_KEY]).toBe(before);
   });
 

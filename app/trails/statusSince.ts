@@ -1,13 +1,11 @@
 import type { Translate } from '../core/i18n';
 import { isObject, parseJson, readText } from '../core/json';
-import { prefs } from '../core/store';
+import { savedData } from '../core/savedData';
 import { fmtDate, localIsoDate } from '../core/text';
 import { log } from '../platform/log';
 import type { Levada } from './levada';
-import { type StatusTone, statusTone } from './trailStatus';
-
-/** Per trail code: the status look last seen and the day the app saw it change to it. */
-export const STATUS_SINCE_KEY = 'levada_status_since';
+import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
+import { type StatusTone, statusTone } from './statusLook';
 
 export interface SeenStatus {
   readonly status: StatusTone;
@@ -17,12 +15,12 @@ export interface SeenStatus {
 
 export type SinceMap = Readonly<Record<string, SeenStatus>>;
 
-const tones: readonly string[] = ['open', 'partial', 'closed'];
+const tones: readonly string[] = ['open', 'partial', 'closed', 'unknown'];
 
 /** The stored map; anything unreadable counts as nothing seen yet. */
-function readSinceMap(text: string | undefined): Map<string, SeenStatus> {
+function readSinceMap(text: string): Map<string, SeenStatus> {
   const seen = new Map<string, SeenStatus>();
-  if (text === undefined) return seen;
+  if (text === '') return seen;
   try {
     const doc = parseJson(text);
     if (!isObject(doc)) return seen;
@@ -44,11 +42,16 @@ function readSinceMap(text: string | undefined): Map<string, SeenStatus> {
  * whose look changed gets today, one whose look stayed keeps its day, and a trail no longer listed is
  * forgotten.
  */
-export function nextSinceMap(before: SinceMap, trails: readonly Levada[], today: string): SinceMap {
+export function nextSinceMap(
+  before: SinceMap,
+  trails: readonly Levada[],
+  today: string,
+  live: LiveStatus = liveStatus.get(),
+): SinceMap {
   // Without a prototype, so that a code such as "__proto__" stays a key.
   const next: Record<string, SeenStatus> = Object.create(null);
   for (const trail of trails) {
-    const status = statusTone(trail.state);
+    const status = statusTone(shownStatus(trail, live));
     const was = Object.hasOwn(before, trail.code) ? before[trail.code] : undefined;
     if (!was) next[trail.code] = { status };
     else if (was.status !== status) next[trail.code] = { status, since: today };
@@ -58,22 +61,31 @@ export function nextSinceMap(before: SinceMap, trails: readonly Levada[], today:
 }
 
 /** Records what the trails look like now; never fails, and a failed write only costs the new days. */
-export function recordStatusSince(trails: readonly Levada[], now = new Date()): void {
+export function recordStatusSince(
+  trails: readonly Levada[],
+  live: LiveStatus = liveStatus.get(),
+  now = new Date(),
+): void {
   try {
-    const store = prefs();
-    const before = Object.fromEntries(readSinceMap(store.getString(STATUS_SINCE_KEY)));
-    const next = nextSinceMap(before, trails, localIsoDate(now));
-    store.setString(STATUS_SINCE_KEY, JSON.stringify(next)).catch(() => undefined);
+    const saved = savedData.trailStatusSince;
+    const before = Object.fromEntries(readSinceMap(saved.read()));
+    const next = nextSinceMap(before, trails, localIsoDate(now), live);
+    saved.write(JSON.stringify(next)).catch(() => undefined);
   } catch (error) {
     log(`status days not recorded: ${String(error)}`);
   }
 }
 
-/** The day the app saw the trail take its current look; undefined when it has not seen that happen. */
-export function statusSince(trail: Levada): string | undefined {
+/**
+ * The day the trail took its current status: the one the status document gives, else the day the app saw
+ * the change; undefined when neither is known.
+ */
+export function statusSince(trail: Levada, live: LiveStatus = liveStatus.get()): string | undefined {
+  const given = live.origin === 'none' ? '' : (live.trails.get(trail.code)?.since ?? '');
+  if (given !== '') return given;
   try {
-    const seen = readSinceMap(prefs().getString(STATUS_SINCE_KEY)).get(trail.code);
-    return seen && seen.status === statusTone(trail.state) ? seen.since : undefined;
+    const seen = readSinceMap(savedData.trailStatusSince.read()).get(trail.code);
+    return seen && seen.status === statusTone(shownStatus(trail, live)) ? seen.since : undefined;
   } catch {
     return undefined;
   }
@@ -83,11 +95,13 @@ const SINCE_KEY = {
   open: 'status_since_open',
   partial: 'status_since_partial',
   closed: 'status_since_closed',
-};
+  unknown: undefined,
+} as const;
 
 /** "Closed since Mon, 3 Mar" and the like, or null when the day is not known. */
-export function sinceLine(trail: Levada, t: Translate): string | null {
-  const day = statusSince(trail);
-  if (!day) return null;
-  return `${t(SINCE_KEY[statusTone(trail.state)])}${fmtDate(day)}`;
+export function sinceLine(trail: Levada, t: Translate, live: LiveStatus = liveStatus.get()): string | null {
+  const key = SINCE_KEY[statusTone(shownStatus(trail, live))];
+  const day = statusSince(trail, live);
+  if (!day || !key) return null;
+  return `${t(key)}${fmtDate(day)}`;
 }

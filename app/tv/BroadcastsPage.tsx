@@ -1,14 +1,14 @@
 import { IonCard, IonContent, IonPage } from '@ionic/react';
 import liveTvSvg from '@material-symbols/svg-400/outlined/live_tv.svg?raw';
 import { Fragment } from 'react';
-import { useT } from '../core/i18n';
-import { useFeed } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SURFACE_CARD } from '../ui/surfaceCard';
+import { useFeed } from '../ui/useLoad';
 import { keyboardScrolling } from '../ui/useScrollParent';
+import { useT } from '../ui/useT';
 import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
 import './broadcasts.css';
 

@@ -59,7 +59,9 @@ describe('upcomingBroadcasts', () => {
     expect(upcomingBroadcasts(both, TODAY).map((b) => b.name)).toEqual(['E']);
     const fallback = parseJson('{"events":null,"broadcasts":[{"date":"2026-06-01","name":"B"}]}');
     expect(upcomingBroadcasts(fallback, TODAY).map((b) => b.name)).toEqual(['B']);
-    expect(upcomingBroadcasts(parseJson('{}'), TODAY)).toEqual([]);
+    expect(upcomingBroadcasts(parseJson('{"events":[]}'), TODAY)).toEqual([]);
+    for (const wrong of ['{}', '[]', 'null', '{"events":{}}'])
+      expect(() => upcomingBroadcasts(parseJson(wrong), TODAY)).toThrow(JsonShapeError);
   });
 
   it('gives missing fields the empty text', () => {

@@ -1,5 +1,5 @@
 import { cachedJson, type ReadFrom } from '../core/feedCache';
-import { asObject, type Json, readList, readText } from '../core/json';
+import { asList, asObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
@@ -38,11 +38,11 @@ export function upcomingBroadcasts(doc: Json, today: string): Broadcast[] {
   return upcomingOf(readBroadcasts(doc), today);
 }
 
-/** Every broadcast of a document, from its "events" or else its "broadcasts" list. */
+/** Every broadcast of a document, from its "events" or else its "broadcasts" list; without either it is refused. */
 export function readBroadcasts(doc: Json): Broadcast[] {
   const obj = asObject(doc, 'broadcasts document');
   const key = obj.events !== undefined && obj.events !== null ? 'events' : 'broadcasts';
-  return readList(obj, key).map((item) => broadcastFromJson(item));
+  return asList(obj[key], key).map((item) => broadcastFromJson(item));
 }
 
 /**

@@ -1,10 +1,11 @@
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import { useEffect } from 'react';
 import { type FailureReason, failureLogLine, failureReason } from '../core/feedCache';
-import { type TextKey, type Translate, useT } from '../core/i18n';
+import type { TextKey, Translate } from '../core/i18n';
 import { log } from '../platform/log';
 import { Icon } from './Icon';
-import './loadFailure.css';
+import { useT } from './useT';
+import './LoadFailure.css';
 
 /** The one plain line saying why a document could not be had, in the reader's language. */
 export function reasonText(reason: FailureReason, t: Translate): string {

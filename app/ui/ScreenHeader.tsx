@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import { useT } from '../core/i18n';
 import { goBackPastFrames } from './leaveScreen';
+import { useT } from './useT';
 
 // Ionic's back button runs the click handler it is given in place of its own step back.
 const BackButton = IonBackButton as unknown as ComponentType<

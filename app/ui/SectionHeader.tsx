@@ -1,4 +1,4 @@
-import { useT } from '../core/i18n';
+import { useT } from './useT';
 import './SectionHeader.css';
 
 /** A section title with the "view all" link at its end. */

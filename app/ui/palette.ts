@@ -1,5 +1,5 @@
-import { useObservable } from '../core/observable.ts';
 import { darkScheme } from './themeState.ts';
+import { useObservable } from './useObservable.ts';
 
 /** The colours that carry the app's identity, the same in both themes. */
 export const brand = {

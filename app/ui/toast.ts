@@ -5,6 +5,14 @@ import { useCallback, useRef } from 'react';
 type PresentToast = (options: ToastOptions) => Promise<void>;
 type DismissToast = () => Promise<void>;
 
+/** Shows one short message at the foot of the screen, from code that has no screen of its own. */
+export async function presentToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+  defineToast();
+  const toast = await toastController.create(options);
+  await toast.present();
+  return toast;
+}
+
 /**
  * A screen's short messages at the foot of the screen, one at a time: asked for while one is showing, a
  * message is dropped (dismiss first to replace it). The toast's code comes with the screen that shows one,

@@ -18,12 +18,7 @@
   let loaded = null;
   let drawn = [];
 
-  const box = (ring) => {
-    const xs = ring.map((p) => p[0]);
-    const ys = ring.map((p) => p[1]);
-    return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
-  };
-  const [mx0, my0, mx1, my1] = box(Z.MADEIRA_KM);
+  const [mx0, my0, mx1, my1] = Z.ringBox(Z.MADEIRA_KM);
 
   // Heights once per grid cell; the picture itself is coloured again when the colour scheme changes.
   function reliefGrid(height) {
@@ -137,7 +132,7 @@
 
     // Porto Santo and its trails in the top right corner.
     const side = { w: 120, h: 100, x: width - 132, y: 12 };
-    const [px0, py0, px1, py1] = box(Z.ISLANDS_KM[1]);
+    const [px0, py0, px1, py1] = Z.ringBox(Z.ISLANDS_KM[1]);
     inset.fit(px0, py0, px1, py1, side.w, side.h, 12);
     const insetAt = (x, y) => {
       const [sx, sy] = inset.at(x, y);

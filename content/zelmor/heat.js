@@ -28,14 +28,9 @@
   const view = Z.flatView();
   const inset = Z.flatView();
 
-  const madeiraBox = bounds(Z.MADEIRA_KM);
-  const portoSantoBox = bounds(Z.ISLANDS_KM[1]);
+  const madeiraBox = Z.ringBox(Z.MADEIRA_KM);
+  const portoSantoBox = Z.ringBox(Z.ISLANDS_KM[1]);
 
-  function bounds(ring) {
-    const xs = ring.map((p) => p[0]);
-    const ys = ring.map((p) => p[1]);
-    return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
-  }
 
   function inPeriod() {
     const last = days ? Z.localDay(days) : null;
@@ -73,7 +68,7 @@
   const heatCanvas = document.createElement('canvas');
 
   function drawHeat(ctx, all, at, radius, width, height) {
-    const max = Math.max(1, ...all.map((g) => g.events.length));
+    const max = all.reduce((most, g) => Math.max(most, g.events.length), 1);
     heatCanvas.width = Math.max(1, Math.round(width));
     heatCanvas.height = Math.max(1, Math.round(height));
     const h = heatCanvas.getContext('2d', { willReadFrequently: true });

@@ -264,8 +264,18 @@
       .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   }
 
+  // A height no place on Earth has (1e308, or Infinity from 1e400) would flood the relief: it is left out.
+  const isHeight = (m) => Number.isFinite(m) && Math.abs(m) <= 9000;
+
+  // A point that is no finite number in its range (1e400 reads as Infinity) is left out, never drawn.
   function isPoint(p) {
-    return Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number';
+    return (
+      Array.isArray(p) &&
+      Number.isFinite(p[0]) &&
+      Number.isFinite(p[1]) &&
+      Math.abs(p[0]) <= 90 &&
+      Math.abs(p[1]) <= 180
+    );
   }
 
   /**
@@ -281,7 +291,7 @@
     for (const l of Array.isArray(levadas.levadas) ? levadas.levadas : []) if (l && l.code) byCode.set(l.code, l);
     return (Array.isArray(geo.trails) ? geo.trails : []).map((t) => {
       const info = byCode.get(t.code) || {};
-      const profile = Array.isArray(info.profile) ? info.profile.filter((m) => typeof m === 'number') : [];
+      const profile = Array.isArray(info.profile) ? info.profile.filter(isHeight) : [];
       const lines = (Array.isArray(t.lines) ? t.lines : [])
         .map((line) => (Array.isArray(line) ? line.filter(isPoint).map(([lat, lng]) => toKm(lat, lng)) : []))
         .filter((line) => line.length > 1);
@@ -322,6 +332,18 @@
       for (const line of t.lines) for (const p of line) if (p.m !== null && insideRing(p.x, p.y, MADEIRA_KM)) samples.push(p);
     }
     return { trails, failed, height: reliefModel(samples) };
+  }
+
+  /** The box [x0, y0, x1, y1] around a ring of km points, by a loop: a long ring spread into arguments overflows the stack. */
+  function ringBox(ring) {
+    let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const [x, y] of ring) {
+      if (x < x0) x0 = x;
+      if (y < y0) y0 = y;
+      if (x > x1) x1 = x;
+      if (y > y1) y1 = y;
+    }
+    return [x0, y0, x1, y1];
   }
 
   function lineLength(line) {
@@ -550,12 +572,11 @@
   const GRID_KM = 0.5;
 
   function terrainGrid(height) {
-    const xs = MADEIRA_KM.map((p) => p[0]);
-    const ys = MADEIRA_KM.map((p) => p[1]);
-    const x0 = Math.min(...xs) - GRID_KM;
-    const y0 = Math.min(...ys) - GRID_KM;
-    const nx = Math.ceil((Math.max(...xs) - x0) / GRID_KM) + 2;
-    const ny = Math.ceil((Math.max(...ys) - y0) / GRID_KM) + 2;
+    const [bx0, by0, bx1, by1] = ringBox(MADEIRA_KM);
+    const x0 = bx0 - GRID_KM;
+    const y0 = by0 - GRID_KM;
+    const nx = Math.ceil((bx1 - x0) / GRID_KM) + 2;
+    const ny = Math.ceil((by1 - y0) / GRID_KM) + 2;
     const h = new Float32Array(nx * ny);
     for (let j = 0; j < ny; j++) for (let i = 0; i < nx; i++) h[j * nx + i] = height(x0 + i * GRID_KM, y0 + j * GRID_KM);
     const cells = [];
@@ -781,6 +802,7 @@
     LABELS,
     PEAKS,
     toKm,
+    ringBox,
     insideRing,
     geocode,
     upcomingEvents,

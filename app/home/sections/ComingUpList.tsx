@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../../core/text';
 import { EventTile, eventTypeIcon } from '../../events/EventTile';
-import { showEventActions } from '../../events/eventSheet';
 import type { ZelmorEvent } from '../../events/events';
+import { showEventActions } from '../../events/showEventActions';
 import '../home.css';
 
 /** The coming events as event tiles; a tap opens the event's actions sheet. */

@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useT } from '../../core/i18n';
 import { openUrl } from '../../core/openUrl';
 import { fmtDate } from '../../core/text';
 import type { ZelmorEvent } from '../../events/events';
+import { useT } from '../../ui/useT';
 import '../home.css';
 
 /**

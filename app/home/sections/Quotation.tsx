@@ -1,4 +1,4 @@
-import { useT } from '../../core/i18n';
+import { useT } from '../../ui/useT';
 import '../home.css';
 
 /** The island's motto with its author, beside a terracotta bar. */

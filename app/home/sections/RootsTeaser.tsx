@@ -1,7 +1,8 @@
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { useEffect, useState } from 'react';
-import { countText, useT } from '../../core/i18n';
+import { countText } from '../../core/i18n';
 import { log } from '../../platform/log';
+import { useT } from '../../ui/useT';
 import { TeaserCard } from './TeaserCard';
 
 /**

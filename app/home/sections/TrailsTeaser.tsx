@@ -1,5 +1,6 @@
 import hikingSvg from '@material-symbols/svg-400/outlined/hiking.svg?raw';
-import { countText, useT } from '../../core/i18n';
+import { countText } from '../../core/i18n';
+import { useT } from '../../ui/useT';
 import { TeaserCard } from './TeaserCard';
 
 /** The way into the trails list, on the green tint, naming how many routes it holds once that is known. */

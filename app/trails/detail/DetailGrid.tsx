@@ -1,4 +1,5 @@
-import { type Translate, useT } from '../../core/i18n';
+import type { Translate } from '../../core/i18n';
+import { useT } from '../../ui/useT';
 import { type Levada, roundHalfAway } from '../levada';
 import './detail.css';
 

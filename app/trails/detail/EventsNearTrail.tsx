@@ -1,14 +1,14 @@
-import { useT } from '../../core/i18n';
 import { dotJoin, fmtDate, tidyPlace } from '../../core/text';
-import { useLoad } from '../../core/useLoad';
 import { EventTile, eventTypeIcon } from '../../events/EventTile';
 import { favKey } from '../../events/eventFilters';
-import { showEventActions } from '../../events/eventSheet';
 import { fetchEvents, type ZelmorEvent } from '../../events/events';
+import { showEventActions } from '../../events/showEventActions';
 import { log } from '../../platform/log';
+import { useLoad } from '../../ui/useLoad';
+import { useT } from '../../ui/useT';
 import type { Levada } from '../levada';
 import { eventsNear } from './eventsNear';
-import './eventsNearTrail.css';
+import './EventsNearTrail.css';
 
 async function loadNear(trail: Levada): Promise<readonly ZelmorEvent[]> {
   if (!trail.center) return [];

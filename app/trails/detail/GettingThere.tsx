@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { useT } from '../../core/i18n';
-import { useLoad } from '../../core/useLoad';
+import { useLoad } from '../../ui/useLoad';
+import { useT } from '../../ui/useT';
 import { DirectionsButton } from '../DirectionsButton';
 import { fetchTrailGeo, type Levada, type TrailGeo } from '../levada';
 import { trailOnMap } from '../mapFocus';

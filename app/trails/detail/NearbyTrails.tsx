@@ -1,15 +1,17 @@
 import { IonCard, useIonRouter } from '@ionic/react';
-import { type Locale, locale, useT } from '../../core/i18n';
-import { useObservable } from '../../core/observable';
+import { type Locale, locale } from '../../core/i18n';
 import { decimalsIn } from '../../core/text';
-import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
+import { useLoad } from '../../ui/useLoad';
+import { useObservable } from '../../ui/useObservable';
+import { useT } from '../../ui/useT';
 import { fetchLevadas, type Levada } from '../levada';
-import { TrailStatusMark } from '../TrailStatus';
+import { TrailStatusMark } from '../TrailStatusMark';
 import { kmText } from '../trailPlace';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
+import { liveStatus, shownStatus } from '../liveStatus';
 
 interface Closest {
   readonly trails: readonly Levada[];
@@ -37,6 +39,7 @@ export function nearbyFacts(km: number, trail: Levada, away: string, lang: Local
 export function NearbyTrails({ trail }: { trail: Levada }) {
   const t = useT();
   const lang = useObservable(locale);
+  const live = useObservable(liveStatus);
   const router = useIonRouter();
   const { state } = useLoad(() => loadClosest(trail));
   const { trails, closest } = state.value ?? { trails: [], closest: [] };
@@ -58,7 +61,7 @@ export function NearbyTrails({ trail }: { trail: Levada }) {
               <div className="z-trail-nearby-name">{other.displayName}</div>
               <div className="z-trail-nearby-facts">{nearbyFacts(km, other, t('as_the_crow'), lang)}</div>
             </div>
-            <TrailStatusMark state={other.state} size={18} />
+            <TrailStatusMark state={shownStatus(other, live)} size={18} />
           </div>
         </IonCard>
       ))}

@@ -1,14 +1,16 @@
 import { IonCard } from '@ionic/react';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import { type Translate, useT } from '../../core/i18n';
+import type { Translate } from '../../core/i18n';
 import { openUrl } from '../../core/openUrl';
-import { useLoad } from '../../core/useLoad';
 import { log } from '../../platform/log';
 import { Icon } from '../../ui/Icon';
+import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
 import { paletteVar } from '../../ui/palette';
 import { SURFACE_CARD } from '../../ui/surfaceCard';
+import { useLoad } from '../../ui/useLoad';
+import { useT } from '../../ui/useT';
 import { roundHalfAway } from '../levada';
-import { raceLink, racesAlong, type TrailRace } from './races';
+import { raceLink, racesAlong, TRAIL_RACES_ADDRESS, type TrailRace } from './races';
 import './detail.css';
 
 async function loadRaces(code: string): Promise<readonly TrailRace[] | undefined> {
@@ -19,6 +21,8 @@ async function loadRaces(code: string): Promise<readonly TrailRace[] | undefined
     return undefined;
   }
 }
+
+const RACES_ADDRESSES = [TRAIL_RACES_ADDRESS];
 
 /** The line under a race's name: how much of the trail it covers, its editions and finishers. */
 export function raceFacts(race: TrailRace, t: Translate): string {
@@ -44,6 +48,7 @@ export function RacesHere({ code }: { code: string }) {
   return (
     <section data-testid="races-here" className="z-trail-races">
       <h2 className="z-trail-heading">{t('races_here')}</h2>
+      <OfflineCopyLine addresses={RACES_ADDRESSES} className="z-trail-offline" />
       <div className="z-trail-race-list">
         {races.map((race, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the panel's life and a race may repeat

@@ -1,9 +1,11 @@
 import L from 'leaflet';
-import { useEffect, useState } from 'react';
-import { TRAIL_STATUS } from '../../map/markers';
-import { TILE_NATIVE_MAX_ZOOM, tileTemplate } from '../../map/useLeafletMap';
+import { useEffect, useMemo, useState } from 'react';
+import { type KeptView, useLeafletMap } from '../../map/useLeafletMap';
+import { useObservable } from '../../ui/useObservable';
 import type { Levada, TrailGeo } from '../levada';
 import { rowTone } from '../levadasList';
+import { liveStatus } from '../liveStatus';
+import { STATUS_LOOK } from '../statusLook';
 
 /**
  * The trail's line on the map's own tiles, with a dot where it starts. It holds still: a finger on it opens
@@ -11,54 +13,44 @@ import { rowTone } from '../levadasList';
  */
 export default function RouteMap({ trail, geo }: { trail: Levada; geo: TrailGeo }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const lines = useMemo(
+    () =>
+      geo.lines
+        .filter((line) => line.length > 0)
+        .map((line) => line.map((p): L.LatLngTuple => [p.lat, p.lng])),
+    [geo],
+  );
+  const keep = useMemo<KeptView>(
+    () => ({ bounds: L.latLngBounds(lines.flat()), padding: 18, maxZoom: 16 }),
+    [lines],
+  );
+  const map = useLeafletMap(element, { still: true, keep });
+  const live = useObservable(liveStatus);
 
   useEffect(() => {
-    if (!element) return;
-    const map = L.map(element, {
-      dragging: false,
-      touchZoom: false,
-      scrollWheelZoom: false,
-      doubleClickZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      zoomControl: false,
-      attributionControl: false,
-      zoomSnap: 0,
-    });
-    L.tileLayer(tileTemplate(), { tileSize: 256, maxNativeZoom: TILE_NATIVE_MAX_ZOOM, maxZoom: 22 }).addTo(
-      map,
+    if (!map) return;
+    const color = STATUS_LOOK[rowTone(trail, live)].fill;
+    const drawn = L.layerGroup(
+      lines.map((line) => L.polyline(line, { color, weight: 4, opacity: 0.95, interactive: false })),
     );
-    const lines = geo.lines
-      .filter((line) => line.length > 0)
-      .map((line) => line.map((p): L.LatLngTuple => [p.lat, p.lng]));
-    const color = TRAIL_STATUS[rowTone(trail)].fill;
-    for (const line of lines)
-      L.polyline(line, { color, weight: 4, opacity: 0.95, interactive: false }).addTo(map);
     const start = lines[0]?.[0];
-    if (start) {
-      L.circleMarker(start, {
-        radius: 7,
-        className: 'z-route-start',
-        color,
-        weight: 3,
-        fillColor: '#FFFFFF',
-        fillOpacity: 1,
-        interactive: false,
-      }).addTo(map);
-    }
-    const bounds = L.latLngBounds(lines.flat());
-    const refit = () => {
-      map.invalidateSize();
-      if (bounds.isValid()) map.fitBounds(bounds, { padding: [18, 18], maxZoom: 16, animate: false });
-    };
-    refit();
-    const resize = new ResizeObserver(refit);
-    resize.observe(element);
+    if (start)
+      drawn.addLayer(
+        L.circleMarker(start, {
+          radius: 7,
+          className: 'z-route-start',
+          color,
+          weight: 3,
+          fillColor: '#FFFFFF',
+          fillOpacity: 1,
+          interactive: false,
+        }),
+      );
+    drawn.addTo(map);
     return () => {
-      resize.disconnect();
-      map.remove();
+      drawn.remove();
     };
-  }, [element, geo, trail]);
+  }, [map, lines, trail, live]);
 
   return <div ref={setElement} className="z-route-map-view" />;
 }

@@ -1,9 +1,12 @@
-import { type Locale, locale, type Translate, useT } from '../../core/i18n';
-import { useObservable } from '../../core/observable';
+import type { Locale, Translate } from '../../core/i18n';
+import { locale } from '../../core/i18n';
 import { decimalsIn } from '../../core/text';
+import { useObservable } from '../../ui/useObservable';
+import { useT } from '../../ui/useT';
 import type { Levada } from '../levada';
-import { TrailStatusMark } from '../TrailStatus';
-import { statusTone } from '../trailStatus';
+import { type LiveStatus, liveStatus, shownStatus } from '../liveStatus';
+import { STATUS_LOOK, statusTone } from '../statusLook';
+import { TrailStatusMark } from '../TrailStatusMark';
 import './detail.css';
 
 // The figure's colour is picked from its cell, so it is set on the figure itself: white, or for an alert a
@@ -21,12 +24,22 @@ export interface SummaryCell {
 }
 
 /** The cells of the summary box, left to right; the fee only when there is one. */
-export function summaryCells(trail: Levada, t: Translate, lang: Locale = 'en'): SummaryCell[] {
-  const state = trail.state;
+export function summaryCells(
+  trail: Levada,
+  t: Translate,
+  live: LiveStatus = liveStatus.get(),
+  lang: Locale = 'en',
+): SummaryCell[] {
+  const state = shownStatus(trail, live);
   const cells: SummaryCell[] = [
     { value: decimalsIn(`${trail.distanceKm} km`, lang), caption: t('summary_dist'), alert: false },
     { value: `↑${trail.ascentM} m`, caption: t('summary_climb'), alert: false },
-    { value: t(statusTone(state)), caption: t('summary_status'), alert: state !== 'open', state },
+    {
+      value: t(STATUS_LOOK[statusTone(state)].word),
+      caption: t('summary_status'),
+      alert: state !== 'open',
+      state,
+    },
   ];
   if (trail.charge !== '' && trail.charge !== 'None') {
     cells.push({ value: trail.charge, caption: t('fee'), alert: false });
@@ -55,10 +68,11 @@ function SummaryFigure({ value, caption, alert, state }: SummaryCell) {
 /** Distance, climb, status and fee of a trail on the brand green. */
 export function SummaryBox({ trail }: { trail: Levada }) {
   const t = useT();
+  const live = useObservable(liveStatus);
   const lang = useObservable(locale);
   return (
     <div data-testid="trail-summary" className="z-trail-summary">
-      {summaryCells(trail, t, lang).map((cell) => (
+      {summaryCells(trail, t, live, lang).map((cell) => (
         <SummaryFigure key={cell.caption} {...cell} />
       ))}
     </div>

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import type { ReadFrom } from '../../core/feedCache';
 import type { GeoPoint } from '../../core/geo';
-import { useT } from '../../core/i18n';
-import { useFeed } from '../../core/useLoad';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
+import { useFeed } from '../../ui/useLoad';
+import { useT } from '../../ui/useT';
 import { roundHalfAway } from '../levada';
 import { type ForecastDay, fetchTrailWeather, forecastAddress, forecastDayLabel, skyFor } from './weather';
 import './detail.css';

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { geocode } from '../../core/gazetteer';
 import { locale } from '../../core/i18n';
 import { parseJson } from '../../core/json';
-import { openEventSheet } from '../../events/eventSheet';
 import { ZelmorEvent } from '../../events/events';
+import { eventActionsShown } from '../../events/showEventActions';
 import { endRun, freshRun, makeTrail } from '../../testing/fakeContent';
 import { pointNorthOf } from '../../testing/geoPoints';
 import { EventsNearTrail } from './EventsNearTrail';
@@ -66,7 +66,7 @@ afterEach(() => {
   endRun();
   act(() => {
     locale.set('en');
-    openEventSheet.set(null);
+    eventActionsShown.set(null);
   });
 });
 
@@ -93,7 +93,7 @@ describe('EventsNearTrail', () => {
         ['Festa da Flor', 'Thu, 2 May · Funchal, Avenida do Mar'],
       ]);
       fireEvent.click(within(tiles[1]!).getByText('Festa da Flor'));
-      expect(openEventSheet.get()?.name).toBe('Festa da Flor');
+      expect(eventActionsShown.get()?.name).toBe('Festa da Flor');
     },
   );
 

@@ -6,13 +6,18 @@ const EDGE = 4;
  * the lowest sample 4 above the bottom, the highest 4 below the top; a flat profile lies along the bottom.
  */
 export function profilePoints(samples: readonly number[], w: number, h: number): [x: number, y: number][] {
-  const lo = Math.min(...samples);
-  const hi = Math.max(...samples);
-  const span = hi - lo || 1;
+  let lo = Number.POSITIVE_INFINITY;
+  let hi = Number.NEGATIVE_INFINITY;
+  for (const sample of samples) {
+    if (sample < lo) lo = sample;
+    if (sample > hi) hi = sample;
+  }
+  // Halved, so that samples near the largest double do not overflow their difference.
+  const span = hi / 2 - lo / 2 || 1;
   const last = samples.length - 1;
   return samples.map((sample, i) => [
     last > 0 ? (i / last) * w : 0,
-    h - ((sample - lo) / span) * (h - 2 * EDGE) - EDGE,
+    h - ((sample / 2 - lo / 2) / span) * (h - 2 * EDGE) - EDGE,
   ]);
 }
 

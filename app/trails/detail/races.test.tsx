@@ -56,6 +56,21 @@ describe('RacesHere', () => {
     expect(screen.getAllByText('Times are for the full race, not this section')).toHaveLength(1);
   });
 
+  it('says how old its stored copy is when the document cannot be had, and ignores a record of no finite distance', async () => {
+    const stored = racesDoc({ 'PR 1': [{ ...full, best: { ...full.best, distance_km: 0 } }] });
+    const text = JSON.stringify(stored).replace('"distance_km":0', '"distance_km":1e400');
+    await freshRun(
+      { [RACES]: 503 },
+      {
+        [`cache:${RACES}`]: `s:${text}`,
+        [`cachedAt:${RACES}`]: `s:${new Date(2025, 0, 4, 7, 34).toISOString()}`,
+      },
+    );
+    const view = render(<RacesHere code="PR 1" />);
+    expect((await screen.findByTestId('offline-copy')).textContent).toBe('Offline copy from 4 Jan 2025');
+    expect(view.container.querySelectorAll('[data-testid="race-card"] p')).toHaveLength(1);
+  });
+
   it('writes the coverage in the document form, leaves out absent counts, and has no note without a record', async () => {
     const { view } = await show('PR 3', racesDoc({ 'PR 3': [{ ...bare, editions: null }] }));
     await screen.findByText('Vertical do Arieiro');

@@ -43,6 +43,8 @@ function readRecord(value: Json | undefined): CourseRecord | undefined {
   const best = asObject(value, 'best');
   const distance = readNumber(best, 'distance_km');
   if (distance === undefined) throw new JsonShapeError('"best.distance_km": expected a number');
+  // A distance that is no finite number cannot be shown: the race is listed without its record.
+  if (!Number.isFinite(distance.value)) return undefined;
   return Object.freeze({
     distanceKm: distance.value,
     time: readText(best, 'time'),

@@ -119,22 +119,20 @@ describe('fetchTrailWeather', () => {
   });
 
   it.each([
-    ['a reply without "daily"', { latitude: 32.7 }],
-    ['a reply with "daily": null', { daily: null }],
-    ['a reply that is not an object', [1, 2, 3]],
-  ])('gives no forecast for %s, without a log line', async (_case, body) => {
-    const run = await freshRun({ [address]: body });
-    expect(await fetchTrailWeather(point)).toBeUndefined();
-    expect(run.logged).toEqual([]);
-  });
-
-  it.each([
     ['the service fails with no stored copy', 503, 'HTTP 503'],
     ['the reply is not JSON', '<html>busy</html>', 'SyntaxError'],
     [
       'a day lacks its temperature',
       { daily: { ...threeDays.daily, temperature_2m_max: [21.4, 18.6] } },
       'temperature_2m_max[2]',
+    ],
+    ['the reply has no "daily"', { latitude: 32.7 }, '"daily"'],
+    ['the reply has "daily": null', { daily: null }, '"daily"'],
+    ['the reply is not an object', [1, 2, 3], 'forecast reply'],
+    [
+      'a temperature is not finite',
+      `{"daily":{"time":["2026-01-01"],"weather_code":[1],"temperature_2m_min":[1e400],"temperature_2m_max":[3],"precipitation_probability_max":[1],"wind_speed_10m_max":[1]}}`,
+      'temperature_2m_min[0]',
     ],
   ])('fails and logs the full coordinates when %s', async (_case, body, reason) => {
     const run = await freshRun({ [address]: body });

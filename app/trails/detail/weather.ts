@@ -1,7 +1,7 @@
 import { cachedJson, NoStoredCopy, type ReadFrom } from '../../core/feedCache';
 import type { GeoPoint } from '../../core/geo';
 import { type TextKey, type Translate, t } from '../../core/i18n';
-import { asList, isObject, type Json, JsonNumber, type JsonObject, JsonShapeError } from '../../core/json';
+import { asList, asObject, type Json, JsonNumber, type JsonObject, JsonShapeError } from '../../core/json';
 import { localIsoDate } from '../../core/text';
 import { log } from '../../platform/log';
 import { settings } from '../../settings';
@@ -43,14 +43,16 @@ function series(daily: JsonObject, key: string): readonly Json[] {
 
 function numberAt(list: readonly Json[], i: number, where: string): number {
   const v = list[i];
-  if (!(v instanceof JsonNumber)) throw new JsonShapeError(`"${where}[${i}]": expected a number`);
+  if (!(v instanceof JsonNumber) || !Number.isFinite(v.value))
+    throw new JsonShapeError(`"${where}[${i}]": expected a finite number`);
   return v.value;
 }
 
 function optionalAt(list: readonly Json[], i: number, where: string): JsonNumber | undefined {
   const v = list[i];
   if (v === undefined || v === null) return undefined;
-  if (!(v instanceof JsonNumber)) throw new JsonShapeError(`"${where}[${i}]": expected a number or null`);
+  if (!(v instanceof JsonNumber) || !Number.isFinite(v.value))
+    throw new JsonShapeError(`"${where}[${i}]": expected a finite number or null`);
   return v;
 }
 
@@ -74,18 +76,16 @@ function readForecast(reply: JsonObject, daily: JsonObject): TrailForecast {
     });
   });
   return Object.freeze({
-    elevation: elevation instanceof JsonNumber ? elevation.value : undefined,
+    elevation:
+      elevation instanceof JsonNumber && Number.isFinite(elevation.value) ? elevation.value : undefined,
     days: Object.freeze(days),
   });
 }
 
-/** A forecast reply as the panel reads it; undefined for a reply with no daily forecast in it. */
-export function readForecastReply(reply: Json): TrailForecast | undefined {
-  if (!isObject(reply)) return undefined;
-  const daily = reply.daily;
-  if (daily === undefined || daily === null) return undefined;
-  if (!isObject(daily)) throw new JsonShapeError(`"daily": expected an object`);
-  return readForecast(reply, daily);
+/** A forecast reply as the panel reads it; a reply without its "daily" object and lists is refused. */
+export function readForecastReply(reply: Json): TrailForecast {
+  const doc = asObject(reply, 'forecast reply');
+  return readForecast(doc, asObject(doc.daily, 'daily'));
 }
 
 /** The forecast without the days before `today` (YYYY-MM-DD); undefined when no day is left. */

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type JsonObject, parseJson } from '../core/json';
 import { endRun, freshRun } from '../testing/fakeContent';
 import { fetchLevadas } from './levada';
-import { fetchTrailNotices, noteText, readTrailNotices } from './trailNotice';
+import { shownStatus, wantLiveStatus } from './liveStatus';
+import { noteText, readTrailNotices } from './trailNotices';
 
 const doc = (value: unknown) => parseJson(JSON.stringify(value)) as JsonObject;
 
@@ -61,8 +62,8 @@ describe('readTrailNotices', () => {
         trails: [{ code: 'PR 7', status: 'closed', note: { x: 1 } }],
       },
     });
-    expect((await fetchLevadas())[0]?.state).toBe('closed');
-    const notices = await fetchTrailNotices();
-    expect([notices.notes.size, notices.updated]).toEqual([0, '']);
+    const live = await wantLiveStatus();
+    expect(shownStatus((await fetchLevadas())[0]!, live)).toBe('closed');
+    expect([live.trails.get('PR 7')?.note, live.updated]).toEqual([undefined, '']);
   });
 });

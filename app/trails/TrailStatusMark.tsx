@@ -1,7 +1,7 @@
-import { useT } from '../core/i18n';
 import { Icon } from '../ui/Icon';
-import { STATUS_LOOK, statusTone } from './trailStatus';
-import './trailStatus.css';
+import { useT } from '../ui/useT';
+import { STATUS_LOOK, statusTone } from './statusLook';
+import './statusLook.css';
 
 interface TrailStatusMarkProps {
   /** The trail's current state (`Levada.state`). */

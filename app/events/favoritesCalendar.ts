@@ -1,26 +1,20 @@
 import { type CalendarEntry, icsCalendar } from '../platform/calendar';
 import { calendarFileService } from '../platform/calendarFile';
 import { calendarEntry } from './calendarEntry';
-import { favKey } from './eventFilters';
 import type { ZelmorEvent } from './events';
 
 /** The name of the file that carries every upcoming favourite. */
-export const FAVOURITES_FILE = 'zelmor-favourites.ics';
+export const FAVORITES_FILE = 'zelmor-favourites.ics';
 
-/** The favourite events among `events`, in their order. */
-export function upcomingFavourites(events: readonly ZelmorEvent[], favs: ReadonlySet<string>): ZelmorEvent[] {
-  return events.filter((event) => favs.has(favKey(event)));
-}
-
-export interface FavouritesCalendar {
+export interface FavoritesCalendar {
   /** The .ics text, or null when no event had a date to put in it. */
   readonly ics: string | null;
   /** How many events were left out because their date does not parse. */
   readonly undated: number;
 }
 
-/** One calendar file for `events`, each as the event sheet's calendar action would add it. */
-export function favouritesCalendar(events: readonly ZelmorEvent[], now = new Date()): FavouritesCalendar {
+/** One calendar file for `events`, each as the event actions sheet's calendar action would add it. */
+export function favoritesCalendar(events: readonly ZelmorEvent[], now = new Date()): FavoritesCalendar {
   const entries = new Map<string, CalendarEntry>();
   let undated = 0;
   for (const event of events) {
@@ -33,14 +27,11 @@ export function favouritesCalendar(events: readonly ZelmorEvent[], now = new Dat
 }
 
 /**
- * Builds the file of every upcoming favourite and hands it over (share sheet or download); answers how many
+ * Builds the file of the given favourites and hands it over (share sheet or download); answers how many
  * events were left out for want of a date.
  */
-export async function addAllToCalendar(
-  events: readonly ZelmorEvent[],
-  favs: ReadonlySet<string>,
-): Promise<number> {
-  const { ics, undated } = favouritesCalendar(upcomingFavourites(events, favs));
-  if (ics !== null) await calendarFileService.current(FAVOURITES_FILE, ics);
+export async function addAllToCalendar(favorites: readonly ZelmorEvent[]): Promise<number> {
+  const { ics, undated } = favoritesCalendar(favorites);
+  if (ics !== null) await calendarFileService.current(FAVORITES_FILE, ics);
   return undated;
 }

@@ -1,30 +1,21 @@
-import { locale, useT } from '../core/i18n';
-import { useObservable } from '../core/observable';
+import { locale } from '../core/i18n';
 import { dotJoin, fmtDate } from '../core/text';
-import { useLoad } from '../core/useLoad';
 import { Icon } from '../ui/Icon';
+import { useObservable } from '../ui/useObservable';
+import { useT } from '../ui/useT';
 import type { Levada } from './levada';
+import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
+import { STATUS_LOOK, statusTone } from './statusLook';
 import { sinceLine } from './statusSince';
-import { fetchTrailNotices, noteText, type TrailNotices, trailNoticesNow } from './trailNotice';
-import { STATUS_LOOK, statusTone } from './trailStatus';
-import './trailStatus.css';
+import { noteText } from './trailNotices';
+import './statusLook.css';
 
-/** Missing or unreadable notices show as none: the status itself is already on the screen. */
-async function loadNotices(): Promise<TrailNotices | undefined> {
-  try {
-    return await fetchTrailNotices();
-  } catch {
-    return undefined;
-  }
-}
-
-/** The trail's notice in the interface language with the document's source and day; "" when none. */
-function useNotice(trail: Levada) {
+/** The trail's notice in the interface language, with the live status it comes from; "" when none. */
+function useNotice(trail: Levada): { text: string; live: LiveStatus } {
   const lang = useObservable(locale);
-  const { state } = useLoad(loadNotices);
-  // Already read by the time a trail is shown, so the first drawing has it and nothing moves after.
-  const notices = state.status === 'done' ? state.value : trailNoticesNow();
-  return { text: noteText(notices?.notes.get(trail.code), lang), notices };
+  const live = useObservable(liveStatus);
+  const note = live.origin === 'none' ? undefined : live.trails.get(trail.code)?.note;
+  return { text: noteText(note, lang), live };
 }
 
 /**
@@ -33,9 +24,9 @@ function useNotice(trail: Levada) {
  */
 export function TrailNoticeBox({ trail }: { trail: Levada }) {
   const t = useT();
-  const { text, notices } = useNotice(trail);
-  const since = sinceLine(trail, t);
-  const tone = statusTone(trail.state);
+  const { text, live } = useNotice(trail);
+  const since = sinceLine(trail, t, live);
+  const tone = statusTone(shownStatus(trail, live));
   if (text === '') {
     return since === null ? null : (
       <p data-testid="status-since" data-tone={tone} className="z-status-since z-status-since-alone">
@@ -44,8 +35,8 @@ export function TrailNoticeBox({ trail }: { trail: Levada }) {
     );
   }
   const origin = dotJoin([
-    notices?.source ? `${t('notice_source')}${notices.source}` : '',
-    notices?.updated ? fmtDate(notices.updated) : '',
+    live.source ? `${t('notice_source')}${live.source}` : '',
+    live.updated ? fmtDate(live.updated.slice(0, 10)) : '',
   ]);
   return (
     <section
@@ -71,11 +62,11 @@ export function TrailNoticeBox({ trail }: { trail: Levada }) {
 /** In the map's trail sheet: the notice, cut after three lines, and since when the trail has its status. */
 export function SheetNotice({ trail }: { trail: Levada }) {
   const t = useT();
-  const { text } = useNotice(trail);
-  const since = sinceLine(trail, t);
+  const { text, live } = useNotice(trail);
+  const since = sinceLine(trail, t, live);
   if (text === '' && since === null) return null;
   return (
-    <div className="z-status-sheet-notice" data-tone={statusTone(trail.state)}>
+    <div className="z-status-sheet-notice" data-tone={statusTone(shownStatus(trail, live))}>
       {text !== '' && (
         <p data-testid="trail-notice" className="z-status-sheet-text">
           {text}

@@ -7,7 +7,7 @@ const FLOWER = 'Festa da Flor – Cortejo Alegórico';
 const SUNSET = 'Ponta do Sol Sunset Run';
 
 /** Opens the Events tab with two sample events starred in an earlier run, and any more keys given. */
-async function startWithFavourites(page: Page, { more = [] as string[], pt = false } = {}) {
+async function startWithFavorites(page: Page, { more = [] as string[], pt = false } = {}) {
   const keys = [`event:${FLOWER}|${localDate(6)}`, `event:${SUNSET}|${localDate(7)}`, 'levada:PR 1', ...more];
   await page.addInitScript((saved) => {
     window.localStorage.setItem('CapacitorStorage.favorites', `l:${JSON.stringify(saved)}`);
@@ -28,9 +28,10 @@ async function download(page: Page) {
   return { name: file.suggestedFilename(), ics };
 }
 
-test('with favourites listed, every upcoming favourite downloads as one calendar file', async ({ page }) => {
-  await startWithFavourites(page);
-  await expect(addAll(page)).toHaveCount(0);
+test('the favourites on show download as one calendar file', async ({ page }) => {
+  await startWithFavorites(page);
+  // Offered as soon as the list holds a favourite, with or without the favourites-only switch.
+  await expect(addAll(page)).toBeVisible();
   await page.getByRole('button', { name: 'Favourites only', exact: true }).click();
   await expect(page.getByTestId('event-tile')).toHaveCount(2);
 
@@ -59,27 +60,26 @@ test('with favourites listed, every upcoming favourite downloads as one calendar
   await expect(addAll(page)).toHaveCount(0);
 });
 
-test('favourites without a date are left out of the file and counted, in Portuguese too', async ({
+test('the file holds only the favourites that the period and the search leave, in Portuguese too', async ({
   page,
 }) => {
-  // Two starred events whose dates the organisers have not fixed yet.
+  // A starred event whose date the organisers have not fixed yet is never on show, so never in the file.
   await page.route('**/madeira/events.json', async (route) => {
     const doc = await (await route.fetch()).json();
-    doc.events.push(
-      { name: 'Rali Porto Santo Line', date: 'TBA', location: 'Porto Santo', mode: 'pro' },
-      { name: 'Festa de Santo Amaro', date: 'Janeiro', location: 'Santa Cruz', mode: 'festivals' },
-    );
+    doc.events.push({ name: 'Rali Porto Santo Line', date: 'TBA', location: 'Porto Santo', mode: 'pro' });
     await route.fulfill({ json: doc });
   });
-  await startWithFavourites(page, {
-    more: ['event:Rali Porto Santo Line|TBA', 'event:Festa de Santo Amaro|Janeiro'],
-    pt: true,
-  });
-  await page.getByRole('button', { name: 'Só favoritos', exact: true }).click();
-  // The month shows the two dated ones; the file is asked for every upcoming favourite.
+  await startWithFavorites(page, { more: ['event:Rali Porto Santo Line|TBA'], pt: true });
+  await page.getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await page.getByRole('searchbox').fill('ponta do sol ');
   const coming = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Adicionar todos ao calendário', exact: true }).click();
   const ics = Buffer.concat(await (await (await coming).createReadStream()).toArray()).toString('utf8');
-  expect(ics.match(/^SUMMARY:.*$/gm)).toEqual([`SUMMARY:${FLOWER}`, `SUMMARY:${SUNSET}`]);
-  await expect(page.getByText('2 eventos sem data ficaram de fora')).toBeVisible();
+  expect(ics.match(/^SUMMARY:.*$/gm)).toEqual([`SUMMARY:${SUNSET}`]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // A search that leaves no favourite takes the offer away.
+  await page.getByRole('searchbox').fill('porto santo');
+  await expect(page.getByRole('button', { name: 'Adicionar todos ao calendário', exact: true })).toHaveCount(
+    0,
+  );
 });

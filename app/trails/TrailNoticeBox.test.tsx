@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locale } from '../core/i18n';
+import { savedData } from '../core/savedData';
 import { endRun, freshRun } from '../testing/fakeContent';
-import { fetchLevadas } from './levada';
-import { STATUS_SINCE_KEY } from './statusSince';
-import { TrailNoticeBox } from './TrailNotice';
+import { fetchWatchedLevadas } from './statusMonitor';
+import { TrailNoticeBox } from './TrailNoticeBox';
 
 const NOTE = { note: 'Passable to km 1.2; the rest is closed.', note_pt: 'Transitável até ao km 1,2.' };
 
@@ -14,9 +14,9 @@ async function showNotice(status: Record<string, unknown>, since?: string) {
       'madeira/levadas.json': { levadas: [{ code: 'PR 1', status: 'open' }] },
       'madeira/trails_status.json': status,
     },
-    since ? { [STATUS_SINCE_KEY]: `s:{"PR 1":{"status":"partial","since":"${since}"}}` } : {},
+    since ? { [savedData.trailStatusSince.key]: `s:{"PR 1":{"status":"partial","since":"${since}"}}` } : {},
   );
-  const [trail] = await fetchLevadas();
+  const [trail] = await fetchWatchedLevadas();
   return render(<TrailNoticeBox trail={trail!} />).container;
 }
 

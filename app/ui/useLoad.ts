@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReadFrom } from './feedCache';
+import type { ReadFrom } from '../core/feedCache';
 
 export type LoadState<T> =
   | { readonly status: 'loading'; readonly value?: undefined; readonly error?: undefined }

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import ICAL from 'ical.js';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../core/json';
 import { icsFile } from '../platform/calendar';
 import { calendarFileService } from '../platform/calendarFile';
 import { calendarEntry } from './calendarEntry';
 import { ZelmorEvent } from './events';
-import { addAllToCalendar, FAVOURITES_FILE, favouritesCalendar } from './favouritesCalendar';
+import { addAllToCalendar, FAVORITES_FILE, favoritesCalendar } from './favoritesCalendar';
 
 const makeEvent = (fields: Record<string, string>) => ZelmorEvent.fromJson(parseJson(JSON.stringify(fields)));
 
@@ -40,7 +41,7 @@ function read(ics: string) {
 
 const july5 = new Date(Date.UTC(2025, 6, 5, 8, 0, 0));
 
-describe('favouritesCalendar', () => {
+describe('favoritesCalendar', () => {
   it.each([
     {
       what: 'two events, each from 00:00 to 02:00 local on its day',
@@ -91,7 +92,7 @@ describe('favouritesCalendar', () => {
       ],
     },
   ])('$what', ({ events, undated, expected }) => {
-    const built = favouritesCalendar(events, july5);
+    const built = favoritesCalendar(events, july5);
     expect(built.undated).toBe(undated);
     const { physical, lines, events: vevents } = read(built.ics ?? '');
     expect(lines.slice(0, 3)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Madeira Zelmor//EN']);
@@ -113,15 +114,15 @@ describe('favouritesCalendar', () => {
   });
 
   it('folds a long name onto continuation lines', () => {
-    const { physical } = read(favouritesCalendar([longName], july5).ics ?? '');
+    const { physical } = read(favoritesCalendar([longName], july5).ics ?? '');
     expect(physical.filter((line) => line.startsWith(' ')).length).toBeGreaterThan(0);
   });
 
   it('gives each event one UID that stays the same across runs and differs between events', () => {
     const uids = (ics: string | null) => read(ics ?? '').events.map((e) => e.get('UID'));
-    const first = uids(favouritesCalendar([nightRun, swim, awkward], july5).ics);
-    // Another day, another order, and the single-event file of the event sheet: the same names.
-    const later = uids(favouritesCalendar([awkward, nightRun, swim], new Date(2025, 11, 24)).ics);
+    const first = uids(favoritesCalendar([nightRun, swim, awkward], july5).ics);
+    // Another day, another order, and the single-event file of the event actions sheet: the same names.
+    const later = uids(favoritesCalendar([awkward, nightRun, swim], new Date(2025, 11, 24)).ics);
     expect(new Set(first).size).toBe(3);
     expect(later).toEqual([first[2], first[0], first[1]]);
     const entry = calendarEntry(nightRun);
@@ -130,32 +131,75 @@ describe('favouritesCalendar', () => {
 
   it('holds an event of one name and day once', () => {
     const again = makeEvent({ name: 'Night Run', date: '2025-07-01', location: 'Funchal, Praça do Povo' });
-    expect(read(favouritesCalendar([nightRun, again], july5).ics ?? '').events).toHaveLength(1);
+    expect(read(favoritesCalendar([nightRun, again], july5).ics ?? '').events).toHaveLength(1);
   });
 
   it('makes no file when no event has a date', () => {
-    expect(favouritesCalendar([tba], july5)).toEqual({ ics: null, undated: 1 });
+    expect(favoritesCalendar([tba], july5)).toEqual({ ics: null, undated: 1 });
   });
 });
 
 describe('addAllToCalendar', () => {
   afterEach(() => calendarFileService.reset());
 
-  it('hands over one file of the favourites only, and counts the undated ones', async () => {
+  it('hands over one file of the favourites it is given, and counts the undated ones', async () => {
     const handed = vi.fn(async (_name: string, _ics: string) => undefined);
     calendarFileService.use(handed);
-    const favs = new Set(['event:Night Run|2025-07-01', 'event:Volta a Porto Santo|TBA']);
-    expect(await addAllToCalendar([nightRun, swim, tba], favs)).toBe(1);
+    expect(await addAllToCalendar([nightRun, tba])).toBe(1);
     expect(handed).toHaveBeenCalledTimes(1);
     const [name, ics] = handed.mock.calls[0] ?? [];
-    expect(name).toBe(FAVOURITES_FILE);
+    expect(name).toBe(FAVORITES_FILE);
     expect(read(ics ?? '').events.map((e) => e.get('SUMMARY'))).toEqual(['Night Run']);
   });
 
   it('hands over nothing when every favourite is undatable', async () => {
     const handed = vi.fn(async () => undefined);
     calendarFileService.use(handed);
-    expect(await addAllToCalendar([tba], new Set(['event:Volta a Porto Santo|TBA']))).toBe(1);
+    expect(await addAllToCalendar([tba])).toBe(1);
     expect(handed).not.toHaveBeenCalled();
+  });
+});
+
+describe('calendar files across the clock changes in Madeira', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Atlantic/Madeira';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  /** The file's one event as an iCalendar parser reads it. */
+  const parsed = (ics: string) => {
+    const calendar = new ICAL.Component(ICAL.parse(ics));
+    const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent') ?? undefined);
+    return { event, start: event.startDate.toString(), end: event.endDate.toString() };
+  };
+
+  it.each([
+    ['the night the clocks go forward', '2027-03-28'],
+    ['the night the clocks go back', '2027-10-31'],
+    ['an ordinary day', '2027-07-14'],
+  ])('on %s the entry runs from 00:00 to 02:00 that day', (_, date) => {
+    const entry = calendarEntry(makeEvent({ name: 'Night Run', date, location: 'Funchal' }));
+    if (!entry) throw new Error('no entry');
+    const { start, end, event } = parsed(icsFile(entry, july5));
+    expect([start, end]).toEqual([`${date}T00:00:00`, `${date}T02:00:00`]);
+    expect(event.summary).toBe('Night Run');
+  });
+
+  it('drops control characters from the texts, keeping line breaks', () => {
+    const event = makeEvent({
+      name: 'Night\u0007 Run\u0000\tFunchal\nFamily edition',
+      date: '2027-01-08',
+      location: 'Praça\u001b do Povo',
+    });
+    const entry = calendarEntry(event);
+    if (!entry) throw new Error('no entry');
+    const ics = icsFile(entry, july5);
+    expect(ics.replaceAll('\r\n', '')).not.toMatch(/\p{Cc}/u);
+    const parsedEvent = parsed(ics).event;
+    expect(parsedEvent.summary).toBe('Night RunFunchal\nFamily edition');
+    expect(parsedEvent.location).toBe('Praça do Povo');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { geocode } from '../core/gazetteer';
 import type { GeoPoint } from '../core/geo';
-import { MarkerGroups, type Placed } from './clusters';
+import { MarkerGroups, type Placed } from './markerGroups';
 import type { MapMarker } from './markers';
 
 const MAX_ZOOM = 22;

@@ -2,7 +2,6 @@ import type { Locale } from '../core/i18n';
 import { describeJson, isObject, type JsonObject, readList, readTextForm } from '../core/json';
 import { isoDay } from '../core/text';
 import { log } from '../platform/log';
-import { fetchTrailStatus, trailStatusNow } from './levada';
 
 /** The authority's notice on one trail, in the languages it was published in. */
 export interface TrailNote {
@@ -17,11 +16,12 @@ export interface TrailNotices {
   readonly notes: ReadonlyMap<string, TrailNote>;
   /** The document's "source", "" when it gives none. */
   readonly source: string;
-  /** The document's "updated" day (YYYY-MM-DD), "" when it gives none. */
+  /** The document's "updated" day (YYYY-MM-DD), or day and time, "" when it gives none. */
   readonly updated: string;
 }
 
-const day = /^\d{4}-\d{2}-\d{2}$/;
+// A day, or a day and a time (with or without its zone).
+const day = /^\d{4}-\d{2}-\d{2}(?:[Tt ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * An optional text: absent, null or blank is none (""). Any other kind is left out with a log line, so
@@ -51,7 +51,7 @@ export function readTrailNotices(doc: JsonObject): TrailNotices {
   }
   let updated = optionalText(doc, 'updated', 'the document');
   if (updated !== '' && !(day.test(updated) && isoDay(updated))) {
-    log(`trail status: "updated" is ${describeJson(updated)}, not a day; left out`);
+    log(`trail status: "updated" is ${describeJson(updated)}, not a day or a time; left out`);
     updated = '';
   }
   return Object.freeze({ notes, source: optionalText(doc, 'source', 'the document'), updated });
@@ -61,23 +61,4 @@ export function readTrailNotices(doc: JsonObject): TrailNotices {
 export function noteText(note: TrailNote | undefined, lang: Locale): string {
   if (!note) return '';
   return lang === 'pt' && note.pt !== '' ? note.pt : note.en || note.pt;
-}
-
-// Read once per status document, which is itself read once per run.
-let memo: { doc: JsonObject; notices: TrailNotices } | undefined;
-
-function noticesOf(doc: JsonObject): TrailNotices {
-  if (memo?.doc !== doc) memo = { doc, notices: readTrailNotices(doc) };
-  return memo.notices;
-}
-
-/** The notices of the trail status document; fails as `fetchTrailStatus` fails. */
-export async function fetchTrailNotices(): Promise<TrailNotices> {
-  return noticesOf(await fetchTrailStatus());
-}
-
-/** The notices already read in this run, for a screen's first drawing; undefined before that. */
-export function trailNoticesNow(): TrailNotices | undefined {
-  const doc = trailStatusNow();
-  return doc ? noticesOf(doc) : undefined;
 }
