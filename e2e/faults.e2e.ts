@@ -308,8 +308,9 @@ async function expectEveryScreenShowsCopy(page: Page, net: Network, good: GoodCo
     await screen.open(page);
     await net.until(`${screen.name} loaded`, () => screen.loaded(page));
     // Drawn from the copies at once; the line says so once the requests have failed.
-    await net.until(`${screen.name}: ${screen.lastDocs.join(', ')} asked for and given up`, async () =>
-      screen.lastDocs.every((doc) => net.ended.has(doc)),
+    await net.until(
+      `${screen.name}: no copy still updating`,
+      async () => (await screenArea(page, screen).locator('[data-updating]').count()) === 0,
     );
     expect(await screen.shows(page), screen.name).toBe(good.shows[screen.name]);
     // Copies seeded without their fetch time, as kept before fetch times were, say so alone.
@@ -370,6 +371,9 @@ test('the deadline is 15 seconds: the Events tab shows the stored copy at once, 
   // The copies were seeded without their fetch time, as kept before fetch times were.
   await expect(line).toHaveText('Updating… · stored copy');
   await page.clock.runFor(500);
+  // The watchlist is asked for once the events have their answer, and has its own deadline.
+  await expect(line).toHaveText('Updating… · stored copy');
+  await page.clock.runFor(FETCH_DEADLINE_MS);
   await expect(line).toHaveText('Offline copy');
   await expect(page.getByTestId('count-line')).toHaveText(good.shows.Events?.split('\n')[0] ?? '');
   await expectSavedKept(page);

@@ -235,6 +235,7 @@ export async function cachedJson<T>(
 }
 
 async function fromServer<T>(address: string, read: DocumentReader<T>): Promise<T> {
+  const dropsAtStart = dropsOf(address);
   let received = false;
   let answered = false;
   try {
@@ -260,7 +261,8 @@ async function fromServer<T>(address: string, read: DocumentReader<T>): Promise<
     if (large) await nextTask();
     const value = read(json);
     if (large) await nextTask();
-    await keep(address, text, fetched.validators);
+    // A copy dropped while its request was on its way stays dropped: the next load asks again.
+    if (dropsOf(address) === dropsAtStart) await keep(address, text, fetched.validators);
     markFresh(address);
     return value;
   } catch (error) {
@@ -328,12 +330,17 @@ async function forget(address: string): Promise<void> {
   await dropFeedCopy(address);
 }
 
+// How many times each address's copy was dropped, so that an answer asked for before a drop is not kept.
+const drops = new Map<string, number>();
+const dropsOf = (address: string) => drops.get(address) ?? 0;
+
 /**
  * Drops the stored copies of `addresses`, for a screen that kept throwing on them: the next load asks the
  * server instead of drawing the same copy again.
  */
 export async function dropStoredCopies(addresses: readonly string[]): Promise<void> {
   for (const address of addresses) {
+    drops.set(address, dropsOf(address) + 1);
     await forget(address);
     markFresh(address);
   }
