@@ -14,8 +14,6 @@ import { initNotifyForStartUp } from './core/notify';
 import { openSavedData } from './core/savedData';
 import { loadThemeMode } from './core/themeMode';
 import { settleRemindersOnFreshEvents } from './events/reminderSettling';
-import { askHomeAtStart } from './home/homeFeed';
-import { opensOnHome } from './shell/bootFrame';
 import { followThemeWithSystemBars, registerServiceWorker } from './shell/installable';
 import { ZelmorApp } from './shell/ZelmorApp';
 
@@ -29,8 +27,6 @@ export async function main(): Promise<void> {
   await initNotifyForStartUp();
   settleRemindersOnFreshEvents();
   loadThemeMode();
-  // Home's feeds are on their way while the interface is set up, rather than once Home is drawn.
-  if (opensOnHome()) askHomeAtStart();
   await nextTask();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

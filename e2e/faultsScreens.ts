@@ -22,7 +22,7 @@ async function firstRows(locator: Locator): Promise<string> {
   return (await locator.allTextContents()).slice(0, FIRST_ROWS).join('\n');
 }
 
-export type StatsTitle = (typeof STATS_TITLES)[number];
+type StatsTitle = (typeof STATS_TITLES)[number];
 
 /** What a fault leaves readable, where a reader is lenient by design. */
 export interface Readable {

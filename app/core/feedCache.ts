@@ -5,7 +5,7 @@ import { Observable } from './observable';
 import { dropFeedCopy, type SavedValue, savedData } from './savedData';
 import { whenStoreOpens } from './store';
 
-export const FETCH_DEADLINE_MS = 15_000;
+const FETCH_DEADLINE_MS = 15_000;
 
 /** A response with a status other than 200. */
 export class HttpError extends Error {
@@ -35,7 +35,7 @@ export class TimeoutError extends Error {
 }
 
 /** A document that is not UTF-8. */
-export class NotUtf8Error extends Error {
+class NotUtf8Error extends Error {
   override name = 'NotUtf8Error';
   constructor(readonly address: string) {
     super('The document is not UTF-8');
@@ -53,7 +53,7 @@ function decodeUtf8(bytes: ArrayBuffer, address: string): string {
 }
 
 /** What a stored copy was sent with, for asking the server whether it changed. */
-export interface Validators {
+interface Validators {
   readonly etag?: string;
   readonly lastModified?: string;
 }
@@ -90,8 +90,8 @@ async function fetchText(address: string, validators: Validators): Promise<Fetch
     if (response.status === 304 && Object.keys(asked).length > 0) return NOT_MODIFIED;
     if (response.status !== 200) throw new HttpError(response.status, address);
     const text = decodeUtf8(await response.body(), address);
-    const etag = response.header?.('ETag') || undefined;
-    const lastModified = response.header?.('Last-Modified') || undefined;
+    const etag = response.headers?.etag || undefined;
+    const lastModified = response.headers?.['last-modified'] || undefined;
     return { text, validators: { etag, lastModified } };
   })();
   try {

@@ -258,6 +258,29 @@ const en = {
   km_away: ' · {km} km away',
   directions_start: 'Directions to start',
   route_map: 'Route map: show on the Map tab',
+  // taking a trail along: saved for offline, followed, daylight, GPX, fee
+  offline_save: 'Save for offline',
+  offline_saving: 'Saving the map · {done} of {total}',
+  offline_cancel: 'Cancel',
+  offline_saved: 'Saved for offline · {size} MB',
+  offline_saved_mark: 'Saved for offline',
+  offline_remove: 'Remove',
+  offline_refused: "Couldn't save the map: the tile server refused {count} tiles",
+  offline_refused_one: "Couldn't save the map: the tile server refused 1 tile",
+  offline_unreachable: "Couldn't save the map: the tile server could not be reached",
+  offline_full: 'Not enough space on this device',
+  follow_start: 'Follow on the map',
+  follow_stop: 'Stop following',
+  follow_progress: '{done} km done · {left} km to go · ↑{climb} m to climb',
+  follow_waiting: 'Finding your position…',
+  follow_off: 'Off the trail by {metres} m',
+  daylight_start_by: 'Sunset {sunset} · start by {start} to finish in daylight',
+  daylight_too_late: 'Too late to finish in daylight today',
+  sunset_at: 'Sunset {time}',
+  sunset: 'Sunset',
+  gpx_export: 'Export GPX',
+  gpx_start: 'Start',
+  fee_pay: 'Pay the trail fee',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -511,12 +534,36 @@ const pt: Record<TextKey, string> = {
   km_away: ' · a {km} km',
   directions_start: 'Como chegar ao início',
   route_map: 'Mapa do percurso: ver no separador Mapa',
+  // taking a trail along: saved for offline, followed, daylight, GPX, fee
+  offline_save: 'Guardar para usar sem rede',
+  offline_saving: 'A guardar o mapa · {done} de {total}',
+  offline_cancel: 'Cancelar',
+  offline_saved: 'Guardado para usar sem rede · {size} MB',
+  offline_saved_mark: 'Guardado para usar sem rede',
+  offline_remove: 'Remover',
+  offline_refused: 'Não foi possível guardar o mapa: o servidor recusou {count} mosaicos',
+  offline_refused_one: 'Não foi possível guardar o mapa: o servidor recusou 1 mosaico',
+  offline_unreachable: 'Não foi possível guardar o mapa: o servidor de mosaicos não respondeu',
+  offline_full: 'Sem espaço suficiente neste dispositivo',
+  follow_start: 'Seguir no mapa',
+  follow_stop: 'Parar de seguir',
+  follow_progress: '{done} km feitos · faltam {left} km · ↑{climb} m a subir',
+  follow_waiting: 'A procurar a sua posição…',
+  follow_off: 'Fora do trilho por {metres} m',
+  daylight_start_by: 'Pôr do sol {sunset} · comece até às {start} para acabar com luz do dia',
+  daylight_too_late: 'Já não dá para acabar com luz do dia hoje',
+  sunset_at: 'Pôr do sol {time}',
+  sunset: 'Pôr do sol',
+  gpx_export: 'Exportar GPX',
+  gpx_start: 'Início',
+  fee_pay: 'Pagar a taxa do trilho',
 };
 
 /** Exported so that tests can compare the two tables. */
 export const _texts: Readonly<Record<Locale, Readonly<Record<TextKey, string>>>> = { en, pt };
 
-export type Translate = (key: string) => string;
+/** The text of a key of the catalogue: a key that is not one does not compile. */
+export type Translate = (key: TextKey) => string;
 
 function translatorFor(lang: Locale): Translate {
   // A Map, not the object, so that a key from data such as "constructor" shows as itself.
@@ -533,12 +580,12 @@ const translators: Readonly<Record<Locale, Translate>> = {
  * A text with a count: the key's "_one" form for exactly one (in both languages zero takes the plural),
  * with "{count}" filled in.
  */
-export function countText(tr: Translate, key: string, count: number): string {
+export function countText(tr: Translate, key: 'levadas_hook' | 'roots_hook', count: number): string {
   return tr(count === 1 ? `${key}_one` : key).replace('{count}', String(count));
 }
 
-/** The interface text for `key` in the current language; an unknown key shows as itself. */
-export function t(key: string): string {
+/** The interface text for `key` in the current language. */
+export function t(key: TextKey): string {
   return translators[locale.get()](key);
 }
 

@@ -1,5 +1,6 @@
 import './events.css';
 import './DayStrip.css';
+import type { Translate } from '../core/i18n';
 import { localIsoDate } from '../core/text';
 import { stripDays } from './eventFilters';
 
@@ -20,7 +21,7 @@ interface DayStripProps {
   dates: ReadonlySet<string>;
   selectedDay: string | null;
   onPick: (date: string) => void;
-  t: (key: string) => string;
+  t: Translate;
 }
 
 /** The next days from today, one cell each; a tap picks a day, a second tap gives it back. */
@@ -45,7 +46,7 @@ export function DayStrip({ now, dates, selectedDay, onPick, t }: DayStripProps) 
             data-date={date}
             onClick={() => onPick(date)}
           >
-            <span className="z-events-day-name">{t(WEEKDAY_KEYS[weekday] ?? '')}</span>
+            <span className="z-events-day-name">{t(WEEKDAY_KEYS[weekday] ?? WEEKDAY_KEYS[0])}</span>
             <span className="z-events-day-number">{moment.getDate()}</span>
             <span
               data-testid="day-dot"

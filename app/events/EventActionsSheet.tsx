@@ -28,6 +28,7 @@ import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } fr
 import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
 import { eventActionsShown } from './showEventActions';
+import '../ui/safeArea.css';
 
 /** What the sheet says to each answer of the reminder switch. */
 const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
@@ -126,7 +127,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
   };
 
   return (
-    <IonContent className="event-actions-content" scrollY>
+    <IonContent className="event-actions-content z-safe-area" scrollY>
       <div className="z-event-actions-head">
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>

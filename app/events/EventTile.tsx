@@ -10,7 +10,6 @@ import poolSvg from '@material-symbols/svg-400/outlined/pool.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
-import type { CSSProperties } from 'react';
 import './EventTile.css';
 import { favorites, toggleFav } from '../core/favorites';
 import { Icon } from '../ui/Icon';
@@ -19,7 +18,7 @@ import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
-export const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
+const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
   ['running', directionsRunSvg],
   ['trail', landscapeSvg],
   ['cycling', directionsBikeSvg],
@@ -33,18 +32,6 @@ export const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
 export function eventTypeIcon(type: string): string {
   return EVENT_TYPE_ICONS.get(type) ?? eventSvg;
 }
-
-/** The bare button look for tap targets drawn with inline styles; Home's cards still use it. */
-export const plainButton: CSSProperties = {
-  background: 'none',
-  border: 0,
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  textAlign: 'start',
-};
 
 interface EventTileProps {
   /** A glyph from the event-type icon table. */

@@ -63,7 +63,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);
   stubResizeObserver();
-  hapticsService.use({ lightTap: () => undefined });
+  hapticsService.use({ lightTap: () => undefined, warn: () => undefined });
   await freshRun(
     { 'madeira/events.json': EVENTS, 'madeira/watchlist.json': WATCHLIST },
     {},

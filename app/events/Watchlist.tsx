@@ -3,6 +3,7 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import './EventTile.css';
 import './Watchlist.css';
+import type { Translate } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
@@ -10,7 +11,7 @@ import { eventTypeIcon } from './EventTile';
 import type { WatchItem } from './events';
 
 /** The watchlist's heading and the line that says what it holds. */
-export function WatchlistHeading({ t }: { t: (key: string) => string }) {
+export function WatchlistHeading({ t }: { t: Translate }) {
   return (
     <div className="z-watch-heading">
       <div className="z-watch-heading-title">

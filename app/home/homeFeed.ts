@@ -137,40 +137,17 @@ function askFeed(id: HomeFeedId, withStored: boolean): Promise<HomePatch | null>
   return [stored, server];
 }
 
-/** Home's requests on their way, each settling with its change to Home, or null for none. */
-interface HomeRequests {
-  /** When they were made (ms since the epoch). */
-  readonly at: number;
-  readonly answers: readonly Promise<HomePatch | null>[];
-}
-
-function askHome(withStored: boolean): HomeRequests {
+/** Home's five feeds asked, each answer settling with its change to Home, or null for none. */
+function askHome(withStored: boolean): readonly Promise<HomePatch | null>[] {
   // The events first, for the next-up card; each other request is made in a task of its own, as making all
   // five in one (reading each stored copy, setting up each request) is one long block on a slow phone.
   const separately = (id: HomeFeedId) => nextTask().then(() => askFeed(id, withStored));
   const others = (['broadcasts', 'geo', 'status', 'news'] as const).map(separately);
-  return {
-    at: Date.now(),
-    answers: [
-      ...askFeed('events', withStored),
-      ...others.map((asked) => asked.then((answers) => answers[0]!)),
-      ...others.map((asked) => asked.then((answers) => answers[1] ?? null)),
-    ],
-  };
-}
-
-// Answers asked at start and not taken by then (the app opened on Home, then went to another tab at once)
-// are too old for Home's first drawing: it asks again.
-const START_ANSWERS_KEPT_MS = 30_000;
-let askedAtStart: HomeRequests | undefined;
-
-/**
- * Asks Home's feeds as soon as the app starts, while its interface is still being set up: the next-up card
- * then waits for the network alone, not for the router and the shell to be drawn first. Home's first load
- * takes these answers if it comes soon after; every later load asks again.
- */
-export function askHomeAtStart(): void {
-  askedAtStart ??= askHome(true);
+  return [
+    ...askFeed('events', withStored),
+    ...others.map((asked) => asked.then((answers) => answers[0]!)),
+    ...others.map((asked) => asked.then((answers) => answers[1] ?? null)),
+  ];
 }
 
 /**
@@ -181,10 +158,7 @@ export function askHomeAtStart(): void {
  * the other feeds leave their field as it was.
  */
 export async function loadHome(apply: (patch: HomePatch) => void, first = true): Promise<void> {
-  const early = askedAtStart;
-  askedAtStart = undefined;
-  const asked = first && early && Date.now() - early.at <= START_ANSWERS_KEPT_MS ? early : askHome(first);
-  await settleAll(asked.answers, apply);
+  await settleAll(askHome(first), apply);
 }
 
 /** "Try again" for one of Home's feeds: shows it as loading, then its answer. */

@@ -6,14 +6,14 @@ import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fir
 import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { NoStoredCopy, type ReadFrom } from '../core/feedCache';
+import type { ReadFrom } from '../core/feedCache';
 import type { TextKey, Translate } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
 import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
 import { showEventActions } from '../events/showEventActions';
 import { trailPath } from '../trails/detail/levadaRoute';
 import {
-  fetchTrailGeo,
+  fetchTrailGeoOrNone,
   type Levada,
   TRAIL_ADDRESSES,
   TRAIL_GEO_ADDRESS,
@@ -21,7 +21,7 @@ import {
 } from '../trails/levada';
 import { rowTone } from '../trails/levadasList';
 import { liveStatus } from '../trails/liveStatus';
-import { trailOnMap } from '../trails/mapFocus';
+import { followOnMap, trailOnMap } from '../trails/mapFocus';
 import { mostSevere, STATUS_LOOK } from '../trails/statusLook';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
 import { geoOf } from '../trails/trailPlace';
@@ -34,6 +34,7 @@ import { useToast } from '../ui/toast';
 import { useFeed } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
+import { FollowPanel, useFollow } from './FollowPanel';
 import { fitPoints, showAboveSheet } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
 import { MarkerLayer } from './markerLayer';
@@ -55,16 +56,6 @@ async function loadPlacedEvents(from: ReadFrom): Promise<readonly PlacedEvent[]>
   return placeEvents(await fetchEvents(from));
 }
 
-/** The trails' lines; without them the trails layer shows its markers alone. */
-async function loadLines(from: ReadFrom): Promise<readonly TrailGeo[]> {
-  try {
-    return await fetchTrailGeo(from);
-  } catch (error) {
-    if (error instanceof NoStoredCopy) throw error;
-    return NO_LINES;
-  }
-}
-
 const NONE_PLACED: readonly PlacedEvent[] = Object.freeze([]);
 const NO_TRAILS: readonly Levada[] = Object.freeze([]);
 const NO_LINES: readonly TrailGeo[] = Object.freeze([]);
@@ -83,7 +74,7 @@ export function MapPage() {
   const eventsLoaded = useFeed(loadPlacedEvents);
   const trailsLoad = trailsLoaded.state;
   const eventsLoad = eventsLoaded.state;
-  const linesLoad = useFeed(loadLines).state;
+  const linesLoad = useFeed(fetchTrailGeoOrNone).state;
   // A failed trail feed leaves the trails layer empty, with the failure said over the map.
   const trails =
     trailsLoad.status === 'done' ? trailsLoad.value : trailsLoad.status === 'failed' ? NO_TRAILS : null;
@@ -94,29 +85,42 @@ export function MapPage() {
   const [listed, setListed] = useState<readonly MapMarker[] | null>(null);
   const [position, setPosition] = useState<Fix | null>(null);
   const [focus, setFocus] = useState<Focus | null>(null);
+  const [followed, setFollowed] = useState<Levada | null>(null);
   const [toast] = useToast();
   const router = useIonRouter();
 
-  // A trail asked for from elsewhere (the detail screen's route map): its layer, its place, its sheet.
+  // A trail asked for from elsewhere (the detail screen): its layer, its place, and its sheet or, to be
+  // followed, the follow panel.
   const asked = useObservable(trailOnMap);
   useEffect(() => {
     if (!asked || trails === null) return;
+    const follow = followOnMap.get();
     trailOnMap.set(null);
+    followOnMap.set(false);
     setLayer('levadas');
     setListed(null);
-    setSheetTrail(asked);
-    setFocus({ kind: 'trail', trail: asked });
+    setSheetTrail(follow ? null : asked);
+    setFollowed(follow ? asked : null);
+    setFocus({ kind: 'trail', trail: asked, cover: follow ? FOLLOW_COVER : SHEET_COVER });
   }, [asked, trails]);
 
+  const sayLocationOff = useCallback(
+    () => void toast({ message: t('location_off'), duration: 2500, position: 'bottom' }),
+    [t, toast],
+  );
   const locate = useCallback(async () => {
     const fix = await locateMe();
-    if (!fix) {
-      void toast({ message: t('location_off'), duration: 2500, position: 'bottom' });
-      return;
-    }
+    if (!fix) return sayLocationOff();
     setPosition(fix);
     setFocus({ kind: 'position', fix });
-  }, [t, toast]);
+  }, [sayLocationOff]);
+
+  const stopFollowing = useCallback(() => setFollowed(null), []);
+  const followOff = useCallback(() => {
+    setFollowed(null);
+    sayLocationOff();
+  }, [sayLocationOff]);
+  const following = useFollow(followed, geos, stopFollowing, followOff);
 
   if (trails === null) return <IonContent>{skeletonList()}</IonContent>;
 
@@ -130,13 +134,15 @@ export function MapPage() {
             placedEvents={placedEvents}
             trails={trails}
             geos={geos}
-            chosen={sheetTrail}
-            position={position}
+            chosen={sheetTrail ?? followed}
+            position={followed ? following.fix : position}
+            followCamera={followed !== null}
             focus={focus}
             onTrail={setSheetTrail}
             onList={setListed}
           />
-          {layer === 'levadas' && <Legend trails={trails} />}
+          {layer === 'levadas' && !followed && <Legend trails={trails} />}
+          {followed && <FollowPanel following={following} onStop={stopFollowing} />}
           <div className="z-map-credit">© OpenStreetMap</div>
           <div className="z-map-fabs">
             <LocateButton onLocate={locate} />
@@ -172,14 +178,17 @@ export function MapPage() {
   );
 }
 
-export default MapPage;
-
 /** Where the camera is asked to go once: to the person's position, or to a trail with its sheet open. */
 type Focus =
-  { readonly kind: 'position'; readonly fix: Fix } | { readonly kind: 'trail'; readonly trail: Levada };
+  | { readonly kind: 'position'; readonly fix: Fix }
+  | { readonly kind: 'trail'; readonly trail: Levada; readonly cover: number };
 
-// The share of the map that an open trail sheet covers, about, on a phone.
+// The share of the map that an open trail sheet covers, about, on a phone; and the buttons at the bottom
+// while following.
 const SHEET_COVER = 0.45;
+const FOLLOW_COVER = 0.2;
+// Close enough to see the path underfoot while following.
+const FOLLOW_ZOOM = 16;
 // Close enough to see the streets around the position.
 const POSITION_ZOOM = 13;
 const GROUP_NAMES_SPOKEN = 5;
@@ -211,6 +220,7 @@ function MarkerMap({
   geos,
   chosen,
   position,
+  followCamera,
   focus,
   onTrail,
   onList,
@@ -221,6 +231,8 @@ function MarkerMap({
   geos: readonly TrailGeo[];
   chosen: Levada | null;
   position: Fix | null;
+  /** Keep the position in the middle of the map as it moves. */
+  followCamera: boolean;
   focus: Focus | null;
   onTrail: (trail: Levada) => void;
   onList: (members: readonly MapMarker[]) => void;
@@ -263,9 +275,12 @@ function MarkerMap({
   useEffect(() => {
     if (!map || !position) return;
     const at: L.LatLngTuple = [position.lat, position.lng];
+    // Over the markers: while following, the walker's own dot must not hide under the trail's marker.
+    if (!map.getPane(POSITION_PANE)) map.createPane(POSITION_PANE);
     const dot = L.layerGroup([
       L.circle(at, {
         radius: position.accuracyM,
+        pane: POSITION_PANE,
         className: 'z-position-accuracy',
         color: POSITION_BLUE,
         weight: 1,
@@ -275,6 +290,7 @@ function MarkerMap({
       }),
       L.circleMarker(at, {
         radius: 8,
+        pane: POSITION_PANE,
         className: 'z-position-dot',
         color: '#FFFFFF',
         weight: 3,
@@ -289,20 +305,28 @@ function MarkerMap({
   }, [map, position]);
 
   useEffect(() => {
+    if (!map || !position || !followCamera) return;
+    moved.current = true;
+    map.setView([position.lat, position.lng], Math.max(map.getZoom(), FOLLOW_ZOOM), { animate: false });
+  }, [map, position, followCamera]);
+
+  useEffect(() => {
     if (!map || !focus) return;
     moved.current = true;
     if (focus.kind === 'position') {
       map.setView([focus.fix.lat, focus.fix.lng], Math.max(map.getZoom(), POSITION_ZOOM));
       return;
     }
-    const { trail } = focus;
+    const { trail, cover } = focus;
     const line = geoOf(trail, geos)?.lines.flat() ?? [];
     const points = line.length > 0 ? line : trail.center ? [trail.center] : [];
-    showAboveSheet(map, points, SHEET_COVER);
+    showAboveSheet(map, points, cover);
   }, [map, focus, geos]);
 
   return <div ref={setElement} className="z-map" data-testid="map" data-layer={layer} />;
 }
+
+const POSITION_PANE = 'z-position';
 
 // The colour phones' maps give the person's own position.
 const POSITION_BLUE = '#1A73E8';

@@ -48,9 +48,6 @@ export interface MapMarker {
   readonly onTap: () => void;
 }
 
-export const MARKER_SIZE = 34;
-export const MARKER_RING = 2;
-
 /** One marker per placed event, in feed order, so a later event covers an earlier one at the same place. */
 export function eventMarkers(
   placed: readonly PlacedEvent[],

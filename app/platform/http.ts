@@ -1,45 +1,62 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { serviceSlot } from './slot';
 
+/** The response headers the app reads, under their lower-case names, on every transport. */
+interface ResponseHeaders {
+  readonly etag?: string;
+  readonly 'last-modified'?: string;
+}
+
 export interface HttpResponse {
   readonly status: number;
-  /** A response header by its name in any case; undefined when it was not sent (or not passed on). */
-  header?(name: string): string | undefined;
+  /** The validators the server sent with this answer (a 304 included); absent when it sent none. */
+  readonly headers?: ResponseHeaders;
   /** Reads the whole body; only called for a status the caller wants to read. */
   body(): Promise<ArrayBuffer>;
 }
 
-/** Request headers by name, such as the validators of a stored copy. */
-export type RequestHeaders = Readonly<Record<string, string>>;
-
-/** A GET with the given request headers only. The signal asks the transport to give up. */
+/**
+ * A plain GET with only the request headers given (such as `If-None-Match` and `If-Modified-Since`). The
+ * signal asks the transport to give up.
+ */
 export type HttpGet = (
   address: string,
   signal: AbortSignal,
-  headers?: RequestHeaders,
+  headers?: Readonly<Record<string, string>>,
 ) => Promise<HttpResponse>;
 
-// The browser's own cache stays out of it: the app keeps its copies and validators itself, and a 304 must
-// reach the app as a 304 rather than as the browser's stored body.
-const fetchGet: HttpGet = async (address, signal, headers = {}) => {
-  const response = await fetch(address, { signal, cache: 'no-store', credentials: 'omit', headers });
+const READ_HEADERS = ['etag', 'last-modified'] as const;
+
+function responseHeaders(read: (name: string) => string | null | undefined): ResponseHeaders {
+  const headers: Record<string, string> = {};
+  for (const name of READ_HEADERS) {
+    const value = read(name);
+    if (value) headers[name] = value;
+  }
+  return headers;
+}
+
+const fetchGet: HttpGet = async (address, signal, headers) => {
+  const response = await fetch(address, { signal, headers, cache: 'no-store', credentials: 'omit' });
   return {
     status: response.status,
-    header: (name) => response.headers.get(name) ?? undefined,
+    headers: responseHeaders((name) => response.headers.get(name)),
     body: () => response.arrayBuffer(),
   };
 };
 
-interface RawHttpPlugin {
+export interface RawHttpPlugin {
   get(options: {
+    id: string;
     url: string;
-    timeoutMs: number;
-    headers: Record<string, string>;
+    headers: Readonly<Record<string, string>>;
   }): Promise<{ status: number; body: string; headers?: Record<string, string> }>;
+  cancel(options: { id: string }): Promise<void>;
 }
 
 // The app's own native plugin (android/.../RawHttpPlugin.java): no CORS needed, and the body comes back as
-// the server's bytes, so number forms and UTF-8 checks stay the app's own.
+// the server's bytes, so number forms and UTF-8 checks stay the app's own. It holds the same 15-second
+// deadline for the whole request, refuses bodies over 5 MB and runs four requests at a time.
 const RawHttp = registerPlugin<RawHttpPlugin>('RawHttp');
 
 function base64Bytes(base64: string): ArrayBuffer {
@@ -49,24 +66,45 @@ function base64Bytes(base64: string): ArrayBuffer {
   return bytes.buffer;
 }
 
-/** A header of a name-to-value record, looked up without regard to case. */
-export function headerOf(
-  headers: Readonly<Record<string, string>> | undefined,
-  name: string,
-): string | undefined {
-  if (!headers) return undefined;
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
-  return undefined;
+let nextRequestId = 0;
+
+function abortError(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The request was aborted', 'AbortError');
 }
 
-const nativeGet: HttpGet = async (address, _signal, headers = {}) => {
-  const answer = await RawHttp.get({ url: address, timeoutMs: 15_000, headers: { ...headers } });
-  return {
-    status: answer.status,
-    header: (name) => headerOf(answer.headers, name),
-    body: async () => base64Bytes(answer.body ?? ''),
+/** The native GET behind the web side's abort: giving up here stops the plugin's request too. */
+export function nativeGet(plugin: RawHttpPlugin): HttpGet {
+  return (address, signal, headers = {}) => {
+    if (signal.aborted) return Promise.reject(abortError(signal));
+    const id = `r${++nextRequestId}`;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const onAbort = () => {
+        plugin.cancel({ id }).catch(() => undefined);
+        reject(abortError(signal));
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      plugin.get({ id, url: address, headers }).then(
+        ({ status, body, headers: answered }) => {
+          signal.removeEventListener('abort', onAbort);
+          resolve({
+            status,
+            headers: responseHeaders((name) => answered?.[name]),
+            body: async () => base64Bytes(body),
+          });
+        },
+        (error: unknown) => {
+          signal.removeEventListener('abort', onAbort);
+          reject(error);
+        },
+      );
+    });
   };
-};
+}
 
-export const httpService = serviceSlot<HttpGet>(Capacitor.isNativePlatform() ? nativeGet : fetchGet);
+export const httpService = serviceSlot<HttpGet>(Capacitor.isNativePlatform() ? nativeGet(RawHttp) : fetchGet);
+
+/**
+ * A GET through the web view itself, also on the phone: the tile server then sees the same caller as for
+ * the map's own pictures, the app's identifier in the web view's user agent included.
+ */
+export const webHttpService = serviceSlot<HttpGet>(fetchGet);

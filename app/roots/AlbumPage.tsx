@@ -8,6 +8,7 @@ import { histImage } from './histImage';
 import { localText, type RootsItem } from './historyModel';
 import { albumList } from './rootsData';
 import './album.css';
+import '../ui/safeArea.css';
 
 /**
  * The eighteen album pictures, all drawn at once as on the Levadas tab, and all fetched as the page opens
@@ -21,7 +22,7 @@ export function AlbumPage() {
   return (
     <IonPage>
       <ScreenHeader title={t('album')} />
-      <IonContent ref={keyboardScrolling}>
+      <IonContent className="z-safe-area" ref={keyboardScrolling}>
         <div className="z-album-edge" />
         {albumList.map((item) => (
           <AlbumCard key={item.image} item={item} isPt={isPt} />
@@ -31,8 +32,6 @@ export function AlbumPage() {
     </IonPage>
   );
 }
-
-export default AlbumPage;
 
 function AlbumCard({ item, isPt }: { item: RootsItem; isPt: boolean }) {
   return (

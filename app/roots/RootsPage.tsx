@@ -59,8 +59,6 @@ export function RootsPage() {
   );
 }
 
-export default RootsPage;
-
 function sectionTitle(title: string, subtitle: string): ReactNode {
   return (
     <div className="z-roots-section">

@@ -7,7 +7,7 @@ import './histImage.css';
 const pictureTint = '#FAECE7';
 const failedHeight = 60;
 /** A picture not there this long after it was asked for counts as failed, as a server that never answers. */
-export const PICTURE_DEADLINE_MS = 15_000;
+const PICTURE_DEADLINE_MS = 15_000;
 // Lazy pictures are asked for once they are about this near the screen, so their deadline starts there.
 const ASKED_MARGIN = '1250px';
 

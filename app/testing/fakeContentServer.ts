@@ -1,11 +1,9 @@
 // A fake content server for tests, answering from a table of addresses. Only test files import this module.
-import {
-  type HttpGet,
-  type HttpResponse,
-  headerOf,
-  httpService,
-  type RequestHeaders,
-} from '../platform/http';
+import { type HttpGet, type HttpResponse, httpService } from '../platform/http';
+
+/** Request headers by name, as the app sends them. */
+type RequestHeaders = Readonly<Record<string, string>>;
+
 import { contentUrl } from '../settings';
 
 /** As a table entry: the network is down, and the request fails the way `fetch` fails offline. */
@@ -18,7 +16,7 @@ export const neverAnswers = Symbol('never answers');
  * A status sent with a body and response headers of its own (a bare number in the table is a status with an
  * empty body).
  */
-export class Reply {
+class Reply {
   constructor(
     readonly status: number,
     readonly body: string | Uint8Array,
@@ -35,7 +33,7 @@ export const reply = (status: number, body: string | Uint8Array, headers?: Recor
  * document sent as JSON. A function is asked at each request and answers any of these, at once or later.
  */
 export type Answer = unknown;
-export type AnswerOf = (
+type AnswerOf = (
   address: string,
   signal: AbortSignal,
   headers: RequestHeaders,
@@ -71,6 +69,12 @@ function bytesOf(body: string | Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
+/** A header of a name-to-value record, looked up without regard to case. */
+function headerIn(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === name) return value;
+  return undefined;
+}
+
 async function respond(
   answer: Answer,
   address: string,
@@ -88,7 +92,11 @@ async function respond(
         : typeof found === 'string' || found instanceof Uint8Array
           ? { status: 200, body: found, headers: undefined }
           : { status: 200, body: JSON.stringify(found), headers: undefined };
-  return { status, header: (name) => headerOf(headers, name), body: async () => bytesOf(body) };
+  const validators = headers && {
+    etag: headerIn(headers, 'etag'),
+    'last-modified': headerIn(headers, 'last-modified'),
+  };
+  return { status, headers: validators, body: async () => bytesOf(body) };
 }
 
 /** Makes the server and puts it in place of the network; `httpService.reset()` takes it out again. */

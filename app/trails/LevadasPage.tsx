@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import offlinePinSvg from '@material-symbols/svg-400/outlined/offline_pin.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import sortSvg from '@material-symbols/svg-400/outlined/sort.svg?raw';
@@ -21,6 +22,7 @@ import { favorites, isFav, toggleFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
 import { locale } from '../core/i18n';
 import { locateMe } from '../core/location';
+import { loadSavedTrails, savedTrails } from '../map/savedTiles';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/LoadFailure';
 import { usePressedOnce } from '../ui/listScroll';
@@ -65,6 +67,7 @@ export function LevadasPage() {
   // Taken once, when the screen is created: leaving the tab and coming back shows every trail again.
   const [notFullyOpen, setNotFullyOpen] = useState(() => levadasFilterRequest.get() === 'notFullyOpen');
   useEffect(() => levadasFilterRequest.set(null), []);
+  useEffect(() => void loadSavedTrails(), []);
   const [from, setFrom] = useState<GeoPoint | undefined>(undefined);
   const [toast] = useToast();
   const lang = useObservable(locale);
@@ -331,7 +334,10 @@ const TrailRow = memo(function TrailRow({ trail, status, away, onOpen }: TrailRo
             {badgeText(trail.code)}
           </div>
           <div className="z-levada-row-text">
-            <div className="z-levada-row-name">{trail.displayName}</div>
+            <div className="z-levada-row-name">
+              {trail.displayName}
+              <SavedMark code={trail.code} />
+            </div>
             <div className="z-levada-row-line">
               {figures}
               <TrailStatusMark state={status} size={14} />
@@ -345,6 +351,18 @@ const TrailRow = memo(function TrailRow({ trail, status, away, onOpen }: TrailRo
     </div>
   );
 });
+
+/** The mark of a trail whose map is saved for offline use; it listens to the saved trails itself. */
+function SavedMark({ code }: { code: string }) {
+  const t = useT();
+  const saved = useObservable(savedTrails);
+  if (code === '' || !saved?.has(code)) return null;
+  return (
+    <span className="z-levada-saved">
+      <Icon svg={offlinePinSvg} size={14} label={t('offline_saved_mark')} />
+    </span>
+  );
+}
 
 /** The row's star; it listens to the favourites set itself, so either screen's change shows at once. */
 function FavStar({ favKey, name }: { favKey: string; name: string }) {

@@ -69,7 +69,7 @@ export function visibleTrails(
 }
 
 /** Highest point of the island in metres; a fact, not a figure of the trail feed. */
-export const PEAK_M = '1848';
+const PEAK_M = '1848';
 
 /** The four figures of the summary box, over the whole network whatever the filters. */
 export function summaryFigures(trails: readonly Levada[]): readonly [string, string, string, string] {

@@ -8,7 +8,7 @@ import { useT } from './useT';
 import './LoadFailure.css';
 
 /** The one plain line saying why a document could not be had, in the reader's language. */
-export function reasonText(reason: FailureReason, t: Translate): string {
+function reasonText(reason: FailureReason, t: Translate): string {
   switch (reason.kind) {
     case 'timeout':
       return t('reason_timeout').replace('{seconds}', String(reason.seconds));

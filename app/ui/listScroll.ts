@@ -4,7 +4,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
  * How far below the screen, in px, a long list that draws its rows in batches asks for its next batch: a
  * flick on a slow phone then reaches new rows only after they have been drawn, in slices between frames.
  */
-export const SCROLL_AHEAD = 1000;
+const SCROLL_AHEAD = 1000;
 
 /**
  * For a row of a long list: whether it has been pressed yet, and the handler for its `onPointerDown` that

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReadFrom } from '../core/feedCache';
 
-export type LoadState<T> =
+type LoadState<T> =
   | { readonly status: 'loading'; readonly value?: undefined; readonly error?: undefined }
   | { readonly status: 'done'; readonly value: T; readonly error?: undefined }
   | { readonly status: 'failed'; readonly value?: undefined; readonly error: unknown };

@@ -62,7 +62,7 @@ export function glyphPath(name: string): string {
 const glyph = (name: string) =>
   `<svg viewBox="0 -960 960 960" width="24" height="24" fill="currentColor"><path d="${glyphPath(name)}"/></svg>`;
 
-export interface BootTile {
+interface BootTile {
   readonly src: string;
   /** Where the tile lies in the map's tile layer, in unscaled tile pixels. */
   readonly left: number;

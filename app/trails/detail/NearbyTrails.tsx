@@ -30,7 +30,7 @@ async function loadClosest(trail: Levada): Promise<Closest> {
 }
 
 /** The line under a nearby trail's name: how far away it is, and how long it is. */
-export function nearbyFacts(km: number, trail: Levada, away: string, lang: Locale = 'en'): string {
+function nearbyFacts(km: number, trail: Levada, away: string, lang: Locale = 'en'): string {
   const length = trail.distanceKm === '' ? '' : ` · ${decimalsIn(trail.distanceKm, lang)} km`;
   return `${kmText(km, lang)} km ${away}${length}`;
 }

@@ -1,7 +1,7 @@
 import { _km } from '../../core/geo';
 import type { Levada } from '../levada';
 
-export const NEARBY_COUNT = 4;
+const NEARBY_COUNT = 4;
 
 /** A trail and its straight-line distance in km from the trail being shown. */
 export type NearbyTrail = readonly [trail: Levada, km: number];
