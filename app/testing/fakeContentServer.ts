@@ -33,11 +33,7 @@ export const reply = (status: number, body: string | Uint8Array, headers?: Recor
  * document sent as JSON. A function is asked at each request and answers any of these, at once or later.
  */
 export type Answer = unknown;
-type AnswerOf = (
-  address: string,
-  signal: AbortSignal,
-  headers: RequestHeaders,
-) => Answer | Promise<Answer>;
+type AnswerOf = (address: string, signal: AbortSignal, headers: RequestHeaders) => Answer | Promise<Answer>;
 
 /** Answers by address: a path such as "madeira/events.json" is on the content server, a full address stays. */
 export type ContentTable = Readonly<Record<string, Answer>>;
