@@ -1,4 +1,5 @@
 import './events.css';
+import '../ui/buttonReset.css';
 import './DayStrip.css';
 import type { Translate } from '../core/i18n';
 import { localIsoDate } from '../core/text';
@@ -40,7 +41,9 @@ export function DayStrip({ now, dates, selectedDay, onPick, t }: DayStripProps) 
           <button
             key={date}
             type="button"
-            className={weekend ? 'z-events-day z-events-weekend' : 'z-events-day'}
+            className={
+              weekend ? 'z-button-reset z-events-day z-events-weekend' : 'z-button-reset z-events-day'
+            }
             aria-pressed={date === selectedDay}
             aria-label={date}
             data-date={date}

@@ -9,6 +9,7 @@ import { fetchLevadas, type Levada, TRAIL_GEO_ADDRESS, trailsNow } from '../trai
 import { levadasFilterRequest } from '../trails/listFilter';
 import { liveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
 import { BROADCASTS_ADDRESS, openBroadcasts } from '../tv/broadcasts';
+import { ALBUM_PATH } from '../ui/addresses';
 import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { PartBoundary } from '../ui/PartBoundary';
@@ -253,10 +254,10 @@ export function HomePage({
         <div className="z-home-gap" />
         <TrailsTeaser routes={routes} onTap={() => goTo('levadas')} />
         <div className="z-home-gap-small" />
-        <RootsTeaser onTap={() => goTo('roots')} />
+        <RootsTeaser onTap={() => router.push(ALBUM_PATH)} />
       </PartBoundary>
     ),
-    [routes, goTo],
+    [routes, goTo, router],
   );
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.

@@ -7,6 +7,7 @@ import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?ra
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReadFrom } from '../core/feedCache';
+import type { GeoPoint } from '../core/geo';
 import type { TextKey, Translate } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
 import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
@@ -24,7 +25,7 @@ import { liveStatus } from '../trails/liveStatus';
 import { followOnMap, trailOnMap } from '../trails/mapFocus';
 import { mostSevere, STATUS_LOOK } from '../trails/statusLook';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
-import { geoOf } from '../trails/trailPlace';
+import { geoOf, islandPoint, trailCentre } from '../trails/trailPlace';
 import { useLiveStatus } from '../trails/useLiveStatus';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -35,7 +36,7 @@ import { useFeed } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { FollowPanel, useFollow } from './FollowPanel';
-import { fitPoints, showAboveSheet } from './fitView';
+import { fitPoints, panAboveSheet, showAboveSheet, zoomToMembers } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
 import { MarkerLayer } from './markerLayer';
 import {
@@ -86,6 +87,8 @@ export function MapPage() {
   const [position, setPosition] = useState<Fix | null>(null);
   const [focus, setFocus] = useState<Focus | null>(null);
   const [followed, setFollowed] = useState<Levada | null>(null);
+  // The point of the marker whose sheet is opening: the map keeps it clear of the sheet.
+  const pin = useRef<GeoPoint | null>(null);
   const [toast] = useToast();
   const router = useIonRouter();
 
@@ -99,6 +102,7 @@ export function MapPage() {
     followOnMap.set(false);
     setLayer('levadas');
     setListed(null);
+    pin.current = follow ? null : (trailCentre(asked) ?? null);
     setSheetTrail(follow ? null : asked);
     setFollowed(follow ? asked : null);
     setFocus({ kind: 'trail', trail: asked, cover: follow ? FOLLOW_COVER : SHEET_COVER });
@@ -138,6 +142,7 @@ export function MapPage() {
             position={followed ? following.fix : position}
             followCamera={followed !== null}
             focus={focus}
+            pin={pin}
             onTrail={setSheetTrail}
             onList={setListed}
           />
@@ -222,6 +227,7 @@ function MarkerMap({
   position,
   followCamera,
   focus,
+  pin,
   onTrail,
   onList,
 }: {
@@ -234,6 +240,7 @@ function MarkerMap({
   /** Keep the position in the middle of the map as it moves. */
   followCamera: boolean;
   focus: Focus | null;
+  pin: { current: GeoPoint | null };
   onTrail: (trail: Levada) => void;
   onList: (members: readonly MapMarker[]) => void;
 }) {
@@ -241,22 +248,49 @@ function MarkerMap({
   const live = useLiveStatus();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const map = useLeafletMap(element);
-  const markers = useMemo(
-    () =>
-      layer === 'events'
-        ? eventMarkers(placedEvents, showEventActions)
-        : trailMarkers(trails, onTrail, t, live),
-    [layer, placedEvents, trails, onTrail, t, live],
-  );
+  const markers = useMemo(() => {
+    if (layer === 'events')
+      return eventMarkers(placedEvents, (event, point) => {
+        pin.current = point;
+        showEventActions(event);
+      });
+    return trailMarkers(
+      trails,
+      (trail) => {
+        pin.current = trail.center ?? null;
+        onTrail(trail);
+      },
+      t,
+      live,
+    );
+  }, [layer, placedEvents, trails, onTrail, t, live, pin]);
 
   useEffect(() => {
-    if (!map) return;
-    const handling = { label: (members: readonly MapMarker[]) => groupLabel(t, members), list: onList };
+    const frame = element?.parentElement;
+    if (!map || !frame) return;
+    const handling = {
+      label: (members: readonly MapMarker[]) => groupLabel(t, members),
+      zoomTo: (points: readonly GeoPoint[]) => zoomToMembers(map, points, frame),
+      list: onList,
+    };
     const group = new MarkerLayer(markers, handling, map.getMaxZoom()).addTo(map);
     return () => {
       group.remove();
     };
-  }, [map, markers, onList, t]);
+  }, [map, element, markers, onList, t]);
+
+  // A sheet that opens over the map never covers the marker it describes.
+  useEffect(() => {
+    if (!map) return;
+    const opened = (event: Event) => {
+      const point = pin.current;
+      pin.current = null;
+      const sheet = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper');
+      if (point && sheet) panAboveSheet(map, point, sheet.getBoundingClientRect().top);
+    };
+    document.addEventListener('ionModalDidPresent', opened);
+    return () => document.removeEventListener('ionModalDidPresent', opened);
+  }, [map, pin]);
 
   const lines = useMemo(() => new TrailLines(geos, live), [geos, live]);
   useEffect(() => {
@@ -275,12 +309,12 @@ function MarkerMap({
   useEffect(() => {
     if (!map || !position) return;
     const at: L.LatLngTuple = [position.lat, position.lng];
-    // Over the markers: while following, the walker's own dot must not hide under the trail's marker.
+    // A pane of its own above the markers' (600), so that no marker hides where the person is.
     if (!map.getPane(POSITION_PANE)) map.createPane(POSITION_PANE);
     const dot = L.layerGroup([
       L.circle(at, {
-        radius: position.accuracyM,
         pane: POSITION_PANE,
+        radius: position.accuracyM,
         className: 'z-position-accuracy',
         color: POSITION_BLUE,
         weight: 1,
@@ -289,8 +323,8 @@ function MarkerMap({
         interactive: false,
       }),
       L.circleMarker(at, {
-        radius: 8,
         pane: POSITION_PANE,
+        radius: 8,
         className: 'z-position-dot',
         color: '#FFFFFF',
         weight: 3,
@@ -342,8 +376,12 @@ function useIslandView(
   trails: readonly Levada[],
   touched: { current: boolean },
 ) {
+  // A point out at sea (a position missing and written as 0,0) would pull the view off the islands.
   const points = useMemo(
-    () => [...placedEvents.map((placed) => placed.point), ...trails.flatMap((trail) => trail.center ?? [])],
+    () => [
+      ...placedEvents.flatMap((placed) => islandPoint(placed.point, `event ${placed.event.name}`) ?? []),
+      ...trails.flatMap((trail) => trailCentre(trail) ?? []),
+    ],
     [placedEvents, trails],
   );
   useEffect(() => {

@@ -51,7 +51,7 @@ export interface MapMarker {
 /** One marker per placed event, in feed order, so a later event covers an earlier one at the same place. */
 export function eventMarkers(
   placed: readonly PlacedEvent[],
-  onTap: (event: ZelmorEvent) => void,
+  onTap: (event: ZelmorEvent, point: GeoPoint) => void,
 ): MapMarker[] {
   return placed.map(({ event, point }) => ({
     point,
@@ -60,7 +60,7 @@ export function eventMarkers(
     glyphSize: 17,
     label: event.name,
     detail: fmtDate(event.date),
-    onTap: () => onTap(event),
+    onTap: () => onTap(event, point),
   }));
 }
 

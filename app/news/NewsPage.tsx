@@ -20,6 +20,7 @@ import { useFeed } from '../ui/useLoad';
 import { useScrollParent } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
+import '../ui/buttonReset.css';
 import './news.css';
 
 const NEWS_ADDRESSES = [NEWS_ADDRESS];
@@ -91,7 +92,7 @@ function LangButtons({ current, onChoose }: { current: ReadingLang; onChoose: (c
         <button
           key={code}
           type="button"
-          className="z-news-lang"
+          className="z-button-reset z-news-lang"
           aria-pressed={code === current}
           onClick={() => onChoose(code)}
         >

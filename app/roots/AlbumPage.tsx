@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { locale } from '../core/i18n';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useObservable } from '../ui/useObservable';
@@ -6,7 +7,9 @@ import { keyboardScrolling } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { histImage } from './histImage';
 import { localText, type RootsItem } from './historyModel';
+import { type Picture, PictureViewer } from './PictureViewer';
 import { albumList } from './rootsData';
+import '../ui/buttonReset.css';
 import './album.css';
 import '../ui/safeArea.css';
 
@@ -18,6 +21,7 @@ import '../ui/safeArea.css';
 export function AlbumPage() {
   const t = useT();
   const isPt = useObservable(locale) === 'pt';
+  const [looking, setLooking] = useState<Picture | null>(null);
 
   return (
     <IonPage>
@@ -25,22 +29,42 @@ export function AlbumPage() {
       <IonContent className="z-safe-area" ref={keyboardScrolling}>
         <div className="z-album-edge" />
         {albumList.map((item) => (
-          <AlbumCard key={item.image} item={item} isPt={isPt} />
+          <AlbumCard key={item.image} item={item} isPt={isPt} onLook={setLooking} />
         ))}
         <div className="z-album-edge" />
       </IonContent>
+      <PictureViewer picture={looking} onClosed={() => setLooking(null)} />
     </IonPage>
   );
 }
 
-function AlbumCard({ item, isPt }: { item: RootsItem; isPt: boolean }) {
+function AlbumCard({
+  item,
+  isPt,
+  onLook,
+}: {
+  item: RootsItem;
+  isPt: boolean;
+  onLook: (picture: Picture) => void;
+}) {
+  const t = useT();
+  const caption = localText(item.captionEn, item.captionPt, isPt);
+  const path = `history/${item.image}`;
   return (
     <div className="z-album-row">
       <article data-testid="album-card" className="z-album-card">
-        {histImage(`history/${item.image}`, undefined, 'eager')}
+        {/* The picture, named by its caption, opens whole to be zoomed. */}
+        <button
+          type="button"
+          className="z-button-reset z-album-picture"
+          aria-label={`${t('album_picture_open')}: ${caption}`}
+          onClick={() => onLook({ path, caption })}
+        >
+          {histImage(path, undefined, 'eager', caption)}
+        </button>
         <div className="z-album-card-body">
           <div className="z-album-year">{item.year}</div>
-          <p className="z-album-caption">{localText(item.captionEn, item.captionPt, isPt)}</p>
+          <p className="z-album-caption">{caption}</p>
         </div>
       </article>
     </div>

@@ -3,7 +3,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { IonToast } from '@ionic/react';
 import { type ComponentType, useEffect, useState } from 'react';
-import { NAVIGATION_BAR_ID } from './navigationBar';
+import { NAVIGATION_BAR_ID, toastAnchor } from '../ui/navigationBar';
 import { checkAgainOnReturn, type NewVersionTexts } from './newVersion';
 
 /**
@@ -26,12 +26,6 @@ export function registerWorker({
     },
     onRegisterError: onError,
   });
-}
-
-/** Above the navigation bar while the shell shows, else at the foot of the screen. */
-function toastAnchor(): HTMLElement | undefined {
-  const bar = document.getElementById(NAVIGATION_BAR_ID);
-  return bar?.offsetParent ? bar : undefined;
 }
 
 /**

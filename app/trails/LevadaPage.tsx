@@ -82,7 +82,7 @@ export function LevadaPage() {
     <IonPage>
       <ScreenHeader title={trail ? trail.code || trail.displayName : code} />
       <IonContent className="z-safe-area">
-        <ReadableWidth maxWidth={760}>
+        <ReadableWidth>
           {/* The trail's status is as old as the trail documents it was read from. */}
           <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
           {body}

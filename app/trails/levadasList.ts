@@ -1,7 +1,7 @@
 import type { GeoPoint } from '../core/geo';
 import type { Locale, TextKey } from '../core/i18n';
 import { decimalsIn } from '../core/text';
-import { type Levada, roundHalfAway } from './levada';
+import { type Levada, roundHalfAway, type TrailGeo } from './levada';
 import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
 import { type StatusTone, statusTone } from './statusLook';
 import { kmTo } from './trailPlace';
@@ -24,6 +24,8 @@ export interface ListChoice {
   readonly notFullyOpen?: boolean;
   /** Where the person is, for "near"; without it that order keeps the document's. */
   readonly from?: GeoPoint;
+  /** The trails' lines, whose first points are where "near" measures to. */
+  readonly geos?: readonly TrailGeo[];
 }
 
 /** The number a figure reads as, read once with the trail; a figure that does not read ("?", "") counts as 0. */
@@ -61,8 +63,10 @@ export function visibleTrails(
   if (figure) rows.sort((a, b) => descending(numOf(a[figure]), numOf(b[figure])));
   const from = choice.from;
   if (choice.sortBy === 'near' && from) {
-    // Trails without a centre have no distance and go last, in document order.
-    const km = new Map(rows.map((trail) => [trail, kmTo(from, trail) ?? Number.POSITIVE_INFINITY]));
+    // Trails without a start have no distance and go last, in document order.
+    const km = new Map(
+      rows.map((trail) => [trail, kmTo(from, trail, choice.geos) ?? Number.POSITIVE_INFINITY]),
+    );
     rows.sort((a, b) => (km.get(a) ?? 0) - (km.get(b) ?? 0));
   }
   return rows;

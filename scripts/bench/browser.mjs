@@ -393,7 +393,7 @@ export const SCROLLED_LISTS = [
     name: 'the album',
     open: async (page) => {
       await openTab('Roots')(page);
-      await page.getByText('The Album', { exact: true }).click();
+      await page.getByRole('button', { name: /^Album · \d+ pictures/ }).click();
     },
     ready: '[data-testid="album-card"]',
   },

@@ -7,7 +7,7 @@ import { useObservable } from '../../ui/useObservable';
 import { useT } from '../../ui/useT';
 import { fetchLevadas, type Levada } from '../levada';
 import { TrailStatusMark } from '../TrailStatusMark';
-import { kmText } from '../trailPlace';
+import { kmText, trailCentre } from '../trailPlace';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
@@ -19,7 +19,7 @@ interface Closest {
 }
 
 async function loadClosest(trail: Levada): Promise<Closest> {
-  if (!trail.center) return { trails: [], closest: [] };
+  if (!trailCentre(trail)) return { trails: [], closest: [] };
   try {
     const trails = await fetchLevadas();
     return { trails, closest: closestTrails(trail, trails) };
