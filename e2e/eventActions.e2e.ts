@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors } from './helpers';
+import { failOnPageErrors, fetchWhole } from './helpers';
 
 failOnPageErrors();
 
@@ -63,7 +63,7 @@ test('a reminder follows its event to the new date the calendar gives it', async
   // The organisers move the parade three days on.
   let moved = '';
   await page.route('**/madeira/events.json', async (route) => {
-    const doc = await (await route.fetch()).json();
+    const doc = await (await fetchWhole(route)).json();
     for (const event of doc.events) {
       if (event.name !== name) continue;
       const day = new Date(`${event.date}T12:00:00Z`);

@@ -141,8 +141,9 @@ test('a failed events document with nothing stored shows the error view with its
   await page.goto('/');
   await page.getByRole('tab', { name: 'Events', exact: true }).click();
   const alert = page.getByRole('alert');
-  await expect(alert).toContainText("Couldn't load events.");
-  await expect(alert).toContainText(/HTTP 500: http:\/\/127\.0\.0\.1:\d+\/madeira\/events\.json/);
+  await expect(alert).toHaveText(
+    "Couldn't load events.The server answered with an error (HTTP 500)Try again",
+  );
   await expect(tiles(page)).toHaveCount(0);
 });
 

@@ -28,8 +28,6 @@ import {
   tab,
 } from './faultsScreens';
 
-const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 // ---- what the user saved before the fault ---------------------------------------------------------------
 
 /** The local date `days` from now, as the content server writes it into the sample documents. */
@@ -149,51 +147,54 @@ interface Row {
   readonly copyOutlasts: boolean;
 }
 
+// Every document that arrives and does not read gives the same plain reason; the details go to the log.
+const UNREADABLE = /The server sent a document this app cannot read/;
+
 const ROWS: readonly Row[] = [
   {
     name: 'the server never answering',
     fault: never,
     network: { clock: true },
-    reason: new RegExp(`No answer within 15 s: ${literally(EVENTS_ADDRESS)}`),
+    reason: /The server did not answer in 15 s/,
     copyOutlasts: true,
   },
   {
     name: 'status 500',
     fault: status500,
-    reason: new RegExp(`HTTP 500: ${literally(EVENTS_ADDRESS)}`),
+    reason: /The server answered with an error \(HTTP 500\)/,
     copyOutlasts: true,
   },
-  { name: 'a body that is not JSON', fault: notJson, reason: /SyntaxError/, copyOutlasts: true },
-  { name: 'malformed UTF-8', fault: badUtf8, reason: /TypeError: .*not valid/, copyOutlasts: true },
+  { name: 'a body that is not JSON', fault: notJson, reason: UNREADABLE, copyOutlasts: true },
+  { name: 'malformed UTF-8', fault: badUtf8, reason: UNREADABLE, copyOutlasts: true },
   {
     name: 'an array where an object belongs',
     fault: rewritten(otherKind),
-    reason: /"events document": expected an object, found a list of 2/,
+    reason: UNREADABLE,
     copyOutlasts: true,
   },
   // A 200 of the wrong shape for every document: none may replace a good copy.
   {
     name: 'an object without the main key',
     fault: body(Buffer.from('{"x":1}')),
-    reason: /"events": expected a list, found nothing/,
+    reason: UNREADABLE,
     copyOutlasts: true,
   },
   {
     name: 'an error object',
     fault: body(Buffer.from('{"error":"maintenance"}')),
-    reason: /"events": expected a list, found nothing/,
+    reason: UNREADABLE,
     copyOutlasts: true,
   },
   {
     name: 'null',
     fault: body(Buffer.from('null')),
-    reason: /"events document": expected an object, found null/,
+    reason: UNREADABLE,
     copyOutlasts: true,
   },
   {
     name: 'a number where a name belongs',
     fault: rewritten(numbersForTexts),
-    reason: /"name": expected a text, found the number 42/,
+    reason: UNREADABLE,
     // The status document's texts are read in any form, and five charts hold numbers only.
     readable: {
       trailStatus: true,
@@ -210,14 +211,14 @@ const ROWS: readonly Row[] = [
   {
     name: 'a connection refused',
     fault: (route) => route.abort('connectionrefused'),
-    reason: /TypeError: Failed to fetch/,
+    reason: /No connection/,
     copyOutlasts: true,
   },
   {
     name: 'a start with the network off',
     fault: (route) => route.abort('internetdisconnected'),
     network: { wholeServer: true },
-    reason: /TypeError: Failed to fetch/,
+    reason: /No connection/,
     copyOutlasts: true,
   },
 ];
@@ -306,12 +307,17 @@ async function expectEveryScreenShowsCopy(page: Page, net: Network, good: GoodCo
     net.watch(screen.faulted);
     await screen.open(page);
     await net.until(`${screen.name} loaded`, () => screen.loaded(page));
+    // Drawn from the copies at once; the line says so once the requests have failed.
+    await net.until(
+      `${screen.name}: no copy still updating`,
+      async () => (await screenArea(page, screen).locator('[data-updating]').count()) === 0,
+    );
     expect(await screen.shows(page), screen.name).toBe(good.shows[screen.name]);
     // Copies seeded without their fetch time, as kept before fetch times were, say so alone.
     const lines = screenArea(page, screen).getByTestId('offline-copy');
     await expect(lines.first(), screen.name).toBeVisible();
-    for (const text of await lines.allTextContents()) {
-      expect(text, screen.name).toMatch(/^Offline copy( from today \d\d:\d\d)?$/);
+    for (const line of await lines.all()) {
+      await expect(line, screen.name).toHaveText(/^Offline copy( from today \d\d:\d\d)?$/);
     }
     await annotate(page, row, screen);
     await expectTabBarWorks(page, screen);
@@ -344,7 +350,7 @@ for (const row of ROWS) {
   });
 }
 
-test('the deadline is 15 seconds: the Events tab waits until then, and then shows the stored copy', async ({
+test('the deadline is 15 seconds: the Events tab shows the stored copy at once, updating until then', async ({
   page,
   good,
 }) => {
@@ -358,10 +364,17 @@ test('the deadline is 15 seconds: the Events tab waits until then, and then show
   const asked = page.waitForRequest(EVENTS_ADDRESS);
   await tab(page, 'Events').click();
   await asked;
+  const line = page.locator('.z-tab').getByTestId('offline-copy');
+  await expect(page.getByTestId('count-line')).toHaveText(good.shows.Events?.split('\n')[0] ?? '');
+  await expect(page.getByTestId('skeleton')).toHaveCount(0);
   await page.clock.runFor(FETCH_DEADLINE_MS - 500);
-  await expect(page.getByTestId('skeleton')).toBeVisible();
-  await expect(page.getByTestId('count-line')).toHaveCount(0);
+  // The copies were seeded without their fetch time, as kept before fetch times were.
+  await expect(line).toHaveText('Updating… · stored copy');
   await page.clock.runFor(500);
+  // The watchlist is asked for once the events have their answer, and has its own deadline.
+  await expect(line).toHaveText('Updating… · stored copy');
+  await page.clock.runFor(FETCH_DEADLINE_MS);
+  await expect(line).toHaveText('Offline copy');
   await expect(page.getByTestId('count-line')).toHaveText(good.shows.Events?.split('\n')[0] ?? '');
   await expectSavedKept(page);
   expect(errors).toEqual([]);
@@ -399,17 +412,6 @@ const mustFail = existsSync(SUITE)
       .filter((name) => name.startsWith('n_'))
       .sort()
   : [];
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** The reason the app should give: the UTF-8 decoder's for bytes that are not UTF-8, else the parser's. */
-function refusal(bytes: Buffer): RegExp {
-  try {
-    strictUtf8.decode(bytes);
-    return /SyntaxError/;
-  } catch {
-    return /TypeError: .*not valid/;
-  }
-}
 
 test('every n_ case of the JSON parsing suite, as the events document, is refused with its reason', async ({
   page,
@@ -426,7 +428,7 @@ test('every n_ case of the JSON parsing suite, as the events document, is refuse
     bytes = readFileSync(`${SUITE}${name}`);
     await tab(page, 'Events').click();
     await expect(alert, name).toContainText("Couldn't load events.");
-    await expect(alert, name).toContainText(refusal(bytes));
+    await expect(alert, name).toContainText(UNREADABLE);
     await tab(page, 'Roots').click();
     await expect(alert).toHaveCount(0);
   }

@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, type Route } from '@playwright/test';
 import { E2E_CONTENT_BASE } from '../scripts/e2eEnv.mjs';
+import { fetchWhole } from './helpers';
 
 // The app gives up on a document after this long and falls back to its stored copy.
 export const FETCH_DEADLINE_MS = 15_000;
@@ -134,7 +135,7 @@ export const body =
 export const rewritten =
   (change: (doc: unknown) => unknown): Fault =>
   async (route) => {
-    const response = await route.fetch();
+    const response = await fetchWhole(route);
     const doc: unknown = JSON.parse(await response.text());
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(change(doc)) });
   };
@@ -157,7 +158,7 @@ export function numbersForTexts(doc: unknown): unknown {
 
 /** The document's bytes with a two-byte UTF-8 sequence cut short inside its first text. */
 export const badUtf8: Fault = async (route) => {
-  const response = await route.fetch();
+  const response = await fetchWhole(route);
   const bytes = await response.body();
   const at = bytes.indexOf(0x22) + 1;
   const broken = Buffer.concat([bytes.subarray(0, at), Buffer.from([0xc3]), bytes.subarray(at)]);

@@ -43,8 +43,8 @@ export interface Screen {
   readonly pushed: boolean;
   open(page: Page): Promise<void>;
   /**
-   * The documented state when none of its documents can be had. `reason` is what the events document's
-   * failure says, for the one screen that shows it.
+   * The documented state when none of its documents can be had. `reason` is the plain line the failure
+   * view gives for the fault.
    */
   expectFailed(page: Page, reason: RegExp, readable: Readable): Promise<void>;
   /** True once everything the screen reads has been shown from good documents or copies. */
@@ -74,9 +74,13 @@ const home: Screen = {
   },
   async expectFailed(page, reason, readable) {
     const screen = page.getByTestId('home');
-    // Never "Loading…" for ever: the card says the events failed, and why.
-    await expect(screen.getByTestId('next-up')).toContainText("Next upCouldn't load events.");
-    await expect(screen.getByTestId('next-up')).toContainText(reason);
+    // Never "Loading…" for ever: each section says what failed, and why.
+    const failures = screen.getByRole('alert');
+    await expect(failures.filter({ hasText: "Couldn't load events." })).toContainText(reason);
+    await expect(failures.filter({ hasText: "Couldn't load the news." })).toContainText(reason);
+    await expect(failures.filter({ hasText: "Couldn't load the broadcasts." })).toContainText(reason);
+    await expect(failures.filter({ hasText: "Couldn't load trails." })).toContainText(reason);
+    await expect(screen.getByTestId('next-up')).toHaveCount(0);
     await expect(screen.getByTestId('coming-up-loading')).toHaveCount(0);
     await expect(screen.getByTestId('event-tile')).toHaveCount(0);
     await expect(screen.getByTestId('home-news-card')).toHaveCount(0);
@@ -125,11 +129,12 @@ const levadas: Screen = {
   lastDocs: ['madeira/levadas.json'],
   pushed: false,
   open: (page) => tab(page, 'Levadas').click(),
-  async expectFailed(page) {
-    await expect(page.getByTestId('levadas-summary')).toHaveText('0routes0km trails0km climb1848m peak');
+  async expectFailed(page, reason) {
+    await expect(page.getByTestId('levadas-summary')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Favourites only' })).toBeVisible();
     await expect(page.getByTestId('levada-row')).toHaveCount(0);
     await expect(page.getByRole('alert')).toContainText("Couldn't load trails.");
+    await expect(page.getByRole('alert')).toContainText(reason);
   },
   loaded: (page) => page.getByTestId('levada-row').first().isVisible(),
   async shows(page) {
@@ -160,12 +165,11 @@ const trail: Screen = {
   open: async (page) => {
     await page.goto(TRAIL_ADDRESS);
   },
-  async expectFailed(page) {
+  async expectFailed(page, reason) {
     const screen = shown(page);
     await expect(screen.locator('ion-title')).toHaveText('PR 1');
-    await expect(screen.getByRole('status')).toHaveText(
-      'The trails could not be loaded. Check your connection and try again later.',
-    );
+    await expect(screen.getByRole('alert')).toContainText("Couldn't load trails.");
+    await expect(screen.getByRole('alert')).toContainText(reason);
     await expect(screen.getByTestId('weather-here')).toHaveCount(0);
     await expect(screen.getByTestId('races-here')).toHaveCount(0);
   },
@@ -186,12 +190,16 @@ const panels: Screen = {
   open: async (page) => {
     await page.goto(TRAIL_ADDRESS);
   },
-  async expectFailed(page) {
+  async expectFailed(page, reason) {
     const screen = shown(page);
     await expect(screen.getByRole('heading', { name: 'Vereda do Areeiro' })).toBeVisible();
     await expect(screen.getByTestId('trail-summary')).toBeVisible();
     await expect(screen.getByTestId('nearby-trail').first()).toBeVisible();
-    await expect(screen.getByTestId('weather-here')).toHaveCount(0);
+    // The forecast says why it is missing; the races take no space.
+    const forecast = screen.getByTestId('weather-here').getByRole('alert');
+    await expect(forecast).toContainText("Couldn't load the forecast.");
+    await expect(forecast).toContainText(reason);
+    await expect(screen.getByTestId('forecast-day')).toHaveCount(0);
     await expect(screen.getByTestId('races-here')).toHaveCount(0);
   },
   loaded: trailPanelsShown,
@@ -206,9 +214,10 @@ const news: Screen = {
   lastDocs: ['madeira/news_feed.json'],
   pushed: false,
   open: (page) => tab(page, 'News').click(),
-  async expectFailed(page) {
-    await expect(page.getByRole('heading', { name: 'News', level: 1 })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'DE', exact: true })).toBeVisible();
+  async expectFailed(page, reason) {
+    const failure = page.locator('.z-tab').getByRole('alert');
+    await expect(failure).toContainText("Couldn't load the news.");
+    await expect(failure).toContainText(reason);
     await expect(skeleton(page)).toHaveCount(0);
     await expect(page.getByTestId('news-card')).toHaveCount(0);
   },
@@ -223,9 +232,11 @@ const broadcasts: Screen = {
   open: async (page) => {
     await page.goto('/broadcasts');
   },
-  async expectFailed(page) {
+  async expectFailed(page, reason) {
     const screen = shown(page);
     await expect(screen.locator('ion-title')).toHaveText('Broadcasts');
+    await expect(screen.getByRole('alert')).toContainText("Couldn't load the broadcasts.");
+    await expect(screen.getByRole('alert')).toContainText(reason);
     await expect(screen.getByTestId('broadcast-card')).toHaveCount(0);
   },
   loaded: (page) => shown(page).getByTestId('broadcast-card').first().isVisible(),
@@ -239,13 +250,17 @@ const stats: Screen = {
   open: async (page) => {
     await page.goto('/stats');
   },
-  async expectFailed(page, _reason, readable) {
+  async expectFailed(page, reason, readable) {
     const screen = shown(page);
     await expect(screen.locator('ion-title')).toHaveText('Trail stats');
     await expect(skeleton(page)).toHaveCount(0);
-    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
-      STATS_TITLES.filter((title) => readable.stats?.includes(title)),
-    );
+    const still = STATS_TITLES.filter((title) => readable.stats?.includes(title));
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(still);
+    // With none of its documents the screen says so rather than stay blank.
+    if (still.length === 0) {
+      await expect(screen.getByRole('alert')).toContainText("Couldn't load the statistics.");
+      await expect(screen.getByRole('alert')).toContainText(reason);
+    }
   },
   loaded: (page) => shown(page).getByRole('heading', { name: 'Median finish time' }).isVisible(),
   async shows(page) {
@@ -259,13 +274,19 @@ const map: Screen = {
   lastDocs: ['madeira/levadas.json', 'madeira/events.json'],
   pushed: false,
   open: (page) => tab(page, 'Map').click(),
-  async expectFailed(page) {
+  async expectFailed(page, reason) {
+    // Each layer says over the map why it has nothing to show.
+    const failure = page.locator('.z-tab').getByRole('alert');
     await expect(page.getByTestId('map')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Events (0)' })).toBeChecked();
     await expect(markers(page)).toHaveCount(0);
+    await expect(failure).toContainText("Couldn't load events.");
+    await expect(failure).toContainText(reason);
     await layer(page, 'Levadas').click();
     await expect(page.getByRole('radio', { name: 'Levadas' })).toBeChecked();
     await expect(markers(page)).toHaveCount(0);
+    await expect(failure).toContainText("Couldn't load trails.");
+    await layer(page, /^Events \(/).click();
   },
   loaded: (page) => page.getByRole('radio', { name: /^Events \([1-9]\d*\)$/ }).isVisible(),
   async shows(page) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, localDate } from './helpers';
+import { failOnPageErrors, fetchWhole, localDate } from './helpers';
 
 failOnPageErrors();
 
@@ -65,7 +65,7 @@ test('the file holds only the favourites that the period and the search leave, i
 }) => {
   // A starred event whose date the organisers have not fixed yet is never on show, so never in the file.
   await page.route('**/madeira/events.json', async (route) => {
-    const doc = await (await route.fetch()).json();
+    const doc = await (await fetchWhole(route)).json();
     doc.events.push({ name: 'Rali Porto Santo Line', date: 'TBA', location: 'Porto Santo', mode: 'pro' });
     await route.fulfill({ json: doc });
   });

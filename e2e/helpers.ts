@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 export const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -176,4 +176,15 @@ export async function tapMarker(page: Page, name: RegExp): Promise<void> {
   const list = page.getByTestId('marker-list');
   await list.locator('ion-item').filter({ hasText: name }).first().click();
   await expect(list).toHaveCount(0);
+}
+
+/**
+ * The server's whole answer to a routed request, for a test that rewrites a document: asked without the
+ * stored copy's validators, which would otherwise get an empty 304.
+ */
+export function fetchWhole(route: Route) {
+  const headers = { ...route.request().headers() };
+  delete headers['if-none-match'];
+  delete headers['if-modified-since'];
+  return route.fetch({ headers });
 }

@@ -52,9 +52,16 @@ const newsItems = sample('news_feed.json').items as {
   lang: string;
   titles?: Record<string, string>;
 }[];
+// A day's broadcasts in time order, 9:30 before 20:15.
+const clock = (time: string) => time.padStart(5, '0');
 const broadcasts = (sample('tv_broadcasts.json').events as { date: string; time: string; name: string }[])
   .filter((b) => offsetOf(b.date) >= 0)
-  .sort((a, b) => offsetOf(a.date) - offsetOf(b.date) || (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
+  .sort(
+    (a, b) =>
+      offsetOf(a.date) - offsetOf(b.date) ||
+      (clock(a.time) < clock(b.time) ? -1 : clock(a.time) > clock(b.time) ? 1 : 0),
+  );
+const catalogue = sample('levadas.json').levadas as unknown[];
 
 /** `text` as a pattern that matches it literally. */
 function literally(text: string): string {
@@ -134,8 +141,13 @@ test('the home page shows every section from the sample server, without the map 
   await expect(byTestId(page, 'home-broadcast-card').first()).toContainText(
     `${localDate(offsetOf(broadcasts[0]!.date))} ${broadcasts[0]!.time}`,
   );
-  await expect(byTestId(page, 'trails-teaser')).toContainText('44 official PR routes');
+  // The counts come from what the cards lead to, and the map badge names the same number.
+  await expect(byTestId(page, 'trails-teaser')).toContainText(
+    `${catalogue.length} official PR routes with status and elevation`,
+  );
+  await expect(map).toContainText(`· ${catalogue.length} PR`);
   await expect(byTestId(page, 'roots-teaser')).toContainText("Roots · the island's memory");
+  await expect(byTestId(page, 'roots-teaser')).toContainText('Old Madeira in 18 pictures');
 
   expect(forHome.filter((url) => /MapPage|leaflet/i.test(url))).toEqual([]);
 });
@@ -283,28 +295,44 @@ test('from stored copies of different ages, one line at the top names the oldest
 
 for (const lang of ['en', 'pt'] as const) {
   const text = {
-    en: { nextUp: 'Next up', failed: "Couldn't load events.", none: 'No upcoming events' },
-    pt: { nextUp: 'A seguir', failed: 'Não foi possível carregar os eventos.', none: 'Sem eventos próximos' },
+    en: {
+      nextUp: 'Next up',
+      failed: "Couldn't load events.",
+      reason: 'The server answered with an error (HTTP 500)',
+      retry: 'Try again',
+      none: 'No upcoming events',
+    },
+    pt: {
+      nextUp: 'A seguir',
+      failed: 'Não foi possível carregar os eventos.',
+      reason: 'O servidor respondeu com um erro (HTTP 500)',
+      retry: 'Tentar de novo',
+      none: 'Sem eventos próximos',
+    },
   }[lang];
   const inLanguage = async (page: Page) => {
     if (lang === 'pt') await page.getByRole('button', { name: 'Português', exact: true }).click();
   };
 
-  test(`the next-up card says the events failed and why, never loading for ever (${lang})`, async ({
+  test(`in place of the next-up card Home says the events failed and why, and tries again (${lang})`, async ({
     page,
   }) => {
-    await page.route('**/madeira/events.json', (route) => route.fulfill({ status: 500, body: '' }));
+    let failing = true;
+    await page.route('**/madeira/events.json', (route) =>
+      failing ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+    );
     await page.goto('/');
     await inLanguage(page);
-    const card = byTestId(page, 'next-up');
-    await expect(card).toHaveText(
-      new RegExp(
-        `^${literally(text.nextUp + text.failed)}HTTP 500: ${literally(E2E_CONTENT_BASE)}madeira/events\\.json$`,
-      ),
-    );
+    const failure = page.getByRole('alert');
+    await expect(failure).toHaveText(text.failed + text.reason + text.retry);
+    await expect(byTestId(page, 'next-up')).toHaveCount(0);
     await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
     await expect(byTestId(page, 'event-tile')).toHaveCount(0);
     await expect(offlineLine(page)).toHaveCount(0);
+    failing = false;
+    await failure.getByRole('button', { name: text.retry }).click();
+    await expect(byTestId(page, 'next-up')).toContainText(upcoming[0]!.name);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test(`the next-up card says when no event is upcoming (${lang})`, async ({ page }) => {

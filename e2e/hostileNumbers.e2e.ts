@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { E2E_CONTENT_BASE } from '../scripts/e2eEnv.mjs';
 import { docName } from './faultsNetwork';
-import { shownPage, tab } from './helpers';
+import { fetchWhole, shownPage, tab } from './helpers';
 
 // Numbers no reader may pass on to a drawing: each row puts one kind into every coordinate and figure of
 // the documents that hold them, and the app is walked through end to end.
@@ -117,7 +117,7 @@ async function serveHostile(page: Page, row: Row): Promise<void> {
       const name = docName(new URL(route.request().url()))!;
       if (route.request().method() !== 'GET' || hostile(name, undefined, row) === NOT_HELD)
         return route.fallback();
-      const response = await route.fetch();
+      const response = await fetchWhole(route);
       const changed = hostile(name, JSON.parse(await response.text()), row);
       const literal = row.figure;
       // Coordinates and figures share the mark; a row's two literals differ only for the swap.
@@ -145,7 +145,8 @@ for (const row of ROWS) {
     await serveHostile(page, row);
 
     await page.goto('/');
-    await expect(page.getByTestId('next-up')).toBeVisible();
+    // The next event, or why the events could not be had.
+    await expect(page.getByTestId('next-up').or(page.getByTestId('load-failure')).first()).toBeVisible();
     await expect(page.getByTestId('trail-alerts')).toBeVisible();
     await expectDrawn(page, 'Home');
 

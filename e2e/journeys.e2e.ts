@@ -6,6 +6,7 @@ import {
   drawnMarkerNames,
   eventActionsSheet,
   failOnPageErrors,
+  fetchWhole,
   localDate,
   openDrawer,
   settled,
@@ -42,7 +43,7 @@ function daysToSaturday(today = new Date()): number {
 async function busySaturday(page: Page): Promise<string> {
   const shift = daysToSaturday() - BUSY_DAY;
   await page.route('**/madeira/events.json', async (route) => {
-    const response = await route.fetch();
+    const response = await fetchWhole(route);
     const body = (await response.text()).replace(/\b(\d{4})-(\d{2})-(\d{2})\b/g, (_, y, m, d) =>
       localDate(shift, new Date(Number(y), Number(m) - 1, Number(d))),
     );

@@ -72,13 +72,18 @@ test('an unknown code says so and keeps the way back', async ({ page }) => {
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('a trail without a forecast still shows its races and nearby trails', async ({ page }) => {
+test('a trail without a forecast says why in its panel and still shows its races and nearby trails', async ({
+  page,
+}) => {
   await page.route('**/forecast/v1/forecast?**', (route) => route.fulfill({ status: 503, body: '' }));
   await page.goto('/levada/PR%201');
   const screen = shown(page);
   await expect(screen.getByTestId('nearby-trail')).toHaveCount(4);
   await expect(screen.getByTestId('race-card')).toHaveCount(1);
-  await expect(screen.getByTestId('weather-here')).toHaveCount(0);
+  await expect(screen.getByTestId('weather-here').getByRole('alert')).toHaveText(
+    "Couldn't load the forecast.The server answered with an error (HTTP 503)Try again",
+  );
+  await expect(screen.getByTestId('forecast-day')).toHaveCount(0);
 });
 
 test('a partly open trail shows the official notice under its summary, in either language', async ({

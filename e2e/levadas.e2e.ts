@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { E2E_CONTENT_BASE } from '../scripts/e2eEnv.mjs';
 import { failOnPageErrors, fetchedToday, followDeviceTheme, offlineLine, shownPage } from './helpers';
 
 const rows = (page: Page) => page.getByTestId('levada-row');
@@ -102,14 +101,12 @@ test('the second of two trails with one code, and a trail without a code, open a
 
 const TEXTS = {
   en: {
-    empty: '0routes0km trails0km climb1848m peak',
-    failed: "Couldn't load trails.",
+    failed: "Couldn't load trails.The server answered with an error (HTTP 500)Try again",
     noMatch: 'No trail matches your search.',
     search: 'Search',
   },
   pt: {
-    empty: '0percursos0km de trilhos0km de subida1848m de pico',
-    failed: 'Não foi possível carregar os trilhos.',
+    failed: 'Não foi possível carregar os trilhos.O servidor respondeu com um erro (HTTP 500)Tentar de novo',
     noMatch: 'Nenhum trilho corresponde à pesquisa.',
     search: 'Pesquisar',
   },
@@ -118,22 +115,17 @@ const TEXTS = {
 for (const lang of ['en', 'pt'] as const) {
   const text = TEXTS[lang];
 
-  test(`the header and summary show, and the failure with its reason, when the trails cannot be had (${lang})`, async ({
+  test(`the header shows, and the failure with its reason in place of the summary, when the trails cannot be had (${lang})`, async ({
     page,
   }) => {
     await page.route('**/madeira/levadas.json', (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto('/');
     if (lang === 'pt') await page.getByRole('button', { name: 'Português', exact: true }).click();
     await page.getByRole('tab', { name: 'Levadas' }).click();
-    await expect(summary(page)).toHaveText(text.empty);
     await expect(page.getByRole('heading', { name: 'Levadas' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(text.failed);
+    await expect(summary(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
-    // Where the rows would be, under the summary.
-    const alert = page.getByRole('alert');
-    await expect(alert).toHaveText(`${text.failed}\nHTTP 500: ${E2E_CONTENT_BASE}madeira/levadas.json`);
-    const box = await alert.boundingBox();
-    const above = await summary(page).boundingBox();
-    expect(box && above && above.y + above.height <= box.y).toBe(true);
   });
 
   test(`a search that matches no trail says so (${lang})`, async ({ page }) => {

@@ -54,15 +54,21 @@ test('pulling the list down fetches the news again and keeps the cards on screen
   await expect(cards(page).first()).toContainText('Levada do Caldeirão Verde');
 });
 
-test('a news document that fails shows the header and language buttons alone', async ({ page }) => {
+test('a news document the app cannot read says so, and "Try again" asks again', async ({ page }) => {
+  let broken = true;
   await page.route('**/madeira/news_feed.json', (route) =>
-    route.fulfill({ status: 200, body: '[{"title":5}]' }),
+    broken ? route.fulfill({ status: 200, body: '[{"title":5}]' }) : route.fallback(),
   );
   await page.goto('/');
   await page.getByRole('tab', { name: 'News', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'UA', exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+  const failure = page.getByRole('alert');
+  await expect(failure).toHaveText(
+    "Couldn't load the news.The server sent a document this app cannot readTry again",
+  );
   await expect(cards(page)).toHaveCount(0);
+  broken = false;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(cards(page).first()).toBeVisible();
 });
 
 test('the broadcasts screen lists what is still to come under a heading for each day', async ({ page }) => {
@@ -73,10 +79,10 @@ test('the broadcasts screen lists what is still to come under a heading for each
   await expect(page.getByRole('heading', { name: localDate(1), exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: localDate(-1), exact: true })).toHaveCount(0);
   await expect(page.getByText('Nacional vs Arouca')).toHaveCount(0);
-  // Today's 9:30 sorts after 20:15, as times are compared as texts.
+  // Today's 9:30 comes before 20:15, the hour written without its leading zero.
   const todays = page.getByTestId('broadcast-card');
-  await expect(todays.nth(0)).toContainText('Marítimo vs Académico de Viseu');
-  await expect(todays.nth(1)).toContainText('9:30 · Campeonato Regional de Montanha · RTP Madeira');
+  await expect(todays.nth(0)).toContainText('9:30 · Campeonato Regional de Montanha · RTP Madeira');
+  await expect(todays.nth(1)).toContainText('Marítimo vs Académico de Viseu');
 });
 
 test('a 10 MB news document is drawn a batch at a time, with no task over 200 ms', async ({ page }) => {

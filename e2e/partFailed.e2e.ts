@@ -39,7 +39,7 @@ test('a screen that throws shows its message, the bars and other tabs keep worki
 
   // In Portuguese too; the app bar's language switch still works.
   await page.getByRole('button', { name: 'Português' }).click();
-  await expect(failed).toHaveText('Não foi possível mostrar esta parte.Tentar novamente');
+  await expect(failed).toHaveText('Não foi possível mostrar esta parte.Tentar de novo');
   await page.getByRole('button', { name: 'English' }).click();
 
   // Thrown again: the stored copy goes, so the next start asks the server.

@@ -23,7 +23,7 @@ test('the drawer opens the nine charts from the sample server', async ({ page })
   await expect(years.first()).toHaveText('2013901');
   await expect(years.last()).toHaveText('20242731');
   await expect(rowsOf(page, 'Top clubs')).toHaveCount(8);
-  await expect(rowsOf(page, 'Top clubs').nth(1)).toHaveText('AD Camacha Trail356.0');
+  await expect(rowsOf(page, 'Top clubs').nth(1)).toHaveText('AD Camacha Trail356');
   await expect(rowsOf(page, 'Top clubs').nth(2)).toHaveText('Santana Trail Team298');
   await expect(rowsOf(page, 'Toughest races (DNF %)')).toHaveText([
     'Ultra Trail Pico Ruivo 115K39%',
@@ -39,11 +39,11 @@ test('the drawer opens the nine charts from the sample server', async ({ page })
   await expect(rowsOf(page, 'Returning runners (years raced)')).toHaveText([
     '13918',
     '21062',
-    '3498.0',
+    '3498',
     '4291',
     '5178',
     '6109',
-    '771.0',
+    '771',
     '848',
   ]);
   await expect(rowsOf(page, 'Countries')).toHaveCount(10);
@@ -52,7 +52,7 @@ test('the drawer opens the nine charts from the sample server', async ({ page })
   expect(errors).toEqual([]);
 });
 
-test('with every document failing the screen shows only its app bar', async ({ page }) => {
+test('with every document failing the screen says so under its app bar', async ({ page }) => {
   let failed = 0;
   await page.route(statsDocs, (route) => {
     failed++;
@@ -64,6 +64,9 @@ test('with every document failing the screen shows only its app bar', async ({ p
   await expect(page.getByTestId('skeleton')).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
   await expect(page.getByTestId('stats-row')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText(
+    "Couldn't load the statistics.The server answered with an error (HTTP 500)Try again",
+  );
 });
 
 test('a document that fails hides only its own chart', async ({ page }) => {

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+import { createHash } from 'node:crypto';
 // The local content server: serves content/ in the server's own folder layout, with CORS for the app, dates
 // in JSON made relative to today, generated map tiles, and faults on request for the tests. It can also serve
 // a built app (--app DIR) with unknown paths answered by index.html.
@@ -92,8 +93,12 @@ export function startContentServer({ port, host = '127.0.0.1', content }) {
     res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
     res.setHeader('Vary', 'Origin');
     res.setHeader('Cache-Control', 'no-store');
+    // The app asks with its stored copy's validators and reads them off the answer.
+    res.setHeader('Access-Control-Expose-Headers', 'ETag, Last-Modified');
     if (req.method === 'OPTIONS') {
       res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'If-None-Match, If-Modified-Since');
+      res.setHeader('Access-Control-Max-Age', '600');
       res.writeHead(204).end();
       return;
     }
@@ -161,7 +166,15 @@ export function startContentServer({ port, host = '127.0.0.1', content }) {
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     if (extname(file) === '.json') {
       // Compressed when the client takes it, as any real static host sends its documents.
-      const body = relativeDates(readFileSync(file, 'utf8'));
+      const source = readFileSync(file, 'utf8');
+      const body = relativeDates(source);
+      const validators = documentValidators(body, source, statSync(file).mtime);
+      res.setHeader('ETag', validators.etag);
+      res.setHeader('Last-Modified', validators.lastModified);
+      if (unchanged(req.headers, validators)) {
+        res.writeHead(304).end();
+        return;
+      }
       if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         res
           .writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
@@ -175,6 +188,31 @@ export function startContentServer({ port, host = '127.0.0.1', content }) {
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
+}
+
+/**
+ * The validators of a document as sent: an ETag of the very bytes (the dates in it are rewritten each day,
+ * so the file's own would not do), and the later of the file's time and, for a file with relative dates,
+ * the start of today. Weak, as one tag stands for the document plain and compressed.
+ */
+export function documentValidators(body, source, fileTime, today = new Date()) {
+  const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const changed = /\{\{today/.test(source) && midnight > fileTime ? midnight : fileTime;
+  return { etag, lastModified: changed.toUTCString(), changedAt: Math.floor(changed.getTime() / 1000) };
+}
+
+/** Whether the request's validators name the document as sent: If-None-Match first, else If-Modified-Since. */
+export function unchanged(headers, { etag, changedAt }) {
+  const tags = headers['if-none-match'];
+  if (tags !== undefined) {
+    const weakless = (tag) => tag.trim().replace(/^W\//, '');
+    return String(tags)
+      .split(',')
+      .some((tag) => tag.trim() === '*' || weakless(tag) === weakless(etag));
+  }
+  const since = Date.parse(String(headers['if-modified-since'] ?? ''));
+  return !Number.isNaN(since) && changedAt <= Math.floor(since / 1000);
 }
 
 /** Serves a built app; any path that is not a file gets index.html, so routes work on reload. */

@@ -7,7 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDate, startAppServer, startContentServer } from './contentServer.mjs';
+import {
+  documentValidators,
+  localDate,
+  relativeDates,
+  startAppServer,
+  startContentServer,
+  unchanged,
+} from './contentServer.mjs';
 
 let server: Server;
 let port: number;
@@ -20,12 +27,28 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+interface Answer {
+  status?: number;
+  encoding?: string;
+  etag?: string;
+  lastModified?: string;
+  body: Buffer;
+}
+
 function get(path: string, headers: Record<string, string>, at = port) {
-  return new Promise<{ encoding?: string; body: Buffer }>((done, fail) => {
+  return new Promise<Answer>((done, fail) => {
     request({ port: at, host: '127.0.0.1', path, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (part: Buffer) => parts.push(part));
-      res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+      res.on('end', () =>
+        done({
+          status: res.statusCode,
+          encoding: res.headers['content-encoding'],
+          etag: res.headers.etag,
+          lastModified: res.headers['last-modified'],
+          body: Buffer.concat(parts),
+        }),
+      );
     })
       .on('error', fail)
       .end();
@@ -67,5 +90,49 @@ describe('the built app', () => {
 
   it('answers a file with the file', async () => {
     expect((await get('/main.js', {}, appPort)).body.toString('utf8')).toBe('export {};');
+  });
+});
+
+describe('content server validators', () => {
+  it('sends the same ETag plain and compressed, and answers 304 with no body when it or the time matches', async () => {
+    const plain = await get('/doc.json', { 'Accept-Encoding': 'identity' });
+    const zipped = await get('/doc.json', { 'Accept-Encoding': 'gzip' });
+    expect(plain.etag).toMatch(/^W\/"[\w-]+"$/);
+    expect(zipped.etag).toBe(plain.etag);
+    expect(Date.parse(plain.lastModified ?? '')).not.toBeNaN();
+    const tries: Record<string, string>[] = [
+      { 'If-None-Match': plain.etag ?? '' },
+      { 'If-None-Match': `"other", ${plain.etag}` },
+      { 'If-Modified-Since': plain.lastModified ?? '' },
+    ];
+    for (const headers of tries) {
+      const again = await get('/doc.json', headers);
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.etag).toBe(plain.etag);
+    }
+  });
+
+  it.each([
+    ['another ETag', { 'If-None-Match': 'W/"changed"' }],
+    ['an older time', { 'If-Modified-Since': new Date(Date.UTC(2000, 0, 1)).toUTCString() }],
+    ['a time that is not one', { 'If-Modified-Since': 'yesterday' }],
+  ])('sends the whole document for %s', async (_, headers) => {
+    const answer = await get('/doc.json', { ...headers, 'Accept-Encoding': 'identity' });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body.toString('utf8'))).toEqual({ date: localDate(1) });
+  });
+
+  it('tags the bytes sent, so the day the dates are rewritten is a new document', () => {
+    const source = '{"date":"{{today}}"}';
+    const fileTime = new Date(2026, 0, 1, 9);
+    const monday = new Date(2026, 5, 1, 12);
+    const tuesday = new Date(2026, 5, 2, 8);
+    const first = documentValidators(relativeDates(source, monday), source, fileTime, monday);
+    const next = documentValidators(relativeDates(source, tuesday), source, fileTime, tuesday);
+    expect(next.etag).not.toBe(first.etag);
+    expect(unchanged({ 'if-none-match': first.etag }, next)).toBe(false);
+    expect(unchanged({ 'if-modified-since': first.lastModified }, next)).toBe(false);
+    expect(unchanged({ 'if-modified-since': next.lastModified }, next)).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import {
   type Json,
   JsonNumber,
   JsonShapeError,
+  keysInOrder,
   parseJson,
   parseJsonPortable,
   readBool,
@@ -159,5 +160,21 @@ describe('typed readers', () => {
     expect(readTextForm(obj, 'n')).toBe('42');
     expect(readTextForm(obj, 'name')).toBe('Pico');
     expect(readTextForm(obj, 'nothing')).toBe('');
+  });
+});
+
+describe('keysInOrder', () => {
+  it.each([
+    ['keys that look like numbers', '{"Marathon":1,"21":2,"10K":3,"5":4}', ['Marathon', '21', '10K', '5']],
+    ['plain keys', '{"b":1,"a":2}', ['b', 'a']],
+    ['a repeated key in its first place', '{"x":1,"2":2,"x":3}', ['x', '2']],
+  ])('gives %s in the order the document writes them', (_, text, keys) => {
+    const doc = asObject(parseJson(text));
+    expect(keysInOrder(doc)).toEqual(keys);
+  });
+
+  it('keeps the order inside a document that needed its texts mended', () => {
+    const doc = asObject(parseJson('{"a":{"z\\ud800":1,"1":2}}'));
+    expect(keysInOrder(asObject(doc.a))).toEqual(['z\uFFFD', '1']);
   });
 });

@@ -77,6 +77,9 @@ const hasSourceText = (() => {
  * address or a file from it cannot fail later.
  */
 export function parseJson(text: string): Json {
+  // An object whose keys look like numbers has them listed first by the engine: such a document is read by
+  // our own parser, which notes the order it writes them in.
+  if (NUMBER_LIKE_KEY.test(text)) return parseJsonPortable(text);
   if (!hasSourceText) return parseJsonPortable(text);
   // Handing every value to a reviver costs a large document several times its plain parse; only numbers
   // need their source text, and a document of texts alone (a long news feed) has none.
@@ -100,6 +103,18 @@ function holdsNumber(value: unknown): boolean {
   return false;
 }
 
+const NUMBER_LIKE_KEY = /"(?:0|[1-9]\d*)"\s*:/;
+
+/** The keys of objects whose order the engine does not keep, in the order the document writes them. */
+const documentOrder = new WeakMap<JsonObject, readonly string[]>();
+
+const isIndexLike = (key: string) => /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 2 ** 32 - 1;
+
+/** The keys of a parsed object in the order its document writes them (for a key such as "21" too). */
+export function keysInOrder(obj: JsonObject): readonly string[] {
+  return documentOrder.get(obj) ?? Object.keys(obj);
+}
+
 // Without the u flag a pattern sees UTF-16 code units, so a surrogate is matched on its own.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
@@ -121,6 +136,8 @@ function wellFormedAll(source: string, value: Json): Json {
     if (isList(v)) return v.map(walk);
     if (!isObject(v)) return v;
     const out: Record<string, Json> = {};
+    const order = documentOrder.get(v);
+    if (order) documentOrder.set(out, order.map(wellFormed));
     for (const [key, item] of Object.entries(v)) {
       if (item === undefined) continue;
       Object.defineProperty(out, wellFormed(key), {
@@ -219,6 +236,7 @@ export function parseJsonPortable(text: string): Json {
     if (c === '{') {
       at++;
       const obj: Record<string, Json> = {};
+      const keys: string[] = [];
       skipSpace();
       if (text[at] === '}') {
         at++;
@@ -228,6 +246,9 @@ export function parseJsonPortable(text: string): Json {
         skipSpace();
         if (text[at] !== '"') fail('expected a key');
         const key = string();
+        // A repeated key keeps its first place, as the engine's own objects do.
+        if (!Object.hasOwn(obj, key)) keys.push(key);
+        if (isIndexLike(key)) documentOrder.set(obj, keys);
         skipSpace();
         if (text[at] !== ':') fail('expected ":"');
         at++;

@@ -47,7 +47,7 @@ interface Rules {
   readonly choice?: boolean;
 }
 
-interface SavedValue<T> {
+export interface SavedValue<T> {
   readonly key: string;
   readonly staysOnDevice: boolean;
   /** The saved value, or the default when nothing readable is saved. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dotJoin, fmtDate, humanType, tidyPlace } from './text';
+import { decimalsIn, dotJoin, fmtDate, humanType, tidyPlace } from './text';
 
 describe('dotJoin', () => {
   it.each([
@@ -86,5 +86,18 @@ describe('fmtDate', () => {
     } finally {
       process.env.TZ = zone;
     }
+  });
+});
+
+describe('decimalsIn', () => {
+  it.each([
+    ['2.4 km', '2.4 km', '2,4 km'],
+    ['5.3 h', '5.3 h', '5,3 h'],
+    ['8.6 km · ↑350 m · ', '8.6 km · ↑350 m · ', '8,6 km · ↑350 m · '],
+    ['356', '356', '356'],
+    ['Fee €3. Bring water.', 'Fee €3. Bring water.', 'Fee €3. Bring water.'],
+  ])('writes %j as %j in English and %j in Portuguese', (text, en, pt) => {
+    expect(decimalsIn(text, 'en')).toBe(en);
+    expect(decimalsIn(text, 'pt')).toBe(pt);
   });
 });

@@ -1,3 +1,5 @@
+import type { Locale } from './i18n';
+
 /** The non-blank parts, trimmed, joined with " · ". */
 export function dotJoin(parts: readonly string[]): string {
   return parts
@@ -79,4 +81,12 @@ export function localIsoDate(moment: Date): string {
   const month = String(moment.getMonth() + 1).padStart(2, '0');
   const day = String(moment.getDate()).padStart(2, '0');
   return `${year}-${month}-${day}`;
+}
+
+/**
+ * A text with numbers written with a decimal point, such as "2.4 km" or "4.2 h", in the language's own way:
+ * "2,4 km" in Portuguese. Only a point between digits changes.
+ */
+export function decimalsIn(text: string, lang: Locale): string {
+  return lang === 'pt' ? text.replace(/(\d)\.(?=\d)/g, '$1,') : text;
 }

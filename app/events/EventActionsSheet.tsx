@@ -17,6 +17,7 @@ import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
+import { kmText } from '../trails/trailPlace';
 import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { PartBoundary } from '../ui/PartBoundary';
@@ -177,6 +178,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
 /** The nearest heritage trail: how far it is and its status, then its code and name; a tap opens its page. */
 export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen: () => void }) {
   const t = useT();
+  const lang = useObservable(locale);
   const live = useObservable(liveStatus);
   const { trail, km } = heritage;
   return (
@@ -184,7 +186,7 @@ export function HeritageEntry({ heritage, onOpen }: { heritage: Heritage; onOpen
       <Icon svg={accountBalanceSvg} size={22} className="z-event-actions-heritage-mark" />
       <span className="z-event-actions-heritage-text">
         <span className="z-event-actions-heritage-caption">
-          {`${t('nearby_heritage')} · ${km.toFixed(1)} km · `}
+          {`${t('nearby_heritage')} · ${kmText(km, lang)} km · `}
           <TrailStatusMark state={shownStatus(trail, live)} size={14} />
         </span>
         <span className="z-event-actions-heritage-name">{trail.title}</span>

@@ -49,8 +49,8 @@ describe('the events list', () => {
     // Loaded after the stub: the list decides at load whether it can draw in batches.
     const { EventList } = await import('./EventList');
     const scroller = document.createElement('div');
-    const show = (rows: ReturnType<typeof eventRows>) => (
-      <EventList scroller={scroller} rows={rows} t={t} onOpen={() => undefined} />
+    const show = (rows: ReturnType<typeof eventRows>, choice = 'month') => (
+      <EventList scroller={scroller} rows={rows} choice={choice} t={t} onOpen={() => undefined} />
     );
     const rows = eventRows(45);
     const view = render(show(rows));
@@ -66,8 +66,12 @@ describe('the events list', () => {
     expect(observers.size).toBe(0);
     expect(screen.getByText('Run 44')).toBeTruthy();
 
+    // A newer copy of the same rows keeps what is drawn, so the reader stays where they were.
+    view.rerender(show(eventRows(45)));
+    expect(tiles()).toBe(45);
+
     // Other rows (a new filter) start again from the top.
-    view.rerender(show(eventRows(30, 'Swim')));
+    view.rerender(show(eventRows(30, 'Swim'), 'week'));
     expect(tiles()).toBe(20);
     expect(screen.queryByText('Run 0')).toBeNull();
     expect(screen.getByText('Swim 0')).toBeTruthy();

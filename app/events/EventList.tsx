@@ -40,6 +40,11 @@ interface EventListProps extends RowContext {
   /** The tab's own scroller: the list draws the rows that scroll into it. */
   scroller: HTMLElement;
   rows: readonly ListRow[];
+  /**
+   * What chose the rows (period, day, kind, search): a new choice starts again from the top, while new rows
+   * for the same choice (a newer copy of the document) keep what is drawn, and with it the scroll position.
+   */
+  choice: string;
 }
 
 const rowKey = (index: number, row: ListRow) =>
@@ -49,9 +54,8 @@ const rowKey = (index: number, row: ListRow) =>
  * The list under the controls, drawn in batches as the reader nears the end of what is drawn
  * (`useRowBatches`).
  */
-export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: EventListProps) {
-  // New rows (another period, day, kind or search) start again from the top of the list.
-  const [count, setEnd] = useRowBatches(rows, scroller);
+export const EventList = memo(function EventList({ scroller, rows, choice, t, onOpen }: EventListProps) {
+  const [count, setEnd] = useRowBatches(rows, scroller, choice);
 
   return (
     <div className="z-events-list">

@@ -322,15 +322,24 @@ describe('EventsPage', () => {
   });
 
   it.each([
-    ['the server fails with nothing stored', 500, /HTTP 500: .*events\.json/],
-    ['an event has a number for a name', { events: [{ name: 42 }] }, /"name": expected a text/],
-  ])('shows the error view when %s', async (_, events, detail) => {
+    ['the server fails with nothing stored', 500, 'The server answered with an error (HTTP 500)'],
+    [
+      'an event has a number for a name',
+      { events: [{ name: 42 }] },
+      'The server sent a document this app cannot read',
+    ],
+  ])('says why when %s, and "Try again" asks again', async (_, events, reason) => {
     serveDocs({ 'madeira/events.json': events, 'madeira/watchlist.json': WATCHLIST });
     showEvents();
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toMatch(/^Couldn't load events\.\n/);
-    expect(alert.textContent).toMatch(detail);
+    expect(alert.textContent).toContain("Couldn't load events.");
+    expect(alert.textContent).toContain(reason);
+    expect(alert.textContent).not.toMatch(/events\.json|HTTP 500:|expected a text/);
     expect(screen.queryByText('Sky Race')).toBeNull();
+    serveDocs({ 'madeira/events.json': EVENTS, 'madeira/watchlist.json': WATCHLIST });
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Sky Race')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('lists the events without a watchlist when the watchlist fails', async () => {

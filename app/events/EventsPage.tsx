@@ -5,16 +5,18 @@ import {
   type RefresherCustomEvent,
   useIonRouter,
 } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import './events.css';
 import { favorites } from '../core/favorites';
+import type { ReadFrom } from '../core/feedCache';
 import { localIsoDate } from '../core/text';
 import { eventAddress, eventKeyOf, TAB_PATHS } from '../ui/addresses';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
 import type { TabScreenProps } from '../ui/tabIds';
-import { useShown } from '../ui/useLoad';
+import { useFeed } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useScrollParent } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
@@ -40,18 +42,46 @@ import { useFoldOnScroll } from './useFoldOnScroll';
 // The title row and the padding above it: what stays of the controls while they are folded.
 const TITLE_ROW_HEIGHT = 60;
 
+const NO_WATCH_ITEMS: readonly WatchItem[] = Object.freeze([]);
+
+/**
+ * The events and the watchlist, each drawn from its stored copy at once. The server is asked for the
+ * watchlist only once it has answered for the events, which come first. The watchlist is extra: when it
+ * fails the calendar shows without it, or with the one shown before.
+ */
+function useEventsAndWatchlist() {
+  const eventsAnswered = useRef<Promise<unknown>>(Promise.resolve());
+  const loadEvents = useCallback((from: ReadFrom) => {
+    const answer = fetchEvents(from);
+    if (from === 'server') eventsAnswered.current = answer.catch(() => undefined);
+    return answer;
+  }, []);
+  const loadWatchlist = useCallback(async (from: ReadFrom) => {
+    if (from === 'server') await eventsAnswered.current;
+    return fetchWatchlist(from);
+  }, []);
+  // In this order: the events' request is on its way before the watchlist's waits for it.
+  const events = useFeed(loadEvents);
+  const watchlist = useFeed(loadWatchlist);
+  const [reloadEvents, reloadWatchlist] = [events.reload, watchlist.reload];
+  const reload = useCallback(
+    () => Promise.all([reloadEvents(), reloadWatchlist()]),
+    [reloadEvents, reloadWatchlist],
+  );
+  return { events: events.state, watchItems: watchlist.state.value ?? NO_WATCH_ITEMS, reload };
+}
+
 /**
  * The Events tab: the island's calendar, narrowed by period, day, kind, favourites and search. A tap on an
  * event opens its actions sheet through the tab's address, which names the event while the sheet is open.
  */
 export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   const t = useT();
-  const shown = useShown();
   const router = useIonRouter();
 
-  const [events, setEvents] = useState<readonly ZelmorEvent[] | null>(null);
-  const [watchItems, setWatchItems] = useState<readonly WatchItem[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  const loaded = useEventsAndWatchlist();
+  const { watchItems } = loaded;
+  const events = loaded.events.value ?? null;
   const [typeFilter, setTypeFilter] = useState<TypeFilterId>(INITIAL_FILTERS.typeFilter);
   const [selectedDay, setSelectedDay] = useState<string | null>(INITIAL_FILTERS.selectedDay);
   const [query, setQuery] = useState(INITIAL_FILTERS.query);
@@ -64,29 +94,9 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   const { pinned, folded } = useFoldOnScroll(scroller, marks, controls, TITLE_ROW_HEIGHT);
   const addAll = useAddAllToCalendar();
 
-  // Events first, then the watchlist; each result is dropped if the tab was left meanwhile. A reload keeps
-  // the old lists on screen until the new ones arrive.
-  const load = useCallback(async () => {
-    try {
-      const loaded = await fetchEvents();
-      if (shown.current) setEvents(loaded);
-    } catch (failure) {
-      if (shown.current) setError(String(failure));
-    }
-    try {
-      const items = await fetchWatchlist();
-      if (shown.current) setWatchItems(items);
-    } catch {
-      // The watchlist is extra: without it the calendar still shows, as it was.
-    }
-  }, [shown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  // A reload keeps the old lists on screen until the new ones arrive.
   const refresh = (event: RefresherCustomEvent) => {
-    void load().finally(() => event.detail.complete());
+    void loaded.reload().finally(() => event.detail.complete());
   };
 
   // The sheet's event is the one the address names; closed, the address names none again.
@@ -137,10 +147,14 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   }, [upcoming, watchItems, typeFilter, selectedDay, period, favOnly, query, listFavs, now]);
   const shownFavorites = useMemo(() => favoritesAmong(list, favs), [list, favs]);
 
-  if (error !== null) {
+  if (loaded.events.status === 'failed') {
     return (
       <IonContent>
-        <div role="alert" className="z-events-failed">{`${t('events_failed')}\n${error}`}</div>
+        <LoadFailure
+          heading="events_failed"
+          error={loaded.events.error}
+          onRetry={() => void loaded.reload()}
+        />
       </IonContent>
     );
   }
@@ -202,7 +216,15 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
         {rows.length === 0 ? (
           <NothingFound t={t} noFavorites={favOnly && !events.some((event) => favs.has(favKey(event)))} />
         ) : (
-          scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
+          scroller && (
+            <EventList
+              scroller={scroller}
+              rows={rows}
+              choice={`${period}|${selectedDay}|${typeFilter}|${favOnly}|${query}`}
+              t={t}
+              onOpen={onOpen}
+            />
+          )
         )}
       </IonContent>
       <EventActionsOnDemand event={sheetEvent ?? null} onClose={leaveSheet} />

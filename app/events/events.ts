@@ -1,4 +1,4 @@
-import { cachedJson, offlineCopies } from '../core/feedCache';
+import { cachedJson, offlineCopies, type ReadFrom } from '../core/feedCache';
 import { asList, asObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
@@ -82,9 +82,11 @@ export function onFreshEvents(listener: FreshListener): void {
  * The events dated today or later, sorted by date. Dates are compared as plain texts, so an empty date is
  * dropped and one with a time behind today's date stays in. One bad element fails the whole document.
  */
-export async function fetchEvents(): Promise<ZelmorEvent[]> {
-  const all = await cachedJson(EVENTS_ADDRESS, readEvents);
-  if (!offlineCopies.get().has(EVENTS_ADDRESS)) for (const listener of freshListeners) listener(all);
+export async function fetchEvents(from: ReadFrom = 'server'): Promise<ZelmorEvent[]> {
+  const all = await cachedJson(EVENTS_ADDRESS, readEvents, from);
+  // A stored copy drawn while the server is asked is not news.
+  if (from === 'server' && !offlineCopies.get().has(EVENTS_ADDRESS))
+    for (const listener of freshListeners) listener(all);
   const today = localIsoDate(new Date());
   return all.filter((event) => event.date >= today).sort(byDate);
 }
@@ -95,8 +97,8 @@ function readEvents(doc: Json): ZelmorEvent[] {
 }
 
 /** The watchlist entries in document order, read from its "watchlist" or else its "items" list. */
-export async function fetchWatchlist(): Promise<WatchItem[]> {
-  return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist);
+export async function fetchWatchlist(from: ReadFrom = 'server'): Promise<WatchItem[]> {
+  return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist, from);
 }
 
 function readWatchlist(doc: Json): WatchItem[] {

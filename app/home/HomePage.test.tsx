@@ -204,7 +204,7 @@ describe('HomePage', () => {
     act(() => locale.set('pt'));
     expect(texts('home-news-card')[0]).toContain('Um em português');
     expect(texts('home-news-card')[1]).toContain('Two in English');
-    expect(screen.getByTestId('trail-alerts').textContent).toBe('3 fechadas agora · 5 parcial');
+    expect(screen.getByTestId('trail-alerts').textContent).toBe('3 fechadas agora · 5 parciais');
     expect(run.requests).toHaveLength(5);
   });
 
@@ -245,21 +245,47 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-news-card')).toBeNull();
   });
 
-  it('without any feed keeps the fixed cards, says the events failed and why, and shows no indicator', async () => {
+  it('without any feed keeps the fixed cards, says for each section what failed and why, and asks again', async () => {
     serve({});
     showHome();
-    await vi.waitFor(() =>
-      expect(nextUp()).toMatch(/^Next upCouldn't load events\.HTTP 503: \S+events\.json$/),
+    const failures = async () =>
+      (await screen.findAllByTestId('load-failure')).map((failure) => failure.textContent);
+    const why = 'The server answered with an error (HTTP 503)Try again';
+    await vi.waitFor(async () =>
+      expect(await failures()).toEqual([
+        `Couldn't load trails.${why}`,
+        `Couldn't load events.${why}`,
+        `Couldn't load the news.${why}`,
+        `Couldn't load the broadcasts.${why}`,
+      ]),
     );
+    expect(screen.queryByTestId('next-up')).toBeNull();
     expect(screen.queryByTestId('coming-up-loading')).toBeNull();
-    fireEvent.click(screen.getByTestId('next-up'));
-    expect(opened).not.toHaveBeenCalled();
     expect(texts('trail-alerts')).toEqual([]);
     await vi.waitFor(() => expect(screen.queryByTestId('trail-alerts-placeholder')).toBeNull());
     expect(screen.queryByTestId('trail-map-placeholder')).toBeNull();
     expect(screen.queryByTestId('trail-map')).toBeNull();
     expect(screen.queryByTestId('home-broadcast-card')).toBeNull();
+    serve(DOCS);
+    fireEvent.click(
+      within(screen.getAllByTestId('load-failure')[1]!).getByRole('button', { name: 'Try again' }),
+    );
+    await vi.waitFor(() => expect(nextUp()).toMatch(/^Next up · /));
+    expect(screen.getAllByTestId('load-failure')).toHaveLength(3);
     expect(screen.getByTestId('quotation').textContent).toContain('Fernando Pessoa');
     expect(await screen.findByTestId('roots-teaser')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', '1 official PR route with status and elevation', 'Old Madeira in 18 pictures'],
+    ['pt', '1 percurso PR oficial com estado e desnível', 'A Madeira antiga em 18 imagens'],
+  ] as const)('counts what the teasers lead to, the map badge agreeing (%s)', async (lang, trails, album) => {
+    locale.set(lang);
+    serve({ ...DOCS, 'madeira/levadas.json': { levadas: [{ code: 'PR 1', name: 'Only' }] } });
+    showHome();
+    const teaser = await screen.findByTestId('trails-teaser', {}, { timeout: 3000 });
+    await vi.waitFor(() => expect(teaser.textContent).toContain(trails), { timeout: 3000 });
+    expect(screen.getByTestId('trail-map').textContent).toMatch(/ · 1 PR$/);
+    await vi.waitFor(() => expect(screen.getByTestId('roots-teaser').textContent).toContain(album));
   });
 });

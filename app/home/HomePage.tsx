@@ -6,10 +6,11 @@ import { EVENTS_ADDRESS } from '../events/events';
 import { useEventActions } from '../events/showEventActions';
 import { NEWS_ADDRESS } from '../news/news';
 import { log } from '../platform/log';
-import { TRAIL_GEO_ADDRESS } from '../trails/levada';
+import { fetchLevadas, type Levada, TRAIL_GEO_ADDRESS, trailsNow } from '../trails/levada';
 import { liveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
 import { ALBUM_PATH, BROADCASTS_PATH, levadasAddress, mapAddress, TAB_PATHS } from '../ui/addresses';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { PartBoundary } from '../ui/PartBoundary';
 import { SectionHeader } from '../ui/SectionHeader';
@@ -21,10 +22,13 @@ import {
   alertsText,
   comingUp,
   HOME_ADDRESSES,
+  type HomeFeedId,
   type HomePageState,
   type HomePatch,
   initialHomeState,
   loadHome,
+  retryHomeFeed,
+  routeCount,
 } from './homeFeed';
 import { AlertsBanner, AlertsPlaceholder } from './sections/AlertsBanner';
 import { BroadcastCards } from './sections/BroadcastCards';
@@ -59,6 +63,23 @@ function RefresherWhenQuiet({ refresh }: { refresh: () => Promise<void> }) {
     [],
   );
   return HomeRefresher ? <HomeRefresher refresh={refresh} /> : null;
+}
+
+/**
+ * The trail catalogue, for the number of routes the teaser and the map badge name: read once start-up's own
+ * fetching is over (the catalogue is not Home's to wait for), or at once when this run already has it.
+ */
+function useCatalogueWhenQuiet(): readonly Levada[] | undefined {
+  const [catalogue, setCatalogue] = useState(trailsNow);
+  useEffect(() => {
+    if (catalogue) return;
+    return whenNetworkQuiet(() =>
+      fetchLevadas().then(setCatalogue, () => {
+        // Without the catalogue the map's own routes are counted.
+      }),
+    );
+  }, [catalogue]);
+  return catalogue;
 }
 
 // Each section is drawn inside a boundary of its own, so a section that throws leaves the others working.
@@ -106,18 +127,21 @@ export function HomePage({
   const [state, setState] = useState<HomePageState>(initialHomeState);
 
   // Each feed's answer is merged as it arrives, so two loads side by side leave the later answer per field.
-  const load = useCallback(
-    () =>
-      loadHome((patch: HomePatch) => {
-        // Drawn as a transition: on a slow phone the redraw is done in slices, never one long block.
-        if (shown.current) startTransition(() => setState((current) => ({ ...current, ...patch })));
-      }),
+  const apply = useCallback(
+    (patch: HomePatch) => {
+      // Drawn as a transition: on a slow phone the redraw is done in slices, never one long block.
+      if (shown.current) startTransition(() => setState((current) => ({ ...current, ...patch })));
+    },
     [shown],
   );
+  // Pull-to-refresh always asks the server; only the first load draws the stored copies first.
+  const refresh = useCallback(() => loadHome(apply, false), [apply]);
+  const retry = useCallback((id: HomeFeedId) => void retryHomeFeed(id, apply), [apply]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void loadHome(apply);
+  }, [apply]);
+  const catalogue = useCatalogueWhenQuiet();
   useEffect(() => onDrawn?.(), [onDrawn]);
 
   const { events, news, broadcasts, geo } = state;
@@ -127,7 +151,8 @@ export function HomePage({
     if (nextUpShown) onNextUp?.();
   }, [nextUpShown, onNextUp]);
   const alerts = alertsText(live, t);
-  const { statusAsked, geoAsked, eventsError } = state;
+  const { statusAsked, geoAsked, geoError, eventsError, newsError, broadcastsError } = state;
+  const routes = routeCount(catalogue, geo);
   // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
   // unfolding, then redraws only what changed rather than the whole page.
   const top = useMemo(
@@ -149,25 +174,31 @@ export function HomePage({
             <TrailMapPreview
               geo={geo}
               live={live}
-              badge={`${t('levadas_teaser')} · ${geo.length} ${t('home_route_mark')}`}
+              badge={`${t('levadas_teaser')} · ${routes ?? geo.length} ${t('home_route_mark')}`}
               onTap={() => goTo(mapAddress({ layer: 'trails' }))}
             />
+          ) : geoError !== null ? (
+            <LoadFailure heading="trails_failed" error={geoError} onRetry={() => retry('geo')} />
           ) : (
             !geoAsked && <TrailMapPlaceholder />
           )}
         </PartBoundary>
       </>
     ),
-    [alerts, statusAsked, geo, geoAsked, live, t, goTo],
+    [alerts, statusAsked, geo, geoAsked, geoError, live, routes, t, goTo, retry],
   );
   const nextUp = useMemo(
     () => (
       <PartBoundary key="top" name="home-next-up" copies={eventsCopies}>
         <Quotation />
-        <NextUpCard events={events} failure={eventsError} />
+        {eventsError !== null && events?.length === 0 ? (
+          <LoadFailure heading="events_failed" error={eventsError} onRetry={() => retry('events')} />
+        ) : (
+          <NextUpCard events={events} />
+        )}
       </PartBoundary>
     ),
-    [events, eventsError],
+    [events, eventsError, retry],
   );
   const comingUpSection = useMemo(
     () => (
@@ -183,35 +214,47 @@ export function HomePage({
     () => (
       <PartBoundary key="news" name="home-news" copies={newsCopies}>
         <HomeSection title={t('news')} onViewAll={() => goTo(TAB_PATHS.news)}>
-          {news && <NewsCards items={news.slice(0, 3)} lang={lang} />}
+          {newsError !== null && news?.length === 0 ? (
+            <LoadFailure heading="news_failed" error={newsError} onRetry={() => retry('news')} />
+          ) : (
+            news && <NewsCards items={news.slice(0, 3)} lang={lang} />
+          )}
         </HomeSection>
       </PartBoundary>
     ),
-    [news, lang, t, goTo],
+    [news, newsError, lang, t, goTo, retry],
   );
   const tvSection = useMemo(
     () =>
-      broadcasts.length > 0 ? (
+      broadcasts.length > 0 || broadcastsError !== null ? (
         <PartBoundary key="tv" name="home-tv" copies={broadcastsCopies}>
           <HomeSection title={t('on_tv')} onViewAll={() => router.push(BROADCASTS_PATH)}>
-            <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+            {broadcasts.length > 0 ? (
+              <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+            ) : (
+              <LoadFailure
+                heading="broadcasts_failed"
+                error={broadcastsError}
+                onRetry={() => retry('broadcasts')}
+              />
+            )}
           </HomeSection>
         </PartBoundary>
       ) : (
         <Fragment key="tv" />
       ),
-    [broadcasts, t, router],
+    [broadcasts, broadcastsError, t, router, retry],
   );
   const teasers = useMemo(
     () => (
       <PartBoundary key="teasers" name="home-teasers">
         <div className="z-home-gap" />
-        <TrailsTeaser onTap={() => goTo(TAB_PATHS.levadas)} />
+        <TrailsTeaser routes={routes} onTap={() => goTo(TAB_PATHS.levadas)} />
         <div className="z-home-gap-small" />
         <RootsTeaser onTap={() => router.push(ALBUM_PATH)} />
       </PartBoundary>
     ),
-    [goTo, router],
+    [routes, goTo, router],
   );
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.
@@ -221,7 +264,7 @@ export function HomePage({
   return (
     <>
       <IonContent>
-        <RefresherWhenQuiet refresh={load} />
+        <RefresherWhenQuiet refresh={refresh} />
         <OfflineCopyLine addresses={HOME_ADDRESSES} />
         <div data-testid="home" className="z-home">
           {top}

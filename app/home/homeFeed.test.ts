@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { t as translate } from '../core/i18n';
+import { locale, t as translate } from '../core/i18n';
 import { asObject, parseJson } from '../core/json';
 import { ZelmorEvent } from '../events/events';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { neverAnswers } from '../testing/fakeContentServer';
+import { TrailGeo } from '../trails/levada';
 import { type LiveStatus, readLiveTrails } from '../trails/liveStatus';
-import { _mixed, alertsText, comingUp, type HomePatch, loadHome } from './homeFeed';
+import { _mixed, alertsText, comingUp, type HomePatch, loadHome, routeCount } from './homeFeed';
 
 const event = (name: string, eventType: string, date = '2099-05-01') =>
   ZelmorEvent.fromJson(asObject(parseJson(JSON.stringify({ name, event_type: eventType, date }))));
@@ -53,6 +54,19 @@ describe('alertsText', () => {
   });
 
   it.each([
+    [1, 5, '1 closed now · 5 partly open', '1 fechada agora · 5 parciais'],
+    [3, 1, '3 closed now · 1 partly open', '3 fechadas agora · 1 parcial'],
+    [2, 0, '2 closed now · 0 partly open', '2 fechadas agora · 0 parciais'],
+  ])('%i closed and %i partly open read right in both languages', (closed, partial, en, pt) => {
+    const status = live([...Array(closed).fill('closed'), ...Array(partial).fill('partial')]);
+    locale.set('en');
+    expect(alertsText(status, translate)).toBe(en);
+    locale.set('pt');
+    expect(alertsText(status, translate)).toBe(pt);
+    locale.set('en');
+  });
+
+  it.each([
     ['no status document known', live(['closed'], 'none'), null],
     ['every trail open', live(['open', 'open']), null],
     [
@@ -65,6 +79,21 @@ describe('alertsText', () => {
     ['a stored copy counts as well', live(['partial'], 'stored'), '0 closed now · 1 partly open'],
   ])('%s', (_, status, expected) => {
     expect(alertsText(status, translate)).toBe(expected);
+  });
+});
+
+describe('routeCount', () => {
+  const geo = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      TrailGeo.fromJson(parseJson(JSON.stringify({ code: `PR ${i}`, status: 'open', lines: [] }))),
+    );
+
+  it.each([
+    ['the catalogue once it is had', Array(41).fill(null), geo(40), 41],
+    ['the lines the map draws before that', undefined, geo(40), 40],
+    ['nothing while neither is known', undefined, geo(0), undefined],
+  ])('counts %s', (_, catalogue, lines, expected) => {
+    expect(routeCount(catalogue, lines)).toBe(expected);
   });
 });
 
@@ -99,14 +128,32 @@ describe('loadHome', () => {
     const out = await patches();
     expect(run.paths()).toEqual(Object.keys(docs));
     expect(out.map((patch) => Object.keys(patch).join('+')).sort()).toEqual([
-      'broadcasts',
+      'broadcasts+broadcastsError',
       'events+eventsError',
-      'geo+geoAsked',
-      'news',
+      'geo+geoAsked+geoError',
+      'news+newsError',
       'statusAsked',
     ]);
     expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
     expect(out.find((patch) => patch.news)?.news?.map((n) => n.title)).toEqual(['Trail reopens']);
+  });
+
+  it('draws the stored copy first on the first load, and asks the server alone on a refresh', async () => {
+    await patches();
+    run.update({
+      'madeira/events.json': JSON.stringify({ events: [{ name: 'Sprint', date: '2099-06-02' }] }),
+    });
+    const first = await patches();
+    // The stored copy first, then the server's new answer.
+    expect(first.filter((patch) => patch.events).map((patch) => patch.events?.[0]?.name)).toEqual([
+      'Ultra',
+      'Sprint',
+    ]);
+    const refreshed: HomePatch[] = [];
+    await loadHome((patch) => refreshed.push(patch), false);
+    expect(refreshed.filter((patch) => patch.events).map((patch) => patch.events?.[0]?.name)).toEqual([
+      'Sprint',
+    ]);
   });
 
   it('draws every other feed while the events are still on their way', async () => {
@@ -122,13 +169,15 @@ describe('loadHome', () => {
     run.set({}, { otherwise: 503 });
     const out = await patches();
     expect(run.requests).toHaveLength(5);
-    expect(out).toHaveLength(4);
+    expect(out).toHaveLength(5);
+    const status503 = expect.objectContaining({ status: 503 });
     expect(out).toEqual(
       expect.arrayContaining([
-        { events: [], eventsError: expect.stringContaining('HTTP 503') },
-        { geoAsked: true },
+        { events: [], eventsError: status503 },
+        { broadcastsError: status503 },
+        { geoAsked: true, geoError: status503 },
         { statusAsked: true },
-        { news: [] },
+        { news: [], newsError: status503 },
       ]),
     );
   });
@@ -136,7 +185,7 @@ describe('loadHome', () => {
   it('empties the news when one item is not an object', async () => {
     run.update({ 'madeira/news_feed.json': JSON.stringify({ items: [{ title: 'Fine' }, 'not an item'] }) });
     const out = await patches();
-    expect(out.find((patch) => 'news' in patch)).toEqual({ news: [] });
+    expect(out.find((patch) => 'news' in patch)).toEqual({ news: [], newsError: expect.anything() });
   });
 
   it('renews events, news and the live status on a second run but keeps the trail lines read once', async () => {

@@ -6,6 +6,7 @@ import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fir
 import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReadFrom } from '../core/feedCache';
 import type { GeoPoint } from '../core/geo';
 import type { TextKey, Translate } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
@@ -27,11 +28,12 @@ import { geoOf, islandPoint, trailCentre } from '../trails/trailPlace';
 import { useLiveStatus } from '../trails/useLiveStatus';
 import { mapAddress, mapRequestOf, TAB_PATHS, webPageAddress } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import type { TabScreenProps } from '../ui/tabIds';
 import { useToast } from '../ui/toast';
-import { useLoad } from '../ui/useLoad';
+import { useFeed } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { FollowPanel, useFollow } from './FollowPanel';
@@ -51,21 +53,13 @@ import { TrailSheet } from './TrailSheet';
 import { TrailLines } from './trailLines';
 import { useLeafletMap } from './useLeafletMap';
 
-/** The trail feed; a failure leaves the trail layer empty, without a message. */
-async function loadTrails(): Promise<readonly Levada[]> {
-  try {
-    return await fetchWatchedLevadas();
-  } catch {
-    return [];
-  }
-}
-
-/** The events the gazetteer can place; a failure of the feed is left to the caller, which shows none. */
-async function loadPlacedEvents(): Promise<readonly PlacedEvent[]> {
-  return placeEvents(await fetchEvents());
+/** The events the gazetteer can place; a failure of the feed is left to the caller, which says so. */
+async function loadPlacedEvents(from: ReadFrom): Promise<readonly PlacedEvent[]> {
+  return placeEvents(await fetchEvents(from));
 }
 
 const NONE_PLACED: readonly PlacedEvent[] = Object.freeze([]);
+const NO_TRAILS: readonly Levada[] = Object.freeze([]);
 const NO_LINES: readonly TrailGeo[] = Object.freeze([]);
 
 /** The documents the markers are drawn from, for the offline copy line. */
@@ -85,10 +79,14 @@ const layerOf = (asked: ReturnType<typeof mapRequestOf>): MapLayer =>
  */
 export function MapPage({ search = '' }: Partial<TabScreenProps>) {
   const t = useT();
-  const trailsLoad = useLoad(loadTrails).state;
-  const eventsLoad = useLoad(loadPlacedEvents).state;
-  const linesLoad = useLoad(fetchTrailGeoOrNone).state;
-  const trails = trailsLoad.status === 'done' ? trailsLoad.value : null;
+  const trailsLoaded = useFeed(fetchWatchedLevadas);
+  const eventsLoaded = useFeed(loadPlacedEvents);
+  const trailsLoad = trailsLoaded.state;
+  const eventsLoad = eventsLoaded.state;
+  const linesLoad = useFeed(fetchTrailGeoOrNone).state;
+  // A failed trail feed leaves the trails layer empty, with the failure said over the map.
+  const trails =
+    trailsLoad.status === 'done' ? trailsLoad.value : trailsLoad.status === 'failed' ? NO_TRAILS : null;
   const placedEvents = eventsLoad.status === 'done' ? eventsLoad.value : NONE_PLACED;
   const geos = linesLoad.status === 'done' ? linesLoad.value : NO_LINES;
   const asked = mapRequestOf(search);
@@ -185,6 +183,22 @@ export function MapPage({ search = '' }: Partial<TabScreenProps>) {
           </div>
           <LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={chooseLayer} />
           <OfflineCopyLine addresses={MAP_ADDRESSES} className="z-map-offline" />
+          {layer === 'events' && eventsLoad.status === 'failed' && (
+            <LoadFailure
+              className="z-map-failure"
+              heading="events_failed"
+              error={eventsLoad.error}
+              onRetry={() => void eventsLoaded.reload()}
+            />
+          )}
+          {layer === 'levadas' && trailsLoad.status === 'failed' && (
+            <LoadFailure
+              className="z-map-failure"
+              heading="trails_failed"
+              error={trailsLoad.error}
+              onRetry={() => void trailsLoaded.reload()}
+            />
+          )}
         </div>
       </IonContent>
       <TrailSheet

@@ -6,6 +6,7 @@ import trendingUpSvg from '@material-symbols/svg-400/outlined/trending_up.svg?ra
 import { useRef } from 'react';
 import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
+import { decimalsIn } from '../core/text';
 import { settings } from '../settings';
 import { DirectionsButton } from '../trails/DirectionsButton';
 import { type Levada, TRAIL_ADDRESSES } from '../trails/levada';
@@ -70,6 +71,7 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
 /** The sheet's content; exported for tests, which draw it without the sheet around it. */
 export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile: () => void }) {
   const t = useT();
+  const lang = useObservable(locale);
   const live = useObservable(liveStatus);
   // The figures' icons are green, lifted in the dark theme so that they read on the sheet.
   const figureColor = useZelmorColors().dark ? brand.paleMint : brand.green;
@@ -79,7 +81,7 @@ export function TrailSheetBody({ trail, onProfile }: { trail: Levada; onProfile:
       <h2 className="z-trail-sheet-title">{trail.title}</h2>
       <div data-testid="trail-sheet-figures" className="z-trail-sheet-figures">
         <Icon svg={routeSvg} size={16} color={figureColor} />
-        <span>{` ${trail.distanceKm} km   `}</span>
+        <span>{decimalsIn(` ${trail.distanceKm} km   `, lang)}</span>
         <Icon svg={trendingUpSvg} size={16} color={figureColor} />
         <span>{` ↑${trail.ascentM} m   `}</span>
         <TrailStatusMark state={shownStatus(trail, live)} />

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { launcherService } from '../platform/launcher';
@@ -97,15 +97,23 @@ describe('NewsPage', () => {
   });
 
   it.each([
-    ['the server fails with nothing cached', 500],
-    ['an item has a number for a title', '[{"title":"A"},{"title":3}]'],
-  ])('shows the header and buttons alone when %s', async (_, answer) => {
-    fakeContentServer({ [NEWS]: answer });
+    ['the server fails with nothing cached', 500, 'The server answered with an error (HTTP 500)'],
+    [
+      'an item has a number for a title',
+      '[{"title":"A"},{"title":3}]',
+      'The server sent a document this app cannot read',
+    ],
+  ])('says why when %s, and "Try again" asks again', async (_, answer, reason) => {
+    const server = fakeContentServer({ [NEWS]: answer });
     showNews();
-    expect(await screen.findByRole('heading', { name: 'News' })).toBeTruthy();
-    expect(langButton('RU')).toBeTruthy();
-    expect(screen.queryByTestId('skeleton')).toBeNull();
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain("Couldn't load the news.");
+    expect(failure.textContent).toContain(reason);
     expect(screen.queryAllByTestId('news-card')).toEqual([]);
+    server.set({ [NEWS]: FEED });
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect((await cards()).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the skeleton while the document is on its way', () => {

@@ -11,25 +11,17 @@ import { memo, useState } from 'react';
 import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { Icon } from '../ui/Icon';
+import { LoadFailure } from '../ui/LoadFailure';
 import { useRowBatches } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
-import { useLoad } from '../ui/useLoad';
+import { useFeed } from '../ui/useLoad';
 import { useScrollParent } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
 import '../ui/buttonReset.css';
 import './news.css';
-
-/** The news screen's fetch: any failure leaves the list empty, so the header still shows. */
-async function loadNews(): Promise<readonly NewsItem[]> {
-  try {
-    return await fetchNews();
-  } catch {
-    return [];
-  }
-}
 
 const NEWS_ADDRESSES = [NEWS_ADDRESS];
 
@@ -38,7 +30,7 @@ export function NewsPage() {
   const t = useT();
   // Taken from the interface language once; the reader's choice here is independent of it afterwards.
   const [readingLang, setReadingLang] = useState<ReadingLang>(() => (locale.get() === 'pt' ? 'pt' : 'en'));
-  const { state, reload } = useLoad(loadNews);
+  const { state, reload } = useFeed(fetchNews);
   const [contentRef, scroller] = useScrollParent();
 
   const refresh = (event: RefresherCustomEvent) => {
@@ -53,6 +45,8 @@ export function NewsPage() {
       <OfflineCopyLine addresses={NEWS_ADDRESSES} />
       {state.status === 'loading' ? (
         skeletonList()
+      ) : state.status === 'failed' ? (
+        <LoadFailure heading="news_failed" error={state.error} onRetry={() => void reload()} />
       ) : (
         <div className="z-news">
           <h1 className="z-news-title">{t('news')}</h1>

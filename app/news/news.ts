@@ -1,4 +1,4 @@
-import { cachedJson } from '../core/feedCache';
+import { cachedJson, type ReadFrom } from '../core/feedCache';
 import {
   asList,
   asObject,
@@ -103,8 +103,8 @@ export function newsItemsOf(doc: Json): NewsItem[] {
  * Fetches the news in document order. Fails when the document cannot be had or any item cannot be read;
  * the screens show no news then.
  */
-export async function fetchNews(): Promise<NewsItem[]> {
-  return cachedJson(NEWS_ADDRESS, newsItemsOf);
+export async function fetchNews(from: ReadFrom = 'server'): Promise<NewsItem[]> {
+  return cachedJson(NEWS_ADDRESS, newsItemsOf, from);
 }
 
 /** The label of a reading language's button, for example "UA" for "uk". */

@@ -87,7 +87,7 @@ describe('StatsPage', () => {
     expect(log.slice(0, 9)).toEqual(addresses.map((a) => `start ${a}`));
     expect([...log.slice(9)].sort()).toEqual(addresses.map((a) => `end ${a}`).sort());
     const clubs = within(screen.getByRole('region', { name: 'Top clubs' }));
-    expect(clubs.getByText('45.0')).toBeTruthy();
+    expect(clubs.getByText('45')).toBeTruthy();
     expect(
       within(screen.getByRole('region', { name: 'Toughest races (DNF %)' })).getByText('13%'),
     ).toBeTruthy();

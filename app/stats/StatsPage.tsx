@@ -1,10 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
-import type { TextKey } from '../core/i18n';
+import { type Locale, locale, type TextKey } from '../core/i18n';
+import { decimalsIn } from '../core/text';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
-import { useLoad } from '../ui/useLoad';
+import { useFeed } from '../ui/useLoad';
+import { useObservable } from '../ui/useObservable';
 import { keyboardScrolling } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { loadStats, STATS_ADDRESSES } from './statsFeed';
@@ -45,13 +48,19 @@ export const STATS_COPIES = STATS_ADDRESSES;
 
 export function StatsPage() {
   const t = useT();
-  const { state } = useLoad(loadStats);
+  const { state, reload } = useFeed(loadStats);
   return (
     <IonPage>
       <ScreenHeader title={t('stats')} />
       <IonContent className="z-safe-area" ref={keyboardScrolling}>
         <OfflineCopyLine addresses={STATS_ADDRESSES} />
-        {state.status === 'loading' ? skeletonList() : <Sections data={state.value ?? new Map()} />}
+        {state.status === 'loading' ? (
+          skeletonList()
+        ) : state.status === 'failed' ? (
+          <LoadFailure heading="stats_failed" error={state.error} onRetry={() => void reload()} />
+        ) : (
+          <Sections data={state.value} />
+        )}
       </IonContent>
     </IonPage>
   );
@@ -59,11 +68,12 @@ export function StatsPage() {
 
 function Sections({ data }: { data: StatsData }) {
   const t = useT();
+  const lang = useObservable(locale);
   return (
     <div className="z-stats">
       {SECTIONS.map((plan) => (
         <Fragment key={plan.doc}>
-          {_section(t(plan.title), data.get(plan.doc) ?? [], { accent: plan.accent, thin: plan.thin })}
+          {_section(t(plan.title), data.get(plan.doc) ?? [], { accent: plan.accent, thin: plan.thin, lang })}
         </Fragment>
       ))}
     </div>
@@ -74,7 +84,7 @@ function Sections({ data }: { data: StatsData }) {
 export function _section(
   title: string,
   rows: readonly ChartRow[],
-  { accent = 'green', thin = false }: { accent?: BarAccent; thin?: boolean } = {},
+  { accent = 'green', thin = false, lang = 'en' }: { accent?: BarAccent; thin?: boolean; lang?: Locale } = {},
 ): ReactElement | null {
   if (rows.length === 0) return null;
   const max = rows.reduce((most, r) => Math.max(most, r.value), Number.NEGATIVE_INFINITY);
@@ -100,7 +110,7 @@ export function _section(
                 />
               )}
             </div>
-            {row.shown !== '' && <div className="z-stats-value">{row.shown}</div>}
+            {row.shown !== '' && <div className="z-stats-value">{decimalsIn(row.shown, lang)}</div>}
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { cachedJson } from '../core/feedCache';
+import { cachedJson, type ReadFrom } from '../core/feedCache';
 import type { Json } from '../core/json';
 import { log } from '../platform/log';
 import { contentUrl } from '../settings';
@@ -49,18 +49,23 @@ function drawableRows(name: StatsDoc, doc: Json): ChartRow[] {
 /**
  * Fetches the nine documents together, each from the network or its stored copy, so that a server that
  * never answers costs one deadline, not nine. A document that can be had from neither is left out and the
- * rest go on; the map keeps the documents' own order.
+ * rest go on; the map keeps the documents' own order. Fails, with the first document's reason, only when
+ * none of them can be had.
  */
-export async function loadStats(): Promise<StatsData> {
+export async function loadStats(from: ReadFrom = 'server'): Promise<StatsData> {
+  const failures: unknown[] = [];
   const loaded = await Promise.all(
     STATS_DOCS.map(async (name) => {
       try {
-        return [name, await cachedJson(statsAddress(name), (doc) => drawableRows(name, doc))] as const;
-      } catch {
+        return [name, await cachedJson(statsAddress(name), (doc) => drawableRows(name, doc), from)] as const;
+      } catch (error) {
         // Its section simply does not show.
+        failures.push(error);
         return undefined;
       }
     }),
   );
-  return new Map(loaded.filter((entry) => entry !== undefined));
+  const had = loaded.filter((entry) => entry !== undefined);
+  if (had.length === 0 && failures.length > 0) throw failures[0];
+  return new Map(had);
 }

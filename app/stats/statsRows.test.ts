@@ -40,10 +40,10 @@ describe('chart rows', () => {
       Array.from({ length: 12 }, (_, i) => `${2013 + i}|${13 + i}|${13 + i}`),
     ],
     [
-      'clubs: "name" and "count" stand in for "club" and "finishers", forms kept, a missing count is 0',
+      'clubs: "name" and "count" stand in for "club" and "finishers", counts whole, a missing count is 0',
       topClubs,
       '[{"club":"A","finishers":45},{"name":"B","count":45.0},{"club":"C"},{"finishers":3}]',
-      ['A|45|45', 'B|45|45.0', 'C|0|0', '|3|3'],
+      ['A|45|45', 'B|45|45', 'C|0|0', '|3|3'],
     ],
     [
       'clubs: the first eight in document order, unsorted',
@@ -52,12 +52,12 @@ describe('chart rows', () => {
       ['c1|1|1', 'c9|9|9', 'c2|2|2', 'c8|8|8', 'c3|3|3', 'c7|7|7', 'c4|4|4', 'c6|6|6'],
     ],
     [
-      'localities: the first eight, count in document form',
+      'localities: the first eight, a count written 100.0 shown as 100',
       topLocalities,
       JSON.stringify(
         Array.from({ length: 10 }, (_, i) => ({ locality: `L${i}`, finishers: 100 - i })),
       ).replace('"finishers":100', '"finishers":100.0'),
-      ['L0|100|100.0', ...Array.from({ length: 7 }, (_, i) => `L${i + 1}|${99 - i}|${99 - i}`)],
+      ['L0|100|100', ...Array.from({ length: 7 }, (_, i) => `L${i + 1}|${99 - i}|${99 - i}`)],
     ],
     [
       'countries: the first ten',
@@ -90,7 +90,7 @@ describe('chart rows', () => {
       'returning runners: keys 1 to 12 give 1 to 8 in numeric order',
       returningRunners,
       `{"runners":9,"distribution":{${Array.from({ length: 12 }, (_, i) => `"${12 - i}":${(i + 1) * 10}`).join(',')},"3":7.0}}`,
-      ['1|120|120', '2|110|110', '3|7|7.0', '4|90|90', '5|80|80', '6|70|70', '7|60|60', '8|50|50'],
+      ['1|120|120', '2|110|110', '3|7|7', '4|90|90', '5|80|80', '6|70|70', '7|60|60', '8|50|50'],
     ],
     ['returning runners: an empty distribution, no rows', returningRunners, '{"distribution":{}}', []],
     [
@@ -104,6 +104,12 @@ describe('chart rows', () => {
       medianTimes,
       '{"Sky 30K":{"median":320},"Vertical":{"median":9},"Ultra":{"median":1236.5,"p25":1088}}',
       ['Sky 30K|5.333333333333333|5.3 h', 'Vertical|0.15|0.2 h', 'Ultra|20.608333333333334|20.6 h'],
+    ],
+    [
+      'median: in document order, a category named like a number included',
+      medianTimes,
+      '{"Marathon":{"median":240},"21":{"median":120},"10K":{"median":60}}',
+      ['Marathon|4|4.0 h', '21|2|2.0 h', '10K|1|1.0 h'],
     ],
     ['median: an empty object, no rows', medianTimes, '{}', []],
   ])('%s', (_name, build, text, expected) => {

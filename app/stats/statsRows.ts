@@ -5,6 +5,7 @@ import {
   JsonNumber,
   type JsonObject,
   JsonShapeError,
+  keysInOrder,
   readNumber,
   readText,
   textForm,
@@ -75,13 +76,16 @@ function firstText(obj: JsonObject, ...keys: string[]): string {
   return '';
 }
 
-/** A simple best-first list: the first `limit` entries as they stand. */
+/** A count as a whole number, however the document writes it: 356.0 shows as "356". */
+const countText = (value: number): string => String(roundHalfAway(value));
+
+/** A simple best-first list: the first `limit` entries as they stand, with their counts. */
 function ranked(doc: Json, where: string, limit: number, labelKeys: string[], countKeys: string[]) {
   return entries(doc, where)
     .slice(0, limit)
     .map((e): ChartRow => {
       const n = firstNumber(e, ...countKeys);
-      return { label: firstText(e, ...labelKeys), value: n.value, shown: n.text };
+      return { label: firstText(e, ...labelKeys), value: n.value, shown: countText(n.value) };
     });
 }
 
@@ -99,7 +103,7 @@ export function finishersByYear(doc: Json): ChartRow[] {
     .slice(-12)
     .map((year) => {
       const sum = sums.get(year) ?? 0;
-      return { label: String(year), value: sum, shown: String(sum) };
+      return { label: String(year), value: sum, shown: countText(sum) };
     });
 }
 
@@ -144,7 +148,7 @@ export function returningRunners(doc: Json): ChartRow[] {
       if (!/^\d+$/.test(key))
         throw new JsonShapeError(`"distribution" key ${JSON.stringify(key)} is not a whole number`);
       const n = requiredNumber(distribution, key, 'distribution');
-      return { years: Number(key), value: n.value, shown: n.text };
+      return { years: Number(key), value: n.value, shown: countText(n.value) };
     })
     .sort((a, b) => a.years - b.years)
     .slice(0, 8)
@@ -159,10 +163,10 @@ export function intlTrend(doc: Json): ChartRow[] {
   });
 }
 
-/** The median finish time of each category, in hours with one decimal. */
+/** The median finish time of each category, in hours with one decimal, in the document's order. */
 export function medianTimes(doc: Json): ChartRow[] {
   const categories = asObject(doc, 'time_distributions');
-  return Object.keys(categories).map((category) => {
+  return keysInOrder(categories).map((category) => {
     const minutes = firstNumber(asObject(categories[category], category), 'median').value;
     return { label: category, value: minutes / 60, shown: `${oneDecimal(minutes / 6)} h` };
   });

@@ -1,5 +1,9 @@
 // A fake content server for tests, answering from a table of addresses. Only test files import this module.
 import { type HttpGet, type HttpResponse, httpService } from '../platform/http';
+
+/** Request headers by name, as the app sends them. */
+type RequestHeaders = Readonly<Record<string, string>>;
+
 import { contentUrl } from '../settings';
 
 /** As a table entry: the network is down, and the request fails the way `fetch` fails offline. */
@@ -8,23 +12,28 @@ export const offline = Symbol('offline');
 /** As a table entry: the server takes the request and never answers, for the deadline tests. */
 export const neverAnswers = Symbol('never answers');
 
-/** A status sent with a body of its own (a bare number in the table is a status with an empty body). */
+/**
+ * A status sent with a body and response headers of its own (a bare number in the table is a status with an
+ * empty body).
+ */
 class Reply {
   constructor(
     readonly status: number,
     readonly body: string | Uint8Array,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {}
 }
 
-export const reply = (status: number, body: string | Uint8Array) => new Reply(status, body);
+export const reply = (status: number, body: string | Uint8Array, headers?: Record<string, string>) =>
+  new Reply(status, body, headers);
 
 /**
  * What an address answers: a text or bytes are sent as they are with 200, a number is a status with an empty
  * body, a `Reply` a status with a body, `offline` and `neverAnswers` what they say, and any other value is a
  * document sent as JSON. A function is asked at each request and answers any of these, at once or later.
  */
-type Answer = unknown;
-type AnswerOf = (address: string, signal: AbortSignal) => Answer | Promise<Answer>;
+export type Answer = unknown;
+type AnswerOf = (address: string, signal: AbortSignal, headers: RequestHeaders) => Answer | Promise<Answer>;
 
 /** Answers by address: a path such as "madeira/events.json" is on the content server, a full address stays. */
 export type ContentTable = Readonly<Record<string, Answer>>;
@@ -37,6 +46,8 @@ export interface ServerOptions {
 export interface FakeContentServer {
   /** Every address asked for, in order. */
   readonly requests: string[];
+  /** The request headers of each of `requests`, in the same order. */
+  readonly requestHeaders: RequestHeaders[];
   /** The requests with the content base taken off, as the table writes them. */
   paths(): string[];
   clearRequests(): void;
@@ -54,24 +65,40 @@ function bytesOf(body: string | Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
-async function respond(answer: Answer, address: string, signal: AbortSignal): Promise<HttpResponse> {
-  const found = typeof answer === 'function' ? await (answer as AnswerOf)(address, signal) : answer;
+/** A header of a name-to-value record, looked up without regard to case. */
+function headerIn(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === name) return value;
+  return undefined;
+}
+
+async function respond(
+  answer: Answer,
+  address: string,
+  signal: AbortSignal,
+  asked: RequestHeaders,
+): Promise<HttpResponse> {
+  const found = typeof answer === 'function' ? await (answer as AnswerOf)(address, signal, asked) : answer;
   if (found === offline) throw new TypeError('Failed to fetch');
   if (found === neverAnswers) return new Promise<never>(() => undefined);
-  const { status, body } =
+  const { status, body, headers } =
     found instanceof Reply
       ? found
       : typeof found === 'number'
-        ? { status: found, body: '' }
+        ? { status: found, body: '', headers: undefined }
         : typeof found === 'string' || found instanceof Uint8Array
-          ? { status: 200, body: found }
-          : { status: 200, body: JSON.stringify(found) };
-  return { status, body: async () => bytesOf(body) };
+          ? { status: 200, body: found, headers: undefined }
+          : { status: 200, body: JSON.stringify(found), headers: undefined };
+  const validators = headers && {
+    etag: headerIn(headers, 'etag'),
+    'last-modified': headerIn(headers, 'last-modified'),
+  };
+  return { status, headers: validators, body: async () => bytesOf(body) };
 }
 
 /** Makes the server and puts it in place of the network; `httpService.reset()` takes it out again. */
 export function fakeContentServer(table: ContentTable = {}, options: ServerOptions = {}): FakeContentServer {
   const requests: string[] = [];
+  const requestHeaders: RequestHeaders[] = [];
   let answers = new Map<string, Answer>();
   let otherwise: Answer = 404;
 
@@ -82,12 +109,14 @@ export function fakeContentServer(table: ContentTable = {}, options: ServerOptio
 
   const server: FakeContentServer = {
     requests,
+    requestHeaders,
     paths: () =>
       requests.map((address) =>
         address.startsWith(contentUrl('')) ? address.slice(contentUrl('').length) : address,
       ),
     clearRequests: () => {
       requests.length = 0;
+      requestHeaders.length = 0;
     },
     set(next, nextOptions = {}) {
       answers = new Map();
@@ -95,9 +124,10 @@ export function fakeContentServer(table: ContentTable = {}, options: ServerOptio
       add(next);
     },
     update: add,
-    get: async (address, signal) => {
+    get: async (address, signal, headers = {}) => {
       requests.push(address);
-      return respond(answers.has(address) ? answers.get(address) : otherwise, address, signal);
+      requestHeaders.push({ ...headers });
+      return respond(answers.has(address) ? answers.get(address) : otherwise, address, signal, headers);
     },
   };
   server.set(table, options);

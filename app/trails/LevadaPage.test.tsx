@@ -126,6 +126,8 @@ describe('LevadaPage', () => {
     locale.set('pt');
     await freshRun({ [LEVADAS]: 500 });
     open('/levada/PR%201');
-    expect((await screen.findByRole('status')).textContent).toContain('Não foi possível carregar os trilhos');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Não foi possível carregar os trilhos.O servidor respondeu com um erro (HTTP 500)Tentar de novo',
+    );
   });
 });

@@ -7,10 +7,11 @@ import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { settings } from '../settings';
 import { Icon } from '../ui/Icon';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useLoad } from '../ui/useLoad';
+import { useFeed, useLoad } from '../ui/useLoad';
 import { useT } from '../ui/useT';
 import { DetailGrid } from './detail/DetailGrid';
 import { EventsNearTrail } from './detail/EventsNearTrail';
@@ -59,7 +60,7 @@ export function LevadaPage() {
   const code = codeFromParam(param);
   const at = usePlaceInList();
   const t = useT();
-  const { state } = useLoad(fetchWatchedLevadas);
+  const { state, reload } = useFeed(fetchWatchedLevadas);
 
   // Each opening counts once towards the review prompt, also when a development re-run repeats the effect.
   const counted = useRef(false);
@@ -74,7 +75,8 @@ export function LevadaPage() {
   // Only a link from outside the app (or an old one) can name a trail the catalogue does not hold.
   if (trail) body = <TrailDetail key={state.value?.indexOf(trail)} trail={trail} />;
   else if (state.status === 'done') body = <Notice text={t('trail_missing').replace('{code}', () => code)} />;
-  else if (state.status === 'failed') body = <Notice text={t('trails_unloaded')} />;
+  else if (state.status === 'failed')
+    body = <LoadFailure heading="trails_failed" error={state.error} onRetry={() => void reload()} />;
 
   return (
     <IonPage>

@@ -76,17 +76,21 @@ describe('LevadasPage', () => {
     expect(figures()).toBe('3routes18km trails1km climb1848m peak');
   });
 
-  it('shows the header with empty figures and the failure with its reason when the trails cannot be had', async () => {
-    fakeContentServer({}, { otherwise: 503 });
+  it('shows the header and the failure with its reason, and no summary, when the trails cannot be had', async () => {
+    const server = fakeContentServer({}, { otherwise: 503 });
     showLevadas();
     expect(await screen.findByRole('heading', { name: 'Levadas' })).toBeTruthy();
-    expect(figures()).toBe('0routes0km trails0km climb1848m peak');
+    expect(screen.queryByTestId('levadas-summary')).toBeNull();
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.queryAllByTestId('levada-row')).toEqual([]);
-    expect(screen.getByRole('alert').textContent).toMatch(
-      /^Couldn't load trails\.\nHTTP 503: \S+levadas\.json$/,
+    expect(screen.getByRole('alert').textContent).toBe(
+      "Couldn't load trails.The server answered with an error (HTTP 503)Try again",
     );
     expect(button('Sort')).toBeTruthy();
+    server.set({ 'madeira/levadas.json': LEVADAS, 'madeira/trails_status.json': STATUS });
+    fireEvent.click(button('Try again'));
+    expect((await rows()).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('levadas-summary')).toBeTruthy();
   });
 
   it('stars a trail, follows changes made elsewhere, and filters on favourites', async () => {

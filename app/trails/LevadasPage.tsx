@@ -25,6 +25,7 @@ import { levadasAddress, levadasFilterOf, STATS_PATH } from '../ui/addresses';
 import { FavStar } from '../ui/FavStar';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { usePressedOnce } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { SearchField } from '../ui/SearchField';
@@ -32,7 +33,7 @@ import { skeletonList } from '../ui/skeletonList';
 import { TabHeader } from '../ui/TabHeader';
 import type { TabScreenProps } from '../ui/tabIds';
 import { useToast } from '../ui/toast';
-import { useLoad } from '../ui/useLoad';
+import { useFeed } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { trailPath } from './detail/levadaRoute';
@@ -61,7 +62,7 @@ import './levadas.css';
  */
 export function LevadasPage({ search = '' }: Partial<TabScreenProps>) {
   const t = useT();
-  const { state, reload } = useLoad(fetchWatchedLevadas);
+  const { state, reload } = useFeed(fetchWatchedLevadas);
   const live = useLiveStatus();
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
@@ -88,7 +89,7 @@ export function LevadasPage({ search = '' }: Partial<TabScreenProps>) {
     setSortBy('near');
   };
 
-  // A failed load still shows the header and the summary of no trails, with the failure where the rows go.
+  // A failed load still shows the header, with the failure where the summary and the rows go.
   const trails = state.value ?? NO_TRAILS;
   const near = sortBy === 'near' ? from : undefined;
   const onOpen = useCallback((trail: Levada) => router.push(trailPath(trail, trails)), [router, trails]);
@@ -137,7 +138,7 @@ export function LevadasPage({ search = '' }: Partial<TabScreenProps>) {
             onChange={setQuery}
           />
         )}
-        <SummaryBox figures={summaryFigures(trails)} />
+        {state.status !== 'failed' && <SummaryBox figures={summaryFigures(trails)} />}
         <StatusDateLine live={live} />
         {notFullyOpen && (
           // The address follows, so a reload shows every trail too.
@@ -151,10 +152,7 @@ export function LevadasPage({ search = '' }: Partial<TabScreenProps>) {
           </div>
         )}
         {state.status === 'failed' && (
-          <div
-            role="alert"
-            className="z-levadas-failed"
-          >{`${t('trails_failed')}\n${String(state.error)}`}</div>
+          <LoadFailure heading="trails_failed" error={state.error} onRetry={() => void reload()} />
         )}
         {state.status !== 'failed' && rows.length === 0 && (query !== '' || noFavorites) && (
           <Nothing
@@ -339,8 +337,9 @@ interface TrailRowProps {
 /** One trail; drawn again only when its own props change, not when the header or the search does. */
 const TrailRow = memo(function TrailRow({ trail, status, away, onOpen }: TrailRowProps) {
   const t = useT();
+  const lang = useObservable(locale);
   const [pressed, onPress] = usePressedOnce();
-  const { figures, after } = rowParts(trail, t, away);
+  const { figures, after } = rowParts(trail, t, away, lang);
   return (
     <div className="z-levada-row-gap">
       <div data-testid="levada-row" className="z-levada-row" data-tone={statusTone(status)}>

@@ -1,4 +1,4 @@
-import { cachedJson } from '../core/feedCache';
+import { cachedJson, NoStoredCopy, type ReadFrom } from '../core/feedCache';
 import type { GeoPoint } from '../core/geo';
 import type { Locale } from '../core/i18n';
 import {
@@ -298,12 +298,19 @@ export function _resetTrailMemos(): void {
   geoMemo = undefined;
 }
 
+/** The trail list when this run has already read it, for a screen's first drawing. */
+export function trailsNow(): readonly Levada[] | undefined {
+  return trailMemo;
+}
+
 /**
- * Every official trail in document order; read once per run. Fails when the trail document cannot be had
- * or one of its trails cannot be read.
+ * Every official trail in document order; read from the server once per run (`from` 'store': the stored
+ * copy alone, for drawing while the server is asked, not kept as the run's). Fails when the trail document
+ * cannot be had or one of its trails cannot be read.
  */
-export async function fetchLevadas(): Promise<readonly Levada[]> {
+export async function fetchLevadas(from: ReadFrom = 'server'): Promise<readonly Levada[]> {
   if (trailMemo) return trailMemo;
+  if (from === 'store') return cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas, 'store');
   const built = await cachedJson(contentUrl(LEVADAS_DOCUMENT), readLevadas);
   // A racing first call may have stored its own list meanwhile: both callers go on with the one kept.
   trailMemo ??= built;
@@ -316,19 +323,25 @@ function readLevadas(json: Json): readonly Levada[] {
   return Object.freeze(asList(doc.levadas, 'levadas').map((item) => Levada.fromJson(item)));
 }
 
-/** The drawn lines of every trail; read once per run. */
-export async function fetchTrailGeo(): Promise<readonly TrailGeo[]> {
+/**
+ * The drawn lines of every trail; read from the server once per run. Its stored copy alone (`from` 'store')
+ * is for drawing while the server is asked, and is not kept as the run's.
+ */
+export async function fetchTrailGeo(from: ReadFrom = 'server'): Promise<readonly TrailGeo[]> {
   if (geoMemo) return geoMemo;
+  if (from === 'store') return cachedJson(TRAIL_GEO_ADDRESS, readTrailGeo, 'store');
   const list = await cachedJson(TRAIL_GEO_ADDRESS, readTrailGeo);
   geoMemo = list;
   return list;
 }
 
 /** The drawn lines, or none when they cannot be had: screens then draw the trails without them. */
-export async function fetchTrailGeoOrNone(): Promise<readonly TrailGeo[]> {
+export async function fetchTrailGeoOrNone(from: ReadFrom = 'server'): Promise<readonly TrailGeo[]> {
   try {
-    return await fetchTrailGeo();
-  } catch {
+    return await fetchTrailGeo(from);
+  } catch (error) {
+    // With no stored copy to draw at once, the screen waits for the server's answer.
+    if (error instanceof NoStoredCopy) throw error;
     return [];
   }
 }

@@ -1,5 +1,6 @@
 import type { GeoPoint } from '../core/geo';
-import type { TextKey } from '../core/i18n';
+import type { Locale, TextKey } from '../core/i18n';
+import { decimalsIn } from '../core/text';
 import { type Levada, roundHalfAway, type TrailGeo } from './levada';
 import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
 import { type StatusTone, statusTone } from './statusLook';
@@ -106,8 +107,10 @@ export function rowParts(
   trail: Levada,
   t: (key: TextKey) => string,
   away?: string,
+  lang: Locale = 'en',
 ): { figures: string; after: string } {
   const fee = trail.charge !== '' && trail.charge !== 'None' ? ` · ${t('fee')} ${trail.charge}` : '';
   const distance = away === undefined ? '' : t('km_away').replace('{km}', () => away);
-  return { figures: `${trail.distanceKm} km · ↑${trail.ascentM} m · `, after: fee + distance };
+  const figures = decimalsIn(`${trail.distanceKm} km · ↑${trail.ascentM} m · `, lang);
+  return { figures, after: fee + distance };
 }

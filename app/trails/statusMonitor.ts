@@ -1,3 +1,4 @@
+import type { ReadFrom } from '../core/feedCache';
 import { t } from '../core/i18n';
 import { notifyNow } from '../core/notify';
 import { savedData } from '../core/savedData';
@@ -88,7 +89,9 @@ export function _resetStatusWatch(): void {
  * The trail list of `fetchLevadas` once the live status is in hand too (so that the first drawing shows it),
  * with the statuses compared with the last look.
  */
-export async function fetchWatchedLevadas(): Promise<readonly Levada[]> {
+export async function fetchWatchedLevadas(from: ReadFrom = 'server'): Promise<readonly Levada[]> {
+  // A stored copy drawn while the server is asked is no news: the server's list is compared.
+  if (from === 'store') return fetchLevadas('store');
   const [list, live] = await Promise.all([fetchLevadas(), wantLiveStatus()]);
   catalogue = list;
   watch(list, live);

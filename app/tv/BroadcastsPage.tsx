@@ -2,26 +2,17 @@ import { IonCard, IonContent, IonPage } from '@ionic/react';
 import liveTvSvg from '@material-symbols/svg-400/outlined/live_tv.svg?raw';
 import { Fragment } from 'react';
 import { Icon } from '../ui/Icon';
+import { LoadFailure } from '../ui/LoadFailure';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
-import { useLoad } from '../ui/useLoad';
+import { useFeed } from '../ui/useLoad';
 import { keyboardScrolling } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts } from './broadcasts';
 import './broadcasts.css';
 import '../ui/safeArea.css';
-
-// The screen reads the feed itself, from its stored copy when the network fails, so its address opens it
-// the same from Home, from a bookmark or on a reload.
-async function loadOwnList(): Promise<readonly Broadcast[]> {
-  try {
-    return await fetchBroadcasts();
-  } catch {
-    return [];
-  }
-}
 
 const BROADCASTS_ADDRESSES = [BROADCASTS_ADDRESS];
 
@@ -39,8 +30,12 @@ export function BroadcastsPage() {
   );
 }
 
+// The screen reads the feed itself (its stored copy at once), so its address opens it the same from Home,
+// from a bookmark or on a reload.
 function FetchedBroadcastList() {
-  const { state } = useLoad(loadOwnList);
+  const { state, reload } = useFeed(fetchBroadcasts);
+  if (state.status === 'failed')
+    return <LoadFailure heading="broadcasts_failed" error={state.error} onRetry={() => void reload()} />;
   return state.value ? <BroadcastList broadcasts={state.value} /> : skeletonList();
 }
 

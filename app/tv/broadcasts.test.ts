@@ -5,7 +5,7 @@ import { localIsoDate } from '../core/text';
 import { httpService } from '../platform/http';
 import { fakeContentServer } from '../testing/fakeContentServer';
 import { memoryPreferences } from '../testing/memoryPreferences';
-import { fetchBroadcasts, upcomingBroadcasts } from './broadcasts';
+import { fetchBroadcasts, timeSortKey, upcomingBroadcasts } from './broadcasts';
 
 const TODAY = '2026-05-10';
 const doc = (list: object[], key = 'events') => parseJson(JSON.stringify({ [key]: list }));
@@ -28,15 +28,28 @@ describe('upcomingBroadcasts', () => {
     ).toEqual(['early today', 'tomorrow']);
   });
 
-  it('sorts by date then time as texts, so 9:00 comes after 10:00', () => {
+  it('sorts each day in time order, with or without a leading zero', () => {
     expect(
       names([
         { date: '2026-05-12', time: '08:00', name: 'later day' },
+        { date: '2026-05-11', time: '20:15', name: '20:15' },
         { date: '2026-05-11', time: '9:00', name: '9:00' },
         { date: '2026-05-11', time: '10:00', name: '10:00' },
-        { date: '2026-05-11', time: '09:00', name: '09:00' },
+        { date: '2026-05-11', time: '09:30', name: '09:30' },
+        { date: '2026-05-11', time: '7:05', name: '7:05' },
       ]),
-    ).toEqual(['09:00', '10:00', '9:00', 'later day']);
+    ).toEqual(['7:05', '9:00', '09:30', '10:00', '20:15', 'later day']);
+  });
+
+  it.each([
+    ['9:00', '09:00'],
+    ['09:00', '09:00'],
+    ['20:15', '20:15'],
+    ['9h30', '09h30'],
+    ['', ''],
+    ['TBC', 'TBC'],
+  ])('sorts the time %j as %j', (time, key) => {
+    expect(timeSortKey(time)).toBe(key);
   });
 
   it('reads "events" before "broadcasts", and "broadcasts" when "events" is null', () => {

@@ -50,9 +50,7 @@ describe('PartBoundary', () => {
   it('shows its message in place of a part that throws, logs it, and keeps what is around it', async () => {
     locale.set('pt');
     drawn();
-    expect(screen.getByRole('alert').textContent).toBe(
-      'Não foi possível mostrar esta parte.Tentar novamente',
-    );
+    expect(screen.getByRole('alert').textContent).toBe('Não foi possível mostrar esta parte.Tentar de novo');
     expect(screen.getByText('tab bar')).toBeTruthy();
     expect(logged[0]).toMatch(/^map could not be shown: Error: Attempted to load an infinite number/);
     act(() => locale.set('en'));

@@ -31,16 +31,18 @@ const BATCH_ROWS = 20;
  * drawn at once and the next batch whenever the mark comes within `SCROLL_AHEAD` px of `scroller`'s view;
  * drawn rows stay, so scrolling through them runs no script at all. A list that adds and drops rows at
  * every scroll event (measuring them as it goes) cost a slow phone a frame in three. A batch is drawn as a
- * transition, in slices between frames, out of sight below the screen. New rows (another list) start again
- * from the top.
+ * transition, in slices between frames, out of sight below the screen. Another `choice` (a filter, by
+ * default the rows themselves) starts again from the top; new rows for the same choice (a newer copy of the
+ * document) keep what is drawn, and with it the scroll position.
  */
 export function useRowBatches(
   rows: readonly unknown[],
   scroller: HTMLElement | null,
+  choice: unknown = rows,
 ): [count: number, setEnd: (end: HTMLElement | null) => void] {
-  const [drawn, setDrawn] = useState({ rows, count: FIRST_ROWS });
-  const count = drawn.rows === rows ? drawn.count : FIRST_ROWS;
-  if (drawn.rows !== rows) setDrawn({ rows, count: FIRST_ROWS });
+  const [drawn, setDrawn] = useState({ rows, choice, count: FIRST_ROWS });
+  const count = drawn.choice === choice ? drawn.count : FIRST_ROWS;
+  if (drawn.rows !== rows || drawn.choice !== choice) setDrawn({ rows, choice, count });
   const [end, setEnd] = useState<HTMLElement | null>(null);
   const complete = count >= rows.length;
 
@@ -51,13 +53,13 @@ export function useRowBatches(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         observer.disconnect();
-        startTransition(() => setDrawn({ rows, count: count + BATCH_ROWS }));
+        startTransition(() => setDrawn({ rows, choice, count: count + BATCH_ROWS }));
       },
       { root: scroller, rootMargin: `0px 0px ${SCROLL_AHEAD}px 0px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [end, complete, scroller, rows, count]);
+  }, [end, complete, scroller, rows, choice, count]);
 
   return [count, setEnd];
 }

@@ -171,6 +171,6 @@ describe('WebPage', () => {
     show('/web/mapbay');
     await reach.answer(0, false);
     expect(screen.getByText('Aerial')).toBeTruthy();
-    expect(screen.getByText(lang === 'en' ? 'Try again' : 'Tentar novamente')).toBeTruthy();
+    expect(screen.getByText(lang === 'en' ? 'Try again' : 'Tentar de novo')).toBeTruthy();
   });
 });

@@ -31,8 +31,15 @@ const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLine
   './budgets.mjs'
 );
 const { chunkSizes, gzipSize, readManifest, staticClosure } = await import('./sizes.mjs');
-const { SCROLLED_LISTS, listFrames, mapTimes, nextUpTimes, scriptsBeforeBareContent, scriptsBeforeHome } =
-  await import('./browser.mjs');
+const {
+  SCROLLED_LISTS,
+  listFrames,
+  mapTimes,
+  nextUpTimes,
+  scriptsBeforeBareContent,
+  scriptsBeforeHome,
+  warmStartBytes,
+} = await import('./browser.mjs');
 const { LIGHTHOUSE_FIGURES, reportPath, startLighthouse } = await import('./lighthouseRun.mjs');
 const { simulationsText } = await import('./simulatedTasks.mjs');
 const { compare, runSideBySide } = await import('./sideBySide.mjs');
@@ -178,6 +185,24 @@ async function browserLines(browser) {
     },
     () =>
       lines.push(judge({ name: 'navigation to the next-up card, all cached', value: undefined, shown: '' })),
+  );
+
+  await measure(
+    'documents moved by a first and a warm start',
+    async () => {
+      const { cold, warm } = await warmStartBytes(browser, E2E_APP_BASE, E2E_CONTENT_BASE);
+      lines.push(
+        judge({
+          name: `documents a warm start moves, unchanged island (${warm.documents} documents)`,
+          value: warm.bytes,
+          shown: kb(warm.bytes),
+          note:
+            `${warm.notModified} answered 304, ${warm.preflights} CORS checks included; ` +
+            `a first start moves ${kb(cold.bytes)} for ${cold.documents}`,
+        }),
+      );
+    },
+    () => lines.push(judge({ name: 'documents a warm start moves', value: undefined, shown: '' })),
   );
 
   await measure(

@@ -162,6 +162,50 @@ export async function nextUpTimes(browser, appBase, runs) {
   }
 }
 
+/**
+ * The bytes the content server's documents cost a start: a first visit with an empty store, then a warm
+ * start on the same, unchanged documents, each counted until the network has been quiet (the bytes received
+ * for each answer, headers included, as sent: compressed).
+ */
+export async function warmStartBytes(browser, appBase, contentBase) {
+  const context = await newContext(browser);
+  try {
+    const visit = async () => {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      // By request: the bytes received so far, and the status. A 304 whose empty body the app never reads
+      // may end as aborted rather than finished, so the bytes of its headers are taken when it arrives.
+      // The browser asks before a request with validators to another origin (CORS): that costs bytes too.
+      const answers = new Map();
+      cdp.on('Network.responseReceived', ({ requestId, response }) => {
+        if (response.url.startsWith(contentBase) && response.url.endsWith('.json'))
+          answers.set(requestId, { bytes: response.encodedDataLength, status: response.status });
+      });
+      cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+        const answer = answers.get(requestId);
+        if (answer) answer.bytes = Math.max(answer.bytes, encodedDataLength);
+      });
+      await page.goto(appBase);
+      await waitForHome(page, true);
+      await page.waitForLoadState('networkidle');
+      await page.close();
+      const all = [...answers.values()];
+      return {
+        documents: all.filter((answer) => answer.status !== 204).length,
+        preflights: all.filter((answer) => answer.status === 204).length,
+        bytes: all.reduce((sum, answer) => sum + answer.bytes, 0),
+        notModified: all.filter((answer) => answer.status === 304).length,
+      };
+    };
+    const cold = await visit();
+    const warm = await visit();
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
 // Places the app's gazetteer knows, so that every generated event gets a marker.
 const PLACES = [
   'Funchal',

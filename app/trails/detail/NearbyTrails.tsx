@@ -1,11 +1,13 @@
 import { IonCard, useIonRouter } from '@ionic/react';
+import { type Locale, locale } from '../../core/i18n';
+import { decimalsIn } from '../../core/text';
 import { log } from '../../platform/log';
 import { useLoad } from '../../ui/useLoad';
 import { useObservable } from '../../ui/useObservable';
 import { useT } from '../../ui/useT';
 import { fetchLevadas, type Levada } from '../levada';
 import { TrailStatusMark } from '../TrailStatusMark';
-import { trailCentre } from '../trailPlace';
+import { kmText, trailCentre } from '../trailPlace';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
@@ -28,14 +30,15 @@ async function loadClosest(trail: Levada): Promise<Closest> {
 }
 
 /** The line under a nearby trail's name: how far away it is, and how long it is. */
-function nearbyFacts(km: number, trail: Levada, away: string): string {
-  const length = trail.distanceKm === '' ? '' : ` · ${trail.distanceKm} km`;
-  return `${km.toFixed(1)} km ${away}${length}`;
+function nearbyFacts(km: number, trail: Levada, away: string, lang: Locale = 'en'): string {
+  const length = trail.distanceKm === '' ? '' : ` · ${decimalsIn(trail.distanceKm, lang)} km`;
+  return `${kmText(km, lang)} km ${away}${length}`;
 }
 
 /** The four other trails closest to this one, each opening its own detail screen in place of this one. */
 export function NearbyTrails({ trail }: { trail: Levada }) {
   const t = useT();
+  const lang = useObservable(locale);
   const live = useObservable(liveStatus);
   const router = useIonRouter();
   const { state } = useLoad(() => loadClosest(trail));
@@ -56,7 +59,7 @@ export function NearbyTrails({ trail }: { trail: Levada }) {
           <div className="z-trail-nearby-row">
             <div className="z-trail-nearby-text">
               <div className="z-trail-nearby-name">{other.displayName}</div>
-              <div className="z-trail-nearby-facts">{nearbyFacts(km, other, t('as_the_crow'))}</div>
+              <div className="z-trail-nearby-facts">{nearbyFacts(km, other, t('as_the_crow'), lang)}</div>
             </div>
             <TrailStatusMark state={shownStatus(other, live)} size={18} />
           </div>

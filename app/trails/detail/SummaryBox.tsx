@@ -1,4 +1,6 @@
-import type { Translate } from '../../core/i18n';
+import type { Locale, Translate } from '../../core/i18n';
+import { locale } from '../../core/i18n';
+import { decimalsIn } from '../../core/text';
 import { useObservable } from '../../ui/useObservable';
 import { useT } from '../../ui/useT';
 import type { Levada } from '../levada';
@@ -26,10 +28,11 @@ export function summaryCells(
   trail: Levada,
   t: Translate,
   live: LiveStatus = liveStatus.get(),
+  lang: Locale = 'en',
 ): SummaryCell[] {
   const state = shownStatus(trail, live);
   const cells: SummaryCell[] = [
-    { value: `${trail.distanceKm} km`, caption: t('summary_dist'), alert: false },
+    { value: decimalsIn(`${trail.distanceKm} km`, lang), caption: t('summary_dist'), alert: false },
     { value: `↑${trail.ascentM} m`, caption: t('summary_climb'), alert: false },
     {
       value: t(STATUS_LOOK[statusTone(state)].word),
@@ -66,9 +69,10 @@ function SummaryFigure({ value, caption, alert, state }: SummaryCell) {
 export function SummaryBox({ trail }: { trail: Levada }) {
   const t = useT();
   const live = useObservable(liveStatus);
+  const lang = useObservable(locale);
   return (
     <div data-testid="trail-summary" className="z-trail-summary">
-      {summaryCells(trail, t, live).map((cell) => (
+      {summaryCells(trail, t, live, lang).map((cell) => (
         <SummaryFigure key={cell.caption} {...cell} />
       ))}
     </div>

@@ -1,8 +1,11 @@
 import twilightSvg from '@material-symbols/svg-400/outlined/wb_twilight.svg?raw';
+import { useCallback } from 'react';
+import type { ReadFrom } from '../../core/feedCache';
 import type { GeoPoint } from '../../core/geo';
 import { Icon } from '../../ui/Icon';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
-import { useLoad } from '../../ui/useLoad';
+import { useFeed } from '../../ui/useLoad';
 import { useT } from '../../ui/useT';
 import { roundHalfAway } from '../levada';
 import { islandClock, sunsetOn } from './daylight';
@@ -14,12 +17,22 @@ const WIND_FROM_KMH = 30;
 
 /**
  * The three-day forecast at a trail's own point, each day with its sunset at `sunAt`; takes no space until
- * a forecast has arrived.
+ * a forecast has arrived, or when the reply holds no day from today on. A forecast that cannot be had says
+ * why, with "Try again".
  */
 export function WeatherHere({ point, sunAt = point }: { point: GeoPoint; sunAt?: GeoPoint }) {
   const t = useT();
-  const { state } = useLoad(() => fetchTrailWeather(point));
+  const load = useCallback((from: ReadFrom) => fetchTrailWeather(point, from), [point]);
+  const { state, reload } = useFeed(load);
   const forecast = state.value;
+  if (state.status === 'failed') {
+    return (
+      <section data-testid="weather-here" className="z-trail-weather">
+        <h2 className="z-trail-heading z-trail-heading-big">{t('weather')}</h2>
+        <LoadFailure heading="forecast_failed" error={state.error} onRetry={() => void reload()} logged />
+      </section>
+    );
+  }
   if (!forecast) return null;
   return (
     <section data-testid="weather-here" className="z-trail-weather">

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offlineCopies } from '../../core/feedCache';
 import { locale } from '../../core/i18n';
@@ -134,9 +134,9 @@ describe('fetchTrailWeather', () => {
       `{"daily":{"time":["2026-01-01"],"weather_code":[1],"temperature_2m_min":[1e400],"temperature_2m_max":[3],"precipitation_probability_max":[1],"wind_speed_10m_max":[1]}}`,
       'temperature_2m_min[0]',
     ],
-  ])('gives no forecast and logs the full coordinates when %s', async (_case, body, reason) => {
+  ])('fails and logs the full coordinates when %s', async (_case, body, reason) => {
     const run = await freshRun({ [address]: body });
-    expect(await fetchTrailWeather(point)).toBeUndefined();
+    await expect(fetchTrailWeather(point)).rejects.toBeDefined();
     expect(run.logged).toHaveLength(1);
     expect(run.logged[0]).toMatch(/^forecast unavailable for 32\.7,-16\.93381: /);
     expect(run.logged[0]).toContain(reason);
@@ -223,10 +223,16 @@ describe('WeatherHere', () => {
     );
   });
 
-  it('takes no space when there is no forecast', async () => {
+  it('says why when there is no forecast, logs it once, and asks again on "Try again"', async () => {
     const run = await freshRun({ [address]: 404 });
-    const { container } = render(<WeatherHere point={point} />);
-    await waitFor(() => expect(run.logged).toHaveLength(1));
-    expect(container.innerHTML).toBe('');
+    render(<WeatherHere point={point} />);
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toBe(
+      "Couldn't load the forecast.The server answered with an error (HTTP 404)Try again",
+    );
+    expect(run.logged).toHaveLength(1);
+    run.set({ [address]: reply([{ date: '2025-07-13', code: 3, min: 9, max: 11 }]) });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByTestId('forecast-day')).toHaveLength(1);
   });
 });

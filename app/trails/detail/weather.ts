@@ -1,4 +1,4 @@
-import { cachedJson } from '../../core/feedCache';
+import { cachedJson, NoStoredCopy, type ReadFrom } from '../../core/feedCache';
 import type { GeoPoint } from '../../core/geo';
 import { type TextKey, type Translate, t } from '../../core/i18n';
 import { asList, asObject, type Json, JsonNumber, type JsonObject, JsonShapeError } from '../../core/json';
@@ -110,16 +110,20 @@ export function forecastDayLabel(
 
 /**
  * The forecast at a trail's point from today on (device date), or undefined when there is none to show,
- * a stored reply whose days have all gone by included. Never fails: the reason is written to the
- * diagnostic log instead.
+ * a stored reply whose days have all gone by included. A forecast that cannot be had is written to the
+ * diagnostic log with the point, and the failure raised for the panel to show.
  */
-export async function fetchTrailWeather(point: GeoPoint): Promise<TrailForecast | undefined> {
+export async function fetchTrailWeather(
+  point: GeoPoint,
+  from: ReadFrom = 'server',
+): Promise<TrailForecast | undefined> {
   try {
-    const forecast = await cachedJson(forecastAddress(point), readForecastReply);
+    const forecast = await cachedJson(forecastAddress(point), readForecastReply, from);
     return forecast && fromToday(forecast, localIsoDate(new Date()));
   } catch (error) {
-    log(`forecast unavailable for ${point.lat},${point.lng}: ${String(error)}`);
-    return undefined;
+    if (!(error instanceof NoStoredCopy))
+      log(`forecast unavailable for ${point.lat},${point.lng}: ${String(error)}`);
+    throw error;
   }
 }
 
