@@ -211,7 +211,12 @@ export function HomeShell() {
   }, [covered]);
 
   return (
-    <IonPage className={hidden ? 'z-shell ion-page-hidden' : 'z-shell'} aria-hidden={hidden || undefined}>
+    <IonPage
+      className={
+        hidden ? 'z-shell z-shell-covered ion-page-hidden' : covered ? 'z-shell z-shell-covered' : 'z-shell'
+      }
+      aria-hidden={hidden || undefined}
+    >
       <div id={MAIN_ID} className="z-shell-main">
         {/* Plain elements, as the navigation bar is: the first drawing then sets up none of Ionic's
             toolbar components, whose code and set-up the start-up would otherwise wait for. */}
