@@ -27,15 +27,15 @@ const { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_BASE, E2E_CONTENT_PORT, E2E_DIST
 const { startAppServer, startContentServer } = await import('../contentServer.mjs');
 const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
 const { chromium } = await import('playwright-core');
-const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLines, ms } = await import(
-  './budgets.mjs'
-);
+const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLines, ms, tapLines } =
+  await import('./budgets.mjs');
 const { chunkSizes, gzipSize, readManifest, staticClosure } = await import('./sizes.mjs');
 const { SCROLLED_LISTS, listFrames, mapTimes, nextUpTimes, scriptsBeforeBareContent, scriptsBeforeHome } =
   await import('./browser.mjs');
 const { LIGHTHOUSE_FIGURES, reportPath, startLighthouse } = await import('./lighthouseRun.mjs');
 const { simulationsText } = await import('./simulatedTasks.mjs');
 const { compare, runSideBySide } = await import('./sideBySide.mjs');
+const { TAPS, tapTimes } = await import('./taps.mjs');
 const { buildBarePage } = await import('./barePage.mjs');
 
 const NEXT_UP_RUNS = 10;
@@ -46,6 +46,7 @@ const LIST_EVENTS = 3000;
 const SLOWDOWN = 4;
 // 40 px at each frame is a brisk flick at 60 frames a second (2,400 px/s); 240 frames are four seconds.
 const SCROLL = { frames: 240, step: 40 };
+const TAP_RUNS = 3;
 
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? Number(E2E_APP_PORT) + 1);
 const BARE_BASE = `http://127.0.0.1:${BARE_PORT}/`;
@@ -235,6 +236,19 @@ async function browserLines(browser) {
       lines.push(...frameLines(SCROLLED_LISTS, results, 'roots', SLOWDOWN));
     },
     () => lines.push(...frameLines(SCROLLED_LISTS, {}, 'roots', SLOWDOWN)),
+  );
+
+  await measure(
+    `taps on the Events tab at ${SLOWDOWN}x CPU slowdown, its list (${LIST_EVENTS} events) at its top and end`,
+    async () => {
+      const result = await tapTimes(browser, E2E_APP_BASE, E2E_CONTENT_BASE, {
+        eventCount: LIST_EVENTS,
+        slowdown: SLOWDOWN,
+        runs: TAP_RUNS,
+      });
+      lines.push(...tapLines(TAPS, result, SLOWDOWN, TAP_RUNS));
+    },
+    () => lines.push(...tapLines(TAPS, { results: {} }, SLOWDOWN, TAP_RUNS)),
   );
 }
 

@@ -47,14 +47,14 @@ function noteHome(nextUp) {
 /** Has every page of `context` note when the Home tab and its next-up card show (`window.__bench`). */
 export const watchHome = (context) => context.addInitScript(noteHome, NEXT_UP);
 
-async function newContext(browser) {
+export async function newContext(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   await watchHome(context);
   return context;
 }
 
 /** Waits until the Home tab shows its next-up card (with its event when `withEvent`), or its first content. */
-async function waitForHome(page, withEvent) {
+export async function waitForHome(page, withEvent) {
   const key = withEvent ? 'nextUpAt' : 'cardAt';
   try {
     await page.waitForFunction((k) => window.__bench?.[k] !== undefined, key, { timeout: WAIT_MS });
