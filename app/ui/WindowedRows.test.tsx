@@ -80,6 +80,29 @@ describe('WindowedRows', () => {
     expect(screen.queryByText('Run 0')).toBeNull();
   });
 
+  it('keeps the reader in place when the same rows come again', () => {
+    const rows = rowsOf(6 * BLOCK_ROWS, 'Run');
+    const view = render(<List rows={rows} />);
+    report([
+      [2, true],
+      [3, true],
+      [4, true],
+      [0, false, 1234],
+      [1, false, 777],
+      [2, false, 555],
+    ]);
+    // The same rows in a new list (a redraw): what was near stays drawn, what was out of reach its height.
+    view.rerender(<List rows={[...rows]} />);
+    expect(drawn()).toEqual(rows.slice(3 * BLOCK_ROWS, 5 * BLOCK_ROWS));
+    expect(block(0)?.style.height).toBe('1234px');
+
+    // Another list (a chip) and back (the chip tapped back): the blocks are as tall as they were drawn.
+    view.rerender(<List rows={rowsOf(3 * BLOCK_ROWS, 'Swim')} />);
+    view.rerender(<List rows={[...rows]} />);
+    expect(block(0)?.childElementCount).toBeGreaterThan(0);
+    expect(block(2)?.style.height).toBe('555px');
+  });
+
   it('draws every row where the browser gives no intersection reports', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     render(<List rows={rowsOf(3 * BLOCK_ROWS, 'Run')} />);

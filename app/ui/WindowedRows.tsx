@@ -13,6 +13,8 @@ import { SCROLL_AHEAD } from './listScroll';
 export const BLOCK_ROWS = 25;
 /** Blocks drawn when the list is new: the first screen and the next, before any report comes. */
 const FIRST_BLOCKS = [0, 1];
+/** Block heights remembered over the lists shown, a few thousand at most before they start again. */
+const MAX_HEIGHTS = 5000;
 
 interface WindowedRowsProps<Row> {
   readonly rows: readonly Row[];
@@ -25,8 +27,20 @@ interface WindowedRowsProps<Row> {
   readonly className?: string;
 }
 
-interface Window {
-  readonly rows: readonly unknown[];
+/** What names a block by the rows it holds: its first and last rows' keys and its length. */
+function blockOf<Row>(
+  rows: readonly Row[],
+  block: number,
+  rowKey: (row: Row, index: number) => string | number,
+): string {
+  const from = block * BLOCK_ROWS;
+  const to = Math.min(rows.length, from + BLOCK_ROWS) - 1;
+  if (to < from) return '';
+  return `${rowKey(rows[from] as Row, from)}\n${rowKey(rows[to] as Row, to)}\n${to - from}`;
+}
+
+interface Window<Row> {
+  readonly rows: readonly Row[];
   /** The blocks within `SCROLL_AHEAD` of the view. */
   readonly near: ReadonlySet<number>;
 }
@@ -48,22 +62,40 @@ export function WindowedRows<Row>({
   estimate,
   className,
 }: WindowedRowsProps<Row>) {
-  const [view, setView] = useState<Window>(() => ({ rows, near: new Set(FIRST_BLOCKS) }));
-  const heights = useRef(new Map<number, number>());
+  const [view, setView] = useState<Window<Row>>(() => ({ rows, near: new Set(FIRST_BLOCKS) }));
+  // Drawn heights by the rows a block holds (`blockId`), so that a list drawn again with the same rows (a
+  // chip tapped and tapped back) keeps every block at the height it had and the reader's place with it.
+  const heights = useRef(new Map<string, number>());
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const fresh = view.rows === rows;
+  // The effect's reports read the key through a ref: the caller may give a new function at every render.
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  // The rows being drawn: a report of the last list's observers, coming after the new rows are on the
+  // page, would note their heights under the last list's blocks.
+  const latest = useRef(rows);
+  latest.current = rows;
+  const blockId = (of: readonly Row[], block: number) => blockOf(of, block, keyOf.current);
+  let near = view.near;
   if (!fresh) {
-    heights.current = new Map();
-    setView({ rows, near: new Set(FIRST_BLOCKS) });
+    // The blocks near the view that hold the same rows stay drawn: the list stays put under the reader
+    // rather than showing bare placeholders until the next intersection report.
+    const kept = [...view.near].filter((block) => {
+      const id = blockId(rows, block);
+      return id !== '' && id === blockId(view.rows, block);
+    });
+    near = new Set(kept.length > 0 ? kept : FIRST_BLOCKS);
+    if (heights.current.size > MAX_HEIGHTS) heights.current = new Map();
+    setView({ rows, near });
   }
-  const near = fresh ? view.near : new Set(FIRST_BLOCKS);
   const blocks = Math.ceil(rows.length / BLOCK_ROWS);
 
   useEffect(() => {
     if (!list || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
+        if (latest.current !== rows) return;
         const came: number[] = [];
         const left: number[] = [];
         for (const entry of entries) {
@@ -72,7 +104,7 @@ export function WindowedRows<Row>({
           else {
             // Its height as drawn, from the report itself: nothing is measured on the page.
             if (entry.boundingClientRect.height > 0)
-              heights.current.set(block, entry.boundingClientRect.height);
+              heights.current.set(blockOf(rows, block, keyOf.current), entry.boundingClientRect.height);
             left.push(block);
           }
         }
@@ -88,8 +120,28 @@ export function WindowedRows<Row>({
       },
       { root: scroller, rootMargin: `${SCROLL_AHEAD}px 0px` },
     );
-    for (const block of list.children) observer.observe(block);
-    return () => observer.disconnect();
+    // A drawn block's height as laid out, from size reports: they come when a block is drawn or its rows
+    // change size (a language), never while scrolling.
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            if (latest.current !== rows) return;
+            for (const entry of entries) {
+              const target = entry.target as HTMLElement;
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+              if (target.childElementCount > 0 && height > 0)
+                heights.current.set(blockOf(rows, Number(target.dataset.block), keyOf.current), height);
+            }
+          });
+    for (const block of list.children) {
+      observer.observe(block);
+      sizes?.observe(block);
+    }
+    return () => {
+      observer.disconnect();
+      sizes?.disconnect();
+    };
   }, [list, scroller, rows]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
@@ -106,7 +158,7 @@ export function WindowedRows<Row>({
     const drawn = drawAll || near.has(block) || focused === block;
     let height: number | undefined;
     if (!drawn) {
-      height = heights.current.get(block);
+      height = heights.current.get(blockId(rows, block));
       if (height === undefined) {
         height = 0;
         for (let i = from; i < to; i++) height += estimate(rows[i] as Row);
@@ -122,6 +174,7 @@ export function WindowedRows<Row>({
     );
   }
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only notes where the focus went among the rows
     <div ref={setList} className={className} onFocus={onFocus}>
       {out}
     </div>
