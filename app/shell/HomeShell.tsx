@@ -4,7 +4,6 @@ import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.svg';
 import { type Locale, locale } from '../core/i18n';
-import { whenNetworkQuiet } from '../core/networkQuiet';
 import { trailOnMap } from '../trails/mapFocus';
 import { Icon } from '../ui/Icon';
 import { ReadableWidth } from '../ui/ReadableWidth';
@@ -19,10 +18,12 @@ import {
   FULL_WIDTH_TAB,
   firstScreenShown,
   HOME_TAB,
+  homeAwaited,
   screenCode,
   TABS,
   TabScreen,
   useScreenCode,
+  useStartupOver,
 } from './tabs';
 import './shell.css';
 
@@ -80,14 +81,16 @@ export function HomeShell() {
   // another tab), so the first screen never waits for it; a tap on the menu before that fetches it at once
   // and opens the drawer when it is there.
   const [drawerWanted, setDrawerWanted] = useState(false);
-  const wantDrawer = useCallback(() => setDrawerWanted(true), []);
-  const nextUpShown = useCallback(() => {
-    wantDrawer();
-    firstScreenShown.set(true);
-  }, [wantDrawer]);
-  const Drawer = useScreenCode(drawerCode, drawerWanted);
+  const nextUpShown = useCallback(() => firstScreenShown.set(true), []);
+  const startupOver = useStartupOver();
+  const Drawer = useScreenCode(drawerCode, drawerWanted || startupOver);
   const [openWhenReady, setOpenWhenReady] = useState(false);
-  useEffect(() => whenNetworkQuiet(wantDrawer), [wantDrawer]);
+  // While Home waits for its next-up card, nothing else is fetched ahead of it.
+  useEffect(() => {
+    if (tab !== HOME_TAB) return;
+    homeAwaited.set(true);
+    return () => homeAwaited.set(false);
+  }, [tab]);
   useEffect(() => {
     if (Drawer && openWhenReady) {
       setOpenWhenReady(false);
