@@ -30,8 +30,15 @@ const { chromium } = await import('playwright-core');
 const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLines, ms, tapLines } =
   await import('./budgets.mjs');
 const { chunkSizes, gzipSize, readManifest, staticClosure } = await import('./sizes.mjs');
-const { SCROLLED_LISTS, listFrames, mapTimes, nextUpTimes, scriptsBeforeBareContent, scriptsBeforeHome } =
-  await import('./browser.mjs');
+const {
+  SCROLLED_LISTS,
+  listFrames,
+  mapPanFrames,
+  mapTimes,
+  nextUpTimes,
+  scriptsBeforeBareContent,
+  scriptsBeforeHome,
+} = await import('./browser.mjs');
 const { LIGHTHOUSE_FIGURES, reportPath, startLighthouse } = await import('./lighthouseRun.mjs');
 const { simulationsText } = await import('./simulatedTasks.mjs');
 const { compare, runSideBySide } = await import('./sideBySide.mjs');
@@ -40,6 +47,8 @@ const { buildBarePage } = await import('./barePage.mjs');
 
 const NEXT_UP_RUNS = 10;
 const MAP_MARKERS = 500;
+// Ten times the sample's content: its events many times over, at every place the gazetteer knows.
+const BIG_MAP_MARKERS = 5000;
 const MAP_RUNS = 5;
 const LIGHTHOUSE_ROUNDS = 5;
 const LIST_EVENTS = 3000;
@@ -223,6 +232,50 @@ async function browserLines(browser) {
         }),
       );
     },
+  );
+
+  await measure(
+    `map with ${BIG_MAP_MARKERS} events, ${MAP_RUNS} runs, then panned at ${SLOWDOWN}x CPU slowdown`,
+    async () => {
+      const result = await mapTimes(browser, E2E_APP_BASE, E2E_CONTENT_BASE, BIG_MAP_MARKERS, MAP_RUNS);
+      lines.push(
+        judge({
+          name: `map of ${BIG_MAP_MARKERS} events, tap on its tab to the first marker (median of ${MAP_RUNS})`,
+          value: result.first,
+          limit: BUDGETS.mapFirstMarkerMs,
+          rule: 'atMost',
+          shown: result.first === undefined ? 'none drawn' : ms(result.first),
+          note: `${budgetText(BUDGETS.mapFirstMarkerMs, 'atMost', ms)}   ${result.markers} markers in view`,
+        }),
+      );
+      const pan = await mapPanFrames(browser, E2E_APP_BASE, E2E_CONTENT_BASE, {
+        count: BIG_MAP_MARKERS,
+        slowdown: SLOWDOWN,
+      });
+      lines.push(
+        judge({
+          name: `map of ${BIG_MAP_MARKERS} events panned at ${SLOWDOWN}x slowdown, p95 frame`,
+          value: pan.p95,
+          limit: BUDGETS.frameP95Ms,
+          rule: 'atMost',
+          shown: pan.p95 === undefined ? '' : `${pan.p95.toFixed(1)} ms`,
+          note: `<= 33 ms (two frames at 60 Hz)   median ${pan.median.toFixed(1)} ms, worst ${pan.worst.toFixed(1)} ms, ${pan.frames} frames`,
+        }),
+      );
+    },
+    () =>
+      lines.push(
+        judge({
+          name: `map of ${BIG_MAP_MARKERS} events, first marker`,
+          limit: BUDGETS.mapFirstMarkerMs,
+          rule: 'atMost',
+        }),
+        judge({
+          name: `map of ${BIG_MAP_MARKERS} events panned, p95 frame`,
+          limit: BUDGETS.frameP95Ms,
+          rule: 'atMost',
+        }),
+      ),
   );
 
   await measure(

@@ -224,7 +224,12 @@ describe('the budget table', () => {
       {
         // The language keeps both; the theme is quick at its end but over 1.5x its top; the chip is
         // slow at the end; the sheet could not be opened.
-        results: { language: timed(40, 55), theme: timed(20, 40), type: timed(80, 110), sheet: { error: 'x' } },
+        results: {
+          language: timed(40, 55),
+          theme: timed(20, 40),
+          type: timed(80, 110),
+          sheet: { error: 'x' },
+        },
         nodes: { top: 900, end: 4100 },
       },
       4,

@@ -3,7 +3,7 @@
 // frames of the long lists while they scroll on a slowed processor.
 import { localDate } from '../contentServer.mjs';
 import { median } from './budgets.mjs';
-import { sampleScrolling } from './frames.mjs';
+import { frameDeltas, frameStats, sampleScrolling } from './frames.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -180,6 +180,13 @@ const PLACES = [
   'Ribeira Brava',
   'Porto Santo',
   'Pico do Arieiro',
+  'Fanal',
+  'Pico Ruivo',
+  'Monte',
+  'Estádio dos Barreiros',
+  'Parque de Santa Catarina',
+  'Praça do Povo',
+  'Estádio do Marítimo',
 ];
 const TYPES = ['running', 'trail', 'cycling', 'swimming', 'orienteering', 'festival', 'other'];
 
@@ -317,6 +324,75 @@ export async function mapTimes(browser, appBase, contentBase, count, runs) {
       longestTask: Math.max(0, ...longTasks),
       longTasks: longTasks.length,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs in the page: the timestamps of the animation frames from now until `window.__frames.done` is set.
+ */
+function recordFrames() {
+  const state = { stamps: [], done: false };
+  window.__frames = state;
+  const frame = (at) => {
+    state.stamps.push(at);
+    if (!state.done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * The map over an events document of `count` placeable events, opened and left to settle, then dragged
+ * sideways and back with the processor slowed `slowdown` times: the frame figures of the drags. The
+ * pointer moves `step` px a frame, as a finger does, and each drag ends where the next begins.
+ */
+export async function mapPanFrames(browser, appBase, contentBase, { count, slowdown, drags = 6, step = 12 }) {
+  const context = await newContext(browser);
+  const document = placeableEvents(count);
+  try {
+    await context.route(`${contentBase}madeira/events.json`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: document,
+      }),
+    );
+    const page = await context.newPage();
+    await page.goto(appBase);
+    await waitForHome(page, false);
+    await page.getByRole('tab', { name: 'Map' }).click();
+    await page.waitForSelector('.leaflet-container', { timeout: WAIT_MS });
+    await page.waitForTimeout(SETTLE_MS * 2);
+    const box = await page.locator('.leaflet-container').boundingBox();
+    if (!box) throw new Error('the map has no box');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    try {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.evaluate(recordFrames);
+      for (let drag = 0; drag < drags; drag++) {
+        const direction = drag % 2 === 0 ? 1 : -1;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let moved = step; moved <= 180; moved += step) {
+          await page.mouse.move(x + direction * moved, y + (direction * moved) / 3);
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+        }
+        await page.mouse.up();
+        // The map's own work once let go (its markers drawn for the new view) is in the figures too.
+        await page.waitForTimeout(100);
+      }
+      const stamps = await page.evaluate(() => {
+        window.__frames.done = true;
+        return window.__frames.stamps;
+      });
+      return frameStats(frameDeltas(stamps));
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+      await cdp.detach().catch(() => undefined);
+    }
   } finally {
     await context.close();
   }

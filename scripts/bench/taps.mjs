@@ -1,8 +1,9 @@
 // The taps of the Events tab on a slowed processor: the time from each tap to the next painted frame, with
 // the long list (Year, thousands of events) at its top and again scrolled to its end, and the page's size
 // in elements at the end. A list that kept every row it had drawn grows its cost with what was scrolled.
-import { median } from './budgets.mjs';
+
 import { newContext, placeableEvents, waitForHome } from './browser.mjs';
+import { median } from './budgets.mjs';
 
 const WAIT_MS = 20_000;
 const QUIET_MS = 400;
@@ -32,20 +33,17 @@ function armTap(kind) {
 /** Scrolls the Events list to `where` ('top' or 'end') and waits until what is drawn there stays put. */
 async function scrollList(page, where) {
   for (let tries = 0; tries < 40; tries++) {
-    const done = await page.evaluate(
-      async (where) => {
-        const content = document.querySelector('.z-tab[data-tab="events"] ion-content');
-        const scroller = await content.getScrollElement();
-        const target = where === 'top' ? 0 : scroller.scrollHeight - scroller.clientHeight;
-        const before = scroller.scrollTop;
-        scroller.scrollTop = target;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        await new Promise((r) => setTimeout(r, 150));
-        const end = where === 'top' ? 0 : scroller.scrollHeight - scroller.clientHeight;
-        return Math.abs(scroller.scrollTop - end) <= 1 && Math.abs(before - end) <= 1;
-      },
-      where,
-    );
+    const done = await page.evaluate(async (where) => {
+      const content = document.querySelector('.z-tab[data-tab="events"] ion-content');
+      const scroller = await content.getScrollElement();
+      const target = where === 'top' ? 0 : scroller.scrollHeight - scroller.clientHeight;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = target;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await new Promise((r) => setTimeout(r, 150));
+      const end = where === 'top' ? 0 : scroller.scrollHeight - scroller.clientHeight;
+      return Math.abs(scroller.scrollTop - end) <= 1 && Math.abs(before - end) <= 1;
+    }, where);
     if (done) return;
   }
   throw new Error(`the Events list did not come to rest at its ${where}`);
@@ -68,7 +66,10 @@ async function tapPeriod(page, name) {
 
 async function closeDrawer(page) {
   await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: WAIT_MS }).catch(() => {});
+  await page
+    .locator('ion-menu.show-menu')
+    .waitFor({ state: 'detached', timeout: WAIT_MS })
+    .catch(() => {});
 }
 
 /**
@@ -127,7 +128,8 @@ export const TAPS = [
           const box = row.getBoundingClientRect();
           return box.top >= controls.bottom && box.bottom <= window.innerHeight - 80;
         };
-        for (const row of document.querySelectorAll('[data-bench-row]')) row.removeAttribute('data-bench-row');
+        for (const row of document.querySelectorAll('[data-bench-row]'))
+          row.removeAttribute('data-bench-row');
         if (!rows().some(onScreen)) {
           rows().at(-1)?.scrollIntoView({ block: 'center' });
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
