@@ -27,7 +27,7 @@ const { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_BASE, E2E_CONTENT_PORT, E2E_DIST
 const { startAppServer, startContentServer } = await import('../contentServer.mjs');
 const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
 const { chromium } = await import('playwright-core');
-const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLines, ms, tapLines } =
+const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLines, median, ms, tapLines } =
   await import('./budgets.mjs');
 const { chunkSizes, gzipSize, readManifest, staticClosure } = await import('./sizes.mjs');
 const {
@@ -36,6 +36,7 @@ const {
   mapPanFrames,
   mapTimes,
   nextUpTimes,
+  offlineStartTimes,
   scriptsBeforeBareContent,
   scriptsBeforeHome,
 } = await import('./browser.mjs');
@@ -46,6 +47,7 @@ const { TAPS, tapTimes } = await import('./taps.mjs');
 const { buildBarePage } = await import('./barePage.mjs');
 
 const NEXT_UP_RUNS = 10;
+const OFFLINE_ROUNDS = 3;
 const MAP_MARKERS = 500;
 // Ten times the sample's content: its events many times over, at every place the gazetteer knows.
 const BIG_MAP_MARKERS = 5000;
@@ -147,9 +149,25 @@ async function browserLines(browser) {
           note: `${budgetText(BUDGETS.initialJsGzip, 'atMost', kb)}   ${kb(app.transferred)} sent, ${kb(app.decoded)} decoded`,
         }),
       );
-      step(`next-up card showed at ${ms(shownAt)}; scripts before it:`);
+      // What Home needs is the entry and its static imports; anything else fetched before the card was
+      // asked for ahead of it, and says so.
+      const manifest = readManifest(dist);
+      const needed = new Set((manifest ? staticClosure(manifest) : []).map((file) => `/${file}`));
+      const extra = app.sizes.filter(({ path }) => !needed.has(path));
+      const extraGzip = extra.reduce((sum, size) => sum + size.gzip, 0);
+      lines.push(
+        judge({
+          name: `JavaScript before Home beyond the entry and its static imports (${extra.length} files)`,
+          value: manifest ? extraGzip : undefined,
+          shown: kb(extraGzip),
+          note: extra.map(({ path }) => path.replace('/assets/', '')).join(', '),
+        }),
+      );
+      step(`next-up card showed at ${ms(shownAt)}; scripts fetched before it:`);
       for (const { path, gzip } of app.sizes.sort((a, b) => b.gzip - a.gzip))
-        step(`  ${kb(gzip).padStart(9)}  ${path}`);
+        step(
+          `  ${kb(gzip).padStart(9)}  ${path}${needed.has(path) ? '' : '   (not a static import of the entry)'}`,
+        );
     },
     () =>
       lines.push(
@@ -188,6 +206,38 @@ async function browserLines(browser) {
     },
     () =>
       lines.push(judge({ name: 'navigation to the next-up card, all cached', value: undefined, shown: '' })),
+  );
+
+  await measure(
+    `cold start offline, the sample's events stored and ${LIST_EVENTS} stored, in turn, ${OFFLINE_ROUNDS} rounds`,
+    async () => {
+      const times = await offlineStartTimes(browser, E2E_APP_BASE, E2E_CONTENT_BASE, {
+        eventCount: LIST_EVENTS,
+        rounds: OFFLINE_ROUNDS,
+      });
+      const sample = median(times.sample);
+      const many = median(times.many);
+      const ratio = sample ? many / sample : undefined;
+      const runs = (list) => list.map((t) => Math.round(t)).join(', ');
+      lines.push(
+        judge({
+          name: `cold start offline to the next-up card, ${LIST_EVENTS} events stored vs the sample's (medians)`,
+          value: ratio,
+          limit: BUDGETS.offlineStartRatio,
+          rule: 'atMost',
+          shown: ratio === undefined ? '' : `${ms(many)} vs ${ms(sample)} = ${ratio.toFixed(2)}x`,
+          note: `ratio <= ${BUDGETS.offlineStartRatio}   runs ${runs(times.many)} vs ${runs(times.sample)} ms`,
+        }),
+      );
+    },
+    () =>
+      lines.push(
+        judge({
+          name: `cold start offline, ${LIST_EVENTS} events stored vs the sample's`,
+          limit: BUDGETS.offlineStartRatio,
+          rule: 'atMost',
+        }),
+      ),
   );
 
   await measure(

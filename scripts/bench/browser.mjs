@@ -162,6 +162,67 @@ export async function nextUpTimes(browser, appBase, runs) {
   }
 }
 
+/**
+ * A context whose app has been opened once online, over the sample's events or over `events` (a
+ * document), and has stored what it fetched; from then on every request off the app's own server fails,
+ * as on a phone without a network: the app's files are its own, its documents are not.
+ */
+async function storedThenOffline(browser, appBase, contentBase, events) {
+  const context = await newContext(browser);
+  if (events)
+    await context.route(`${contentBase}madeira/events.json`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: events,
+      }),
+    );
+  const first = await context.newPage();
+  await first.goto(appBase);
+  await waitForHome(first, true);
+  await first.waitForLoadState('networkidle');
+  // The stored copies are written after the answers are drawn.
+  await first.waitForTimeout(1500);
+  await first.close();
+  const origin = new URL(appBase).origin;
+  await context.unroute(`${contentBase}madeira/events.json`).catch(() => undefined);
+  await context.route('**/*', (route) =>
+    route.request().url().startsWith(origin) ? route.continue() : route.abort('internetdisconnected'),
+  );
+  return context;
+}
+
+/**
+ * A cold start offline with the sample's events stored and with `eventCount` events stored, in turn for
+ * `rounds` rounds: the time from navigation to the next-up card with its event, per store, each run's.
+ */
+export async function offlineStartTimes(browser, appBase, contentBase, { eventCount, rounds }) {
+  const contexts = {
+    sample: await storedThenOffline(browser, appBase, contentBase, undefined),
+    many: await storedThenOffline(
+      browser,
+      appBase,
+      contentBase,
+      placeableEvents(eventCount, new Date(), 365),
+    ),
+  };
+  const times = { sample: [], many: [] };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const order = round % 2 === 0 ? ['sample', 'many'] : ['many', 'sample'];
+      for (const store of order) {
+        const page = await contexts[store].newPage();
+        await page.goto(appBase);
+        times[store].push((await waitForHome(page, true)).at);
+        await page.close();
+      }
+    }
+    return times;
+  } finally {
+    for (const context of Object.values(contexts)) await context.close();
+  }
+}
+
 // Places the app's gazetteer knows, so that every generated event gets a marker.
 const PLACES = [
   'Funchal',

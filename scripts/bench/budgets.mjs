@@ -3,7 +3,7 @@
 export const KB = 1000;
 
 export const BUDGETS = {
-  initialJsGzip: 180 * KB,
+  initialJsGzip: 140 * KB,
   chunkMinified: 500 * KB,
   lighthouseScore: 95,
   /** Lighthouse's time to interactive, at most this times the bare Ionic page's. */
@@ -28,6 +28,8 @@ export const BUDGETS = {
   tapEndToTop: 1.5,
   /** Elements on the page, shadow trees included, with the long list scrolled to its end. */
   elementsAtEnd: 4000,
+  /** A cold start offline with thousands of events stored, at most this times the one with the sample's. */
+  offlineStartRatio: 1.5,
 };
 
 /**
