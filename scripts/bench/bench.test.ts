@@ -161,7 +161,7 @@ describe('the budget table', () => {
         score: figure(96, 99),
         tti: figure(2640, 2400), // 1.1 x: kept
         tbt: figure(101, 30),
-        lcp: figure(1300, 2400), // 0.54 x: missed
+        lcp: figure(1100, 2400), // 0.46 x: missed
         fcp: figure(900, 2000),
         cls: figure(0, 0),
       },

@@ -10,7 +10,7 @@ export const BUDGETS = {
   ttiRatio: 1.1,
   tbtMs: 100,
   /** Lighthouse's largest contentful paint, at most this times the bare Ionic page's. */
-  lcpRatio: 0.5,
+  lcpRatio: 0.4,
   cls: 0,
   mapFirstMarkerMs: 200,
   mapLongestTaskMs: 50,
