@@ -12,8 +12,17 @@ const config: CapacitorConfig = {
   appendUserAgent: appId,
   android: {
     appendUserAgent: appId,
+    // The page is served from https://localhost: a debug build for a plain-HTTP test server needs the web
+    // view to load its tiles and pictures too. A release refuses a build synced with this.
+    allowMixedContent: process.env.ZELMOR_ALLOW_HTTP === '1',
   },
   plugins: {
+    // The page draws under the system bars and pads itself by their insets (viewport-fit=cover in
+    // index.html); saying so from the start keeps the first screen from moving when the page appears.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
     LocalNotifications: {
       smallIcon: 'ic_stat_zelmor',
       iconColor: '#0F6E56',

@@ -4,9 +4,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { settingValue } from './app/settingsDefaults.ts';
 import { appShell } from './scripts/vite/appShell.ts';
-import { compileStartupEagerly } from './scripts/vite/compileEagerly.ts';
 import { installable } from './scripts/vite/installable.ts';
 import { ionicComponents, ionicPureMemo, isMovedIonicModule } from './scripts/vite/ionicComponents.ts';
+import { STARTUP_SWITCHES, startupTricks } from './scripts/vite/startupSwitches.ts';
 import { themeStylesheet } from './scripts/vite/themeStylesheet.ts';
 
 // Ionic's component modules declare no side effects of their own, so without this hint every
@@ -34,23 +34,28 @@ function startupGroup(name: string, packages: string, priority: number) {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const tricks = startupTricks(env);
+  // The app's own tricks read their switch as a constant, so that a build without one drops its code.
+  const appSwitch = (name: string) => JSON.stringify(env[name]?.trim() === '1' ? '1' : '');
   return {
     root: '.',
     base: '/',
     publicDir: 'public',
     plugins: [
       react(),
-      ionicComponents(),
-      ionicPureMemo(),
+      ...(tricks.ionicSplit ? [ionicComponents(), ionicPureMemo()] : []),
       themeStylesheet(),
       appShell({
+        bootFrame: tricks.bootFrame,
         contentBase: settingValue(env, 'VITE_CONTENT_BASE'),
         forecastBase: settingValue(env, 'VITE_FORECAST_BASE'),
         tileBase: settingValue(env, 'VITE_TILE_BASE'),
       }),
       installable(),
-      compileStartupEagerly(),
     ],
+    define: {
+      [`import.meta.env.${STARTUP_SWITCHES.screenWarmer}`]: appSwitch(STARTUP_SWITCHES.screenWarmer),
+    },
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -33,6 +33,14 @@ export const settings = Object.freeze({
   tourismLabel: read('VITE_TOURISM_LABEL'),
 });
 
+/**
+ * The start-up tricks in the app's own code, each of which a build can leave out to measure what it gives
+ * (scripts/vite/startupSwitches.ts). Spelt out whole, as the build replaces exactly these expressions.
+ */
+export const startupTricks = Object.freeze({
+  screenWarmer: import.meta.env.ZELMOR_NO_SCREEN_WARMER !== '1',
+});
+
 /** The content server's address of a document or page, such as "madeira/events.json". */
 export function contentUrl(path: string): string {
   return settings.contentBase + path;

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_MAIL?: string;
   readonly VITE_ORIENT_DOMAIN?: string;
   readonly VITE_TOURISM_LABEL?: string;
+  /** "1" leaves a start-up trick out of the build (scripts/vite/startupSwitches.ts). */
+  readonly ZELMOR_NO_SCREEN_WARMER?: string;
 }
 
 interface ImportMeta {

@@ -137,7 +137,9 @@ const SCREENS: readonly Screen[] = [
     name: 'album',
     open: async (page, text) => {
       await openTab(page, text.roots);
-      await page.getByRole('button', { name: new RegExp(text.album) }).click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${text.album_entry.replace('{count}', '\\d+')}`) })
+        .click();
       await pushed(page, /\/album$/);
       await expect(shownPage(page).getByTestId('album-card').first()).toBeVisible();
     },

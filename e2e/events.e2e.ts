@@ -118,7 +118,8 @@ test('the watchlist shows under the events only while nothing narrows the view',
 
   await page.getByRole('button', { name: 'Favourites only' }).click();
   await expect(watchHeading(page)).toBeHidden();
-  await expect(page.getByText('Nothing here — try another period or filter.')).toBeVisible();
+  // No favourite at all: the list says how to make one rather than that nothing matches.
+  await expect(page.getByText('No favourites yet: tap a star to keep one here.')).toBeVisible();
   await expect(countLine(page)).toHaveText('0 upcoming');
 });
 
@@ -143,21 +144,6 @@ test('a failed events document with nothing stored shows the error view with its
   await expect(alert).toContainText("Couldn't load events.");
   await expect(alert).toContainText(/HTTP 500: http:\/\/127\.0\.0\.1:\d+\/madeira\/events\.json/);
   await expect(tiles(page)).toHaveCount(0);
-});
-
-test('the period row folds away while the list is scrolled and comes back at the top', async ({ page }) => {
-  await openEventsTab(page);
-  const periods = page.getByTestId('period-row');
-  await expect(periods).toHaveCSS('height', '44px');
-  const box = await tiles(page).first().boundingBox();
-  if (!box) throw new Error('the first tile has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 600);
-  await expect(periods).toHaveCSS('height', '0px');
-  await expect(chip(page, 'Month')).toBeHidden();
-  await page.mouse.wheel(0, -2000);
-  await expect(periods).toHaveCSS('height', '44px');
-  await expect(chip(page, 'Month')).toBeVisible();
 });
 
 test('pulling the list down keeps the old events until the new document arrives', async ({ page }) => {
@@ -209,10 +195,10 @@ test('once fetched, the events still show from the stored copy when the network 
   await expect(countLine(page)).toHaveText(shown ?? '');
   await expect(tiles(page).first()).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  // Above the controls, in the interface language.
+  // Above the title row, in the interface language.
   await expect(offlineLine(page)).toHaveText(fetchedToday('en', fetched, gone));
   const line = await offlineLine(page).boundingBox();
-  const controls = await page.getByTestId('events-controls').boundingBox();
+  const controls = await page.locator('.z-events-bar').boundingBox();
   expect(line && controls && line.y + line.height <= controls.y).toBe(true);
   await page.getByRole('button', { name: 'Português', exact: true }).click();
   await expect(offlineLine(page)).toHaveText(fetchedToday('pt', fetched, gone));

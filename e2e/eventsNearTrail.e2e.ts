@@ -22,8 +22,8 @@ async function openMonteTrail(page: Page, pt: boolean) {
 }
 
 for (const [lang, heading] of [
-  ['en', 'On near this trail'],
-  ['pt', 'A acontecer perto deste trilho'],
+  ['en', 'Events near this trail'],
+  ['pt', 'Eventos perto deste trilho'],
 ] as const) {
   test(`a trail above Funchal lists the next three events near it, each opening its actions (${lang})`, async ({
     page,

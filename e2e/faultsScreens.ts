@@ -22,7 +22,7 @@ async function firstRows(locator: Locator): Promise<string> {
   return (await locator.allTextContents()).slice(0, FIRST_ROWS).join('\n');
 }
 
-export type StatsTitle = (typeof STATS_TITLES)[number];
+type StatsTitle = (typeof STATS_TITLES)[number];
 
 /** What a fault leaves readable, where a reader is lenient by design. */
 export interface Readable {
@@ -296,8 +296,8 @@ export const SCREENS: readonly Screen[] = [
 ];
 
 /**
- * Ends a screen's check: the tab bar must still lead to another tab. A screen opened from the drawer opens
- * over it, so the drawer is still there to close on the way back.
+ * Ends a screen's check: the tab bar must still lead to another tab. A screen opened from the drawer has
+ * closed it, so none is left open on the way back.
  */
 export async function expectTabBarWorks(
   page: Page,
@@ -307,13 +307,7 @@ export async function expectTabBarWorks(
   if (from.pushed) {
     await shown(page).locator('ion-back-button').click();
   }
-  if (fromDrawer) {
-    const drawer = page.locator('ion-menu');
-    await expect(drawer).toHaveClass(/show-menu/);
-    // A tap beside the drawer, on the shaded shell, closes it.
-    await drawer.locator('ion-backdrop').click({ position: { x: 20, y: 400 } });
-    await expect(drawer).not.toHaveClass(/show-menu/);
-  }
+  if (fromDrawer) await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await tab(page, 'Roots').click();
   await expect(tab(page, 'Roots')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.z-tab[data-tab="roots"]')).toBeVisible();

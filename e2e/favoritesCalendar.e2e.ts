@@ -56,7 +56,7 @@ test('the favourites on show download as one calendar file', async ({ page }) =>
   await expect(starred).toHaveCount(0);
   await page.getByRole('button', { name: 'Favourites only', exact: true }).click();
   await page.getByRole('button', { name: 'Favourites only', exact: true }).click();
-  await expect(page.getByText('Nothing here — try another period or filter.')).toBeVisible();
+  await expect(page.getByText('No favourites yet: tap a star to keep one here.')).toBeVisible();
   await expect(addAll(page)).toHaveCount(0);
 });
 

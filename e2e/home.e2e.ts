@@ -146,7 +146,6 @@ const tabSwitches: [card: string, pick: (page: Page) => Locator, tabName: string
   ['"View all" of Coming up', (page) => viewAllAfter(page, 'Coming up'), 'Events'],
   ['"View all" of News', (page) => viewAllAfter(page, 'News'), 'News'],
   ['the trails teaser', (page) => byTestId(page, 'trails-teaser'), 'Levadas'],
-  ['the history teaser', (page) => byTestId(page, 'roots-teaser'), 'Roots'],
 ];
 
 for (const [card, pick, tabName] of tabSwitches) {

@@ -265,7 +265,7 @@ test('open a story and the album', async ({ page }) => {
   await picture.scrollIntoViewIfNeeded();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-  await page.getByRole('button', { name: /The Album/ }).click();
+  await page.getByRole('button', { name: /^Album · 18 pictures/ }).click();
   const album = shownPage(page);
   await expect(album.locator('ion-title')).toHaveText('The Album');
   const [firstItem] = albumList;

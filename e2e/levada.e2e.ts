@@ -20,9 +20,11 @@ test('a trail opened by its code shows its profile, forecast, races and nearby t
 
   const days = screen.getByTestId('forecast-day');
   await expect(days).toHaveCount(3);
-  await expect(days.nth(0)).toHaveText('Today🌤️Mostly clear9–18°');
+  // Each day with its sunset at the trail's start.
+  await expect(days.nth(0)).toHaveText(/^Today🌤️Mostly clear\d\d:\d\d9–18°$/);
+  await expect(days.getByRole('img', { name: 'Sunset' })).toHaveCount(3);
   await expect(days.nth(1)).toContainText('Rain💧68%💨35');
-  await expect(days.nth(2)).toContainText('Overcast💧20%9–16°');
+  await expect(days.nth(2)).toHaveText(/Overcast💧20%\d\d:\d\d9–16°$/);
   await expect(screen.getByText('· 1634 m')).toBeVisible();
 
   const races = screen.getByTestId('race-card');

@@ -49,7 +49,7 @@ test('sorting by distance, searching and the favourites filter narrow and reorde
   await expect(rows(page).first()).toContainText('Levada do Furado');
   await page.getByRole('button', { name: 'Favourite: Levada do Furado' }).click();
 
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Close search' }).click();
   await expect(field).toBeHidden();
   await expect(rows(page).first()).toContainText('Vereda do Areeiro');
   await page.getByRole('button', { name: 'Favourites only' }).click();
@@ -237,3 +237,54 @@ test('the live status: the catalogue while its document fails, read again on a p
     'Status from today · Forestry and nature conservation service notices',
   );
 });
+for (const [lang, texts] of [
+  [
+    'en',
+    {
+      count: /^\d+ of 41 routes$/,
+      none: 'No trail that is not fully open matches your search.',
+      all: 'Search all trails',
+      search: 'Search',
+      clear: 'Clear search',
+      favourites: 'Favourites only',
+      noFavorites: 'No favourites yet: tap a star to keep one here.',
+    },
+  ],
+  [
+    'pt',
+    {
+      count: /^\d+ de 41 percursos$/,
+      none: 'Nenhum trilho não totalmente aberto corresponde à pesquisa.',
+      all: 'Pesquisar todos os trilhos',
+      search: 'Pesquisar',
+      clear: 'Limpar pesquisa',
+      favourites: 'Só favoritos',
+      noFavorites: 'Ainda sem favoritos: toque numa estrela para guardar um aqui.',
+    },
+  ],
+] as const) {
+  test(`under "Not fully open", a search for an open trail says so and offers every trail (${lang})`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    if (lang === 'pt') await page.getByRole('button', { name: 'Português', exact: true }).click();
+    await page.getByTestId('trail-alerts').click();
+    await expect(page.getByTestId('levadas-count')).toHaveText(texts.count);
+    await page.getByRole('button', { name: texts.search, exact: true }).click();
+    // Vereda da Ilha is open: not among the trails under the filter.
+    await page.keyboard.type('Ilha');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByText(texts.none, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: texts.all }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('Vereda da Ilha');
+    // The field's own button empties it.
+    await page.getByRole('button', { name: texts.clear }).click();
+    await expect(page.getByRole('searchbox')).toHaveValue('');
+    await expect(page.getByRole('searchbox')).toBeFocused();
+    await expect(rows(page)).toHaveCount(41);
+    // No favourites at all is not the same as a search that finds none.
+    await page.getByRole('button', { name: texts.favourites }).click();
+    await expect(page.getByText(texts.noFavorites, { exact: true })).toBeVisible();
+  });
+}

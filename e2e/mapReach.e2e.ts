@@ -186,7 +186,7 @@ test('refused: "Location is off", and the map stays as it was', async ({ page })
       .evaluate((pane) => (pane as HTMLElement).style.transform);
   const before = await camera();
   await page.getByRole('button', { name: 'Show my location' }).click();
-  await expect(page.locator('ion-toast')).toHaveText('Location is off');
+  await expect(page.locator('ion-toast')).toHaveText("Location is off: allow it in the app's settings");
   await expect(map(page).locator('.z-position-dot')).toHaveCount(0);
   expect(await camera()).toBe(before);
 });
@@ -201,16 +201,17 @@ test('"Nearest to me" orders the trails by distance and says how far; the other 
   await expect(rows(page).first()).toContainText('Vereda do Areeiro');
   await page.getByRole('button', { name: 'Sort' }).click();
   await page.getByText('Nearest to me', { exact: true }).click();
+  // Measured to where each trail begins, as "Directions to start" goes: PR 1 starts at the Arieiro.
   await expect(rows(page).nth(1)).toContainText('Vereda do Burro');
-  await expect(rows(page).first()).toContainText(/Vereda do Areeiro.* · 1\.4 km away$/);
-  await expect(rows(page).nth(2)).toContainText(/Levada do Barreiro.* · 2\.5 km away$/);
+  await expect(rows(page).first()).toContainText(/Vereda do Areeiro.* · 0\.0 km away$/);
+  await expect(rows(page).nth(2)).toContainText(/Levada do Barreiro.* · 1\.4 km away$/);
   const shown = (await rows(page).allInnerTexts()).map((row) => Number(/([\d.]+) km away/.exec(row)?.[1]));
   expect(shown).toEqual([...shown].sort((a, b) => a - b));
 
   await page.getByRole('button', { name: 'Português', exact: true }).click();
   await page.getByRole('button', { name: 'Ordenar' }).click();
   await page.getByText('Mais perto de mim', { exact: true }).click();
-  await expect(rows(page).first()).toContainText(/ · a 1,4 km$/);
+  await expect(rows(page).first()).toContainText(/ · a 0,0 km$/);
   // The menu is opened again once the last one has gone.
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.getByRole('button', { name: 'Ordenar' }).click();
@@ -225,7 +226,7 @@ test('"Nearest to me" refused: "Location is off", and the order stays', async ({
   await expect(rows(page).first()).toContainText('Vereda do Areeiro');
   await page.getByRole('button', { name: 'Sort' }).click();
   await page.getByText('Nearest to me', { exact: true }).click();
-  await expect(page.locator('ion-toast')).toHaveText('Location is off');
+  await expect(page.locator('ion-toast')).toHaveText("Location is off: allow it in the app's settings");
   await expect(rows(page).first()).toContainText('Vereda do Areeiro');
   await expect(rows(page).first()).not.toContainText('away');
 });

@@ -51,17 +51,19 @@ test('pictures far down the page load only as they come into view', async ({ pag
   const last = eraList.at(-1)!.image;
   await page.waitForTimeout(1000);
   expect(asked.some((url) => url.endsWith(last))).toBe(false);
-  await page.getByRole('button', { name: /The Album/ }).scrollIntoViewIfNeeded();
+  await page.getByTestId('era-card').last().scrollIntoViewIfNeeded();
   await expect.poll(() => asked.some((url) => url.endsWith(last))).toBe(true);
 });
 
 test('back from the album finds the Roots tab as it was left', async ({ page }) => {
   await openRoots(page);
   await storyHeader(page, 'Flora — flowers & bananas').click();
-  const albumRow = page.getByRole('button', { name: /The Album/ });
-  await albumRow.scrollIntoViewIfNeeded();
+  // Near the top of the tab, above the stories.
+  const albumRow = page.getByRole('button', { name: /^Album · 18 pictures/ });
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 40);
+  await expect(albumRow).toBeInViewport({ ratio: 1 });
   const offset = await scrollOffset(page, '[data-testid="story-card"]');
-  expect(offset).toBeGreaterThan(1000);
   await albumRow.click();
 
   await expect(page.locator('ion-title', { hasText: 'The Album' })).toBeVisible();
@@ -110,8 +112,50 @@ test('offline, every picture gives way to its tinted area and every text still s
   for (const area of await page.getByTestId('hist-image-failed').all()) {
     expect((await area.boundingBox())?.height).toBe(60);
   }
-  await page.getByRole('button', { name: /The Album/ }).click();
+  await page.getByRole('button', { name: /^Album · 18 pictures/ }).click();
   const firstCard = page.getByTestId('album-card').first();
   await expect(firstCard).toContainText(albumList[0]!.captionEn);
   await expect(firstCard.getByTestId('hist-image-failed')).toHaveCount(1);
+});
+
+test("Home's pictures teaser opens the album, whose pictures open whole on a dark screen to be zoomed", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('roots-teaser').click();
+  await expect(page).toHaveURL(/\/album$/);
+  const [first] = albumList;
+  if (!first) throw new Error('the album is empty');
+  // Each picture speaks its caption.
+  const card = page.getByTestId('album-card').first();
+  await expect(card.locator('img')).toHaveAttribute('alt', first.captionEn);
+  await card.getByRole('button', { name: `Open picture: ${first.captionEn}` }).click();
+
+  const viewer = page.locator('ion-modal.z-picture-viewer');
+  const picture = viewer.getByRole('img', { name: first.captionEn });
+  await expect(picture).toBeVisible();
+  await expect(viewer.getByText(first.captionEn, { exact: true })).toBeVisible();
+  expect(
+    await viewer.locator('.z-picture-viewer-body').evaluate((body) => getComputedStyle(body).backgroundColor),
+  ).toBe('rgb(0, 0, 0)');
+  // Whole: within the screen, and in its own proportions rather than cropped to a box.
+  const fit = await picture.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    return {
+      inside: box.width <= innerWidth + 0.5 && box.height <= innerHeight + 0.5,
+      ratio: box.width / box.height / (img.naturalWidth / img.naturalHeight),
+    };
+  });
+  expect(fit.inside).toBe(true);
+  expect(fit.ratio).toBeCloseTo(1, 2);
+
+  // A double tap zooms in around it, a second one back out.
+  const scale = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a);
+  await picture.dblclick();
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  await picture.dblclick();
+  await expect.poll(scale).toBe(1);
+  await page.keyboard.press('Escape');
+  await expect(viewer).toBeHidden();
+  await expect(page.getByTestId('album-card').first()).toBeVisible();
 });

@@ -151,27 +151,20 @@ test('leaving a tab and coming back creates its screen anew; choosing the shown 
   expect(Number(await screenSerial(page))).toBe(home + 2);
 });
 
-test('the drawer opens full screens over the shell, and back returns to the shell with the drawer', async ({
-  page,
-}) => {
-  await openDrawer(page);
-  await drawer(page).getByText('Trail stats', { exact: true }).click();
-  await expect(page).toHaveURL(/\/stats$/);
-  await expect(page.locator('ion-back-button:visible')).toBeVisible();
-  await page.locator('ion-back-button:visible').click();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(drawer(page)).toHaveClass(/show-menu/);
-
+test('the drawer opens full screens over the shell and closes behind them', async ({ page }) => {
   for (const [entry, path] of [
+    ['Trail stats', '/stats'],
     ['3D flyover', '/web/mapfly'],
     ['Aerial view', '/web/mapbay'],
   ] as const) {
+    await openDrawer(page);
     await drawer(page).getByText(entry, { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(drawer(page)).not.toHaveClass(/show-menu/);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('.z-shell')).not.toHaveClass(/ion-page-hidden/);
-    await expect(drawer(page).getByText(entry, { exact: true })).toBeInViewport();
+    await expect(drawer(page)).not.toHaveClass(/show-menu/);
   }
 });
 

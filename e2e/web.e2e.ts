@@ -78,12 +78,11 @@ test('the drawer opens the flyover; offline it fails, back online "Try again" sh
   await expect(page.frameLocator('iframe').locator('#heading')).toHaveText('41 trails');
   await expect(spinner(page)).toHaveCount(0);
 
-  // Back lands on the shell as it was left, with the drawer still open.
+  // Back lands on the shell, the drawer closed behind the screen it opened, the focus on the menu button.
   await shownPage(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(
-    page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: '3D flyover' }),
-  ).toBeVisible();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
 });
 
 test('a page the server answers with not-found shows the server page, not the failure', async ({ page }) => {
@@ -225,11 +224,9 @@ test.describe('back leaves the screen after a navigation inside the page', () =>
 
       await shownPage(page).locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/$/);
-      // The shell as it was left, with the drawer still open.
+      // The shell, with the drawer closed behind the screen it opened.
       await expect(page.locator('iframe')).toHaveCount(0);
-      await expect(
-        page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Aerial view' }),
-      ).toBeVisible();
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     });
   }
 });

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { httpProblems, settingDefaults } from './androidSettings.mjs';
+import { httpProblems, releaseProblems, settingDefaults } from './androidSettings.mjs';
 
 const defaults = settingDefaults(readFileSync('app/settingsDefaults.ts', 'utf8'));
 const secure = {
@@ -35,6 +35,44 @@ describe('the Android sync settings', () => {
     const problems = httpProblems(env, defaults);
     expect(problems.map((line) => line.split(' ')[0])).toEqual(named);
     for (const line of problems) expect(line).toContain('ZELMOR_ALLOW_HTTP=1');
+  });
+
+  it.each([
+    ['every server on https', secure, []],
+    [
+      'an http content server',
+      { ...secure, VITE_CONTENT_BASE: 'http://content.example.org/' },
+      ['VITE_CONTENT_BASE'],
+    ],
+    [
+      'the end-to-end build',
+      {
+        VITE_CONTENT_BASE: 'http://127.0.0.1:8791/',
+        VITE_FORECAST_BASE: 'http://127.0.0.1:8791/forecast',
+        VITE_TILE_BASE: 'http://127.0.0.1:8791/tiles/',
+      },
+      ['VITE_CONTENT_BASE', 'VITE_FORECAST_BASE', 'VITE_TILE_BASE'],
+    ],
+    [
+      'https on loopback',
+      { ...secure, VITE_FORECAST_BASE: 'https://127.0.0.2/forecast' },
+      ['VITE_FORECAST_BASE'],
+    ],
+    ['https on localhost', { ...secure, VITE_TILE_BASE: 'https://localhost/tiles/' }, ['VITE_TILE_BASE']],
+    [
+      'https on the IPv6 loopback',
+      { ...secure, VITE_CONTENT_BASE: 'https://[::1]:8443/' },
+      ['VITE_CONTENT_BASE'],
+    ],
+    ['an unset tile server', { ...secure, VITE_TILE_BASE: undefined }, ['VITE_TILE_BASE']],
+    [
+      'http allowed for a test device is still no release',
+      { ...secure, VITE_CONTENT_BASE: 'http://10.0.2.2/', ZELMOR_ALLOW_HTTP: '1' },
+      ['VITE_CONTENT_BASE'],
+    ],
+  ])('a release refuses %s, naming the setting', (_what, settings, named) => {
+    const problems = releaseProblems(settings);
+    expect(problems.map((line) => line.split(' ')[0])).toEqual(named);
   });
 
   it('stops npm run android:sync before the build, naming the variable', () => {

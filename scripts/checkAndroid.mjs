@@ -2,17 +2,66 @@
 // Checks that the web build syncs into the Android project and that the project declares what the app needs:
 // the app id and name, internet, the notification permission, no exact alarms, the backup rules, the icons it
 // names, the splash by day and night, the native document fetch, the build's versions and minified release,
-// and the page's encoding and security policy in the copied build.
+// and the page's encoding and security policy in the copied build; and that the synced build may be released:
+// every server on https and none on this machine, the web view closed to plain HTTP.
+//
+// `--test-build` is `npm test`'s: the build it syncs is the end-to-end one, on plain HTTP on this machine, so
+// the release check must refuse it; and android/ is put back afterwards exactly as it was, so that a release
+// bundle made after a test run cannot carry that build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { releaseProblems, SERVER_SETTINGS_FILE } from './androidSettings.mjs';
 
+const testBuild = process.argv.includes('--test-build');
 const problems = [];
 const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 const expect = (ok, what) => {
   if (!ok) problems.push(what);
 };
 const res = 'android/app/src/main/res';
+
+// What `cap sync` writes into the project; a test run keeps a copy and puts it back.
+const SYNCED = [
+  'android/app/src/main/assets',
+  'android/app/src/main/res/xml/config.xml',
+  'android/capacitor.settings.gradle',
+  'android/app/capacitor.build.gradle',
+  'android/capacitor-cordova-android-plugins',
+];
+
+/** A digest of every file under android/ but the build's own output, to show that nothing was left changed. */
+function projectDigest(folder = 'android') {
+  const hash = createHash('sha256');
+  const walk = (path) => {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'build' || name === '.gradle' || name === '.idea') continue;
+      const child = join(path, name);
+      if (statSync(child).isDirectory()) walk(child);
+      else hash.update(`${child}\n`).update(readFileSync(child));
+    }
+  };
+  walk(folder);
+  return hash.digest('hex');
+}
+
+const before = testBuild ? projectDigest() : '';
+const kept = testBuild ? mkdtempSync(join(tmpdir(), 'zelmor-android-')) : '';
+if (testBuild)
+  for (const [i, path] of SYNCED.entries())
+    if (existsSync(path)) cpSync(path, join(kept, String(i)), { recursive: true });
+
+/** Puts back what the sync changed, removing what it added. */
+function restore() {
+  for (const [i, path] of SYNCED.entries()) {
+    rmSync(path, { recursive: true, force: true });
+    if (existsSync(join(kept, String(i)))) cpSync(join(kept, String(i)), path, { recursive: true });
+  }
+  rmSync(kept, { recursive: true, force: true });
+  expect(projectDigest() === before, 'android/ is not as it was before the test run');
+}
 
 // The Capacitor CLI needs Node 22, which the project carries; run it from the project's own bin folder.
 const bin = resolve('node_modules/.bin');
@@ -180,8 +229,39 @@ if (page !== '')
     'the copied page does not declare its encoding first',
   );
 
+// Whether this synced build may be released.
+let servers = {};
+try {
+  servers = JSON.parse(read(`android/app/src/main/assets/public/${SERVER_SETTINGS_FILE}`));
+} catch {
+  problems.push(`the copied build has no ${SERVER_SETTINGS_FILE}`);
+}
+const release = releaseProblems(servers);
+if (synced.android?.allowMixedContent) release.push('the web view lets plain HTTP in (ZELMOR_ALLOW_HTTP=1)');
+if (testBuild)
+  expect(
+    release.some((line) => line.startsWith('VITE_CONTENT_BASE ')),
+    `the release check would let the end-to-end build through (${servers.VITE_CONTENT_BASE})`,
+  );
+else for (const line of release) problems.push(`not a release build: ${line}`);
+
+// The plugin lists that the repository carries must be the ones the sync writes for the installed plugins.
+if (testBuild)
+  for (const [i, path] of SYNCED.entries())
+    if (path.endsWith('.gradle'))
+      expect(
+        existsSync(join(kept, String(i))) && read(join(kept, String(i))) === read(path),
+        `${path} lags the installed plugins: run npx cap sync android and commit it`,
+      );
+
+if (testBuild) restore();
+
 if (problems.length > 0) {
   for (const p of problems) console.log(`android: ${p}`);
   process.exit(1);
 }
-console.log('android: synced; manifest, app id, name, icons, splash and native fetch as expected');
+console.log(
+  testBuild
+    ? 'android: synced and put back; manifest, app id, name, icons, splash and native fetch as expected'
+    : 'android: synced; manifest, app id, name, icons, splash, native fetch and release servers as expected',
+);

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, unit and component tests, production build, end-to-end tests in Chromium.
+// `npm test`: type check, lint, unused code (knip.json), unit and component tests, production build,
+// end-to-end tests in Chromium.
 // Ends with one line "N passed, N failed" over every test and check.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { E2E_DIST, E2E_OUT, e2eBuildEnv } from './e2eEnv.mjs';
+import { hasJavac } from './javaChecks.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -35,6 +37,7 @@ mkdirSync('test-results', { recursive: true });
 
 check('type check', 'tsc', ['--noEmit', '-p', '.']);
 check('lint and format', 'biome', ['ci', '--error-on-warnings', '.']);
+check('unused files, exports and dependencies', 'knip', ['--no-progress']);
 
 rmSync('test-results/unit.json', { force: true });
 const unitOk = run('unit and component tests', 'vitest', [
@@ -53,13 +56,17 @@ if (unit) {
   failed += unit.numFailedTests + brokenFiles;
 } else if (!unitOk) failed++;
 
+// The native fetch's Java runs in a plain JVM; a machine with no JDK says so and goes on.
+if (hasJavac()) check('native fetch in a JVM', 'node', ['scripts/javaChecks.mjs']);
+else console.log('\n=== native fetch in a JVM: not run, this machine has no javac');
+
 const buildOk = run(
   'production build for the end-to-end tests',
   'vite',
   ['build', '--logLevel', 'warn', '--outDir', E2E_DIST],
   e2eBuildEnv,
 );
-if (buildOk) check('Android project sync and manifest', 'node', ['scripts/checkAndroid.mjs']);
+if (buildOk) check('Android project sync and manifest', 'node', ['scripts/checkAndroid.mjs', '--test-build']);
 if (!buildOk) failed++;
 else if (!findChromium()) {
   failed++;

@@ -6,7 +6,11 @@ import { openUrl } from './openUrl';
 
 function opened(platform: string): string[] {
   const addresses: string[] = [];
-  deviceService.use({ platform: () => platform, timeZone: async () => 'Atlantic/Madeira' });
+  deviceService.use({
+    platform: () => platform,
+    timeZone: async () => 'Atlantic/Madeira',
+    language: () => 'en-GB',
+  });
   launcherService.use(async (address) => {
     addresses.push(address);
   });

@@ -5,7 +5,7 @@ import { Observable } from './observable';
 import { dropFeedCopy, savedData } from './savedData';
 import { whenStoreOpens } from './store';
 
-export const FETCH_DEADLINE_MS = 15_000;
+const FETCH_DEADLINE_MS = 15_000;
 
 /** A response with a status other than 200. */
 export class HttpError extends Error {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useT } from '../ui/useT';
-import { _texts, locale, t } from './i18n';
+import { _texts, locale, type TextKey, t } from './i18n';
 
 afterEach(() => {
   locale.set('en');
@@ -27,8 +27,15 @@ describe('t', () => {
   it.each(['en', 'pt'] as const)('in %s gives an unknown key back as it is', (lang) => {
     locale.set(lang);
     for (const key of ['no_such_key', '', 'Home', 'constructor', 'toString', '__proto__']) {
-      expect(t(key)).toBe(key);
+      // Only a cast gets past the key type: what such a key still shows.
+      expect(t(key as TextKey)).toBe(key);
     }
+  });
+
+  it('takes only keys of the catalogue, so that a misspelt key does not compile', () => {
+    // @ts-expect-error: "nothing_fund" is no key; the type check fails if this line ever compiles.
+    expect(t('nothing_fund')).toBe('nothing_fund');
+    expect(t('nothing_found')).not.toBe('nothing_found');
   });
 
   it('has the same keys in both languages, none of them empty', () => {

@@ -145,10 +145,7 @@ const en = {
   // The official mark of the island's recommended walking routes, the same in both languages.
   home_route_mark: 'PR',
   // trails
-  levadas_favorites_only: 'Favourites only',
   levadas_sort: 'Sort',
-  levadas_search: 'Search',
-  levadas_favorite: 'Favourite',
   trail_missing: 'There is no trail with the code “{code}”.',
   trails_unloaded: 'The trails could not be loaded. Check your connection and try again later.',
   summary_dist: 'dist',
@@ -169,10 +166,10 @@ const en = {
   map_3d: '3D',
   // events
   events_failed: "Couldn't load events.",
-  events_favorite: 'Favourite',
-  events_favorites_only: 'Favourites only',
-  events_search: 'Search',
-  events_close_search: 'Close search',
+  favorite: 'Favourite',
+  favorites_only: 'Favourites only',
+  search: 'Search',
+  close_search: 'Close search',
   events_periods: 'Period',
   events_days: 'Day',
   events_types: 'Type',
@@ -208,7 +205,7 @@ const en = {
   events_undated_one: '{count} event without a date was left out',
   events_undated_other: '{count} events without a date were left out',
   events_calendar_failed: "Couldn't make the calendar file.",
-  events_near_trail: 'On near this trail',
+  events_near_trail: 'Events near this trail',
   // shell
   update_ready: 'A new version is ready',
   update_reload: 'Reload',
@@ -229,17 +226,48 @@ const en = {
   home_no_events: 'No upcoming events',
   trails_failed: "Couldn't load trails.",
   levadas_no_match: 'No trail matches your search.',
+  levadas_no_match_not_open: 'No trail that is not fully open matches your search.',
+  levadas_search_all: 'Search all trails',
+  levadas_filtered_count: '{shown} of {all} routes',
+  no_favorites: 'No favourites yet: tap a star to keep one here.',
+  clear_search: 'Clear search',
+  album_entry: 'Album · {count} pictures',
+  album_picture_close: 'Close picture',
+  album_picture_open: 'Open picture',
   // map: groups, trail lines, location and directions
   map_group: 'Group of {count}: {names}',
   map_group_status: 'Group of {count}, {worst} {status}: {names}',
   map_group_sheet: '{count} at this place',
   map_legend: 'Trail status',
   map_locate: 'Show my location',
-  location_off: 'Location is off',
+  location_off: "Location is off: allow it in the app's settings",
   sort_near: 'Nearest to me',
   km_away: ' · {km} km away',
   directions_start: 'Directions to start',
   route_map: 'Route map: show on the Map tab',
+  // taking a trail along: saved for offline, followed, daylight, GPX, fee
+  offline_save: 'Save for offline',
+  offline_saving: 'Saving the map · {done} of {total}',
+  offline_cancel: 'Cancel',
+  offline_saved: 'Saved for offline · {size} MB',
+  offline_saved_mark: 'Saved for offline',
+  offline_remove: 'Remove',
+  offline_refused: "Couldn't save the map: the tile server refused {count} tiles",
+  offline_refused_one: "Couldn't save the map: the tile server refused 1 tile",
+  offline_unreachable: "Couldn't save the map: the tile server could not be reached",
+  offline_full: 'Not enough space on this device',
+  follow_start: 'Follow on the map',
+  follow_stop: 'Stop following',
+  follow_progress: '{done} km done · {left} km to go · ↑{climb} m to climb',
+  follow_waiting: 'Finding your position…',
+  follow_off: 'Off the trail by {metres} m',
+  daylight_start_by: 'Sunset {sunset} · start by {start} to finish in daylight',
+  daylight_too_late: 'Too late to finish in daylight today',
+  sunset_at: 'Sunset {time}',
+  sunset: 'Sunset',
+  gpx_export: 'Export GPX',
+  gpx_start: 'Start',
+  fee_pay: 'Pay the trail fee',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -380,10 +408,7 @@ const pt: Record<TextKey, string> = {
   home_map_credit: '© OpenStreetMap',
   home_route_mark: 'PR',
   // trails
-  levadas_favorites_only: 'Só favoritos',
   levadas_sort: 'Ordenar',
-  levadas_search: 'Pesquisar',
-  levadas_favorite: 'Favorito',
   trail_missing: 'Não há nenhum trilho com o código “{code}”.',
   trails_unloaded: 'Não foi possível carregar os trilhos. Verifique a ligação e tente mais tarde.',
   // The three short captions of the trail summary and the forecast's sky words read as in English.
@@ -406,10 +431,10 @@ const pt: Record<TextKey, string> = {
   map_3d: '3D',
   // events (the type chips and the day strip's weekdays read the same in both languages)
   events_failed: 'Não foi possível carregar os eventos.',
-  events_favorite: 'Favorito',
-  events_favorites_only: 'Só favoritos',
-  events_search: 'Pesquisar',
-  events_close_search: 'Fechar pesquisa',
+  favorite: 'Favorito',
+  favorites_only: 'Só favoritos',
+  search: 'Pesquisar',
+  close_search: 'Fechar pesquisa',
   events_periods: 'Período',
   events_days: 'Dia',
   events_types: 'Tipo',
@@ -445,7 +470,7 @@ const pt: Record<TextKey, string> = {
   events_undated_one: '{count} evento sem data ficou de fora',
   events_undated_other: '{count} eventos sem data ficaram de fora',
   events_calendar_failed: 'Não foi possível criar o ficheiro do calendário.',
-  events_near_trail: 'A acontecer perto deste trilho',
+  events_near_trail: 'Eventos perto deste trilho',
   // shell
   update_ready: 'Nova versão disponível',
   update_reload: 'Recarregar',
@@ -465,23 +490,55 @@ const pt: Record<TextKey, string> = {
   home_no_events: 'Sem eventos próximos',
   trails_failed: 'Não foi possível carregar os trilhos.',
   levadas_no_match: 'Nenhum trilho corresponde à pesquisa.',
+  levadas_no_match_not_open: 'Nenhum trilho não totalmente aberto corresponde à pesquisa.',
+  levadas_search_all: 'Pesquisar todos os trilhos',
+  levadas_filtered_count: '{shown} de {all} percursos',
+  no_favorites: 'Ainda sem favoritos: toque numa estrela para guardar um aqui.',
+  clear_search: 'Limpar pesquisa',
+  album_entry: 'Álbum · {count} fotografias',
+  album_picture_close: 'Fechar fotografia',
+  album_picture_open: 'Abrir fotografia',
   // map: groups, trail lines, location and directions
   map_group: 'Grupo de {count}: {names}',
   map_group_status: 'Grupo de {count}, {worst} {status}: {names}',
   map_group_sheet: '{count} neste local',
   map_legend: 'Estado dos trilhos',
   map_locate: 'Mostrar a minha localização',
-  location_off: 'Localização desligada',
+  location_off: 'Localização desligada: permita-a nas definições da app',
   sort_near: 'Mais perto de mim',
   km_away: ' · a {km} km',
   directions_start: 'Como chegar ao início',
   route_map: 'Mapa do percurso: ver no separador Mapa',
+  // taking a trail along: saved for offline, followed, daylight, GPX, fee
+  offline_save: 'Guardar para usar sem rede',
+  offline_saving: 'A guardar o mapa · {done} de {total}',
+  offline_cancel: 'Cancelar',
+  offline_saved: 'Guardado para usar sem rede · {size} MB',
+  offline_saved_mark: 'Guardado para usar sem rede',
+  offline_remove: 'Remover',
+  offline_refused: 'Não foi possível guardar o mapa: o servidor recusou {count} mosaicos',
+  offline_refused_one: 'Não foi possível guardar o mapa: o servidor recusou 1 mosaico',
+  offline_unreachable: 'Não foi possível guardar o mapa: o servidor de mosaicos não respondeu',
+  offline_full: 'Sem espaço suficiente neste dispositivo',
+  follow_start: 'Seguir no mapa',
+  follow_stop: 'Parar de seguir',
+  follow_progress: '{done} km feitos · faltam {left} km · ↑{climb} m a subir',
+  follow_waiting: 'A procurar a sua posição…',
+  follow_off: 'Fora do trilho por {metres} m',
+  daylight_start_by: 'Pôr do sol {sunset} · comece até às {start} para acabar com luz do dia',
+  daylight_too_late: 'Já não dá para acabar com luz do dia hoje',
+  sunset_at: 'Pôr do sol {time}',
+  sunset: 'Pôr do sol',
+  gpx_export: 'Exportar GPX',
+  gpx_start: 'Início',
+  fee_pay: 'Pagar a taxa do trilho',
 };
 
 /** Exported so that tests can compare the two tables. */
 export const _texts: Readonly<Record<Locale, Readonly<Record<TextKey, string>>>> = { en, pt };
 
-export type Translate = (key: string) => string;
+/** The text of a key of the catalogue: a key that is not one does not compile. */
+export type Translate = (key: TextKey) => string;
 
 function translatorFor(lang: Locale): Translate {
   // A Map, not the object, so that a key from data such as "constructor" shows as itself.
@@ -494,8 +551,8 @@ const translators: Readonly<Record<Locale, Translate>> = {
   pt: translatorFor('pt'),
 };
 
-/** The interface text for `key` in the current language; an unknown key shows as itself. */
-export function t(key: string): string {
+/** The interface text for `key` in the current language. */
+export function t(key: TextKey): string {
   return translators[locale.get()](key);
 }
 

@@ -30,7 +30,7 @@ export interface JsonObject {
 
 const integerLiteral = /^-?(0|[1-9]\d*)$/;
 
-export function jsonNumber(source: string): JsonNumber {
+function jsonNumber(source: string): JsonNumber {
   return new JsonNumber(Number(source), integerLiteral.test(source), source);
 }
 
@@ -105,7 +105,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
 
 /** The text with each lone surrogate replaced by U+FFFD. */
-export function wellFormed(text: string): string {
+function wellFormed(text: string): string {
   return text.replace(LONE_SURROGATE, '\uFFFD');
 }
 

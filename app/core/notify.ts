@@ -1,13 +1,26 @@
+import { deviceService } from '../platform/device';
 import { log } from '../platform/log';
 import { type NotificationRequest, NotPermittedError, notificationsService } from '../platform/notifications';
-import { t } from './i18n';
+import { type Locale, translatorOf } from './i18n';
 
 export const STATUS_NOTIFICATION_ID = 777;
 export const APP_TITLE = 'Madeira Zelmor';
 const SMALL_ICON = 'ic_stat_zelmor';
 
-/** The channels in the interface language of the moment they are used. */
+/** The notification plugin's own channel, which the app never posts on. */
+const PLUGIN_DEFAULT_CHANNEL = 'default';
+
+/**
+ * The device's language among the app's. The channels live in the system's settings, which speak the
+ * device's language; the app's own choice would rename them at each start.
+ */
+function deviceLocale(): Locale {
+  return /^pt\b/i.test(deviceService.current.language()) ? 'pt' : 'en';
+}
+
+/** The channels, named in the device's language. */
 function channels() {
+  const t = translatorOf(deviceLocale());
   return {
     events: {
       id: 'events',
@@ -24,7 +37,7 @@ function channels() {
   } as const;
 }
 
-export type ChannelName = keyof ReturnType<typeof channels>;
+type ChannelName = keyof ReturnType<typeof channels>;
 type ChannelOf = ReturnType<typeof channels>[ChannelName];
 
 let ready = false;
@@ -32,7 +45,12 @@ let ready = false;
 const createdChannels = new Map<string, string>();
 
 export async function initNotify(): Promise<void> {
-  await notificationsService.current.init(SMALL_ICON);
+  const service = notificationsService.current;
+  await service.init(SMALL_ICON);
+  // The plugin makes its "Default" channel at every start; left there, it shows in the app's settings.
+  await service.deleteChannel(PLUGIN_DEFAULT_CHANNEL).catch((error: unknown) => {
+    log(`the plugin's default channel stays: ${String(error)}`);
+  });
   ready = true;
 }
 
@@ -54,7 +72,7 @@ export async function ensurePermission(): Promise<boolean> {
   return (await service.requestPermission()) ?? true;
 }
 
-/** Creates the channel, or renames it when the interface language changed since. */
+/** Creates the channel, or renames it when the device's language changed since. */
 async function ensureChannel(channel: ChannelOf): Promise<void> {
   const look = `${channel.name}\n${channel.description}`;
   if (createdChannels.get(channel.id) === look) return;

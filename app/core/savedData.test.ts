@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetNotify, initNotify } from '../core/notify';
 import { hasReminder, reminders } from '../events/reminders';
 import { hapticsService } from '../platform/haptics';
@@ -20,6 +20,7 @@ import { statusSince } from '../trails/statusSince';
 import { favorites, toggleFav } from './favorites';
 import { cachedJson, offlineCopies } from './feedCache';
 import { openSavedData, savedData, staysOnDevice, unsavedChoices } from './savedData';
+import { isStoreFull } from './storeFull';
 import { loadThemeMode, setThemeMode, themeModeN } from './themeMode';
 
 const EVENTS = 'https://content.test/madeira/events.json';
@@ -50,7 +51,7 @@ function browserStorage(entries: Record<string, string>): Storage {
 }
 
 beforeEach(() => {
-  hapticsService.use({ lightTap: () => undefined });
+  hapticsService.use({ lightTap: () => undefined, warn: () => undefined });
   logService.use(() => undefined);
 });
 afterEach(() => {
@@ -139,6 +140,9 @@ describe('what stays out of backups', () => {
     ['reminder_ids', true],
     [`cache:${EVENTS}`, true],
     [`cachedAt:${EVENTS}`, true],
+    [`cacheETag:${EVENTS}`, true],
+    [`cacheModified:${EVENTS}`, true],
+    ['partThrew:events', true],
     ['an unknown key', false],
   ])('%s: %s', (key, onDevice) => {
     expect(staysOnDevice(key)).toBe(onDevice);
@@ -169,6 +173,15 @@ function smallStorage(room: number): Storage & { used(): number } {
 }
 
 describe('a full store', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the standard quota error', new DOMException('full', 'QuotaExceededError'), true],
+    ["an older Firefox's", new DOMException('full', 'NS_ERROR_DOM_QUOTA_REACHED'), true],
+    ['a blocked storage', new DOMException('denied', 'SecurityError'), false],
+    ['any other failure', new Error('QuotaExceededError'), false],
+  ])('tells a full store by %s', (_case, error, full) => {
+    expect(isStoreFull(error)).toBe(full);
+  });
+
   const copy = (address: string, at: string | undefined, size: number) => ({
     [`${SHARED_GROUP}.cache:${address}`]: `s:${'x'.repeat(size)}`,
     ...(at ? { [`${SHARED_GROUP}.cachedAt:${address}`]: `s:${at}` } : {}),
@@ -190,16 +203,17 @@ describe('a full store', () => {
       {
         ...copy('https://c/new.json', '2026-12-31T00:00:00.000Z', 40),
         ...copy('https://c/old.json', '2026-01-01T00:00:00.000Z', 40),
+        [`${SHARED_GROUP}.cacheETag:https://c/old.json`]: 's:"v1"',
         ...copy('https://c/mid.json', '2026-06-01T00:00:00.000Z', 40),
       },
       0,
     );
     const before = unsavedChoices.get();
     toggleFav('levada:PR 1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(storage.getItem(`${SHARED_GROUP}.favorites`)).toBe('l:["levada:PR 1"]');
+    await vi.waitFor(() => expect(storage.getItem(`${SHARED_GROUP}.favorites`)).toBe('l:["levada:PR 1"]'));
     expect(savedData.feedCopy.members().sort()).toEqual(['https://c/mid.json', 'https://c/new.json']);
-    expect(storage.getItem(`${SHARED_GROUP}.cachedAt:https://c/old.json`)).toBeNull();
+    for (const kept of ['cachedAt', 'cacheETag'])
+      expect(storage.getItem(`${SHARED_GROUP}.${kept}:https://c/old.json`)).toBeNull();
     expect(unsavedChoices.get()).toBe(before);
   });
 
@@ -212,16 +226,14 @@ describe('a full store', () => {
       0,
     );
     setThemeMode('dark');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(savedData.feedCopy.members()).toEqual(['https://c/dated.json']);
+    await vi.waitFor(() => expect(savedData.feedCopy.members()).toEqual(['https://c/dated.json']));
   });
 
   it('says so when even without copies the choice does not fit, and keeps it for this run', async () => {
     const storage = await openFull({}, 0);
     const before = unsavedChoices.get();
     toggleFav(`levada:${'P'.repeat(50)}`);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(unsavedChoices.get()).toBe(before + 1);
+    await vi.waitFor(() => expect(unsavedChoices.get()).toBe(before + 1));
     expect(storage.getItem(`${SHARED_GROUP}.favorites`)).toBe('l:[]');
     expect(favorites.get().size).toBe(1);
   });

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { isStoreFull, type PreferencesService, preferencesService } from '../platform/preferences';
+import { type PreferencesService, preferencesService } from '../platform/preferences';
 import { Observable } from './observable';
 import { initStore, type Prefs, prefs, whenWrittenElsewhere } from './store';
 
@@ -47,7 +47,7 @@ interface Rules {
   readonly choice?: boolean;
 }
 
-export interface SavedValue<T> {
+interface SavedValue<T> {
   readonly key: string;
   readonly staysOnDevice: boolean;
   /** The saved value, or the default when nothing readable is saved. */
@@ -85,7 +85,7 @@ function savedValue<T>(key: string, kind: Kind<T>, fallback: T, rules: Rules): S
 }
 
 /** Entries of one kind kept per member (a document's address): the key is the prefix and the member. */
-export interface SavedFamily<T> {
+interface SavedFamily<T> {
   readonly prefix: string;
   readonly staysOnDevice: boolean;
   of(member: string): SavedValue<T>;
@@ -130,6 +130,10 @@ export const savedData = {
   feedCopy: savedFamily('cache:', TEXT, '', ON_DEVICE),
   /** When that copy was fetched, ISO text; a copy kept before these times were kept has none. */
   feedCopyTime: savedFamily('cachedAt:', TEXT, '', ON_DEVICE),
+  /** The ETag the copy was sent with, to ask the server whether it changed; empty when none was sent. */
+  feedCopyETag: savedFamily('cacheETag:', TEXT, '', ON_DEVICE),
+  /** The Last-Modified the copy was sent with, for the same question. */
+  feedCopyModified: savedFamily('cacheModified:', TEXT, '', ON_DEVICE),
   /** Per screen, sheet or section, how many times in a row it has thrown while drawing; kept with the copies. */
   partThrows: savedFamily('partThrew:', INT, 0, ON_DEVICE),
 } as const;
@@ -150,50 +154,35 @@ export function openSavedData(device: PreferencesService = preferencesService.cu
   return initStore(device, staysOnDevice);
 }
 
-/** Counts the choices the device had no room for; the shell shows a message at each new one. */
+/** Counts the choices that could not be saved on the device; the shell shows a message at each new one. */
 export const unsavedChoices = new Observable<number>(0);
 
 /** Drops a feed copy and what is kept with it. */
 export async function dropFeedCopy(address: string): Promise<void> {
-  await savedData.feedCopy.of(address).remove();
-  await savedData.feedCopyTime.of(address).remove();
-}
-
-/** The addresses of the stored feed copies, oldest first; a copy with no time counts as the oldest. */
-function copiesOldestFirst(): string[] {
-  const age = (address: string) => {
-    const at = Date.parse(savedData.feedCopyTime.of(address).read());
-    return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
-  };
-  return savedData.feedCopy
-    .members()
-    .map((address) => [address, age(address)] as const)
-    .sort((a, b) => a[1] - b[1])
-    .map(([address]) => address);
+  const { feedCopy, feedCopyTime, feedCopyETag, feedCopyModified } = savedData;
+  for (const family of [feedCopy, feedCopyTime, feedCopyETag, feedCopyModified]) {
+    await family.of(address).remove();
+  }
 }
 
 /**
  * Saves a choice; a full store gives up feed copies, oldest first, until it fits: a copy is fetched again,
- * a choice is the user's. When nothing is left to give up, the choice stays in memory for this run only.
+ * a choice is the user's. When it still cannot be saved, the choice stays in memory for this run only.
  */
 async function saveChoice(key: string, write: () => Promise<void>): Promise<void> {
   try {
-    return await write();
-  } catch (error) {
-    if (!isStoreFull(error)) return failed(key, error);
-  }
-  for (const address of copiesOldestFirst()) {
-    await dropFeedCopy(address).catch(() => undefined);
+    await write();
+  } catch (failure) {
     try {
-      return await write();
+      const { writeWithRoom } = await import('./storeFull');
+      const copies = savedData.feedCopy.members().map((address) => ({
+        fetchedAt: savedData.feedCopyTime.of(address).read(),
+        drop: () => dropFeedCopy(address),
+      }));
+      await writeWithRoom(failure, write, copies);
     } catch (error) {
-      if (!isStoreFull(error)) return failed(key, error);
+      log(`${key} not saved: ${String(error)}`);
+      unsavedChoices.set(unsavedChoices.get() + 1);
     }
   }
-  failed(key, 'the store is full');
-}
-
-function failed(key: string, error: unknown): void {
-  log(`${key} not saved: ${String(error)}`);
-  unsavedChoices.set(unsavedChoices.get() + 1);
 }

@@ -25,7 +25,7 @@ async function start(saved: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  hapticsService.use({ lightTap: () => undefined });
+  hapticsService.use({ lightTap: () => undefined, warn: () => undefined });
   logService.use(() => undefined);
   await start();
 });

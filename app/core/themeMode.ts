@@ -9,7 +9,7 @@ export type ThemeMode = (typeof THEME_MODES)[number];
 export const themeModeN = new Observable<ThemeMode>('light');
 
 /** The saved mode, or light when nothing or an unknown name was saved. */
-export function savedThemeMode(saved: string | undefined): ThemeMode {
+function savedThemeMode(saved: string | undefined): ThemeMode {
   return THEME_MODES.find((mode) => mode === saved) ?? 'light';
 }
 

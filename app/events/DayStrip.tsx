@@ -1,5 +1,7 @@
 import './events.css';
+import '../ui/buttonReset.css';
 import './DayStrip.css';
+import type { Translate } from '../core/i18n';
 import { localIsoDate } from '../core/text';
 import { stripDays } from './eventFilters';
 
@@ -20,7 +22,7 @@ interface DayStripProps {
   dates: ReadonlySet<string>;
   selectedDay: string | null;
   onPick: (date: string) => void;
-  t: (key: string) => string;
+  t: Translate;
 }
 
 /** The next days from today, one cell each; a tap picks a day, a second tap gives it back. */
@@ -39,13 +41,15 @@ export function DayStrip({ now, dates, selectedDay, onPick, t }: DayStripProps) 
           <button
             key={date}
             type="button"
-            className={weekend ? 'z-events-day z-events-weekend' : 'z-events-day'}
+            className={
+              weekend ? 'z-button-reset z-events-day z-events-weekend' : 'z-button-reset z-events-day'
+            }
             aria-pressed={date === selectedDay}
             aria-label={date}
             data-date={date}
             onClick={() => onPick(date)}
           >
-            <span className="z-events-day-name">{t(WEEKDAY_KEYS[weekday] ?? '')}</span>
+            <span className="z-events-day-name">{t(WEEKDAY_KEYS[weekday] ?? WEEKDAY_KEYS[0])}</span>
             <span className="z-events-day-number">{moment.getDate()}</span>
             <span
               data-testid="day-dot"

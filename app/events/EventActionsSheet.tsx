@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonModal, IonToggle } from '@ionic/react';
 import accountBalanceSvg from '@material-symbols/svg-400/outlined/account_balance.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import eventAvailableSvg from '@material-symbols/svg-400/outlined/event_available.svg?raw';
@@ -7,6 +7,7 @@ import notificationsActiveSvg from '@material-symbols/svg-400/outlined/notificat
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
+import '../ui/sheet.css';
 import './eventActions.css';
 import { locale, type TextKey, t } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
@@ -16,6 +17,7 @@ import { log } from '../platform/log';
 import { shareService } from '../platform/share';
 import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
+import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { PartBoundary } from '../ui/PartBoundary';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
@@ -27,6 +29,7 @@ import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } fr
 import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
 import { eventActionsShown } from './showEventActions';
+import '../ui/safeArea.css';
 
 /** What the sheet says to each answer of the reminder switch. */
 const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
@@ -36,9 +39,6 @@ const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
   notifications_off: 'remind_refused_off',
   no_date: 'remind_refused_no_date',
 };
-
-// The ordinary height limit of a bottom sheet that does not take the whole screen.
-const SHEET_HEIGHT = 9 / 16;
 
 /** Mounted once in the app root: shows the actions sheet of the event given to `showEventActions`. */
 export function EventActionsHost() {
@@ -54,11 +54,14 @@ export function EventActionsHost() {
       aria-label={t('event_actions')}
       isOpen={event !== null}
       onWillPresent={hideHandleFromReaders}
+      onDidPresent={focusHeld.hold}
+      onWillDismiss={focusHeld.release}
       onDidDismiss={() => eventActionsShown.set(null)}
-      breakpoints={[0, SHEET_HEIGHT]}
-      initialBreakpoint={SHEET_HEIGHT}
+      // As tall as its rows, up to the whole screen; past that its body scrolls.
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
       handle
-      className="event-actions-sheet"
+      className="event-actions-sheet z-auto-sheet"
     >
       {event && (
         <PartBoundary key={eventKey(event)} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
@@ -125,7 +128,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
   };
 
   return (
-    <IonContent className="event-actions-content" scrollY>
+    <div className="z-sheet-body ion-content-scroll-host event-actions-content z-safe-area">
       <div className="z-event-actions-head">
         <h2>{event.name}</h2>
         <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
@@ -160,7 +163,7 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
           </IonToggle>
         </IonItem>
       </IonList>
-    </IonContent>
+    </div>
   );
 }
 

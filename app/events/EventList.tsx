@@ -1,4 +1,5 @@
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
+import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import { memo } from 'react';
 import { WindowedRows } from '../ui/WindowedRows';
 import './events.css';
@@ -65,11 +66,12 @@ function rowHeight(row: ListRow): number {
 }
 
 /** What shows instead of the list when nothing is left to show. */
-export function NothingFound({ t }: { t: Translate }) {
+/** Why the list is empty: no favourites at all yet, or nothing under the filters and the search. */
+export function NothingFound({ t, noFavorites = false }: { t: Translate; noFavorites?: boolean }) {
   return (
     <div className="z-events-nothing">
-      <Icon svg={searchOffSvg} size={40} />
-      <p>{t('nothing_found')}</p>
+      <Icon svg={noFavorites ? starSvg : searchOffSvg} size={40} />
+      <p>{t(noFavorites ? 'no_favorites' : 'nothing_found')}</p>
     </div>
   );
 }

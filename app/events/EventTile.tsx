@@ -7,19 +7,15 @@ import eventSvg from '@material-symbols/svg-400/outlined/event.svg?raw';
 import exploreSvg from '@material-symbols/svg-400/outlined/explore.svg?raw';
 import landscapeSvg from '@material-symbols/svg-400/outlined/landscape.svg?raw';
 import poolSvg from '@material-symbols/svg-400/outlined/pool.svg?raw';
-import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
-import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
-import type { CSSProperties } from 'react';
 import './EventTile.css';
-import { favorites, toggleFav } from '../core/favorites';
+import { FavStar } from '../ui/FavStar';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
-import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
-export const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
+const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
   ['running', directionsRunSvg],
   ['trail', landscapeSvg],
   ['cycling', directionsBikeSvg],
@@ -34,18 +30,6 @@ export function eventTypeIcon(type: string): string {
   return EVENT_TYPE_ICONS.get(type) ?? eventSvg;
 }
 
-/** The bare button look for tap targets drawn with inline styles; Home's cards still use it. */
-export const plainButton: CSSProperties = {
-  background: 'none',
-  border: 0,
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  textAlign: 'start',
-};
-
 interface EventTileProps {
   /** A glyph from the event-type icon table. */
   icon: string;
@@ -58,12 +42,13 @@ interface EventTileProps {
 
 /** One event row: icon, name and detail line, and a favourite star or a chevron. */
 export function EventTile({ icon, title, subtitle, onTap, favKey }: EventTileProps) {
+  const t = useT();
   const [pressed, onPress] = usePressedOnce();
   return (
     <div data-testid="event-tile" className="z-event-tile">
       <button
         type="button"
-        className="z-event-tile-tap ion-activatable"
+        className="z-button-reset z-event-tile-tap ion-activatable"
         onClick={onTap}
         onPointerDown={onPress}
       >
@@ -75,27 +60,10 @@ export function EventTile({ icon, title, subtitle, onTap, favKey }: EventTilePro
         {pressed && <IonRippleEffect />}
       </button>
       {favKey ? (
-        <FavStar favKey={favKey} />
+        <FavStar favKey={favKey} label={t('favorite')} />
       ) : (
         <Icon svg={chevronRightSvg} size={22} className="z-event-tile-chevron" />
       )}
     </div>
-  );
-}
-
-/** The star alone listens to the favourites set, so a toggle redraws one button and not the list. */
-function FavStar({ favKey }: { favKey: string }) {
-  const on = useObservable(favorites).has(favKey);
-  const t = useT();
-  return (
-    <button
-      type="button"
-      className="z-fav-star"
-      aria-pressed={on}
-      aria-label={t('events_favorite')}
-      onClick={() => toggleFav(favKey)}
-    >
-      <Icon svg={on ? starFillSvg : starSvg} size={22} />
-    </button>
   );
 }

@@ -1,13 +1,11 @@
 import calendarAddOnSvg from '@material-symbols/svg-400/outlined/calendar_add_on.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
-import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
-import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
-import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
-import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import type { ReactNode } from 'react';
 import './events.css';
 import type { Translate } from '../core/i18n';
 import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
+import { TabHeader } from '../ui/TabHeader';
 import { PERIODS, type PeriodId, TYPE_CHIPS, type TypeFilterId } from './eventFilters';
 
 interface EventsHeaderProps {
@@ -37,11 +35,15 @@ export function EventsHeader({
   onAddAll,
 }: EventsHeaderProps) {
   return (
-    <div className="z-events-header">
-      <h1 className="z-events-title">{t('events')}</h1>
-      <span className="z-events-spacer" />
+    <TabHeader
+      title={t('events')}
+      favoritesOnly={favOnly}
+      onFavoritesOnly={onFavOnly}
+      searchOpen={searchOpen}
+      onSearch={onSearch}
+    >
       {selectedDay !== null && (
-        <button type="button" className="z-events-all-dates" onClick={onAllDates}>
+        <button type="button" className="z-button-reset z-events-all-dates" onClick={onAllDates}>
           <span className="z-events-all-dates-face">
             <Icon svg={closeSvg} size={16} />
             {t('all_dates')}
@@ -49,34 +51,11 @@ export function EventsHeader({
         </button>
       )}
       {onAddAll && (
-        <button
-          type="button"
-          className="z-events-icon-button"
-          aria-label={t('events_add_all_calendar')}
-          onClick={onAddAll}
-        >
+        <IconButton label={t('events_add_all_calendar')} onClick={onAddAll}>
           <Icon svg={calendarAddOnSvg} />
-        </button>
+        </IconButton>
       )}
-      <button
-        type="button"
-        className="z-events-icon-button"
-        aria-label={t('events_favorites_only')}
-        aria-pressed={favOnly}
-        onClick={onFavOnly}
-      >
-        <Icon svg={favOnly ? starFillSvg : starSvg} />
-      </button>
-      <button
-        type="button"
-        className="z-events-icon-button"
-        aria-label={t(searchOpen ? 'events_close_search' : 'events_search')}
-        aria-expanded={searchOpen}
-        onClick={onSearch}
-      >
-        <Icon svg={searchOpen ? searchOffSvg : searchSvg} />
-      </button>
-    </div>
+    </TabHeader>
   );
 }
 
@@ -84,26 +63,19 @@ interface PeriodRowProps {
   t: Translate;
   period: PeriodId;
   selectedDay: string | null;
-  /** Folded away: its chips leave the tab order too. */
-  folded: boolean;
   onChoose: (id: PeriodId) => void;
 }
 
 /** The period chips; none is selected while a day is picked, as the day overrides the period. */
-export function PeriodRow({ t, period, selectedDay, folded, onChoose }: PeriodRowProps) {
+export function PeriodRow({ t, period, selectedDay, onChoose }: PeriodRowProps) {
   return (
-    <div data-testid="period-row" aria-hidden={folded} className="z-events-period-row">
+    <div data-testid="period-row" className="z-events-period-row">
       <fieldset
         aria-label={t('events_periods')}
         className="z-events-choices z-events-sideways z-events-periods"
       >
         {PERIODS.map(({ id, labelKey }) => (
-          <Chip
-            key={id}
-            selected={selectedDay === null && period === id}
-            onClick={() => onChoose(id)}
-            tabIndex={folded ? -1 : undefined}
-          >
+          <Chip key={id} selected={selectedDay === null && period === id} onClick={() => onChoose(id)}>
             {t(labelKey)}
           </Chip>
         ))}
@@ -155,19 +127,12 @@ export function CountLine({
 interface ChipProps {
   selected: boolean;
   onClick: () => void;
-  tabIndex?: number | undefined;
   children: ReactNode;
 }
 
-function Chip({ selected, onClick, tabIndex, children }: ChipProps) {
+function Chip({ selected, onClick, children }: ChipProps) {
   return (
-    <button
-      type="button"
-      className="z-events-chip"
-      aria-pressed={selected}
-      onClick={onClick}
-      tabIndex={tabIndex}
-    >
+    <button type="button" className="z-button-reset z-events-chip" aria-pressed={selected} onClick={onClick}>
       <span className="z-events-chip-face">{children}</span>
     </button>
   );

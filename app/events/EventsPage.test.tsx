@@ -63,7 +63,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);
   stubResizeObserver();
-  hapticsService.use({ lightTap: () => undefined });
+  hapticsService.use({ lightTap: () => undefined, warn: () => undefined });
   await freshRun(
     { 'madeira/events.json': EVENTS, 'madeira/watchlist.json': WATCHLIST },
     {},
@@ -96,7 +96,7 @@ describe('EventsPage', () => {
     expect(screen.getByText('Funchal, Praça do Povo · Running')).toBeTruthy();
     expect(screen.getByText('Worth tracking — dates not yet confirmed.')).toBeTruthy();
     expect(screen.getByText('May · Santana')).toBeTruthy();
-    expect(screen.getAllByTestId('watch-card')[1]?.textContent).toBe('Ultra Porto SantoAutumn · ');
+    expect(screen.getAllByTestId('watch-card')[1]?.textContent).toBe('Ultra Porto SantoAutumn');
     expect(button('Month').getAttribute('aria-pressed')).toBe('true');
   });
 
@@ -184,8 +184,9 @@ describe('EventsPage', () => {
     expect(starNow.getAttribute('aria-pressed')).toBe('false');
     // The row stays until the screen next redraws, so an unstarred event can be starred again at once.
     expect(tileNames()).toEqual(['Pico Trail']);
+    // With no favourite left at all, the empty list says how to make one, not that nothing matches.
     fireEvent.click(button('Week'));
-    expect(screen.getByText('Nothing here — try another period or filter.')).toBeTruthy();
+    expect(screen.getByText('No favourites yet: tap a star to keep one here.')).toBeTruthy();
     expect(watchHeading()).toBeNull();
   });
 

@@ -16,6 +16,7 @@ import { EventList, listRows, NothingFound } from './EventList';
 import { CountLine, EventsHeader, PeriodRow, TypeChips } from './EventsControls';
 import {
   eventDates,
+  favKey,
   favoritesAmong,
   INITIAL_FILTERS,
   type PeriodId,
@@ -26,30 +27,10 @@ import {
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
 import { showEventActions } from './showEventActions';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
+import { useFoldOnScroll } from './useFoldOnScroll';
 
-/**
- * Whether `scroller` has been scrolled past the `sentinel`, a mark a little way down its content (40 px:
- * events.css).
- * Watched by intersection rather than on every scroll event: the state changes only when the answer does,
- * and nothing reads the scroll position in the frames the list draws.
- */
-function useScrolledPast(scroller: HTMLElement | null, sentinel: HTMLElement | null): boolean {
-  const [scrolled, setScrolled] = useState(false);
-  useEffect(() => {
-    if (!scroller || !sentinel || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const last = entries[entries.length - 1];
-        if (last)
-          setScrolled(!last.isIntersecting && last.boundingClientRect.top < (last.rootBounds?.top ?? 0));
-      },
-      { root: scroller },
-    );
-    observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [scroller, sentinel]);
-  return scrolled;
-}
+// The title row and the padding above it: what stays of the controls while they are folded.
+const TITLE_ROW_HEIGHT = 60;
 
 interface EventsPageProps {
   /** Run by a tap on an event; the event actions sheet unless told otherwise. */
@@ -71,8 +52,9 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const [favOnly, setFavOnly] = useState(INITIAL_FILTERS.favOnly);
   const [period, setPeriod] = useState<PeriodId>(INITIAL_FILTERS.period);
   const [contentRef, scroller] = useScrollParent();
-  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
-  const scrolled = useScrolledPast(scroller, sentinel);
+  const [marks, setMarks] = useState<HTMLDivElement | null>(null);
+  const [controls, setControls] = useState<HTMLDivElement | null>(null);
+  const { pinned, folded } = useFoldOnScroll(scroller, marks, controls, TITLE_ROW_HEIGHT);
   const addAll = useAddAllToCalendar();
 
   // Events first, then the watchlist; each result is dropped if the tab was left meanwhile. A reload keeps
@@ -149,47 +131,49 @@ export function EventsPage({ onOpen = showEventActions }: EventsPageProps) {
   const pickDay = (date: string) => setSelectedDay((day) => (day === date ? null : date));
 
   return (
-    <IonContent ref={contentRef}>
-      <div ref={setSentinel} className="z-events-sentinel" aria-hidden="true" />
+    <IonContent ref={contentRef} className="z-events-content">
+      <div ref={setMarks} aria-hidden="true" />
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-events-refresher">
         <IonRefresherContent />
       </IonRefresher>
-      <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
+      {/* Folding hides rows without taking their room, so the list never moves under the reader. */}
       <div
+        ref={setControls}
         data-testid="events-controls"
-        className={scrolled ? 'z-events-controls z-events-scrolled' : 'z-events-controls'}
+        className={`z-events-controls${pinned ? ' z-events-pinned' : ''}${folded ? ' z-events-scrolled' : ''}`}
       >
-        <EventsHeader
-          t={t}
-          selectedDay={selectedDay}
-          onAllDates={() => setSelectedDay(null)}
-          favOnly={favOnly}
-          onFavOnly={() => setFavOnly(!favOnly)}
-          searchOpen={searchOpen}
-          onSearch={toggleSearch}
-          onAddAll={shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined}
-        />
-        {searchOpen && (
-          <SearchField
-            label={`${t('events')}…`}
-            placeholder={`${t('events')}…`}
-            value={query}
-            onChange={setQuery}
+        <div className="z-events-foldable">
+          <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
+        </div>
+        <div className="z-events-bar">
+          <EventsHeader
+            t={t}
+            selectedDay={selectedDay}
+            onAllDates={() => setSelectedDay(null)}
+            favOnly={favOnly}
+            onFavOnly={() => setFavOnly(!favOnly)}
+            searchOpen={searchOpen}
+            onSearch={toggleSearch}
+            onAddAll={shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined}
           />
-        )}
-        <PeriodRow
-          t={t}
-          period={period}
-          selectedDay={selectedDay}
-          folded={scrolled}
-          onChoose={choosePeriod}
-        />
-        <DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} t={t} />
-        <TypeChips t={t} typeFilter={typeFilter} onChoose={setTypeFilter} />
-        <CountLine t={t} count={list.length} selectedDay={selectedDay} />
+        </div>
+        <div className="z-events-foldable">
+          {searchOpen && (
+            <SearchField
+              label={`${t('events')}…`}
+              placeholder={`${t('events')}…`}
+              value={query}
+              onChange={setQuery}
+            />
+          )}
+          <PeriodRow t={t} period={period} selectedDay={selectedDay} onChoose={choosePeriod} />
+          <DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} t={t} />
+          <TypeChips t={t} typeFilter={typeFilter} onChoose={setTypeFilter} />
+          <CountLine t={t} count={list.length} selectedDay={selectedDay} />
+        </div>
       </div>
       {rows.length === 0 ? (
-        <NothingFound t={t} />
+        <NothingFound t={t} noFavorites={favOnly && !events.some((event) => favs.has(favKey(event)))} />
       ) : (
         scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
       )}

@@ -3,14 +3,16 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import './EventTile.css';
 import './Watchlist.css';
+import type { Translate } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
+import { dotJoin } from '../core/text';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
 import { eventTypeIcon } from './EventTile';
 import type { WatchItem } from './events';
 
 /** The watchlist's heading and the line that says what it holds. */
-export function WatchlistHeading({ t }: { t: (key: string) => string }) {
+export function WatchlistHeading({ t }: { t: Translate }) {
   return (
     <div className="z-watch-heading">
       <div className="z-watch-heading-title">
@@ -24,9 +26,9 @@ export function WatchlistHeading({ t }: { t: (key: string) => string }) {
 
 /** One watch entry; with a link the card opens its page. */
 export function WatchCard({ item }: { item: WatchItem }) {
-  // Joined as they stand, so an entry with no place still reads as expected text and " · ".
   const [pressed, onPress] = usePressedOnce();
-  const detail = item.expected ? `${item.expected} · ${item.location}` : item.location;
+  // An entry without a place, or without an expected date, reads without a dangling " · ".
+  const detail = dotJoin([item.expected, item.location]);
   const body = (
     <>
       <Icon svg={eventTypeIcon(item.mode)} size={24} className="z-watch-card-mode" />

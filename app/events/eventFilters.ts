@@ -68,7 +68,7 @@ export function _isOrientacao(event: ZelmorEvent): boolean {
 }
 
 /** Whether `event` belongs under the type chip `id`; the comparisons are exact. */
-export function matchesType(event: ZelmorEvent, id: TypeFilterId): boolean {
+function matchesType(event: ZelmorEvent, id: TypeFilterId): boolean {
   switch (id) {
     case 'all':
       return true;

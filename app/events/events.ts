@@ -3,8 +3,8 @@ import { asList, asObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
-export const EVENTS_DOCUMENT = 'madeira/events.json';
-export const WATCHLIST_DOCUMENT = 'madeira/watchlist.json';
+const EVENTS_DOCUMENT = 'madeira/events.json';
+const WATCHLIST_DOCUMENT = 'madeira/watchlist.json';
 
 /** The address of the events alone (the map and Home show no watchlist), for the offline copy line. */
 export const EVENTS_ADDRESS = contentUrl(EVENTS_DOCUMENT);
@@ -90,7 +90,7 @@ export async function fetchEvents(): Promise<ZelmorEvent[]> {
 }
 
 /** Every event of an events document, in document order. */
-export function readEvents(doc: Json): ZelmorEvent[] {
+function readEvents(doc: Json): ZelmorEvent[] {
   return asList(asObject(doc, 'events document').events, 'events').map((item) => ZelmorEvent.fromJson(item));
 }
 
@@ -99,7 +99,7 @@ export async function fetchWatchlist(): Promise<WatchItem[]> {
   return cachedJson(contentUrl(WATCHLIST_DOCUMENT), readWatchlist);
 }
 
-export function readWatchlist(doc: Json): WatchItem[] {
+function readWatchlist(doc: Json): WatchItem[] {
   return asList(watchlistOf(doc), 'watchlist').map((item) => WatchItem.fromJson(item));
 }
 

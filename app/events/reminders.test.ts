@@ -124,7 +124,11 @@ describe('setReminder', () => {
 
   it('computes in the zone the device is in when the reminder is set', async () => {
     await start('Atlantic/Madeira');
-    deviceService.use({ platform: () => 'web', timeZone: async () => 'America/New_York' });
+    deviceService.use({
+      platform: () => 'web',
+      timeZone: async () => 'America/New_York',
+      language: () => 'en-GB',
+    });
     expect(await setReminder(key, 'x', '2025-07-01', new Date('2025-06-01T00:00:00Z'))).toBe('set');
     expect(fake.scheduled.get(_idFor(key))?.at?.toISOString()).toBe('2025-06-30T22:00:00.000Z');
   });
@@ -208,7 +212,7 @@ describe('cancelReminder and start-up', () => {
 });
 
 describe('the interface language at scheduling time', () => {
-  it('names the channels and words the reminder in the language of the moment', async () => {
+  it("words the reminder in the language of the moment, and names the channels in the device's", async () => {
     await start();
     const now = new Date('2025-06-01T00:00:00Z');
     await setReminder('event:a|2025-07-01', 'Rali', '2025-07-01', now);
@@ -217,7 +221,7 @@ describe('the interface language at scheduling time', () => {
     await notifyNow('Estado do trilho mudou', 'PR 1 → closed');
     expect(fake.scheduled.get(_idFor('event:a|2025-07-01'))?.body).toBe('Tomorrow: Rali');
     expect(fake.scheduled.get(_idFor('event:b|2025-07-02'))?.body).toBe('Amanhã: Rali');
-    expect(fake.channelNames).toEqual(['Event reminders', 'Lembretes de eventos', 'Estado dos trilhos']);
+    expect(fake.channelNames).toEqual(['Event reminders', 'Trail status']);
   });
 });
 

@@ -238,7 +238,7 @@ const MOVE_WINDOW_DAYS = 60;
  */
 export function settleReminders(events: readonly ZelmorEvent[], now = new Date()): Promise<ReminderNotice[]> {
   return inTurn(async () => {
-    reloadFresh();
+    // The set in memory, not the device's: a choice the device could not keep (a full store) holds for the run.
     const today = localIsoDate(now);
     const inCalendar = new Set(events.map(eventKey));
     const notices: ReminderNotice[] = [];

@@ -179,14 +179,9 @@ describe('HomePage', () => {
     tap('trails-teaser');
     expect(levadasFilterRequest.get()).toBeNull();
     tap('roots-teaser');
-    expect(goTo.mock.calls.map(([index]) => index)).toEqual([
-      'levadas',
-      'map',
-      'events',
-      'news',
-      'levadas',
-      'roots',
-    ]);
+    expect(goTo.mock.calls.map(([index]) => index)).toEqual(['levadas', 'map', 'events', 'news', 'levadas']);
+    // The pictures teaser opens the album itself.
+    expect(push).toHaveBeenCalledWith('/album');
 
     fireEvent.click(viewAll()[2]!);
     expect(push).toHaveBeenCalledWith('/broadcasts');

@@ -9,6 +9,7 @@ import { TRAIL_GEO_ADDRESS } from '../trails/levada';
 import { levadasFilterRequest } from '../trails/listFilter';
 import { liveStatus, TRAIL_STATUS_ADDRESS } from '../trails/liveStatus';
 import { BROADCASTS_ADDRESS, openBroadcasts } from '../tv/broadcasts';
+import { ALBUM_PATH } from '../ui/addresses';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { PartBoundary } from '../ui/PartBoundary';
 import { SectionHeader } from '../ui/SectionHeader';
@@ -210,10 +211,10 @@ export function HomePage({
         <div className="z-home-gap" />
         <TrailsTeaser onTap={() => goTo('levadas')} />
         <div className="z-home-gap-small" />
-        <RootsTeaser onTap={() => goTo('roots')} />
+        <RootsTeaser onTap={() => router.push(ALBUM_PATH)} />
       </PartBoundary>
     ),
-    [goTo],
+    [goTo, router],
   );
   // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
   // while the app is idle, so the first frame does not wait for them.

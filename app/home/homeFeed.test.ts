@@ -5,7 +5,7 @@ import { ZelmorEvent } from '../events/events';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { neverAnswers } from '../testing/fakeContentServer';
 import { type LiveStatus, readLiveTrails } from '../trails/liveStatus';
-import { _mixed, alertsText, askHomeAtStart, comingUp, type HomePatch, loadHome } from './homeFeed';
+import { _mixed, alertsText, comingUp, type HomePatch, loadHome } from './homeFeed';
 
 const event = (name: string, eventType: string, date = '2099-05-01') =>
   ZelmorEvent.fromJson(asObject(parseJson(JSON.stringify({ name, event_type: eventType, date }))));
@@ -107,34 +107,6 @@ describe('loadHome', () => {
     ]);
     expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
     expect(out.find((patch) => patch.news)?.news?.map((n) => n.title)).toEqual(['Trail reopens']);
-  });
-
-  it('hands the first load the answers asked at start, and asks again for the next', async () => {
-    askHomeAtStart();
-    askHomeAtStart();
-    await vi.waitFor(() => expect(run.requests).toHaveLength(5));
-    run.update({
-      'madeira/events.json': JSON.stringify({ events: [{ name: 'Sprint', date: '2099-06-02' }] }),
-    });
-    const first = await patches();
-    expect(run.requests).toHaveLength(5);
-    expect(first.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Ultra']);
-    const next = await patches();
-    expect(run.paths().filter((path) => path === 'madeira/events.json')).toHaveLength(2);
-    expect(next.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Sprint']);
-  });
-
-  it('asks again when the answers asked at start were not taken soon after', async () => {
-    const startedAt = Date.now();
-    askHomeAtStart();
-    await vi.waitFor(() => expect(run.requests).toHaveLength(5));
-    run.update({
-      'madeira/events.json': JSON.stringify({ events: [{ name: 'Sprint', date: '2099-06-02' }] }),
-    });
-    vi.spyOn(Date, 'now').mockReturnValue(startedAt + 31_000);
-    const out = await patches();
-    expect(run.paths().filter((path) => path === 'madeira/events.json')).toHaveLength(2);
-    expect(out.find((patch) => patch.events)?.events?.map((e) => e.name)).toEqual(['Sprint']);
   });
 
   it('draws every other feed while the events are still on their way', async () => {

@@ -54,46 +54,23 @@ async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
 }
 
 /** Home's five requests on their way, each settling with its change to Home, or null for none. */
-interface HomeRequests {
-  /** When they were made (ms since the epoch). */
-  readonly at: number;
-  readonly answers: readonly Promise<HomePatch | null>[];
-}
-
-function askHome(): HomeRequests {
+function askHome(): readonly Promise<HomePatch | null>[] {
   // The events first, for the next-up card; each other request is made in a task of its own, as making all
   // five in one (reading each stored copy, setting up each request) is one long block on a slow phone.
   const separately = <T>(fetchIt: () => Promise<T>) => nextTask().then(fetchIt);
-  return {
-    at: Date.now(),
-    answers: [
-      fetchEvents().then(
-        (events): HomePatch => ({ events, eventsError: null }),
-        (error: unknown): HomePatch => ({ events: [], eventsError: String(error) }),
-      ),
-      separately(() => attempt(fetchBroadcasts)).then((broadcasts) => (broadcasts ? { broadcasts } : null)),
-      separately(() => attempt(fetchTrailGeo)).then(
-        (geo): HomePatch => (geo ? { geo, geoAsked: true } : { geoAsked: true }),
-      ),
-      // The live status is the one every screen shows; a pull on Home reads it again for all of them.
-      separately(() => renewLiveStatus()).then((): HomePatch => ({ statusAsked: true })),
-      separately(() => attempt(fetchNews)).then((news): HomePatch => ({ news: news ?? [] })),
-    ],
-  };
-}
-
-// Answers asked at start and not taken by then (the app opened on Home, then went to another tab at once)
-// are too old for Home's first drawing: it asks again.
-const START_ANSWERS_KEPT_MS = 30_000;
-let askedAtStart: HomeRequests | undefined;
-
-/**
- * Asks Home's feeds as soon as the app starts, while its interface is still being set up: the next-up card
- * then waits for the network alone, not for the router and the shell to be drawn first. Home's first load
- * takes these answers if it comes soon after; every later load asks again.
- */
-export function askHomeAtStart(): void {
-  askedAtStart ??= askHome();
+  return [
+    fetchEvents().then(
+      (events): HomePatch => ({ events, eventsError: null }),
+      (error: unknown): HomePatch => ({ events: [], eventsError: String(error) }),
+    ),
+    separately(() => attempt(fetchBroadcasts)).then((broadcasts) => (broadcasts ? { broadcasts } : null)),
+    separately(() => attempt(fetchTrailGeo)).then(
+      (geo): HomePatch => (geo ? { geo, geoAsked: true } : { geoAsked: true }),
+    ),
+    // The live status is the one every screen shows; a pull on Home reads it again for all of them.
+    separately(() => renewLiveStatus()).then((): HomePatch => ({ statusAsked: true })),
+    separately(() => attempt(fetchNews)).then((news): HomePatch => ({ news: news ?? [] })),
+  ];
 }
 
 /**
@@ -103,11 +80,8 @@ export function askHomeAtStart(): void {
  * next-up card); the other feeds leave their field as it was.
  */
 export async function loadHome(apply: (patch: HomePatch) => void): Promise<void> {
-  const early = askedAtStart;
-  askedAtStart = undefined;
-  const asked = early && Date.now() - early.at <= START_ANSWERS_KEPT_MS ? early : askHome();
   await Promise.all(
-    asked.answers.map((answer) =>
+    askHome().map((answer) =>
       answer.then((patch) => {
         if (patch) apply(patch);
       }),

@@ -6,13 +6,14 @@ import localFireDepartmentSvg from '@material-symbols/svg-400/outlined/local_fir
 import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { GeoPoint } from '../core/geo';
 import type { TextKey, Translate } from '../core/i18n';
 import { type Fix, locateMe } from '../core/location';
 import { EVENTS_ADDRESS, fetchEvents } from '../events/events';
 import { showEventActions } from '../events/showEventActions';
 import { trailPath } from '../trails/detail/levadaRoute';
 import {
-  fetchTrailGeo,
+  fetchTrailGeoOrNone,
   type Levada,
   TRAIL_ADDRESSES,
   TRAIL_GEO_ADDRESS,
@@ -20,10 +21,10 @@ import {
 } from '../trails/levada';
 import { rowTone } from '../trails/levadasList';
 import { liveStatus } from '../trails/liveStatus';
-import { trailOnMap } from '../trails/mapFocus';
+import { followOnMap, trailOnMap } from '../trails/mapFocus';
 import { mostSevere, STATUS_LOOK } from '../trails/statusLook';
 import { fetchWatchedLevadas } from '../trails/statusMonitor';
-import { geoOf } from '../trails/trailPlace';
+import { geoOf, islandPoint, trailCentre } from '../trails/trailPlace';
 import { useLiveStatus } from '../trails/useLiveStatus';
 import { Icon } from '../ui/Icon';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
@@ -32,7 +33,8 @@ import { useToast } from '../ui/toast';
 import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
-import { fitPoints, showAboveSheet } from './fitView';
+import { FollowPanel, useFollow } from './FollowPanel';
+import { fitPoints, panAboveSheet, showAboveSheet, zoomToMembers } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
 import { MarkerLayer } from './markerLayer';
 import {
@@ -62,15 +64,6 @@ async function loadPlacedEvents(): Promise<readonly PlacedEvent[]> {
   return placeEvents(await fetchEvents());
 }
 
-/** The trails' lines; without them the trails layer shows its markers alone. */
-async function loadLines(): Promise<readonly TrailGeo[]> {
-  try {
-    return await fetchTrailGeo();
-  } catch {
-    return [];
-  }
-}
-
 const NONE_PLACED: readonly PlacedEvent[] = Object.freeze([]);
 const NO_LINES: readonly TrailGeo[] = Object.freeze([]);
 
@@ -86,7 +79,7 @@ export function MapPage() {
   const t = useT();
   const trailsLoad = useLoad(loadTrails).state;
   const eventsLoad = useLoad(loadPlacedEvents).state;
-  const linesLoad = useLoad(loadLines).state;
+  const linesLoad = useLoad(fetchTrailGeoOrNone).state;
   const trails = trailsLoad.status === 'done' ? trailsLoad.value : null;
   const placedEvents = eventsLoad.status === 'done' ? eventsLoad.value : NONE_PLACED;
   const geos = linesLoad.status === 'done' ? linesLoad.value : NO_LINES;
@@ -95,29 +88,45 @@ export function MapPage() {
   const [listed, setListed] = useState<readonly MapMarker[] | null>(null);
   const [position, setPosition] = useState<Fix | null>(null);
   const [focus, setFocus] = useState<Focus | null>(null);
+  const [followed, setFollowed] = useState<Levada | null>(null);
+  // The point of the marker whose sheet is opening: the map keeps it clear of the sheet.
+  const pin = useRef<GeoPoint | null>(null);
   const [toast] = useToast();
   const router = useIonRouter();
 
-  // A trail asked for from elsewhere (the detail screen's route map): its layer, its place, its sheet.
+  // A trail asked for from elsewhere (the detail screen): its layer, its place, and its sheet or, to be
+  // followed, the follow panel.
   const asked = useObservable(trailOnMap);
   useEffect(() => {
     if (!asked || trails === null) return;
+    const follow = followOnMap.get();
     trailOnMap.set(null);
+    followOnMap.set(false);
     setLayer('levadas');
     setListed(null);
-    setSheetTrail(asked);
-    setFocus({ kind: 'trail', trail: asked });
+    pin.current = follow ? null : (trailCentre(asked) ?? null);
+    setSheetTrail(follow ? null : asked);
+    setFollowed(follow ? asked : null);
+    setFocus({ kind: 'trail', trail: asked, cover: follow ? FOLLOW_COVER : SHEET_COVER });
   }, [asked, trails]);
 
+  const sayLocationOff = useCallback(
+    () => void toast({ message: t('location_off'), duration: 2500, position: 'bottom' }),
+    [t, toast],
+  );
   const locate = useCallback(async () => {
     const fix = await locateMe();
-    if (!fix) {
-      void toast({ message: t('location_off'), duration: 2500, position: 'bottom' });
-      return;
-    }
+    if (!fix) return sayLocationOff();
     setPosition(fix);
     setFocus({ kind: 'position', fix });
-  }, [t, toast]);
+  }, [sayLocationOff]);
+
+  const stopFollowing = useCallback(() => setFollowed(null), []);
+  const followOff = useCallback(() => {
+    setFollowed(null);
+    sayLocationOff();
+  }, [sayLocationOff]);
+  const following = useFollow(followed, geos, stopFollowing, followOff);
 
   if (trails === null) return <IonContent>{skeletonList()}</IonContent>;
 
@@ -131,13 +140,16 @@ export function MapPage() {
             placedEvents={placedEvents}
             trails={trails}
             geos={geos}
-            chosen={sheetTrail}
-            position={position}
+            chosen={sheetTrail ?? followed}
+            position={followed ? following.fix : position}
+            followCamera={followed !== null}
             focus={focus}
+            pin={pin}
             onTrail={setSheetTrail}
             onList={setListed}
           />
-          {layer === 'levadas' && <Legend trails={trails} />}
+          {layer === 'levadas' && !followed && <Legend trails={trails} />}
+          {followed && <FollowPanel following={following} onStop={stopFollowing} />}
           <div className="z-map-credit">© OpenStreetMap</div>
           <div className="z-map-fabs">
             <LocateButton onLocate={locate} />
@@ -157,14 +169,17 @@ export function MapPage() {
   );
 }
 
-export default MapPage;
-
 /** Where the camera is asked to go once: to the person's position, or to a trail with its sheet open. */
 type Focus =
-  { readonly kind: 'position'; readonly fix: Fix } | { readonly kind: 'trail'; readonly trail: Levada };
+  | { readonly kind: 'position'; readonly fix: Fix }
+  | { readonly kind: 'trail'; readonly trail: Levada; readonly cover: number };
 
-// The share of the map that an open trail sheet covers, about, on a phone.
+// The share of the map that an open trail sheet covers, about, on a phone; and the buttons at the bottom
+// while following.
 const SHEET_COVER = 0.45;
+const FOLLOW_COVER = 0.2;
+// Close enough to see the path underfoot while following.
+const FOLLOW_ZOOM = 16;
 // Close enough to see the streets around the position.
 const POSITION_ZOOM = 13;
 const GROUP_NAMES_SPOKEN = 5;
@@ -196,7 +211,9 @@ function MarkerMap({
   geos,
   chosen,
   position,
+  followCamera,
   focus,
+  pin,
   onTrail,
   onList,
 }: {
@@ -206,7 +223,10 @@ function MarkerMap({
   geos: readonly TrailGeo[];
   chosen: Levada | null;
   position: Fix | null;
+  /** Keep the position in the middle of the map as it moves. */
+  followCamera: boolean;
   focus: Focus | null;
+  pin: { current: GeoPoint | null };
   onTrail: (trail: Levada) => void;
   onList: (members: readonly MapMarker[]) => void;
 }) {
@@ -214,22 +234,49 @@ function MarkerMap({
   const live = useLiveStatus();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const map = useLeafletMap(element);
-  const markers = useMemo(
-    () =>
-      layer === 'events'
-        ? eventMarkers(placedEvents, showEventActions)
-        : trailMarkers(trails, onTrail, t, live),
-    [layer, placedEvents, trails, onTrail, t, live],
-  );
+  const markers = useMemo(() => {
+    if (layer === 'events')
+      return eventMarkers(placedEvents, (event, point) => {
+        pin.current = point;
+        showEventActions(event);
+      });
+    return trailMarkers(
+      trails,
+      (trail) => {
+        pin.current = trail.center ?? null;
+        onTrail(trail);
+      },
+      t,
+      live,
+    );
+  }, [layer, placedEvents, trails, onTrail, t, live, pin]);
 
   useEffect(() => {
-    if (!map) return;
-    const handling = { label: (members: readonly MapMarker[]) => groupLabel(t, members), list: onList };
+    const frame = element?.parentElement;
+    if (!map || !frame) return;
+    const handling = {
+      label: (members: readonly MapMarker[]) => groupLabel(t, members),
+      zoomTo: (points: readonly GeoPoint[]) => zoomToMembers(map, points, frame),
+      list: onList,
+    };
     const group = new MarkerLayer(markers, handling, map.getMaxZoom()).addTo(map);
     return () => {
       group.remove();
     };
-  }, [map, markers, onList, t]);
+  }, [map, element, markers, onList, t]);
+
+  // A sheet that opens over the map never covers the marker it describes.
+  useEffect(() => {
+    if (!map) return;
+    const opened = (event: Event) => {
+      const point = pin.current;
+      pin.current = null;
+      const sheet = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper');
+      if (point && sheet) panAboveSheet(map, point, sheet.getBoundingClientRect().top);
+    };
+    document.addEventListener('ionModalDidPresent', opened);
+    return () => document.removeEventListener('ionModalDidPresent', opened);
+  }, [map, pin]);
 
   const lines = useMemo(() => new TrailLines(geos, live), [geos, live]);
   useEffect(() => {
@@ -248,8 +295,11 @@ function MarkerMap({
   useEffect(() => {
     if (!map || !position) return;
     const at: L.LatLngTuple = [position.lat, position.lng];
+    // A pane of its own above the markers' (600), so that no marker hides where the person is.
+    if (!map.getPane(POSITION_PANE)) map.createPane(POSITION_PANE);
     const dot = L.layerGroup([
       L.circle(at, {
+        pane: POSITION_PANE,
         radius: position.accuracyM,
         className: 'z-position-accuracy',
         color: POSITION_BLUE,
@@ -259,6 +309,7 @@ function MarkerMap({
         interactive: false,
       }),
       L.circleMarker(at, {
+        pane: POSITION_PANE,
         radius: 8,
         className: 'z-position-dot',
         color: '#FFFFFF',
@@ -274,20 +325,28 @@ function MarkerMap({
   }, [map, position]);
 
   useEffect(() => {
+    if (!map || !position || !followCamera) return;
+    moved.current = true;
+    map.setView([position.lat, position.lng], Math.max(map.getZoom(), FOLLOW_ZOOM), { animate: false });
+  }, [map, position, followCamera]);
+
+  useEffect(() => {
     if (!map || !focus) return;
     moved.current = true;
     if (focus.kind === 'position') {
       map.setView([focus.fix.lat, focus.fix.lng], Math.max(map.getZoom(), POSITION_ZOOM));
       return;
     }
-    const { trail } = focus;
+    const { trail, cover } = focus;
     const line = geoOf(trail, geos)?.lines.flat() ?? [];
     const points = line.length > 0 ? line : trail.center ? [trail.center] : [];
-    showAboveSheet(map, points, SHEET_COVER);
+    showAboveSheet(map, points, cover);
   }, [map, focus, geos]);
 
   return <div ref={setElement} className="z-map" data-testid="map" data-layer={layer} />;
 }
+
+const POSITION_PANE = 'z-position';
 
 // The colour phones' maps give the person's own position.
 const POSITION_BLUE = '#1A73E8';
@@ -303,8 +362,12 @@ function useIslandView(
   trails: readonly Levada[],
   touched: { current: boolean },
 ) {
+  // A point out at sea (a position missing and written as 0,0) would pull the view off the islands.
   const points = useMemo(
-    () => [...placedEvents.map((placed) => placed.point), ...trails.flatMap((trail) => trail.center ?? [])],
+    () => [
+      ...placedEvents.flatMap((placed) => islandPoint(placed.point, `event ${placed.event.name}`) ?? []),
+      ...trails.flatMap((trail) => trailCentre(trail) ?? []),
+    ],
     [placedEvents, trails],
   );
   useEffect(() => {

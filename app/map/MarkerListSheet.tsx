@@ -2,6 +2,7 @@ import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import { locale } from '../core/i18n';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
+import { focusHeld } from '../ui/focusTrap';
 import { PartBoundary } from '../ui/PartBoundary';
 import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useObservable } from '../ui/useObservable';
@@ -31,6 +32,8 @@ export function MarkerListSheet({
       aria-label={title}
       isOpen={members !== null}
       onWillPresent={hideHandleFromReaders}
+      onDidPresent={focusHeld.hold}
+      onWillDismiss={focusHeld.release}
       onDidDismiss={onDismissed}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

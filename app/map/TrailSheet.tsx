@@ -12,6 +12,7 @@ import { type Levada, TRAIL_ADDRESSES } from '../trails/levada';
 import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { SheetNotice } from '../trails/TrailNoticeBox';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
+import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { PartBoundary } from '../ui/PartBoundary';
 import { brand, useZelmorColors } from '../ui/palette';
@@ -42,6 +43,8 @@ export function TrailSheet({ trail, onDismissed, onProfile }: TrailSheetProps) {
       aria-label={t('trail_details')}
       isOpen={trail !== null}
       onWillPresent={hideHandleFromReaders}
+      onDidPresent={focusHeld.hold}
+      onWillDismiss={focusHeld.release}
       onDidDismiss={onDismissed}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

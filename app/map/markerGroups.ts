@@ -6,7 +6,7 @@ import type { MapMarker } from './markers';
  * Markers whose centres lie closer than this on screen share one badge: it is the width a finger needs,
  * so no marker's tap area ever lies under another's.
  */
-export const GROUP_RADIUS_PX = 44;
+export const GROUP_RADIUS_PX = 48;
 
 /** One thing drawn on the map at the current zoom: a marker of its own, or a badge for several. */
 export type Placed =

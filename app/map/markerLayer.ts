@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import type { GeoPoint } from '../core/geo';
 import { mostSevere, STATUS_LOOK } from '../trails/statusLook';
 import { svgPath } from '../ui/Icon';
 import { type Box, MarkerGroups, type Placed } from './markerGroups';
@@ -6,8 +7,8 @@ import type { MapMarker } from './markers';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-// The dot is drawn 34 across; the finger gets 44, the rest of it transparent around the dot.
-const TOUCH_TARGET = 44;
+// The dot is drawn 34 across; the finger gets 48, the rest of it transparent around the dot.
+const TOUCH_TARGET = 48;
 
 // Built with DOM calls rather than markup, so nothing of a marker is ever parsed as HTML.
 function markerDot(marker: MapMarker): HTMLElement {
@@ -40,7 +41,8 @@ function groupBadge(members: readonly MapMarker[]): HTMLElement {
   const badge = document.createElement('span');
   const count = String(members.length);
   badge.className = 'z-marker-group';
-  badge.style.background = groupFill(members);
+  // The badge and its halo (map.css) take the fill.
+  badge.style.setProperty('--z-group-fill', groupFill(members));
   badge.dataset.digits = String(count.length);
   // Every member's name, one a line: the spoken name holds only the first few.
   badge.dataset.members = members.map((m) => m.label).join('\n');
@@ -50,9 +52,11 @@ function groupBadge(members: readonly MapMarker[]): HTMLElement {
   return badge;
 }
 
-/** What a group asks of the screen: its spoken name, and what to do when it cannot be zoomed apart. */
+/** What a group asks of the screen: its look and spoken name, the zoom to its members, or their list. */
 export interface GroupHandling {
   readonly label: (members: readonly MapMarker[]) => string;
+  /** Zooms in to fit the points in the map's free part; false when that comes no closer. */
+  readonly zoomTo: (points: readonly GeoPoint[]) => boolean;
   /** Shows the members as a list to choose from. */
   readonly list: (members: readonly MapMarker[]) => void;
 }
@@ -83,19 +87,13 @@ function focusableMarker(point: L.LatLngExpression, html: HTMLElement, label: st
     .on('keydown', (event) => pressed(event as L.LeafletKeyboardEvent, onTap));
 }
 
-// Room around a group's members when the map zooms in to them, so none lands under an edge.
-const ZOOM_IN_PADDING = L.point(TOUCH_TARGET * 2, TOUCH_TARGET * 2);
-
-/** Zooms in until the group falls apart, with all of its members in view; at the closest zoom, a list. */
-function openGroup(map: L.Map, group: Extract<Placed, { kind: 'group' }>, handling: GroupHandling): void {
-  if (group.splitsAt === undefined || map.getZoom() >= map.getMaxZoom()) {
+/**
+ * Zooms in as far as all of the group's members fit in the free part of the map; members that share a
+ * point, or that no closer zoom shows, open as a list.
+ */
+function openGroup(group: Extract<Placed, { kind: 'group' }>, handling: GroupHandling): void {
+  if (group.splitsAt === undefined || !handling.zoomTo(group.members.map((m) => m.point)))
     handling.list(group.members);
-    return;
-  }
-  const bounds = L.latLngBounds(group.members.map((m) => [m.point.lat, m.point.lng]));
-  const fits = map.getBoundsZoom(bounds, false, ZOOM_IN_PADDING);
-  const zoom = Math.min(map.getMaxZoom(), Math.max(fits, group.splitsAt, map.getZoom() + 1));
-  map.setView(bounds.getCenter(), zoom);
 }
 
 /**
@@ -158,7 +156,7 @@ export class MarkerLayer extends L.LayerGroup {
               [item.point.lat, item.point.lng],
               groupBadge(item.members),
               this.handling.label(item.members),
-              () => openGroup(map, item, this.handling),
+              () => openGroup(item, this.handling),
             );
       this.shown.set(item.key, marker);
       this.addLayer(marker);

@@ -48,13 +48,10 @@ export interface MapMarker {
   readonly onTap: () => void;
 }
 
-export const MARKER_SIZE = 34;
-export const MARKER_RING = 2;
-
 /** One marker per placed event, in feed order, so a later event covers an earlier one at the same place. */
 export function eventMarkers(
   placed: readonly PlacedEvent[],
-  onTap: (event: ZelmorEvent) => void,
+  onTap: (event: ZelmorEvent, point: GeoPoint) => void,
 ): MapMarker[] {
   return placed.map(({ event, point }) => ({
     point,
@@ -63,7 +60,7 @@ export function eventMarkers(
     glyphSize: 17,
     label: event.name,
     detail: fmtDate(event.date),
-    onTap: () => onTap(event),
+    onTap: () => onTap(event, point),
   }));
 }
 

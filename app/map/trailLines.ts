@@ -7,7 +7,7 @@ const LINE_WEIGHT = 3;
 const CHOSEN_WEIGHT = 7;
 
 /** A line's status: its trail's live status by the entry's code, as the trail's own marker shows it. */
-export function lineTone(geo: TrailGeo, live: LiveStatus): StatusTone {
+function lineTone(geo: TrailGeo, live: LiveStatus): StatusTone {
   return statusTone(shownStatus(geo, live));
 }
 

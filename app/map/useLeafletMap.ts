@@ -3,18 +3,19 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import { useEffect, useState } from 'react';
 import { settings } from '../settings';
+import { savedTile } from './savedTiles';
 import { tapDragZoom } from './tapDragZoom';
 
 /** The opening camera: the whole main island in view. */
-export const MAP_CENTER: L.LatLngTuple = [32.75, -16.97];
-export const MAP_ZOOM = 10;
+const MAP_CENTER: L.LatLngTuple = [32.75, -16.97];
+const MAP_ZOOM = 10;
 
 /** The deepest zoom the tile server draws; closer in, its tiles are enlarged. */
-export const TILE_NATIVE_MAX_ZOOM = 19;
+const TILE_NATIVE_MAX_ZOOM = 19;
 // Three levels of enlargement still read as a street plan; beyond that the picture is only blur.
 const MAP_MAX_ZOOM = TILE_NATIVE_MAX_ZOOM + 3;
 
-export function tileTemplate(base: string = settings.tileBase): string {
+function tileTemplate(base: string = settings.tileBase): string {
   return `${base}{z}/{x}/{y}.png`;
 }
 
@@ -30,6 +31,35 @@ export interface LeafletMapOptions {
   readonly still?: boolean;
   /** Shown first and again whenever the map's size changes; without it the map opens on the island. */
   readonly keep?: KeptView;
+}
+
+/**
+ * The street map's tiles, each taken from the trails saved for offline use when it is there and from the
+ * tile server otherwise, so a saved trail's map draws with no network at all.
+ */
+class SavedFirstTileLayer extends L.TileLayer {
+  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const tile = document.createElement('img');
+    tile.alt = '';
+    tile.setAttribute('role', 'presentation');
+    let stored: string | undefined;
+    const settle = (error?: Error) => {
+      if (stored) URL.revokeObjectURL(stored);
+      stored = undefined;
+      done(error, tile);
+    };
+    tile.addEventListener('load', () => settle());
+    tile.addEventListener('error', () => settle(new Error('tile failed')));
+    const address = this.getTileUrl(coords);
+    const show = (blob: Blob | undefined) => {
+      // Leaflet gives up a tile it no longer needs by giving it a picture of its own: leave that be.
+      if (tile.getAttribute('src')) return;
+      if (blob) stored = URL.createObjectURL(blob);
+      tile.src = stored ?? address;
+    };
+    savedTile(address).then(show, () => show(undefined));
+    return tile;
+  }
 }
 
 /**
@@ -70,7 +100,7 @@ export function useLeafletMap(element: HTMLElement | null, options: LeafletMapOp
     };
     // The view comes before the tiles, so that only the tiles of the view asked for are fetched.
     show();
-    L.tileLayer(tileTemplate(), {
+    new SavedFirstTileLayer(tileTemplate(), {
       tileSize: 256,
       maxNativeZoom: TILE_NATIVE_MAX_ZOOM,
       maxZoom: MAP_MAX_ZOOM,

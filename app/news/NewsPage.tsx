@@ -19,6 +19,7 @@ import { useScrollParent } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { WindowedRows } from '../ui/WindowedRows';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
+import '../ui/buttonReset.css';
 import './news.css';
 
 /** The news screen's fetch: any failure leaves the list empty, so the header still shows. */
@@ -100,7 +101,7 @@ function LangButtons({ current, onChoose }: { current: ReadingLang; onChoose: (c
         <button
           key={code}
           type="button"
-          className="z-news-lang"
+          className="z-button-reset z-news-lang"
           aria-pressed={code === current}
           onClick={() => onChoose(code)}
         >

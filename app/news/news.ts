@@ -11,7 +11,7 @@ import {
 } from '../core/json';
 import { contentUrl } from '../settings';
 
-export const NEWS_DOCUMENT = 'madeira/news_feed.json';
+const NEWS_DOCUMENT = 'madeira/news_feed.json';
 /** The address of the news, for the offline copy line. */
 export const NEWS_ADDRESS = contentUrl(NEWS_DOCUMENT);
 
@@ -108,7 +108,7 @@ export async function fetchNews(): Promise<NewsItem[]> {
 }
 
 /** The label of a reading language's button, for example "UA" for "uk". */
-export function readingLabel(code: ReadingLang): string {
+function readingLabel(code: ReadingLang): string {
   return READING_LANGS.find((l) => l.code === code)?.label ?? code.toUpperCase();
 }
 

@@ -50,6 +50,19 @@ describe('the position in the Android app', () => {
     expect(plugin.getCurrentPosition).toHaveBeenCalledTimes(expected ? 1 : 0);
   });
 
+  it.each([
+    ['approximate only, given before', status('denied', 'granted'), undefined, false],
+    ['approximate chosen when asked', status('prompt'), status('denied', 'granted'), false],
+    ['precise given', status('granted'), undefined, true],
+  ])('%s: high accuracy only with the precise grant', async (_, before, answer, precise) => {
+    plugin.checkPermissions.mockResolvedValue(before);
+    if (answer) plugin.requestPermissions.mockResolvedValue(answer);
+    expect(await locateMe()).toEqual(here);
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith(
+      expect.objectContaining({ enableHighAccuracy: precise }),
+    );
+  });
+
   it('says location is off when the device finds no position', async () => {
     plugin.checkPermissions.mockResolvedValue(status('granted'));
     plugin.getCurrentPosition.mockRejectedValue(new Error('Location services are not enabled'));

@@ -17,7 +17,7 @@ export interface NotificationRequest {
   readonly address?: string;
 }
 
-export interface ChannelRequest {
+interface ChannelRequest {
   readonly id: string;
   readonly name: string;
   readonly description: string;
@@ -32,6 +32,8 @@ export interface NotificationsService {
   /** Asks for the right to post; undefined when the platform gives no answer. */
   requestPermission(): Promise<boolean | undefined>;
   createChannel(channel: ChannelRequest): Promise<void>;
+  /** Removes a channel of this id, if there is one. */
+  deleteChannel(id: string): Promise<void>;
   /**
    * Posts or schedules one notification. Never asks for a permission: where the right to post is not
    * granted it fails with `NotPermittedError` and posts nothing.
@@ -61,10 +63,7 @@ const exactWithoutAsking = () =>
   android() && typeof navigator !== 'undefined' && _exactWithoutAsking(navigator.userAgent);
 
 /** The plugin's options for one request: exact where that needs no permission, else inexact. */
-export function _pluginNotification(
-  request: NotificationRequest,
-  smallIcon: string,
-): LocalNotificationSchema {
+function _pluginNotification(request: NotificationRequest, smallIcon: string): LocalNotificationSchema {
   return {
     id: request.id,
     title: request.title,
@@ -104,6 +103,10 @@ const capacitorNotifications: NotificationsService = {
       vibration: true,
     };
     await LocalNotifications.createChannel(request);
+  },
+  async deleteChannel(id) {
+    if (!android()) return;
+    await LocalNotifications.deleteChannel({ id });
   },
   async schedule(request) {
     // On Android 13+ the plugin's schedule asks for the permission itself when it is not granted; only the

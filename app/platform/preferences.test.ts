@@ -5,7 +5,6 @@ import {
   _browserService,
   _groupedPreferences,
   DEVICE_GROUP,
-  isStoreFull,
   SHARED_GROUP,
 } from './preferences';
 
@@ -106,14 +105,5 @@ describe('the browser store shared by several tabs', () => {
       ['favorites', 'l:["levada:PR 1"]'],
       ['themeMode', null],
     ]);
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ['the standard quota error', new DOMException('full', 'QuotaExceededError'), true],
-    ["an older Firefox's", new DOMException('full', 'NS_ERROR_DOM_QUOTA_REACHED'), true],
-    ['a blocked storage', new DOMException('denied', 'SecurityError'), false],
-    ['any other failure', new Error('QuotaExceededError'), false],
-  ])('tells a full store by %s', (_case, error, full) => {
-    expect(isStoreFull(error)).toBe(full);
   });
 });

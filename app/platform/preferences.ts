@@ -20,14 +20,6 @@ export interface PreferencesService {
   watchOtherTabs?(listener: (key: string, value: string | null) => void): () => void;
 }
 
-/** Whether a write failed because the store has no room left. */
-export function isStoreFull(error: unknown): boolean {
-  if (!(error instanceof DOMException)) return false;
-  return (
-    error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED' || error.code === 22
-  );
-}
-
 /** The part of the preferences plugin used here. */
 export interface PreferencesPlugin {
   configure(options: { group: string }): Promise<void>;

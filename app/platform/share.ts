@@ -3,7 +3,7 @@ import { Share } from '@capacitor/share';
 import { serviceSlot } from './slot';
 
 /** What became of the text: handed to a share sheet, copied to the clipboard, or neither. */
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+type ShareOutcome = 'shared' | 'copied' | 'none';
 
 /** Hands plain text to the device's share sheet; no subject, no files. */
 export type ShareService = (text: string) => Promise<ShareOutcome>;

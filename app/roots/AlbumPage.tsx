@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { locale } from '../core/i18n';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useObservable } from '../ui/useObservable';
@@ -6,8 +7,11 @@ import { keyboardScrolling } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { histImage } from './histImage';
 import { localText, type RootsItem } from './historyModel';
+import { type Picture, PictureViewer } from './PictureViewer';
 import { albumList } from './rootsData';
+import '../ui/buttonReset.css';
 import './album.css';
+import '../ui/safeArea.css';
 
 /**
  * The eighteen album pictures, all drawn at once as on the Levadas tab, and all fetched as the page opens
@@ -17,31 +21,50 @@ import './album.css';
 export function AlbumPage() {
   const t = useT();
   const isPt = useObservable(locale) === 'pt';
+  const [looking, setLooking] = useState<Picture | null>(null);
 
   return (
     <IonPage>
       <ScreenHeader title={t('album')} />
-      <IonContent ref={keyboardScrolling}>
+      <IonContent className="z-safe-area" ref={keyboardScrolling}>
         <div className="z-album-edge" />
         {albumList.map((item) => (
-          <AlbumCard key={item.image} item={item} isPt={isPt} />
+          <AlbumCard key={item.image} item={item} isPt={isPt} onLook={setLooking} />
         ))}
         <div className="z-album-edge" />
       </IonContent>
+      <PictureViewer picture={looking} onClosed={() => setLooking(null)} />
     </IonPage>
   );
 }
 
-export default AlbumPage;
-
-function AlbumCard({ item, isPt }: { item: RootsItem; isPt: boolean }) {
+function AlbumCard({
+  item,
+  isPt,
+  onLook,
+}: {
+  item: RootsItem;
+  isPt: boolean;
+  onLook: (picture: Picture) => void;
+}) {
+  const t = useT();
+  const caption = localText(item.captionEn, item.captionPt, isPt);
+  const path = `history/${item.image}`;
   return (
     <div className="z-album-row">
       <article data-testid="album-card" className="z-album-card">
-        {histImage(`history/${item.image}`, undefined, 'eager')}
+        {/* The picture, named by its caption, opens whole to be zoomed. */}
+        <button
+          type="button"
+          className="z-button-reset z-album-picture"
+          aria-label={`${t('album_picture_open')}: ${caption}`}
+          onClick={() => onLook({ path, caption })}
+        >
+          {histImage(path, undefined, 'eager', caption)}
+        </button>
         <div className="z-album-card-body">
           <div className="z-album-year">{item.year}</div>
-          <p className="z-album-caption">{localText(item.captionEn, item.captionPt, isPt)}</p>
+          <p className="z-album-caption">{caption}</p>
         </div>
       </article>
     </div>

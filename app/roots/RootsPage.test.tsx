@@ -52,9 +52,12 @@ describe('RootsPage', () => {
     expect(storyCards()).toHaveLength(6);
     expect(screen.queryAllByTestId('chapter')).toHaveLength(0);
     expect(screen.getAllByTestId('era-card')).toHaveLength(6);
-    expect(screen.getByRole('button', { name: /The Album/ }).textContent).toContain(
-      'Eighteen pictures of old Madeira.',
-    );
+    // The album's row comes first, before the stories.
+    const album = screen.getByRole('button', { name: /^Album · 18 pictures/ });
+    expect(album.textContent).toContain('Eighteen pictures of old Madeira.');
+    expect(
+      album.compareDocumentPosition(storyCards()[0] as Node) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 
   it.each([

@@ -3,12 +3,15 @@ import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.sv
 import expandSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import { type ReactNode, useId, useState } from 'react';
 import { locale } from '../core/i18n';
+import { ALBUM_PATH } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
+import '../ui/buttonReset.css';
 import { eraList } from './erasData';
 import { histImage } from './histImage';
 import { type Chapter, chapterHeading, type Era, localText, type Story } from './historyModel';
+import { albumList } from './rootsData';
 import { storyList } from './storiesData';
 import './roots.css';
 
@@ -20,7 +23,7 @@ function leadingEmoji(emoji: string): ReactNode {
   );
 }
 
-/** The island's past: stories that open in place, the timeline of eras, and the way to the album. */
+/** The island's past: the way to the album, stories that open in place and the timeline of eras. */
 export function RootsPage() {
   const t = useT();
   const isPt = useObservable(locale) === 'pt';
@@ -31,6 +34,23 @@ export function RootsPage() {
         <h1 className="z-roots-title">{t('roots_h1')}</h1>
         <p className="z-roots-sub">{t('roots_sub')}</p>
 
+        {/* The album first, where it is seen: the stories and the eras below run long. */}
+        <button
+          type="button"
+          className="ion-activatable z-button-reset z-roots-row z-roots-album"
+          onClick={() => router.push(ALBUM_PATH)}
+        >
+          {leadingEmoji('\u{1F5BC}')}
+          <span className="z-roots-row-text">
+            <span className="z-roots-row-title">
+              {t('album_entry').replace('{count}', String(albumList.length))}
+            </span>
+            <span className="z-roots-row-sub">{t('album_sub')}</span>
+          </span>
+          <Icon svg={chevronRightSvg} className="z-roots-album-chevron" />
+          <IonRippleEffect />
+        </button>
+
         {sectionTitle(t('stories'), t('stories_sub'))}
         {storyList.map((story) => (
           <_StoryCard key={story.titleEn} story={story} isPt={isPt} />
@@ -40,26 +60,10 @@ export function RootsPage() {
         {eraList.map((era) => (
           <EraCard key={era.years + era.titleEn} era={era} isPt={isPt} />
         ))}
-
-        <button
-          type="button"
-          className="ion-activatable z-roots-row z-roots-album"
-          onClick={() => router.push('/album')}
-        >
-          {leadingEmoji('\u{1F5BC}')}
-          <span className="z-roots-row-text">
-            <span className="z-roots-row-title">{t('album')}</span>
-            <span className="z-roots-row-sub">{t('album_sub')}</span>
-          </span>
-          <Icon svg={chevronRightSvg} className="z-roots-album-chevron" />
-          <IonRippleEffect />
-        </button>
       </div>
     </IonContent>
   );
 }
-
-export default RootsPage;
 
 function sectionTitle(title: string, subtitle: string): ReactNode {
   return (

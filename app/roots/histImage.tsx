@@ -7,7 +7,7 @@ import './histImage.css';
 const pictureTint = '#FAECE7';
 const failedHeight = 60;
 /** A picture not there this long after it was asked for counts as failed, as a server that never answers. */
-export const PICTURE_DEADLINE_MS = 15_000;
+const PICTURE_DEADLINE_MS = 15_000;
 // Lazy pictures are asked for once they are about this near the screen, so their deadline starts there.
 const ASKED_MARGIN = '1250px';
 
@@ -71,10 +71,12 @@ const HistImage = function HistImage({
   path,
   height,
   loading,
+  alt,
 }: {
   path: string;
   height: number;
   loading: 'lazy' | 'eager';
+  alt: string;
 }) {
   const src = histImageUrl(path);
   const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
@@ -99,7 +101,7 @@ const HistImage = function HistImage({
       {phase === 'loading' && <IonSpinner name="circular" aria-hidden="true" className="z-hist-spinner" />}
       <img
         src={src}
-        alt=""
+        alt={alt}
         loading={loading}
         decoding="async"
         height={height}
@@ -120,10 +122,15 @@ const HistImage = function HistImage({
 /**
  * One history picture, given its path under the feed folder: it fills the width at `height`, cropped to
  * cover the box, with a tinted placeholder while it loads and a short tinted area if it cannot load or is not there 15 s
- * after it was asked for. It
- * loads as it nears the screen unless `loading` is 'eager'.
+ * after it was asked for. It loads as it nears the screen unless `loading` is 'eager'. `alt` is its text for
+ * those who cannot see it; none where the text beside it says the same.
  */
-export function histImage(path: string, height = 190, loading: 'lazy' | 'eager' = 'lazy'): ReactNode {
+export function histImage(
+  path: string,
+  height = 190,
+  loading: 'lazy' | 'eager' = 'lazy',
+  alt = '',
+): ReactNode {
   // Keyed by path so that a box reused for another picture starts loading afresh.
-  return <HistImage key={path} path={path} height={height} loading={loading} />;
+  return <HistImage key={path} path={path} height={height} loading={loading} alt={alt} />;
 }

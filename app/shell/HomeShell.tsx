@@ -6,6 +6,7 @@ import iconMark from '../../assets/icon_mark.svg';
 import { type Locale, locale } from '../core/i18n';
 import { trailOnMap } from '../trails/mapFocus';
 import { Icon } from '../ui/Icon';
+import { NAVIGATION_BAR_ID } from '../ui/navigationBar';
 import { ReadableWidth } from '../ui/ReadableWidth';
 import type { GoToTab, TabId } from '../ui/tabIds';
 import { useUnfold } from '../ui/unfold';
@@ -13,7 +14,6 @@ import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { useShellTabsForBack } from './backButton';
 import { bootTap } from './bootFrame';
-import { NAVIGATION_BAR_ID } from './navigationBar';
 import {
   FULL_WIDTH_TAB,
   firstScreenShown,
@@ -25,6 +25,8 @@ import {
   useScreenCode,
   useStartupOver,
 } from './tabs';
+import '../ui/buttonReset.css';
+import '../ui/focus.css';
 import './shell.css';
 
 const MAIN_ID = 'zelmor-shell-main';
@@ -56,7 +58,7 @@ function LangTab({ label, langCode, current }: { label: string; langCode: Locale
   return (
     <button
       type="button"
-      className="z-lang-tab"
+      className="z-button-reset z-lang-tab"
       aria-pressed={selected}
       aria-label={t(langCode === 'en' ? 'lang_english' : 'lang_portuguese')}
       onClick={() => {
@@ -120,9 +122,35 @@ export function HomeShell() {
     if (trailForMap) setTab('map');
   }, [trailForMap]);
 
-  // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer.
-  useIonViewDidEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
+  // While a full screen covers the shell, an edge swipe must not pull out the hidden drawer. Back from
+  // that screen, the keyboard is where it was: on the control that opened it, or on the menu button when
+  // that control was in the drawer, now closed (or when the screen's going was not seen).
+  const opener = useRef<HTMLElement | null>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const entered = useRef(false);
+  useIonViewDidEnter(() => {
+    setShown(true);
+    if (!entered.current) {
+      entered.current = true;
+      return;
+    }
+    const from = opener.current;
+    opener.current = null;
+    // After the router's own return of the focus, which may land on the drawer's row or on nothing.
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (now?.closest('.z-shell') && !now.closest('ion-menu')) return;
+      (from?.isConnected ? from : menuButton.current)?.focus({ preventScroll: true });
+    });
+  });
+  useIonViewWillLeave(() => {
+    setShown(false);
+    // A row of the drawer, which gives the focus up as it closes, was opened with the menu button.
+    const focused = document.activeElement;
+    const inShell =
+      focused instanceof HTMLElement && focused !== document.body && !focused.closest('ion-menu');
+    opener.current = inShell ? focused : menuButton.current;
+  });
 
   return (
     <IonPage className="z-shell">
@@ -140,7 +168,13 @@ export function HomeShell() {
             </span>
             <LangTab label="PT" langCode="pt" current={current} />
           </div>
-          <button type="button" className="z-appbar-menu" aria-label={t('open_menu')} onClick={openDrawer}>
+          <button
+            ref={menuButton}
+            type="button"
+            className="z-button-reset z-appbar-menu"
+            aria-label={t('open_menu')}
+            onClick={openDrawer}
+          >
             <Icon svg={menuSvg} />
           </button>
         </header>
@@ -163,7 +197,7 @@ function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: GoTo
           key={tab.id}
           type="button"
           role="tab"
-          className="z-nav-item"
+          className="z-button-reset z-nav-item"
           aria-selected={tab.id === selected}
           onClick={() => onChoose(tab.id)}
         >

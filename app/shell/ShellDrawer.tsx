@@ -19,8 +19,8 @@ import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
 import { contentUrl, settings } from '../settings';
+import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
-import { brand } from '../ui/palette';
 import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
@@ -39,19 +39,20 @@ function DrawerEntry({
   icon,
   title,
   subtitle,
-  iconColor = brand.green,
+  tone = 'green',
   onClick,
 }: {
   icon: string;
   title: string;
   subtitle?: string;
-  iconColor?: string;
+  /** The icon's colour, read at 3:1 or more on the drawer in either theme (shell.css). */
+  tone?: 'green' | 'terracotta';
   onClick: () => void;
 }) {
   return (
     <IonItem button detail={false} onClick={onClick} className="z-drawer-entry">
-      <span slot="start" className="z-drawer-icon">
-        <Icon svg={icon} color={iconColor} />
+      <span slot="start" className={`z-drawer-icon z-drawer-icon-${tone}`}>
+        <Icon svg={icon} />
       </span>
       <IonLabel>
         <h2>{title}</h2>
@@ -80,6 +81,11 @@ export function ShellDrawer({
   useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
   const router = useIonRouter();
   const close = () => void menuRef.current?.close();
+  // A screen opened from here is shown with the drawer closed behind it, as back will find the shell.
+  const open = (path: string) => {
+    close();
+    router.push(path);
+  };
   // The rows in their order, drawn one at a time while the app is idle after start-up, or all at once
   // when the drawer begins to open: the first screen does not wait for them.
   const rows = [
@@ -96,18 +102,18 @@ export function ShellDrawer({
       onClick={() => void openUrl(settings.telegramUrl)}
     />,
     <Divider key="d1" />,
-    <DrawerEntry key="stats" icon={barChartSvg} title={t('stats')} onClick={() => router.push('/stats')} />,
+    <DrawerEntry key="stats" icon={barChartSvg} title={t('stats')} onClick={() => open('/stats')} />,
     <DrawerEntry
       key="flyover"
       icon={flightSvg}
       title={t('web_flyover')}
-      onClick={() => router.push('/web/mapfly')}
+      onClick={() => open('/web/mapfly')}
     />,
     <DrawerEntry
       key="aerial"
       icon={landscapeSvg}
       title={t('web_aerial')}
-      onClick={() => router.push('/web/mapbay')}
+      onClick={() => open('/web/mapbay')}
     />,
     <Divider key="d2" />,
     <DrawerEntry
@@ -144,7 +150,7 @@ export function ShellDrawer({
     <DrawerEntry
       key="language"
       icon={translateSvg}
-      iconColor={brand.terracotta}
+      tone="terracotta"
       title={t('language')}
       onClick={() => {
         locale.set(locale.get() === 'en' ? 'pt' : 'en');
@@ -153,7 +159,7 @@ export function ShellDrawer({
     />,
     <li key="theme" className="z-theme-item">
       <div className="z-theme-label">
-        <Icon svg={brightness6Svg} color={brand.terracotta} />
+        <Icon svg={brightness6Svg} className="z-drawer-icon-terracotta" />
         <span>{t('theme')}</span>
       </div>
       <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
@@ -184,6 +190,8 @@ export function ShellDrawer({
       contentId={contentId}
       swipeGesture={swipeGesture}
       onIonWillOpen={unfoldAll}
+      onIonDidOpen={focusHeld.hold}
+      onIonWillClose={focusHeld.release}
     >
       {count > 0 && (
         <IonContent className="z-drawer">

@@ -8,6 +8,7 @@ import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
 import { EVENTS_ADDRESS } from '../events/events';
 import { eventActionsShown } from '../events/showEventActions';
+import { startupTricks } from '../settings';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
@@ -181,7 +182,7 @@ export function ZelmorApp() {
       <NewVersionOffer />
       <ChoiceNotSavedOnDemand />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
-      <ScreenWarmer soon={WARM_FIRST} />
+      {startupTricks.screenWarmer && <ScreenWarmer soon={WARM_FIRST} />}
     </IonApp>
   );
 }

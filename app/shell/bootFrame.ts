@@ -9,11 +9,6 @@ import { TAB_IDS, type TabId } from '../ui/tabIds.ts';
 /** The addresses at which the page opens on the shell's first screen: the only ones the frame is shown at. */
 export const HOME_PATHS: readonly string[] = ['/', '/index.html'];
 
-/** Whether this page opened on the shell's first screen, rather than on a screen over it. */
-export function opensOnHome(): boolean {
-  return HOME_PATHS.includes(location.pathname);
-}
-
 /** Where the look of the last run is kept for the page's own script, which cannot reach the device's store. */
 export const BOOT_LOOK_KEY = 'zelmor.bootLook';
 

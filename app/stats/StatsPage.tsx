@@ -10,6 +10,7 @@ import { useT } from '../ui/useT';
 import { loadStats, STATS_ADDRESSES } from './statsFeed';
 import type { ChartRow, StatsData, StatsDoc } from './statsRows';
 import './stats.css';
+import '../ui/safeArea.css';
 
 interface SectionPlan {
   readonly title: TextKey;
@@ -48,15 +49,13 @@ export function StatsPage() {
   return (
     <IonPage>
       <ScreenHeader title={t('stats')} />
-      <IonContent ref={keyboardScrolling}>
+      <IonContent className="z-safe-area" ref={keyboardScrolling}>
         <OfflineCopyLine addresses={STATS_ADDRESSES} />
         {state.status === 'loading' ? skeletonList() : <Sections data={state.value ?? new Map()} />}
       </IonContent>
     </IonPage>
   );
 }
-
-export default StatsPage;
 
 function Sections({ data }: { data: StatsData }) {
   const t = useT();
@@ -110,6 +109,6 @@ export function _section(
 }
 
 /** The bar's share of its area: every row keeps at least a 2 % stub. */
-export function barFraction(value: number, max: number): number {
+function barFraction(value: number, max: number): number {
   return Math.min(1, Math.max(0.02, value / max));
 }

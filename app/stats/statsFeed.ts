@@ -19,7 +19,7 @@ import {
 } from './statsRows';
 
 /** The address of one statistics document. */
-export const statsAddress = (name: StatsDoc): string => contentUrl(`madeira/${name}.json`);
+const statsAddress = (name: StatsDoc): string => contentUrl(`madeira/${name}.json`);
 
 /** The addresses of the nine statistics documents, for the offline copy line. */
 export const STATS_ADDRESSES: readonly string[] = Object.freeze(STATS_DOCS.map(statsAddress));

@@ -9,7 +9,7 @@ export const offline = Symbol('offline');
 export const neverAnswers = Symbol('never answers');
 
 /** A status sent with a body of its own (a bare number in the table is a status with an empty body). */
-export class Reply {
+class Reply {
   constructor(
     readonly status: number,
     readonly body: string | Uint8Array,
@@ -23,8 +23,8 @@ export const reply = (status: number, body: string | Uint8Array) => new Reply(st
  * body, a `Reply` a status with a body, `offline` and `neverAnswers` what they say, and any other value is a
  * document sent as JSON. A function is asked at each request and answers any of these, at once or later.
  */
-export type Answer = unknown;
-export type AnswerOf = (address: string, signal: AbortSignal) => Answer | Promise<Answer>;
+type Answer = unknown;
+type AnswerOf = (address: string, signal: AbortSignal) => Answer | Promise<Answer>;
 
 /** Answers by address: a path such as "madeira/events.json" is on the content server, a full address stays. */
 export type ContentTable = Readonly<Record<string, Answer>>;

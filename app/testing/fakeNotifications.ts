@@ -15,6 +15,7 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
   const cancelled: number[] = [];
   const channels: string[] = [];
   const channelNames: string[] = [];
+  const deletedChannels: string[] = [];
   const service: NotificationsService = {
     hasAndroidSide: () => false,
     init: async () => undefined,
@@ -22,6 +23,9 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
     createChannel: async (c) => {
       channels.push(c.id);
       channelNames.push(c.name);
+    },
+    deleteChannel: async (id) => {
+      deletedChannels.push(id);
     },
     schedule: async (r) => {
       scheduled.set(r.id, r);
@@ -33,19 +37,20 @@ export function fakeNotifications(overrides: Partial<NotificationsService> = {})
     },
     ...overrides,
   };
-  return { service, scheduled, posted, cancelled, channels, channelNames };
+  return { service, scheduled, posted, cancelled, channels, channelNames, deletedChannels };
 }
 
 /**
- * Puts the fake notification service and a browser device in time zone `zone` in place of the real ones;
- * `notificationsService.reset()` and `deviceService.reset()` take them out again.
+ * Puts the fake notification service and a browser device in time zone `zone`, speaking `language`, in place
+ * of the real ones; `notificationsService.reset()` and `deviceService.reset()` take them out again.
  */
 export function installFakeNotifications(
   zone = 'Atlantic/Madeira',
   overrides: Partial<NotificationsService> = {},
+  language = 'en-GB',
 ) {
   const fake = fakeNotifications(overrides);
   notificationsService.use(fake.service);
-  deviceService.use({ platform: () => 'web', timeZone: async () => zone });
+  deviceService.use({ platform: () => 'web', timeZone: async () => zone, language: () => language });
   return fake;
 }

@@ -4,17 +4,8 @@ import { openDirections } from '../core/directions';
 import { Icon } from '../ui/Icon';
 import { useLoad } from '../ui/useLoad';
 import { useT } from '../ui/useT';
-import { fetchTrailGeo, type Levada, type TrailGeo } from './levada';
+import { fetchTrailGeoOrNone, type Levada } from './levada';
 import { trailStart } from './trailPlace';
-
-/** The lines, for where each trail starts; without them a trail starts at its centre. */
-async function loadLines(): Promise<readonly TrailGeo[]> {
-  try {
-    return await fetchTrailGeo();
-  } catch {
-    return [];
-  }
-}
 
 /**
  * "Directions to start": the device's maps app (or the web route planner) with the way to where the trail
@@ -32,7 +23,7 @@ export function DirectionsButton({
   fill?: 'clear' | 'outline' | 'solid';
 }) {
   const t = useT();
-  const lines = useLoad(loadLines).state;
+  const lines = useLoad(fetchTrailGeoOrNone).state;
   const start = trailStart(trail, lines.status === 'done' ? lines.value : []);
   if (!start) return null;
   return (

@@ -21,13 +21,22 @@ import { ProfilePainter } from './detail/ProfilePainter';
 import { RacesHere } from './detail/RacesHere';
 import { TRAIL_RACES_ADDRESS } from './detail/races';
 import { SummaryBox } from './detail/SummaryBox';
+import { DaylightLine, TakeAlong } from './detail/TakeAlong';
 import { WeatherHere } from './detail/WeatherHere';
-import { type Levada, roundHalfAway, TRAIL_ADDRESSES, TRAIL_GEO_ADDRESS } from './levada';
+import {
+  fetchTrailGeoOrNone,
+  type Levada,
+  roundHalfAway,
+  TRAIL_ADDRESSES,
+  TRAIL_GEO_ADDRESS,
+} from './levada';
 import { StatusDateLine } from './StatusDateLine';
 import { fetchWatchedLevadas } from './statusMonitor';
 import { TrailNoticeBox } from './TrailNoticeBox';
+import { geoOf, trailStart } from './trailPlace';
 import { useLiveStatus } from './useLiveStatus';
 import './detail/detail.css';
+import '../ui/safeArea.css';
 
 /**
  * The place in the trail list that the address of this screen names (`?at=`). The router's location is the
@@ -70,8 +79,8 @@ export function LevadaPage() {
   return (
     <IonPage>
       <ScreenHeader title={trail ? trail.code || trail.displayName : code} />
-      <IonContent>
-        <ReadableWidth maxWidth={760}>
+      <IonContent className="z-safe-area">
+        <ReadableWidth>
           {/* The trail's status is as old as the trail documents it was read from. */}
           <OfflineCopyLine addresses={TRAIL_ADDRESSES} />
           {body}
@@ -93,6 +102,11 @@ function Notice({ text }: { text: string }) {
 function TrailDetail({ trail }: { trail: Levada }) {
   const { from, to, center, profile } = trail;
   const live = useLiveStatus();
+  const lines = useLoad(fetchTrailGeoOrNone).state;
+  const geos = lines.status === 'done' ? lines.value : undefined;
+  const geo = geos && geoOf(trail, geos);
+  // Sunset is reckoned where the walk begins; until the lines are in, nothing is said.
+  const start = geos && trailStart(trail, geos);
   return (
     <div className="z-trail-detail">
       <h1 className="z-trail-title">{trail.displayName}</h1>
@@ -105,9 +119,11 @@ function TrailDetail({ trail }: { trail: Levada }) {
       </div>
       <div className="z-trail-tiles-place">
         <DetailGrid trail={trail} />
+        {start && <DaylightLine trail={trail} start={start} />}
       </div>
+      {geos && <TakeAlong trail={trail} geo={geo} />}
       {profile.length > 2 && <ElevationProfile samples={profile} range={trail.altitudeRange} />}
-      {center && <WeatherHere point={center} />}
+      {center && <WeatherHere point={center} sunAt={start ?? center} />}
       <RacesHere code={trail.code} />
       <EventsNearTrail trail={trail} />
       <NearbyTrails trail={trail} />

@@ -127,7 +127,7 @@ describe('LevadasPage', () => {
     expect(await screen.findByText('No trail matches your search.')).toBeTruthy();
     expect(screen.queryAllByTestId('levada-row')).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
-    fireEvent.click(button('Search'));
+    fireEvent.click(button('Close search'));
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(await rows()).toHaveLength(3);
     fireEvent.click(button('Search'));

@@ -11,28 +11,30 @@ import {
 } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
-import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import offlinePinSvg from '@material-symbols/svg-400/outlined/offline_pin.svg?raw';
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import sortSvg from '@material-symbols/svg-400/outlined/sort.svg?raw';
-import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
-import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { type MouseEvent, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { favorites, isFav, toggleFav } from '../core/favorites';
+import starOutlineSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { isFav } from '../core/favorites';
 import type { GeoPoint } from '../core/geo';
 import { locale } from '../core/i18n';
 import { locateMe } from '../core/location';
+import { loadSavedTrails, savedTrails } from '../map/savedTiles';
+import { FavStar } from '../ui/FavStar';
 import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 import { usePressedOnce } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
-import { paletteVar } from '../ui/palette';
 import { SearchField } from '../ui/SearchField';
 import { skeletonList } from '../ui/skeletonList';
+import { TabHeader } from '../ui/TabHeader';
 import { useToast } from '../ui/toast';
 import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { trailPath } from './detail/levadaRoute';
-import { type Levada, TRAIL_ADDRESSES } from './levada';
+import { fetchTrailGeo, type Levada, TRAIL_ADDRESSES, type TrailGeo } from './levada';
 import {
   badgeText,
   rowParts,
@@ -64,7 +66,10 @@ export function LevadasPage() {
   // Taken once, when the screen is created: leaving the tab and coming back shows every trail again.
   const [notFullyOpen, setNotFullyOpen] = useState(() => levadasFilterRequest.get() === 'notFullyOpen');
   useEffect(() => levadasFilterRequest.set(null), []);
+  useEffect(() => void loadSavedTrails(), []);
   const [from, setFrom] = useState<GeoPoint | undefined>(undefined);
+  // "Nearest to me" measures to where each trail begins, the first point of its line.
+  const [geos, setGeos] = useState<readonly TrailGeo[]>(NO_LINES);
   const [toast] = useToast();
   const lang = useObservable(locale);
   const router = useIonRouter();
@@ -72,8 +77,9 @@ export function LevadasPage() {
   // "Nearest to me" asks for the position each time it is chosen; refused, the order stays as it was.
   const chooseSort = async (value: SortBy) => {
     if (value !== 'near') return setSortBy(value);
-    const fix = await locateMe();
+    const [fix, lines] = await Promise.all([locateMe(), fetchTrailGeo().catch(() => NO_LINES)]);
     if (!fix) return void toast({ message: t('location_off'), duration: 2500, position: 'bottom' });
+    setGeos(lines);
     setFrom({ lat: fix.lat, lng: fix.lng });
     setSortBy('near');
   };
@@ -86,11 +92,12 @@ export function LevadasPage() {
   if (state.status === 'loading') return <IonContent>{skeletonList()}</IonContent>;
 
   // The page does not listen to the favourites: a trail un-starred under the filter stays until the next redraw.
-  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from }, isFav, live);
+  const rows = visibleTrails(trails, { query, favoritesOnly, sortBy, notFullyOpen, from, geos }, isFav, live);
   const away = (trail: Levada) => {
-    const km = near && kmTo(near, trail);
+    const km = near && kmTo(near, trail, geos);
     return km === undefined ? undefined : kmText(km, lang);
   };
+  const noFavorites = favoritesOnly && !trails.some((trail) => isFav(trailFavKey(trail)));
   const toggleSearch = () => {
     if (searchOpen) setQuery('');
     setSearchOpen(!searchOpen);
@@ -119,22 +126,35 @@ export function LevadasPage() {
           onSearch={toggleSearch}
         />
         {searchOpen && (
-          <SearchField label={t('levadas')} placeholder={`${t('levadas')}…`} onChange={setQuery} />
+          <SearchField
+            label={t('levadas')}
+            placeholder={`${t('levadas')}…`}
+            value={query}
+            onChange={setQuery}
+          />
         )}
         <SummaryBox figures={summaryFigures(trails)} />
         <StatusDateLine live={live} />
         {notFullyOpen && <FilterChip onRemove={() => setNotFullyOpen(false)} />}
+        {notFullyOpen && state.status !== 'failed' && (
+          <div data-testid="levadas-count" className="z-levadas-count">
+            {t('levadas_filtered_count')
+              .replace('{shown}', String(rows.length))
+              .replace('{all}', String(trails.length))}
+          </div>
+        )}
         {state.status === 'failed' && (
           <div
             role="alert"
             className="z-levadas-failed"
           >{`${t('trails_failed')}\n${String(state.error)}`}</div>
         )}
-        {state.status !== 'failed' && query !== '' && rows.length === 0 && (
-          <div className="z-levadas-nothing">
-            <Icon svg={searchOffSvg} size={40} />
-            <p>{t('levadas_no_match')}</p>
-          </div>
+        {state.status !== 'failed' && rows.length === 0 && (query !== '' || noFavorites) && (
+          <Nothing
+            noFavorites={noFavorites}
+            inNotFullyOpen={notFullyOpen && query !== ''}
+            onSearchAll={() => setNotFullyOpen(false)}
+          />
         )}
         {/* Every row is drawn: the network has some forty trails, and rows added and dropped as the list
             scrolls would cost a slow phone more frames than keeping them all. A row is known by its place
@@ -154,29 +174,7 @@ export function LevadasPage() {
 }
 
 const NO_TRAILS: readonly Levada[] = [];
-
-/** A round icon-only button; its spoken name is its only text. */
-function IconButton(props: {
-  label: string;
-  pressed?: boolean;
-  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
-  children: ReactNode;
-}) {
-  const [pressed, onPress] = usePressedOnce();
-  return (
-    <button
-      type="button"
-      className="z-levadas-icon-button ion-activatable"
-      aria-label={props.label}
-      aria-pressed={props.pressed}
-      onClick={props.onClick}
-      onPointerDown={onPress}
-    >
-      {props.children}
-      {pressed && <IonRippleEffect type="unbounded" />}
-    </button>
-  );
-}
+const NO_LINES: readonly TrailGeo[] = [];
 
 function ListHeader(props: {
   favoritesOnly: boolean;
@@ -193,19 +191,13 @@ function ListHeader(props: {
   // Closing lets the menu fade out before it leaves the page.
   const [sortOpen, setSortOpen] = useState(false);
   return (
-    <div className="z-levadas-header">
-      <h1 className="z-levadas-title">{t('levadas')}</h1>
-      <IconButton
-        label={t('levadas_favorites_only')}
-        pressed={props.favoritesOnly}
-        onClick={props.onFavoritesOnly}
-      >
-        {props.favoritesOnly ? (
-          <Icon svg={starFillSvg} color={paletteVar.cTerraText} />
-        ) : (
-          <Icon svg={starSvg} />
-        )}
-      </IconButton>
+    <TabHeader
+      title={t('levadas')}
+      favoritesOnly={props.favoritesOnly}
+      onFavoritesOnly={props.onFavoritesOnly}
+      searchOpen={props.searchOpen}
+      onSearch={props.onSearch}
+    >
       <IconButton label={t('stats')} onClick={props.onStats}>
         <Icon svg={barChartSvg} />
       </IconButton>
@@ -237,10 +229,7 @@ function ListHeader(props: {
           />
         </IonPopover>
       )}
-      <IconButton label={t('levadas_search')} pressed={props.searchOpen} onClick={props.onSearch}>
-        <Icon svg={props.searchOpen ? searchOffSvg : searchSvg} />
-      </IconButton>
-    </div>
+    </TabHeader>
   );
 }
 
@@ -287,6 +276,32 @@ function SummaryBox({ figures }: { figures: readonly [string, string, string, st
   );
 }
 
+/**
+ * Why no row shows: no favourite yet, a search that finds nothing among the trails not fully open (with
+ * the way to search them all), or a search that finds nothing at all.
+ */
+function Nothing(props: { noFavorites: boolean; inNotFullyOpen: boolean; onSearchAll: () => void }) {
+  const t = useT();
+  if (props.noFavorites)
+    return (
+      <div className="z-levadas-nothing">
+        <Icon svg={starOutlineSvg} size={40} />
+        <p>{t('no_favorites')}</p>
+      </div>
+    );
+  return (
+    <div className="z-levadas-nothing">
+      <Icon svg={searchOffSvg} size={40} />
+      <p>{t(props.inNotFullyOpen ? 'levadas_no_match_not_open' : 'levadas_no_match')}</p>
+      {props.inNotFullyOpen && (
+        <button type="button" className="z-button-reset z-levadas-search-all" onClick={props.onSearchAll}>
+          {t('levadas_search_all')}
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** The filter the home page's trail alerts set; removing it lists every trail again. */
 function FilterChip({ onRemove }: { onRemove: () => void }) {
   const t = useT();
@@ -295,7 +310,7 @@ function FilterChip({ onRemove }: { onRemove: () => void }) {
       <button
         type="button"
         data-testid="levadas-filter"
-        className="z-levadas-chip ion-activatable"
+        className="z-button-reset z-levadas-chip ion-activatable"
         onClick={onRemove}
       >
         <span>{t('filter_not_open')}</span>
@@ -324,7 +339,7 @@ const TrailRow = memo(function TrailRow({ trail, status, away, onOpen }: TrailRo
       <div data-testid="levada-row" className="z-levada-row" data-tone={statusTone(status)}>
         <button
           type="button"
-          className="z-levada-row-open ion-activatable"
+          className="z-button-reset z-levada-row-open ion-activatable"
           onClick={() => onOpen(trail)}
           onPointerDown={onPress}
         >
@@ -332,7 +347,10 @@ const TrailRow = memo(function TrailRow({ trail, status, away, onOpen }: TrailRo
             {badgeText(trail.code)}
           </div>
           <div className="z-levada-row-text">
-            <div className="z-levada-row-name">{trail.displayName}</div>
+            <div className="z-levada-row-name">
+              {trail.displayName}
+              <SavedMark code={trail.code} />
+            </div>
             <div className="z-levada-row-line">
               {figures}
               <TrailStatusMark state={status} size={14} />
@@ -341,29 +359,20 @@ const TrailRow = memo(function TrailRow({ trail, status, away, onOpen }: TrailRo
           </div>
           {pressed && <IonRippleEffect />}
         </button>
-        <FavStar favKey={trailFavKey(trail)} name={trail.displayName} />
+        <FavStar favKey={trailFavKey(trail)} label={`${t('favorite')}: ${trail.displayName}`} />
       </div>
     </div>
   );
 });
 
-/** The row's star; it listens to the favourites set itself, so either screen's change shows at once. */
-function FavStar({ favKey, name }: { favKey: string; name: string }) {
+/** The mark of a trail whose map is saved for offline use; it listens to the saved trails itself. */
+function SavedMark({ code }: { code: string }) {
   const t = useT();
-  const starred = useObservable(favorites).has(favKey);
+  const saved = useObservable(savedTrails);
+  if (code === '' || !saved?.has(code)) return null;
   return (
-    <div className="z-levada-star">
-      <IconButton
-        label={`${t('levadas_favorite')}: ${name}`}
-        pressed={starred}
-        onClick={() => toggleFav(favKey)}
-      >
-        {starred ? (
-          <Icon svg={starFillSvg} size={20} color={paletteVar.cTerraText} />
-        ) : (
-          <Icon svg={starSvg} size={20} color="var(--z-trails-star-off)" />
-        )}
-      </IconButton>
-    </div>
+    <span className="z-levada-saved">
+      <Icon svg={offlinePinSvg} size={14} label={t('offline_saved_mark')} />
+    </span>
   );
 }

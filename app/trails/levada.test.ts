@@ -3,6 +3,7 @@ import { type Json, JsonShapeError, parseJson } from '../core/json';
 import { _resetNotify, initNotify } from '../core/notify';
 import { prefs } from '../core/store';
 import { deviceService } from '../platform/device';
+import { logService } from '../platform/log';
 import { notificationsService } from '../platform/notifications';
 import { contentUrl } from '../settings';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
@@ -36,6 +37,7 @@ describe('Levada.fromJson', () => {
       distanceKm: '?',
       ascentM: '?',
       charge: '',
+      feeUrl: undefined,
       urlEn: '',
       urlPt: '',
       center: undefined,
@@ -130,6 +132,33 @@ describe('Levada.fromJson', () => {
     expect(() => {
       (trail as { status: string }).status = 'open';
     }).toThrow(TypeError);
+  });
+});
+
+describe('the fee page', () => {
+  let logged: string[] = [];
+  beforeEach(() => {
+    logged = [];
+    logService.use((line) => logged.push(line));
+  });
+  afterEach(() => logService.reset());
+
+  it.each([
+    { fee_url: 'https://simplifica.madeira.gov.pt/', kept: 'https://simplifica.madeira.gov.pt/', logs: 0 },
+    {
+      fee_url: '  https://pay.example.pt/trails?id=1  ',
+      kept: 'https://pay.example.pt/trails?id=1',
+      logs: 0,
+    },
+    { fee_url: '', kept: undefined, logs: 0 },
+    { fee_url: 'http://pay.example.pt/', kept: undefined, logs: 1, rule: 'not https' },
+    { fee_url: 'javascript:alert(1)', kept: undefined, logs: 1, rule: 'not https' },
+    { fee_url: 'pay at the kiosk', kept: undefined, logs: 1, rule: 'not an address' },
+  ])('$fee_url is kept as $kept', ({ fee_url, kept, logs }) => {
+    const trail = levada(JSON.stringify({ code: 'PR 1', charge: '€3', fee_url }));
+    expect(trail.feeUrl).toBe(kept);
+    expect(logged).toHaveLength(logs);
+    if (logs > 0) expect(logged[0]).toContain('PR 1');
   });
 });
 

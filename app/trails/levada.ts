@@ -20,7 +20,7 @@ import { contentUrl } from '../settings';
 import { TRAIL_STATUS_ADDRESS } from './liveStatus';
 
 export const LEVADAS_DOCUMENT = 'madeira/levadas.json';
-export const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
+const TRAIL_GEO_DOCUMENT = 'madeira/trails_geo.json';
 
 /** The addresses behind a trail list or a trail's status, for the offline copy line. */
 export const TRAIL_ADDRESSES: readonly string[] = Object.freeze([
@@ -111,6 +111,19 @@ function readPoint(value: Json | undefined, where: string): GeoPoint | undefined
   return Object.freeze({ lat: lat.value, lng: lng.value });
 }
 
+/** `text` when it is an https address; anything else is left out, with a line in the log. */
+function httpsAddress(text: string, code: string): string | undefined {
+  if (text.trim() === '') return undefined;
+  try {
+    const url = new URL(text.trim());
+    if (url.protocol === 'https:') return url.href;
+  } catch {
+    // Not an address at all: logged below like any other.
+  }
+  log(`trail ${code}: fee_url is not an https address, ignored`);
+  return undefined;
+}
+
 /** One official trail. Its figures stay text because the feed may write "?" or other words in them. */
 export class Levada {
   readonly code: string;
@@ -128,6 +141,8 @@ export class Levada {
   readonly descentValue: number | undefined;
   /** Access fee; "" or "None" means none. */
   readonly charge: string;
+  /** The official page where the fee is paid: an https address, or undefined. */
+  readonly feeUrl: string | undefined;
   readonly urlEn: string;
   readonly urlPt: string;
   readonly center: GeoPoint | undefined;
@@ -145,6 +160,7 @@ export class Levada {
     this.distanceKm = readTextForm(obj, 'distance_km', '?');
     this.ascentM = readTextForm(obj, 'ascent_m', '?');
     this.charge = readTextForm(obj, 'charge');
+    this.feeUrl = httpsAddress(readText(obj, 'fee_url'), this.code);
     this.urlEn = readText(obj, 'url_en');
     this.urlPt = readText(obj, 'url_pt');
     const center = obj.center;
@@ -181,15 +197,26 @@ export class Levada {
     return lang === 'pt' ? this.urlPt : this.urlEn;
   }
 
-  /** Estimated time on foot: 12 min per km, 10 min per 100 m of climb and per 300 m of descent. */
-  get walkingTime(): string | undefined {
+  /** Whether walking the trail costs a fee. */
+  get hasFee(): boolean {
+    return this.charge !== '' && this.charge !== 'None';
+  }
+
+  /** Estimated minutes on foot: 12 min per km, 10 min per 100 m of climb and per 300 m of descent. */
+  get walkingMinutes(): number | undefined {
     const distance = this.distanceValue;
     if (distance === undefined) return undefined;
     const ascent = this.ascentValue ?? 0;
     const descent = this.descentValue ?? 0;
     const minutes = roundHalfAway(distance * 12 + (ascent / 100) * 10 + (descent / 300) * 10);
     // Figures near the largest number a double holds overflow once multiplied.
-    if (!Number.isFinite(minutes)) return undefined;
+    return Number.isFinite(minutes) ? minutes : undefined;
+  }
+
+  /** The walking estimate as "3h 05m", or "45m" under an hour. */
+  get walkingTime(): string | undefined {
+    const minutes = this.walkingMinutes;
+    if (minutes === undefined) return undefined;
     const hours = Math.floor(minutes / 60);
     const rest = minutes - hours * 60;
     if (hours === 0) return `${rest}m`;
@@ -284,7 +311,7 @@ export async function fetchLevadas(): Promise<readonly Levada[]> {
 }
 
 /** Every trail of a trail document; one unreadable trail rejects the document. */
-export function readLevadas(json: Json): readonly Levada[] {
+function readLevadas(json: Json): readonly Levada[] {
   const doc = asObject(json, 'levadas document');
   return Object.freeze(asList(doc.levadas, 'levadas').map((item) => Levada.fromJson(item)));
 }
@@ -297,7 +324,16 @@ export async function fetchTrailGeo(): Promise<readonly TrailGeo[]> {
   return list;
 }
 
-export function readTrailGeo(json: Json): readonly TrailGeo[] {
+/** The drawn lines, or none when they cannot be had: screens then draw the trails without them. */
+export async function fetchTrailGeoOrNone(): Promise<readonly TrailGeo[]> {
+  try {
+    return await fetchTrailGeo();
+  } catch {
+    return [];
+  }
+}
+
+function readTrailGeo(json: Json): readonly TrailGeo[] {
   const doc = asObject(json, 'trail geometry document');
   return Object.freeze(asList(doc.trails, 'trails').map((item) => TrailGeo.fromJson(item)));
 }

@@ -12,6 +12,7 @@ import {
   trailFavKey,
   visibleTrails,
 } from './levadasList';
+import type { StatusTone } from './statusLook';
 import { kmText, kmTo } from './trailPlace';
 
 const trail = (fields: { [key: string]: Json }) => Levada.fromJson({ status: 'open', ...fields });
@@ -125,7 +126,7 @@ describe('row pieces', () => {
     expect(badgeText(code)).toBe(expected);
   });
 
-  it.each<[string, { [key: string]: Json }, string, string]>([
+  it.each<[string, { [key: string]: Json }, Exclude<StatusTone, 'unknown'>, string]>([
     ['open without fee', { status: 'open', charge: '' }, 'open', '8.6 km · ↑350 m · open'],
     ['"None" is no fee', { status: 'open', charge: 'None' }, 'open', '8.6 km · ↑350 m · open'],
     [

@@ -1,6 +1,6 @@
 import type { GeoPoint } from '../core/geo';
 import type { TextKey } from '../core/i18n';
-import { type Levada, roundHalfAway } from './levada';
+import { type Levada, roundHalfAway, type TrailGeo } from './levada';
 import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
 import { type StatusTone, statusTone } from './statusLook';
 import { kmTo } from './trailPlace';
@@ -23,6 +23,8 @@ export interface ListChoice {
   readonly notFullyOpen?: boolean;
   /** Where the person is, for "near"; without it that order keeps the document's. */
   readonly from?: GeoPoint;
+  /** The trails' lines, whose first points are where "near" measures to. */
+  readonly geos?: readonly TrailGeo[];
 }
 
 /** The number a figure reads as, read once with the trail; a figure that does not read ("?", "") counts as 0. */
@@ -60,15 +62,17 @@ export function visibleTrails(
   if (figure) rows.sort((a, b) => descending(numOf(a[figure]), numOf(b[figure])));
   const from = choice.from;
   if (choice.sortBy === 'near' && from) {
-    // Trails without a centre have no distance and go last, in document order.
-    const km = new Map(rows.map((trail) => [trail, kmTo(from, trail) ?? Number.POSITIVE_INFINITY]));
+    // Trails without a start have no distance and go last, in document order.
+    const km = new Map(
+      rows.map((trail) => [trail, kmTo(from, trail, choice.geos) ?? Number.POSITIVE_INFINITY]),
+    );
     rows.sort((a, b) => (km.get(a) ?? 0) - (km.get(b) ?? 0));
   }
   return rows;
 }
 
 /** Highest point of the island in metres; a fact, not a figure of the trail feed. */
-export const PEAK_M = '1848';
+const PEAK_M = '1848';
 
 /** The four figures of the summary box, over the whole network whatever the filters. */
 export function summaryFigures(trails: readonly Levada[]): readonly [string, string, string, string] {

@@ -10,7 +10,7 @@ export const TRAIL_STATUS_DOCUMENT = 'madeira/trails_status.json';
 export const TRAIL_STATUS_ADDRESS = contentUrl(TRAIL_STATUS_DOCUMENT);
 
 /** One trail as the status document gives it. */
-export interface TrailLive {
+interface TrailLive {
   /** As the document writes it: "open", "partial", "closed", or another word. */
   readonly status: string;
   readonly note: TrailNote | undefined;
@@ -19,7 +19,7 @@ export interface TrailLive {
 }
 
 /** Where the status on show comes from. */
-export type StatusOrigin = 'read' | 'stored' | 'none';
+type StatusOrigin = 'read' | 'stored' | 'none';
 
 /** The trails' live status: the one thing every surface that shows a trail's status reads. */
 export interface LiveStatus {

@@ -6,3 +6,6 @@ import type { Levada } from './levada';
  * shell turns to the Map tab, whose screen shows the trail with its sheet open and then clears this.
  */
 export const trailOnMap = new Observable<Levada | null>(null);
+
+/** Whether the trail asked for is to be followed: the Map tab then watches the position along it. */
+export const followOnMap = new Observable<boolean>(false);

@@ -21,7 +21,7 @@ export function statusTone(state: string): StatusTone {
 }
 
 /** The most severe first: what a group of trails on the map wears. */
-export const SEVERITY: readonly StatusTone[] = Object.freeze(['closed', 'partial', 'unknown', 'open']);
+const SEVERITY: readonly StatusTone[] = Object.freeze(['closed', 'partial', 'unknown', 'open']);
 
 /** The most severe of `tones`; "open" for none. */
 export function mostSevere(tones: Iterable<StatusTone>): StatusTone {

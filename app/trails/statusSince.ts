@@ -1,4 +1,4 @@
-import type { Translate } from '../core/i18n';
+import type { TextKey, Translate } from '../core/i18n';
 import { isObject, parseJson, readText } from '../core/json';
 import { savedData } from '../core/savedData';
 import { fmtDate, localIsoDate } from '../core/text';
@@ -7,13 +7,13 @@ import type { Levada } from './levada';
 import { type LiveStatus, liveStatus, shownStatus } from './liveStatus';
 import { type StatusTone, statusTone } from './statusLook';
 
-export interface SeenStatus {
+interface SeenStatus {
   readonly status: StatusTone;
   /** YYYY-MM-DD; absent when the app has not seen the trail change to this status. */
   readonly since?: string;
 }
 
-export type SinceMap = Readonly<Record<string, SeenStatus>>;
+type SinceMap = Readonly<Record<string, SeenStatus>>;
 
 const tones: readonly string[] = ['open', 'partial', 'closed', 'unknown'];
 
@@ -42,7 +42,7 @@ function readSinceMap(text: string): Map<string, SeenStatus> {
  * whose look changed gets today, one whose look stayed keeps its day, and a trail no longer listed is
  * forgotten.
  */
-export function nextSinceMap(
+function nextSinceMap(
   before: SinceMap,
   trails: readonly Levada[],
   today: string,
@@ -91,7 +91,7 @@ export function statusSince(trail: Levada, live: LiveStatus = liveStatus.get()):
   }
 }
 
-const SINCE_KEY = {
+const SINCE_KEY: Readonly<Record<StatusTone, TextKey | undefined>> = {
   open: 'status_since_open',
   partial: 'status_since_partial',
   closed: 'status_since_closed',

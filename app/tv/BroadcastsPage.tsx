@@ -10,6 +10,7 @@ import { keyboardScrolling } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
 import { BROADCASTS_ADDRESS, type Broadcast, fetchBroadcasts, handedBroadcasts } from './broadcasts';
 import './broadcasts.css';
+import '../ui/safeArea.css';
 
 // Reached without a list (the address opened directly), the page reads the feed itself once.
 async function loadOwnList(): Promise<readonly Broadcast[]> {
@@ -32,7 +33,7 @@ export function BroadcastsPage({ broadcasts }: { broadcasts?: readonly Broadcast
   return (
     <IonPage>
       <ScreenHeader title={t('broadcasts')} />
-      <IonContent ref={keyboardScrolling}>
+      <IonContent className="z-safe-area" ref={keyboardScrolling}>
         {/* A list handed over from Home came from the same feed, so its copy's age is known here too. */}
         <OfflineCopyLine addresses={BROADCASTS_ADDRESSES} />
         {given ? <BroadcastList broadcasts={given} /> : <FetchedBroadcastList />}

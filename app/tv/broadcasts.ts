@@ -3,7 +3,7 @@ import { asList, asObject, type Json, readText } from '../core/json';
 import { localIsoDate } from '../core/text';
 import { contentUrl } from '../settings';
 
-export const BROADCASTS_DOCUMENT = 'madeira/tv_broadcasts.json';
+const BROADCASTS_DOCUMENT = 'madeira/tv_broadcasts.json';
 /** The address of the broadcasts, for the offline copy line. */
 export const BROADCASTS_ADDRESS = contentUrl(BROADCASTS_DOCUMENT);
 
@@ -19,7 +19,7 @@ export interface Broadcast {
   readonly channel: string;
 }
 
-export function broadcastFromJson(value: Json | undefined): Broadcast {
+function broadcastFromJson(value: Json | undefined): Broadcast {
   const obj = asObject(value, 'broadcast');
   return {
     date: readText(obj, 'date'),
@@ -39,7 +39,7 @@ export function upcomingBroadcasts(doc: Json, today: string): Broadcast[] {
 }
 
 /** Every broadcast of a document, from its "events" or else its "broadcasts" list; without either it is refused. */
-export function readBroadcasts(doc: Json): Broadcast[] {
+function readBroadcasts(doc: Json): Broadcast[] {
   const obj = asObject(doc, 'broadcasts document');
   const key = obj.events !== undefined && obj.events !== null ? 'events' : 'broadcasts';
   return asList(obj[key], key).map((item) => broadcastFromJson(item));

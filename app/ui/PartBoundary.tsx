@@ -3,6 +3,7 @@ import { dropStoredCopies } from '../core/feedCache';
 import { savedData } from '../core/savedData';
 import { log } from '../platform/log';
 import { useT } from './useT';
+import './buttonReset.css';
 import './PartBoundary.css';
 
 /** The documents a part draws, whose stored copies go when it throws twice in a row. */
@@ -91,7 +92,7 @@ function PartFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="z-part-failed" role="alert" data-testid="part-failed">
       <p className="z-part-failed-text">{t('part_failed')}</p>
-      <button type="button" className="z-part-failed-retry" onClick={onRetry}>
+      <button type="button" className="z-button-reset z-part-failed-retry" onClick={onRetry}>
         {t('retry')}
       </button>
     </div>

@@ -1,22 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { READABLE_WIDTH } from './layout';
+import type { ReactNode } from 'react';
 import './ReadableWidth.css';
 
-/** Centres its content and keeps it at most `maxWidth` wide, so lines stay readable on tablets. */
-export function ReadableWidth({
-  children,
-  maxWidth = READABLE_WIDTH,
-  className,
-}: {
-  children: ReactNode;
-  maxWidth?: number;
-  className?: string;
-}) {
-  const width =
-    maxWidth === READABLE_WIDTH ? undefined : ({ '--z-readable-width': `${maxWidth}px` } as CSSProperties);
-  return (
-    <div className={className ? `z-readable-width ${className}` : 'z-readable-width'} style={width}>
-      {children}
-    </div>
-  );
+/** Centres its content and keeps it at most the readable width, so lines stay readable on tablets. */
+export function ReadableWidth({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={className ? `z-readable-width ${className}` : 'z-readable-width'}>{children}</div>;
 }

@@ -1,3 +1,4 @@
+import './buttonReset.css';
 import { useT } from './useT';
 import './SectionHeader.css';
 
@@ -7,7 +8,7 @@ export function SectionHeader({ title, onViewAll }: { title: string; onViewAll: 
   return (
     <div className="z-section-header">
       <h2 className="z-section-title">{title}</h2>
-      <button type="button" className="z-section-view-all" onClick={onViewAll}>
+      <button type="button" className="z-button-reset z-section-view-all" onClick={onViewAll}>
         {t('view_all')}
       </button>
     </div>

@@ -1,2 +1,5 @@
-/** The widest a column of text grows on a tablet, in CSS pixels; the boot frame draws the same column. */
+/**
+ * The widest a column of text grows on a tablet, in CSS pixels. The theme's stylesheet writes it as
+ * `--z-readable-width` for every stylesheet, and the boot frame draws the same column.
+ */
 export const READABLE_WIDTH = 760;

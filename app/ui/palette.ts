@@ -98,13 +98,3 @@ export function paletteCss(): string {
     .join(' ');
   return `:root { ${brandVars} ${block(light)} } :root.ion-palette-dark { ${block(dark)} }`;
 }
-
-/** The flat, hairline-bordered card on the surface colour that the lists and panels share. */
-export const surfaceCard = {
-  margin: 0,
-  borderRadius: 12,
-  boxShadow: 'none',
-  border: `0.5px solid ${paletteVar.cHairline}`,
-  '--background': paletteVar.cSurface,
-  '--color': paletteVar.cBody,
-} as const;

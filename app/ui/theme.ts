@@ -1,3 +1,4 @@
+import { READABLE_WIDTH } from './layout.ts';
 import { brand, paletteVar, zelmorColors } from './palette.ts';
 
 /** The roles of the generated colour scheme that the app's theme uses. */
@@ -84,6 +85,8 @@ export function themeVariables(dark: boolean, scheme: SchemeRoles | null): Recor
     '--ion-item-background': 'transparent',
     '--ion-border-color': palette.cHairline,
     '--ion-item-border-color': palette.cHairline,
+    // A map's ground where its tiles have not come: no glare at night.
+    '--z-map-placeholder': dark ? '#2B2A24' : '#E0E0E0',
   };
   const sheet = dark ? brand.nightSurface : scheme?.surfaceContainerLow;
   if (sheet) {
@@ -145,7 +148,7 @@ export function themeCss(schemes: { light: SchemeRoles; dark: SchemeRoles } | nu
   );
   return [
     ...registered,
-    block(':root', { 'color-scheme': 'light', ...lightVars }),
+    block(':root', { 'color-scheme': 'light', '--z-readable-width': `${READABLE_WIDTH}px`, ...lightVars }),
     block(':root.ion-palette-dark', {
       'color-scheme': 'dark',
       ...themeVariables(true, schemes?.dark ?? null),

@@ -113,5 +113,3 @@ export function WebPage() {
     </IonPage>
   );
 }
-
-export default WebPage;

@@ -1,7 +1,7 @@
 import { serviceSlot } from '../platform/slot';
 
 /** How long the page itself may take to answer before the web view gives up on it. */
-export const REACH_DEADLINE_MS = 15_000;
+const REACH_DEADLINE_MS = 15_000;
 
 /**
  * Resolves once the server has answered `address` with any status, and fails when the page itself cannot be

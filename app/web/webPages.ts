@@ -5,14 +5,14 @@ import { contentUrl } from '../settings';
  * The content server's web maps that the web view may show, by route name. The screen builds every address
  * from this table, so no address from outside the app can ever reach the frame.
  */
-export const webPages = {
+const webPages = {
   map: { title: 'web_title_map', path: 'zelmor/map?app=1' },
   map3d: { title: 'web_title_map3d', path: 'zelmor/map3d?app=1' },
   mapbay: { title: 'web_title_mapbay', path: 'zelmor/mapbay?app=1' },
   mapfly: { title: 'web_title_mapfly', path: 'zelmor/mapfly?app=1' },
 } as const satisfies Record<string, { readonly title: TextKey; readonly path: string }>;
 
-export type WebPageName = keyof typeof webPages;
+type WebPageName = keyof typeof webPages;
 
 export interface WebTarget {
   /** The app bar title, in the interface language (the catalogue keeps the maps' names alike in both). */

@@ -11,7 +11,7 @@ const BARE = fileURLToPath(new URL('bare/', import.meta.url));
 const SHARED_PLUGINS = new Set(['vite:react-babel', 'vite:react-refresh', 'zelmor-ionic-pure-memo']);
 
 /** The parts of the app's build settings that decide what ships, from its vite.config.ts. */
-export async function appBuildSettings(root) {
+async function appBuildSettings(root) {
   const loaded = await loadConfigFromFile(
     { command: 'build', mode: 'production', isPreview: false },
     undefined,

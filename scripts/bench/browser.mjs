@@ -252,7 +252,7 @@ const PLACES = [
 const TYPES = ['running', 'trail', 'cycling', 'swimming', 'orienteering', 'festival', 'other'];
 
 /** An events document of `count` events over the coming `days` days, each at a place the map can show. */
-export function placeableEvents(count, today = new Date(), days = 120) {
+function placeableEvents(count, today = new Date(), days = 120) {
   return JSON.stringify({
     updated: localDate(0, today),
     events: Array.from({ length: count }, (_, i) => ({
@@ -486,7 +486,7 @@ export const SCROLLED_LISTS = [
     name: 'the album',
     open: async (page) => {
       await openTab('Roots')(page);
-      await page.getByText('The Album', { exact: true }).click();
+      await page.getByRole('button', { name: /^Album · \d+ pictures/ }).click();
     },
     ready: '[data-testid="album-card"]',
   },

@@ -1,6 +1,6 @@
 // The performance budgets and how a measured line is judged and printed.
 
-export const KB = 1000;
+const KB = 1000;
 
 export const BUDGETS = {
   initialJsGzip: 140 * KB,
@@ -81,7 +81,7 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
 const times = (ratio) => `${ratio.toFixed(2)}x`;
 const frameMs = (value) => `${value.toFixed(1)} ms`;
 

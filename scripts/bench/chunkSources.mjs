@@ -106,7 +106,7 @@ export function sourceLookup(map) {
 }
 
 /** Bytes of a built chunk file (with its .map beside it) per source and per owner, largest first. */
-export function chunkBreakdown(file) {
+function chunkBreakdown(file) {
   const code = readFileSync(file, 'utf8');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
   const perSource = bytesPerSource(code, map);

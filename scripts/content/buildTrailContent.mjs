@@ -42,6 +42,8 @@ const table = (name) => JSON.parse(readFileSync(new URL(`./data/${name}`, import
 
 const EN_BASE = 'https://visitmadeira.com/en/what-to-do/nature-seekers/activities/hiking/';
 const PT_BASE = 'https://visitmadeira.com/pt/o-que-fazer/exploradores-da-natureza/atividades/caminhadas/';
+// The regional government's service portal, where the access fee of the paid trails is paid.
+const FEE_PAGE = 'https://simplifica.madeira.gov.pt/';
 
 const ROUTES = table('trailRoutes.json');
 const NOTES = table('trailNotes.json');
@@ -253,6 +255,7 @@ const levadas = {
       ascent_m: r.ascent === '?' ? '?' : lit(r.ascent ?? ascent),
       descent_m: r.noDescent ? undefined : lit(r.descent ?? descent),
       charge: r.charge,
+      fee_url: r.charge && r.charge !== 'None' ? FEE_PAGE : undefined,
       url_en: `${EN_BASE}${slug(r.code, r.slugName ?? r.name)}/`,
       url_pt: `${PT_BASE}${slug(r.code, r.slugName ?? r.name)}/`,
       from: r.from,

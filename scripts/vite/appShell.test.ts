@@ -19,7 +19,15 @@ describe('the Content-Security-Policy', () => {
 
   it.each([
     ['script-src', ["'self'"]],
-    ['connect-src', ["'self'", 'https://content.example.org', 'https://api.open-meteo.com']],
+    [
+      'connect-src',
+      [
+        "'self'",
+        'https://content.example.org',
+        'https://api.open-meteo.com',
+        'https://tile.openstreetmap.org',
+      ],
+    ],
     [
       'img-src',
       ["'self'", 'data:', 'blob:', 'https://content.example.org', 'https://tile.openstreetmap.org'],
@@ -59,8 +67,8 @@ describe('the page the build writes', () => {
   </body></html>`;
 
   /** The page as the plugin leaves it, for a build or for the dev server. */
-  function page(command: 'build' | 'serve', html = source) {
-    const plugin = appShell(options);
+  function page(command: 'build' | 'serve', html = source, shell: AppShellOptions = options) {
+    const plugin = appShell(shell);
     (plugin.configResolved as (config: unknown) => void)({ command, publicDir: '' });
     const context = { bundle: command === 'build' ? {} : undefined } as unknown as IndexHtmlTransformContext;
     const hook = plugin.transformIndexHtml as unknown as {
@@ -149,6 +157,17 @@ describe('the page the build writes', () => {
     expect(served.policy).toBeUndefined();
     expect(served.scripts).toEqual([bootLookScript, bootTapScript]);
     expect(served.body.querySelector('#boot .b-mark svg')).not.toBeNull();
+  });
+
+  it('leaves the frame out when told, with the code loading as the build wrote it and no inline script', () => {
+    const { html, body, scripts, policy, tags } = page('build', source, { ...options, bootFrame: false });
+    expect(body.querySelector('#boot')).toBeNull();
+    expect(tags.find((tag) => tag.attrs?.id === 'boot-style')).toBeUndefined();
+    expect(scripts).toEqual([]);
+    expect(policy?.split('; ')).toContain("script-src 'self'");
+    expect(html.slice(0, html.indexOf('<body>'))).toContain(
+      '<script type="module" crossorigin src="/assets/index-a1.js">',
+    );
   });
 
   it("refuses a page that has lost the frame's place", () => {

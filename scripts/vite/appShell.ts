@@ -6,6 +6,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { bootFrameCss, bootFrameHtml, bootLookScript, bootTapScript, codeLoaderScript } from './bootFrame.ts';
 
 export interface AppShellOptions {
+  /** The still first frame and the code held back until it has painted; on unless false. */
+  bootFrame?: boolean;
   contentBase: string;
   forecastBase: string;
   tileBase: string;
@@ -17,7 +19,7 @@ function origins(...addresses: string[]): string {
 }
 
 /** The source that lets exactly this inline script run under the policy. */
-export function scriptHash(script: string): string {
+function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
@@ -40,8 +42,8 @@ export function contentSecurityPolicy(
     // History pictures from the content server, map tiles; Leaflet and Ionic draw some images from data:
     // and blob: addresses.
     `img-src 'self' data: blob: ${origins(contentBase, tileBase)}`,
-    // Documents from the content server and the forecast service.
-    `connect-src 'self' ${origins(contentBase, forecastBase)}`,
+    // Documents from the content server and the forecast service; map tiles saved for offline use.
+    `connect-src 'self' ${origins(contentBase, forecastBase, tileBase)}`,
     // The web view screen shows the content server's own map pages.
     `frame-src ${origins(contentBase)}`,
     "font-src 'self' data:",
@@ -58,7 +60,7 @@ export function contentSecurityPolicy(
  * The early connections the first screen needs: the tile server for the map's pictures, and the content
  * server for its documents, which are fetched without credentials and so over connections of their own.
  */
-export function preconnects({ contentBase, tileBase }: AppShellOptions): HtmlTagDescriptor[] {
+function preconnects({ contentBase, tileBase }: AppShellOptions): HtmlTagDescriptor[] {
   const tiles = new URL(tileBase).origin;
   const content = new URL(contentBase).origin;
   return [
@@ -75,7 +77,7 @@ const MARK = join(dirname(fileURLToPath(import.meta.url)), '../../assets/icon_ma
  * The app's mark as one line of SVG markup, for the boot frame and the page's icon in the browser: written into the page, it
  * costs no request while the page's first picture and code are on their way.
  */
-export function markSvg(): string {
+function markSvg(): string {
   return readFileSync(MARK, 'utf8')
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/>\s+</g, '><')
@@ -92,7 +94,7 @@ const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="([^"]+
  * code is asked for by a small script after them, which the browser runs only once they have loaded and
  * which waits for the frame to be painted. Returns the page and that script, for the policy.
  */
-export function codeAfterFrame(html: string): { html: string; loader: string | undefined } {
+function codeAfterFrame(html: string): { html: string; loader: string | undefined } {
   const sheets = html.match(STYLESHEET) ?? [];
   const entries = [...html.matchAll(ENTRY)].map((match) => match[1] ?? '');
   const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? '');
@@ -108,7 +110,7 @@ export function codeAfterFrame(html: string): { html: string; loader: string | u
  * The page as it is first painted: the boot frame in the body with the script that keeps its taps, its
  * stylesheet and look script in the head, and the early connections.
  */
-export function withBootFrame(
+function withBootFrame(
   html: string,
   options: AppShellOptions,
   mark: string,
@@ -126,6 +128,15 @@ export function withBootFrame(
       { tag: 'style', attrs: { id: 'boot-style' }, children: bootFrameCss(), injectTo: 'head' },
     ],
   };
+}
+
+/** The page without the frame: its place stays empty and the code loads as the build wrote it. */
+function withoutBootFrame(
+  html: string,
+  options: AppShellOptions,
+): { html: string; tags: HtmlTagDescriptor[] } {
+  if (!html.includes(BOOT_PLACE)) throw new Error(`index.html has no ${BOOT_PLACE}`);
+  return { html: html.replace(BOOT_PLACE, ''), tags: preconnects(options) };
 }
 
 const CHARSET = /[ \t]*<meta charset="[^"]*"\s*\/?>\n?/i;
@@ -150,9 +161,14 @@ export function appShell(options: AppShellOptions): Plugin {
       order: 'post',
       handler(html) {
         const mark = markSvg();
-        const page = withBootFrame(html.replace(CHARSET, ''), options, mark);
+        const page =
+          options.bootFrame === false
+            ? withoutBootFrame(html.replace(CHARSET, ''), options)
+            : withBootFrame(html.replace(CHARSET, ''), options, mark);
         if (!building) return { html: page.html, tags: [charsetFirst, ...page.tags] };
-        const { html: ordered, loader } = codeAfterFrame(page.html);
+        const { html: ordered, loader } =
+          options.bootFrame === false ? { html: page.html, loader: undefined } : codeAfterFrame(page.html);
+        const inline = options.bootFrame === false ? [] : [bootLookScript, bootTapScript];
         return {
           html: ordered,
           tags: [
@@ -161,10 +177,7 @@ export function appShell(options: AppShellOptions): Plugin {
               tag: 'meta',
               attrs: {
                 'http-equiv': 'Content-Security-Policy',
-                content: contentSecurityPolicy(
-                  options,
-                  loader ? [bootLookScript, bootTapScript, loader] : [bootLookScript, bootTapScript],
-                ),
+                content: contentSecurityPolicy(options, loader ? [...inline, loader] : inline),
               },
               injectTo: 'head-prepend',
             },
@@ -190,5 +203,20 @@ export function appShell(options: AppShellOptions): Plugin {
     configResolved(config) {
       building = config.command === 'build';
     },
+    // The servers the build was made for, beside it, so that the Android checks can tell a test build from a
+    // release without reading its code.
+    generateBundle() {
+      if (!building) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: 'server-settings.json',
+        source: `${JSON.stringify(serverSettings(options), null, 2)}\n`,
+      });
+    },
   };
+}
+
+/** The build's server addresses under the names of the settings that gave them. */
+function serverSettings({ contentBase, forecastBase, tileBase }: AppShellOptions) {
+  return { VITE_CONTENT_BASE: contentBase, VITE_FORECAST_BASE: forecastBase, VITE_TILE_BASE: tileBase };
 }

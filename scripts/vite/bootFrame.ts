@@ -62,7 +62,7 @@ export function glyphPath(name: string): string {
 const glyph = (name: string) =>
   `<svg viewBox="0 -960 960 960" width="24" height="24" fill="currentColor"><path d="${glyphPath(name)}"/></svg>`;
 
-export interface BootTile {
+interface BootTile {
   readonly src: string;
   /** Where the tile lies in the map's tile layer, in unscaled tile pixels. */
   readonly left: number;
@@ -158,6 +158,7 @@ function colours(dark: boolean): Record<string, string> {
     'nav-on': v('--ion-tab-bar-color-selected'),
     'nav-pill': v('--z-nav-indicator'),
     'nav-icon-on': v('--z-nav-icon-selected'),
+    'map-ground': v('--z-map-placeholder'),
   };
 }
 
@@ -181,20 +182,20 @@ const frameCss = [
   '#boot *{box-sizing:border-box}',
   '#boot svg{display:block;flex:none}',
   // App bar
-  `#boot .b-bar{display:flex;flex:none;align-items:center;height:calc(56px + ${SAFE('top')});padding:${SAFE('top')} calc(${SAFE('right')} + 20px) 0 ${SAFE('left')};background:var(--b-bar);color:var(--b-bar-text)}`,
+  `#boot .b-bar{display:flex;flex:none;align-items:center;height:calc(56px + ${SAFE('top')});padding:${SAFE('top')} calc(${SAFE('right')} + 4px) 0 ${SAFE('left')};background:var(--b-bar);color:var(--b-bar-text)}`,
   '#boot .b-mark{display:block;flex:none;width:32px;height:32px;margin-left:12px}',
   '#boot .b-mark svg{width:32px;height:32px}',
   '#boot .b-title{flex:1;min-width:0;padding-left:4px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:19px;font-weight:600;letter-spacing:0.0125em}',
   '#boot .b-lang{display:flex;flex:none;align-items:center}',
-  '#boot .b-lang-tab{display:flex;align-items:center;justify-content:center;width:44px;height:44px;font-size:14px;font-weight:700;color:var(--b-subtle)}',
+  '#boot .b-lang-tab{display:flex;align-items:center;justify-content:center;width:48px;height:48px;font-size:14px;font-weight:700;color:var(--b-subtle)}',
   '#boot .b-lang-en{color:var(--b-lang-on)}',
   '#boot .b-dot{color:var(--b-hairline)}',
-  '#boot .b-menu{display:flex;flex:none;align-items:center;justify-content:center;width:56px;height:44px;margin:0 2px}',
+  '#boot .b-menu{display:flex;flex:none;align-items:center;justify-content:center;width:48px;height:48px;margin:0 2px}',
   // The Home tab's top
   `#boot .b-body{flex:1;min-height:0;overflow:hidden;padding:0 ${SAFE('right')} 0 ${SAFE('left')}}`,
   `#boot .b-col{max-width:${READABLE_WIDTH}px;margin:0 auto;padding:${PAGE_PADDING}px}`,
-  '#boot .b-alerts{height:44px;margin-bottom:12px;border-radius:12px;border:0.5px solid var(--b-hairline);background:var(--b-surface)}',
-  `#boot .b-map{position:relative;height:${PREVIEW_HEIGHT}px;margin-bottom:16px;overflow:hidden;border-radius:14px;border:0.5px solid var(--b-hairline);background:#E0E0E0}`,
+  '#boot .b-alerts{height:48px;margin-bottom:12px;border-radius:12px;border:0.5px solid var(--b-hairline);background:var(--b-surface)}',
+  `#boot .b-map{position:relative;height:${PREVIEW_HEIGHT}px;margin-bottom:16px;overflow:hidden;border-radius:14px;border:0.5px solid var(--b-hairline);background:var(--b-map-ground)}`,
   '#boot .b-map-at{position:absolute;left:50%;top:50%}',
   '#boot .b-tiles{position:absolute;left:0;top:0;transform-origin:0 0}',
   '#boot .b-tiles img{position:absolute;display:block;max-width:none}',
@@ -207,7 +208,7 @@ const frameCss = [
   `#boot .b-next{padding:16px;border-radius:14px;background:${brand.green}}`,
   `#boot .b-next-up{display:block;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:12px;line-height:1.4;color:${brand.paleMint}}`,
   `#boot .b-next-name{display:block;margin-top:4px;overflow:hidden;font-size:16px;font-weight:600;line-height:1.3;color:${brand.mint}}`,
-  '#boot .b-section{display:flex;align-items:center;justify-content:space-between;height:44px;margin:20px 0 8px}',
+  '#boot .b-section{display:flex;align-items:center;justify-content:space-between;height:48px;margin:20px 0 8px}',
   '#boot .b-section-title{font-size:14px;font-weight:600;line-height:1.2;color:var(--b-body)}',
   '#boot .b-view-all{padding:0 4px;font-size:12px;line-height:1;color:var(--b-view-all)}',
   // Navigation bar

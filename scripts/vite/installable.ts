@@ -2,7 +2,9 @@ import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** What a browser shows when the app is installed from it. */
-export const webManifest = {
+const webManifest = {
+  // The app's identity once installed, whatever address it was installed from.
+  id: '/',
   name: 'Madeira Zelmor',
   short_name: 'Zelmor',
   description: "Madeira's sports events, walking trails, map, news and history, in English and Portuguese.",
@@ -17,6 +19,23 @@ export const webManifest = {
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
+  // Taken from the app on the sample content by scripts/screenshots.mjs.
+  screenshots: [
+    {
+      src: '/screenshots/home.png',
+      sizes: '390x844',
+      type: 'image/png',
+      form_factor: 'narrow',
+      label: 'Home',
+    },
+    {
+      src: '/screenshots/levadas.png',
+      sizes: '390x844',
+      type: 'image/png',
+      form_factor: 'narrow',
+      label: 'Levadas',
+    },
+  ],
 } as const;
 
 /**
@@ -29,7 +48,7 @@ export function installable(): PluginOption {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
-    manifest: { ...webManifest, icons: [...webManifest.icons] },
+    manifest: { ...webManifest, icons: [...webManifest.icons], screenshots: [...webManifest.screenshots] },
     // The icons are among the build's files, all of which are kept.
     includeManifestIcons: false,
     workbox: {

@@ -8,7 +8,7 @@ const THEME_STYLESHEET = 'virtual:zelmor-theme.css';
 const RESOLVED = `\0${THEME_STYLESHEET}`;
 
 /** The palette, the fixed colours and the colour scheme grown from the brand green, for both themes. */
-export function themeStylesheetCss(): string {
+function themeStylesheetCss(): string {
   return `${paletteCss()}\n${themeCss({ light: lightBrandScheme, dark: darkBrandScheme })}`;
 }
 

@@ -3,13 +3,14 @@ import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.sv
 import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import { Icon } from '../../ui/Icon';
 import '../home.css';
+import '../../ui/buttonReset.css';
 
 /** Trails closed now and partly open, on a terracotta strip that leads to the trails list. */
 export function AlertsBanner({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="ion-activatable z-home-button z-home-alerts"
+      className="ion-activatable z-button-reset z-home-alerts"
       data-testid="trail-alerts"
       onClick={onTap}
     >

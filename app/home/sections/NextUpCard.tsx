@@ -4,6 +4,7 @@ import { fmtDate } from '../../core/text';
 import type { ZelmorEvent } from '../../events/events';
 import { useT } from '../../ui/useT';
 import '../home.css';
+import '../../ui/buttonReset.css';
 
 /**
  * The soonest event on brand green; it opens the event's site. Without one it says why: still loading, no
@@ -49,7 +50,7 @@ export function NextUpCard({
   return (
     <button
       type="button"
-      className="ion-activatable z-home-button z-home-next"
+      className="ion-activatable z-button-reset z-home-next"
       data-testid="next-up"
       onClick={() => void openUrl(event.url)}
     >

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import { Icon } from '../../ui/Icon';
 import '../home.css';
+import '../../ui/buttonReset.css';
 
 /**
  * A card that leads to another tab: icon, a small label above a hook line, and a chevron, in the tint and
@@ -25,7 +26,7 @@ export function TeaserCard({
   return (
     <button
       type="button"
-      className={`ion-activatable z-home-button z-home-teaser ${toneClass}`}
+      className={`ion-activatable z-button-reset z-home-teaser ${toneClass}`}
       data-testid={testId}
       onClick={onTap}
     >

@@ -7,13 +7,15 @@ import { log } from '../../platform/log';
 import { useLoad } from '../../ui/useLoad';
 import { useT } from '../../ui/useT';
 import type { Levada } from '../levada';
+import { trailCentre } from '../trailPlace';
 import { eventsNear } from './eventsNear';
 import './EventsNearTrail.css';
 
 async function loadNear(trail: Levada): Promise<readonly ZelmorEvent[]> {
-  if (!trail.center) return [];
+  const centre = trailCentre(trail);
+  if (!centre) return [];
   try {
-    return eventsNear(trail.center, await fetchEvents());
+    return eventsNear(centre, await fetchEvents());
   } catch (error) {
     log(`events near ${trail.code} unavailable: ${String(error)}`);
     return [];

@@ -3,33 +3,32 @@ import { lazy, Suspense } from 'react';
 import { useLoad } from '../../ui/useLoad';
 import { useT } from '../../ui/useT';
 import { DirectionsButton } from '../DirectionsButton';
-import { fetchTrailGeo, type Levada, type TrailGeo } from '../levada';
-import { trailOnMap } from '../mapFocus';
+import { fetchTrailGeoOrNone, type Levada } from '../levada';
+import { followOnMap, trailOnMap } from '../mapFocus';
 import { geoOf } from '../trailPlace';
 
 // Leaflet comes with the route map, so the detail screen's own code stays small.
 const RouteMap = lazy(() => import('./RouteMap'));
 
-async function loadLines(): Promise<readonly TrailGeo[]> {
-  try {
-    return await fetchTrailGeo();
-  } catch {
-    return [];
-  }
-}
-
-/** The route map, when the trail's line is known, and the button with directions to where it starts. */
-export function GettingThere({ trail }: { trail: Levada }) {
-  const t = useT();
+/** Opens the Map tab on a trail, following the position along it when asked to. */
+export function useShowOnMap(): (trail: Levada, follow?: boolean) => void {
   const router = useIonRouter();
-  const lines = useLoad(loadLines).state;
-  const geo = lines.status === 'done' ? geoOf(trail, lines.value) : undefined;
-  const openOnMap = () => {
+  return (trail, follow = false) => {
+    followOnMap.set(follow);
     trailOnMap.set(trail);
     // Back to the shell, which turns to the Map tab for the trail.
     if (router.canGoBack()) router.goBack();
     else router.push('/', 'back', 'replace');
   };
+}
+
+/** The route map, when the trail's line is known, and the button with directions to where it starts. */
+export function GettingThere({ trail }: { trail: Levada }) {
+  const t = useT();
+  const showOnMap = useShowOnMap();
+  const lines = useLoad(fetchTrailGeoOrNone).state;
+  const geo = lines.status === 'done' ? geoOf(trail, lines.value) : undefined;
+  const openOnMap = () => showOnMap(trail);
   return (
     <div className="z-trail-getting-there">
       {geo && (

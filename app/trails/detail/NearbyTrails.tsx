@@ -5,6 +5,7 @@ import { useObservable } from '../../ui/useObservable';
 import { useT } from '../../ui/useT';
 import { fetchLevadas, type Levada } from '../levada';
 import { TrailStatusMark } from '../TrailStatusMark';
+import { trailCentre } from '../trailPlace';
 import { trailPath } from './levadaRoute';
 import { closestTrails, type NearbyTrail } from './nearby';
 import './detail.css';
@@ -16,7 +17,7 @@ interface Closest {
 }
 
 async function loadClosest(trail: Levada): Promise<Closest> {
-  if (!trail.center) return { trails: [], closest: [] };
+  if (!trailCentre(trail)) return { trails: [], closest: [] };
   try {
     const trails = await fetchLevadas();
     return { trails, closest: closestTrails(trail, trails) };
@@ -27,7 +28,7 @@ async function loadClosest(trail: Levada): Promise<Closest> {
 }
 
 /** The line under a nearby trail's name: how far away it is, and how long it is. */
-export function nearbyFacts(km: number, trail: Levada, away: string): string {
+function nearbyFacts(km: number, trail: Levada, away: string): string {
   const length = trail.distanceKm === '' ? '' : ` · ${trail.distanceKm} km`;
   return `${km.toFixed(1)} km ${away}${length}`;
 }

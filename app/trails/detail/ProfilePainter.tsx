@@ -3,7 +3,7 @@ import { brand } from '../../ui/palette';
 import { profilePaths } from './profilePath';
 
 /** Height of the drawing area: the 160-high box less its padding of 10 and its 0.5 border on each side. */
-export const PROFILE_AREA_HEIGHT = 160 - 2 * 10 - 2 * 0.5;
+const PROFILE_AREA_HEIGHT = 160 - 2 * 10 - 2 * 0.5;
 
 // The width is laid out by the page; the path is drawn on a fixed scale and stretched across it, which
 // keeps x proportional and y exact because the height is the real one.
@@ -15,7 +15,7 @@ interface ProfileProps {
 }
 
 /** The profile is drawn again only when it is given another list of samples. */
-export function shouldRepaint(previous: ProfileProps, current: ProfileProps): boolean {
+function shouldRepaint(previous: ProfileProps, current: ProfileProps): boolean {
   return previous.samples !== current.samples;
 }
 

@@ -25,7 +25,7 @@ async function loadRaces(code: string): Promise<readonly TrailRace[] | undefined
 const RACES_ADDRESSES = [TRAIL_RACES_ADDRESS];
 
 /** The line under a race's name: how much of the trail it covers, its editions and finishers. */
-export function raceFacts(race: TrailRace, t: Translate): string {
+function raceFacts(race: TrailRace, t: Translate): string {
   let facts = `${t('covers')} ${race.coveragePct}% ${t('of_trail')}`;
   if (race.editions !== undefined) facts += ` · ${race.editions} ${t('editions')}`;
   if (race.finishers !== undefined) facts += ` · ${race.finishers} ${t('finishers_total')}`;
@@ -33,7 +33,7 @@ export function raceFacts(race: TrailRace, t: Translate): string {
 }
 
 /** The course record line of a race that has one. */
-export function recordLine(race: TrailRace, t: Translate): string | undefined {
+function recordLine(race: TrailRace, t: Translate): string | undefined {
   const best = race.best;
   if (!best) return undefined;
   return `${t('course_record')} ${roundHalfAway(best.distanceKm)} km — ${best.time} · ${best.holder}`;

@@ -38,7 +38,7 @@ export function summaryCells(
       state,
     },
   ];
-  if (trail.charge !== '' && trail.charge !== 'None') {
+  if (trail.hasFee) {
     cells.push({ value: trail.charge, caption: t('fee'), alert: false });
   }
   return cells;

@@ -1,16 +1,22 @@
+import twilightSvg from '@material-symbols/svg-400/outlined/wb_twilight.svg?raw';
 import type { GeoPoint } from '../../core/geo';
+import { Icon } from '../../ui/Icon';
 import { OfflineCopyLine } from '../../ui/OfflineCopyLine';
 import { useLoad } from '../../ui/useLoad';
 import { useT } from '../../ui/useT';
 import { roundHalfAway } from '../levada';
+import { islandClock, sunsetOn } from './daylight';
 import { type ForecastDay, fetchTrailWeather, forecastAddress, forecastDayLabel, skyFor } from './weather';
 import './detail.css';
 
 const RAIN_FROM_PCT = 20;
 const WIND_FROM_KMH = 30;
 
-/** The three-day forecast at a trail's own point; takes no space until a forecast has arrived. */
-export function WeatherHere({ point }: { point: GeoPoint }) {
+/**
+ * The three-day forecast at a trail's own point, each day with its sunset at `sunAt`; takes no space until
+ * a forecast has arrived.
+ */
+export function WeatherHere({ point, sunAt = point }: { point: GeoPoint; sunAt?: GeoPoint }) {
   const t = useT();
   const { state } = useLoad(() => fetchTrailWeather(point));
   const forecast = state.value;
@@ -26,7 +32,7 @@ export function WeatherHere({ point }: { point: GeoPoint }) {
       <OfflineCopyLine addresses={[forecastAddress(point)]} className="z-trail-offline" />
       <div className="z-trail-days">
         {forecast.days.map((day) => (
-          <DayRow key={day.date} day={day} label={forecastDayLabel(day, t('today'))} />
+          <DayRow key={day.date} day={day} label={forecastDayLabel(day, t('today'))} sunAt={sunAt} />
         ))}
       </div>
       <p className="z-trail-caption">{t('weather_src')}</p>
@@ -34,10 +40,11 @@ export function WeatherHere({ point }: { point: GeoPoint }) {
   );
 }
 
-function DayRow({ day, label }: { day: ForecastDay; label: string }) {
+function DayRow({ day, label, sunAt }: { day: ForecastDay; label: string; sunAt: GeoPoint }) {
   const t = useT();
   const sky = skyFor(day.weatherCode, t);
   const { rainPct, windKmh } = day;
+  const sunset = sunsetOn(day.date, sunAt);
   return (
     <div data-testid="forecast-day" className="z-trail-day">
       <span className="z-trail-day-label">{label}</span>
@@ -50,6 +57,12 @@ function DayRow({ day, label }: { day: ForecastDay; label: string }) {
       )}
       {windKmh !== undefined && windKmh >= WIND_FROM_KMH && (
         <span className="z-trail-day-extra">{`💨${roundHalfAway(windKmh)}`}</span>
+      )}
+      {sunset && (
+        <span className="z-trail-day-sunset" data-testid="day-sunset">
+          <Icon svg={twilightSvg} size={14} label={t('sunset')} />
+          {islandClock(sunset)}
+        </span>
       )}
       <span className="z-trail-day-temps">{`${roundHalfAway(day.minC)}–${roundHalfAway(day.maxC)}°`}</span>
     </div>

@@ -72,8 +72,8 @@ afterEach(() => {
 
 describe('EventsNearTrail', () => {
   it.each([
-    ['en', 'On near this trail'],
-    ['pt', 'A acontecer perto deste trilho'],
+    ['en', 'Events near this trail'],
+    ['pt', 'Eventos perto deste trilho'],
   ] as const)(
     'lists the coming events near a trail above Funchal as event tiles (%s)',
     async (lang, heading) => {

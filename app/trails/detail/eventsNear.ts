@@ -3,8 +3,8 @@ import { type GeoPoint, vincentyMetres } from '../../core/geo';
 import type { ZelmorEvent } from '../../events/events';
 
 /** How far from a trail's centre an event's place may lie, in metres, and how many the panel shows. */
-export const NEAR_TRAIL_METRES = 5000;
-export const NEAR_TRAIL_COUNT = 3;
+const NEAR_TRAIL_METRES = 5000;
+const NEAR_TRAIL_COUNT = 3;
 
 const byDate = (a: ZelmorEvent, b: ZelmorEvent): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 

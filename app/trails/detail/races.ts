@@ -16,7 +16,7 @@ export const TRAIL_RACES_DOCUMENT = 'zelmor/trail_races.json';
 export const TRAIL_RACES_ADDRESS = contentUrl(TRAIL_RACES_DOCUMENT);
 
 /** The course record of the full race. */
-export interface CourseRecord {
+interface CourseRecord {
   readonly distanceKm: number;
   readonly time: string;
   readonly holder: string;
@@ -52,7 +52,7 @@ function readRecord(value: Json | undefined): CourseRecord | undefined {
   });
 }
 
-export function readTrailRace(value: Json | undefined): TrailRace {
+function readTrailRace(value: Json | undefined): TrailRace {
   const obj = asObject(value, 'race');
   return Object.freeze({
     race: readText(obj, 'race'),
@@ -80,7 +80,7 @@ export async function fetchTrailRaces(): Promise<JsonObject> {
 }
 
 /** Trail code to its race entries; every entry must read as a list of races. */
-export function readTrailRaces(json: Json): JsonObject {
+function readTrailRaces(json: Json): JsonObject {
   const doc = asObject(json, 'trail races document');
   const trails = asObject(doc.trails, 'trails');
   // Own keys only, each defined as an entry: a trail code "__proto__" stays a trail, not the prototype.

@@ -192,7 +192,7 @@ function aDay() {
 }
 
 describe('WeatherHere', () => {
-  it('shows one row a day, "Today" first, rain from 20 %, wind from 30 and the rounded range', async () => {
+  it('shows one row a day, "Today" first, rain from 20 %, wind from 30, sunset and the rounded range', async () => {
     await freshRun({ [address]: threeDays });
     const { container } = render(<WeatherHere point={point} />);
     await screen.findByText('Weather here');
@@ -200,10 +200,12 @@ describe('WeatherHere', () => {
       (row) => row.textContent,
     );
     expect(rows).toEqual([
-      'Today\u2600\uFE0FClear14–21°',
-      '07-14\u{1F327}\uFE0FRain💧20%12–19°',
-      '07-15\u{1F327}\uFE0FShowers💨30-3–17°',
+      // Sunset in the island's summer time, an hour ahead of UTC.
+      'Today\u2600\uFE0FClear21:1714–21°',
+      '07-14\u{1F327}\uFE0FRain💧20%21:1612–19°',
+      '07-15\u{1F327}\uFE0FShowers💨3021:16-3–17°',
     ]);
+    expect(screen.getAllByRole('img', { name: 'Sunset' })).toHaveLength(3);
     expect(screen.getByText('· 1181 m')).toBeTruthy();
     expect(screen.getByText('Forecast for this trail’s own coordinates · Open-Meteo')).toBeTruthy();
   });
@@ -217,7 +219,7 @@ describe('WeatherHere', () => {
     await screen.findByText('Tempo aqui');
     expect(container.textContent).not.toContain(' m');
     expect(container.querySelector('[data-testid="forecast-day"]')?.textContent).toBe(
-      'Hoje\u2601\uFE0FOvercast9–11°',
+      'Hoje\u2601\uFE0FOvercast21:179–11°',
     );
   });
 

@@ -83,13 +83,13 @@ function readForecast(reply: JsonObject, daily: JsonObject): TrailForecast {
 }
 
 /** A forecast reply as the panel reads it; a reply without its "daily" object and lists is refused. */
-export function readForecastReply(reply: Json): TrailForecast {
+function readForecastReply(reply: Json): TrailForecast {
   const doc = asObject(reply, 'forecast reply');
   return readForecast(doc, asObject(doc.daily, 'daily'));
 }
 
 /** The forecast without the days before `today` (YYYY-MM-DD); undefined when no day is left. */
-export function fromToday(forecast: TrailForecast, today: string): TrailForecast | undefined {
+function fromToday(forecast: TrailForecast, today: string): TrailForecast | undefined {
   const days = forecast.days.filter((day) => day.date >= today);
   if (days.length === 0) return undefined;
   if (days.length === forecast.days.length) return forecast;

@@ -6,72 +6,76 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.io.ByteArrayOutputStream;
-import java.io.InputStream;
-import java.net.HttpURLConnection;
-import java.net.URL;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.HashMap;
+import java.util.Iterator;
+import java.util.Map;
 
 /**
  * A plain GET that hands the body back as the server's own bytes. Capacitor's built-in HTTP parses JSON
  * answers itself, which loses how numbers were written and hides malformed UTF-8; the app parses them.
- * Native requests also need no CORS headers from the content server.
+ * Native requests also need no CORS headers from the content server. The requests themselves are
+ * {@link DocumentFetcher}'s: four at once, 15 seconds for the whole of each, 5 MB at most.
  */
 @CapacitorPlugin(name = "RawHttp")
 public class RawHttpPlugin extends Plugin {
 
-    private static final int MAX_BODY_BYTES = 20 * 1024 * 1024;
-    private final ExecutorService executor = Executors.newCachedThreadPool();
+    static final int MAX_PARALLEL = 4;
+    static final long DEADLINE_MS = 15_000;
+    static final int MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+    private final DocumentFetcher fetcher = new DocumentFetcher(MAX_PARALLEL, DEADLINE_MS, MAX_BODY_BYTES);
 
     @PluginMethod
     public void get(PluginCall call) {
         String address = call.getString("url");
-        int timeoutMs = call.getInt("timeoutMs", 15000);
         if (address == null) {
             call.reject("url is required");
             return;
         }
-        executor.execute(() -> fetch(call, address, timeoutMs));
+        fetcher.fetch(call.getString("id"), address, requestHeaders(call.getObject("headers")), new DocumentFetcher.Callback() {
+            @Override
+            public void onResult(DocumentFetcher.Result result) {
+                try {
+                    JSObject answer = new JSObject();
+                    answer.put("status", result.status);
+                    answer.put("body", Base64.encodeToString(result.body, Base64.NO_WRAP));
+                    JSObject headers = new JSObject();
+                    if (result.etag != null) headers.put("etag", result.etag);
+                    if (result.lastModified != null) headers.put("last-modified", result.lastModified);
+                    answer.put("headers", headers);
+                    call.resolve(answer);
+                } catch (OutOfMemoryError e) {
+                    call.reject("Not enough memory for the document");
+                }
+            }
+
+            @Override
+            public void onFailure(String message) {
+                call.reject(message);
+            }
+        });
     }
 
-    private void fetch(PluginCall call, String address, int timeoutMs) {
-        HttpURLConnection connection = null;
-        try {
-            URL url = new URL(address);
-            String protocol = url.getProtocol();
-            if (!"https".equals(protocol) && !"http".equals(protocol)) {
-                call.reject("Only http and https addresses can be fetched");
-                return;
-            }
-            connection = (HttpURLConnection) url.openConnection();
-            connection.setRequestMethod("GET");
-            connection.setConnectTimeout(timeoutMs);
-            connection.setReadTimeout(timeoutMs);
-            connection.setUseCaches(false);
-            int status = connection.getResponseCode();
-            JSObject result = new JSObject();
-            result.put("status", status);
-            result.put("body", status == 200 ? readBase64(connection.getInputStream()) : "");
-            call.resolve(result);
-        } catch (Exception e) {
-            String message = e.getMessage();
-            call.reject(message == null ? e.toString() : message, e);
-        } finally {
-            if (connection != null) connection.disconnect();
-        }
+    /** Stops the request of this id, which the web side has given up on. */
+    @PluginMethod
+    public void cancel(PluginCall call) {
+        fetcher.cancel(call.getString("id"));
+        call.resolve();
     }
 
-    private static String readBase64(InputStream in) throws Exception {
-        try (InputStream stream = in) {
-            ByteArrayOutputStream out = new ByteArrayOutputStream();
-            byte[] buffer = new byte[16384];
-            int n;
-            while ((n = stream.read(buffer)) != -1) {
-                out.write(buffer, 0, n);
-                if (out.size() > MAX_BODY_BYTES) throw new Exception("The document is too large");
-            }
-            return Base64.encodeToString(out.toByteArray(), Base64.NO_WRAP);
+    @Override
+    protected void handleOnDestroy() {
+        fetcher.shutdown();
+    }
+
+    private static Map<String, String> requestHeaders(JSObject given) {
+        Map<String, String> headers = new HashMap<>();
+        if (given == null) return headers;
+        for (Iterator<String> names = given.keys(); names.hasNext(); ) {
+            String name = names.next();
+            String value = given.optString(name, null);
+            if (value != null) headers.put(name, value);
         }
+        return headers;
     }
 }
