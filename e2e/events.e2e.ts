@@ -250,6 +250,9 @@ test("a long list keeps the reader's place across the language, the theme, a chi
     await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
     await page.waitForTimeout(30);
   }
+  // A little way back up, as a reader does to reach the folded controls.
+  await scroller.evaluate((element) => element.scrollBy(0, -60));
+  await expect(chip(page, 'Trail')).toBeVisible();
   await expect.poll(() => rowsOnScreen(page).then((rows) => rows.length)).toBeGreaterThan(2);
   const place = await rowsOnScreen(page);
   const keptPlace = () => expect.poll(() => rowsOnScreen(page)).toEqual(place);

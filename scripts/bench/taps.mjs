@@ -52,16 +52,27 @@ async function scrollList(page, where) {
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const typeChip = (page, name) =>
   page.locator('.z-events-types .z-events-chip').filter({ hasText: new RegExp(`^\\W*${name}$`) });
-// By its text: folded away, the period row is hidden from the accessibility tree.
 const periodChip = (page, name) =>
   page.locator('[data-testid="period-row"] .z-events-chip').filter({ hasText: new RegExp(`^${name}$`) });
 
-/** Taps a chip of the period row: folded away once the list is scrolled, it is then tapped from script. */
-async function tapPeriod(page, name) {
-  const chip = periodChip(page, name);
-  const folded = await page.getByTestId('period-row').getAttribute('aria-hidden');
-  if (folded !== 'true') await chip.click();
-  else await chip.dispatchEvent('click');
+/**
+ * Brings back the controls that fold away while the list is scrolled down (the period, the day strip, the
+ * kinds, the search field), as a reader does: by scrolling up a little. At the list's top they show.
+ */
+async function unfold(page) {
+  const controls = page.getByTestId('events-controls');
+  if (!/\bz-events-scrolled\b/.test((await controls.getAttribute('class')) ?? '')) return;
+  await page.evaluate(async () => {
+    const content = document.querySelector('.z-tab[data-tab="events"] ion-content');
+    const scroller = await content.getScrollElement();
+    scroller.scrollBy(0, -60);
+  });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="events-controls"]')?.classList.contains('z-events-scrolled'),
+    null,
+    { timeout: WAIT_MS },
+  );
+  await page.waitForTimeout(200);
 }
 
 async function closeDrawer(page) {
@@ -100,12 +111,14 @@ export const TAPS = [
   {
     id: 'period',
     name: 'a period chip',
-    tap: (page) => tapPeriod(page, 'Month'),
-    undo: (page) => tapPeriod(page, 'Year'),
+    ready: unfold,
+    tap: (page) => periodChip(page, 'Month').click(),
+    undo: (page) => periodChip(page, 'Year').click(),
   },
   {
     id: 'type',
     name: 'a type chip',
+    ready: unfold,
     tap: (page) => typeChip(page, 'Trail').click(),
     undo: (page) => typeChip(page, 'All').click(),
   },
@@ -160,6 +173,7 @@ export const TAPS = [
     name: 'one letter typed in the search',
     event: 'input',
     ready: async (page) => {
+      await unfold(page);
       await button(page, 'Search').click();
       await page.getByRole('searchbox').or(page.getByRole('textbox')).first().waitFor({ timeout: WAIT_MS });
       await page.waitForTimeout(QUIET_MS);
