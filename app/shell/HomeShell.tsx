@@ -83,7 +83,11 @@ export function HomeShell() {
   // another tab), so the first screen never waits for it; a tap on the menu before that fetches it at once
   // and opens the drawer when it is there.
   const [drawerWanted, setDrawerWanted] = useState(false);
-  const nextUpShown = useCallback(() => firstScreenShown.set(true), []);
+  // Once the frame with the card has been painted: what follows never shares that frame's work.
+  const nextUpShown = useCallback(
+    () => requestAnimationFrame(() => setTimeout(() => firstScreenShown.set(true), 0)),
+    [],
+  );
   const startupOver = useStartupOver();
   const Drawer = useScreenCode(drawerCode, drawerWanted || startupOver);
   const [openWhenReady, setOpenWhenReady] = useState(false);

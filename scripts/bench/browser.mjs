@@ -252,7 +252,7 @@ const PLACES = [
 const TYPES = ['running', 'trail', 'cycling', 'swimming', 'orienteering', 'festival', 'other'];
 
 /** An events document of `count` events over the coming `days` days, each at a place the map can show. */
-function placeableEvents(count, today = new Date(), days = 120) {
+export function placeableEvents(count, today = new Date(), days = 120) {
   return JSON.stringify({
     updated: localDate(0, today),
     events: Array.from({ length: count }, (_, i) => ({
