@@ -60,18 +60,18 @@ const periodChip = (page, name) =>
  * kinds, the search field), as a reader does: by scrolling up a little. At the list's top they show.
  */
 async function unfold(page) {
-  const controls = page.getByTestId('events-controls');
-  if (!/\bz-events-scrolled\b/.test((await controls.getAttribute('class')) ?? '')) return;
-  await page.evaluate(async () => {
+  const unfolded = await page.evaluate(async () => {
+    const controls = document.querySelector('[data-testid="events-controls"]');
     const content = document.querySelector('.z-tab[data-tab="events"] ion-content');
     const scroller = await content.getScrollElement();
-    scroller.scrollBy(0, -60);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let step = 0; step < 30 && controls.classList.contains('z-events-scrolled'); step++) {
+      scroller.scrollBy(0, -20);
+      await frame();
+    }
+    return !controls.classList.contains('z-events-scrolled');
   });
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="events-controls"]')?.classList.contains('z-events-scrolled'),
-    null,
-    { timeout: WAIT_MS },
-  );
+  if (!unfolded) throw new Error('the folded controls did not come back on scrolling up');
   await page.waitForTimeout(200);
 }
 
