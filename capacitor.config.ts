@@ -7,7 +7,8 @@ const appId = settingValue(process.env, 'VITE_APP_ID');
 const config: CapacitorConfig = {
   appId,
   appName: 'Madeira Zelmor',
-  webDir: 'dist',
+  // The build to copy: a test run names its own (`E2E_DIST`), which need not be dist.
+  webDir: process.env.ZELMOR_WEB_DIR ?? 'dist',
   // Map tile requests carry the package identifier, as the tile server's usage policy asks.
   appendUserAgent: appId,
   android: {

@@ -211,3 +211,74 @@ test('once fetched, the events still show from the stored copy when the network 
   await expect(tiles(page).first()).toBeVisible();
   await expect(offlineLine(page)).toHaveCount(0);
 });
+
+/** The event rows on screen below the controls, each as its title and its top edge. */
+async function rowsOnScreen(page: Page): Promise<[string, number][]> {
+  return page.evaluate(() => {
+    const controls = document.querySelector('[data-testid="events-controls"]')?.getBoundingClientRect();
+    return [...document.querySelectorAll('.z-tab[data-tab="events"] .z-event-tile-title')]
+      .map(
+        (title) =>
+          [title.textContent ?? '', Math.round(title.getBoundingClientRect().top)] as [string, number],
+      )
+      .filter(([, top]) => top > (controls?.bottom ?? 0) && top < window.innerHeight - 60);
+  });
+}
+
+test("a long list keeps the reader's place across the language, the theme, a chip and the sheet", async ({
+  page,
+}) => {
+  // A year of events, far more than the screen holds, so most of the list is off the page.
+  const events = Array.from({ length: 1500 }, (_, i) => ({
+    name: `Long list run ${i + 1}`,
+    date: localDate(1 + (i % 360)),
+    location: 'Funchal',
+    mode: i % 2 ? 'trail' : 'road',
+  }));
+  await page.route('**/madeira/events.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ events }) }),
+  );
+  await openEventsTab(page);
+  await chip(page, 'Year').click();
+  await expect(countLine(page)).toContainText('1500');
+  const scroller = await page.evaluateHandle(() =>
+    document
+      .querySelector<HTMLIonContentElement>('.z-tab[data-tab="events"] ion-content')!
+      .getScrollElement(),
+  );
+  // Far down, in steps, so that what is passed is drawn and dropped on the way.
+  for (let top = 2000; top <= 40_000; top += 2000) {
+    await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
+    await page.waitForTimeout(30);
+  }
+  // A little way back up, as a reader does to reach the folded controls.
+  await scroller.evaluate((element) => element.scrollBy(0, -60));
+  await expect(chip(page, 'Trail')).toBeVisible();
+  await expect.poll(() => rowsOnScreen(page).then((rows) => rows.length)).toBeGreaterThan(2);
+  const place = await rowsOnScreen(page);
+  const keptPlace = () => expect.poll(() => rowsOnScreen(page)).toEqual(place);
+
+  await page.getByRole('button', { name: 'Português', exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await keptPlace();
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('ion-menu').getByText('Dark', { exact: true }).click();
+  await page.locator('ion-menu').getByText('Light', { exact: true }).click();
+  await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
+  await keptPlace();
+
+  await chip(page, 'Trail').click();
+  await expect(countLine(page)).not.toContainText('1500');
+  await chip(page, 'All').click();
+  await expect(countLine(page)).toContainText('1500');
+  await keptPlace();
+
+  await page.getByText(place[0]![0], { exact: true }).click();
+  const sheet = page.locator('ion-modal.event-actions-sheet');
+  await expect(sheet.getByText(place[0]![0], { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await keptPlace();
+});

@@ -14,6 +14,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { releaseProblems, SERVER_SETTINGS_FILE } from './androidSettings.mjs';
+import { E2E_DIST } from './e2eEnv.mjs';
 
 const testBuild = process.argv.includes('--test-build');
 const problems = [];
@@ -67,7 +68,11 @@ function restore() {
 const bin = resolve('node_modules/.bin');
 const sync = spawnSync(join(bin, 'cap'), ['sync', 'android'], {
   encoding: 'utf8',
-  env: { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` },
+  env: {
+    ...process.env,
+    ...(testBuild ? { ZELMOR_WEB_DIR: E2E_DIST } : {}),
+    PATH: `${bin}${delimiter}${process.env.PATH ?? ''}`,
+  },
 });
 expect(sync.status === 0, `cap sync android failed:\n${sync.stdout}\n${sync.stderr}`);
 

@@ -1,7 +1,7 @@
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import { memo } from 'react';
-import { useRowBatches } from '../ui/listScroll';
+import { WindowedRows } from '../ui/WindowedRows';
 import './events.css';
 import type { Translate } from '../core/i18n';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
@@ -40,32 +40,30 @@ interface EventListProps extends RowContext {
   /** The tab's own scroller: the list draws the rows that scroll into it. */
   scroller: HTMLElement;
   rows: readonly ListRow[];
-  /**
-   * What chose the rows (period, day, kind, search): a new choice starts again from the top, while new rows
-   * for the same choice (a newer copy of the document) keep what is drawn, and with it the scroll position.
-   */
-  choice: string;
 }
 
 const rowKey = (index: number, row: ListRow) =>
   row.kind === 'event' ? `${index}|${favKey(row.event)}` : index;
 
-/**
- * The list under the controls, drawn in batches as the reader nears the end of what is drawn
- * (`useRowBatches`).
- */
-export const EventList = memo(function EventList({ scroller, rows, choice, t, onOpen }: EventListProps) {
-  const [count, setEnd] = useRowBatches(rows, scroller, choice);
-
+/** The list under the controls, with only the rows near the screen on the page (`WindowedRows`). */
+export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: EventListProps) {
   return (
-    <div className="z-events-list">
-      {rows.slice(0, count).map((row, index) => (
-        <Row key={rowKey(index, row)} row={row} t={t} onOpen={onOpen} />
-      ))}
-      <div ref={setEnd} className="z-events-list-end" />
-    </div>
+    <WindowedRows
+      className="z-events-list"
+      rows={rows}
+      scroller={scroller}
+      rowKey={(row, index) => rowKey(index, row)}
+      renderRow={(row) => <Row row={row} t={t} onOpen={onOpen} />}
+      estimate={rowHeight}
+    />
   );
 });
+
+/** About how tall a row is drawn, for the place of rows not drawn yet; each block is measured once drawn. */
+function rowHeight(row: ListRow): number {
+  if (row.kind === 'event') return row.heading ? 118 : 80;
+  return row.kind === 'watchHead' ? 64 : 88;
+}
 
 /** What shows instead of the list when nothing is left to show. */
 /** Why the list is empty: no favourites at all yet, or nothing under the filters and the search. */

@@ -216,15 +216,7 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
         {rows.length === 0 ? (
           <NothingFound t={t} noFavorites={favOnly && !events.some((event) => favs.has(favKey(event)))} />
         ) : (
-          scroller && (
-            <EventList
-              scroller={scroller}
-              rows={rows}
-              choice={`${period}|${selectedDay}|${typeFilter}|${favOnly}|${query}`}
-              t={t}
-              onOpen={onOpen}
-            />
-          )
+          scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
         )}
       </IonContent>
       <EventActionsOnDemand event={sheetEvent ?? null} onClose={leaveSheet} />

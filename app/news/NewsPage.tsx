@@ -12,13 +12,13 @@ import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/LoadFailure';
-import { useRowBatches } from '../ui/listScroll';
 import { OfflineCopyLine } from '../ui/OfflineCopyLine';
 import { skeletonList } from '../ui/skeletonList';
 import { SURFACE_CARD } from '../ui/surfaceCard';
 import { useFeed } from '../ui/useLoad';
 import { useScrollParent } from '../ui/useScrollParent';
 import { useT } from '../ui/useT';
+import { WindowedRows } from '../ui/WindowedRows';
 import { fetchNews, langBadge, NEWS_ADDRESS, type NewsItem, READING_LANGS, type ReadingLang } from './news';
 import '../ui/buttonReset.css';
 import './news.css';
@@ -61,8 +61,8 @@ export function NewsPage() {
 const NO_NEWS: readonly NewsItem[] = [];
 
 /**
- * The cards, drawn in batches as the reader nears the end of what is drawn, as the events are: a feed of
- * thousands of items would otherwise be drawn whole in one long block.
+ * The cards, with only those near the screen on the page, as the events are: a feed of thousands of items
+ * would otherwise be drawn whole, and redrawn whole at every change of language.
  */
 const NewsCards = memo(function NewsCards({
   items,
@@ -73,17 +73,20 @@ const NewsCards = memo(function NewsCards({
   lang: ReadingLang;
   scroller: HTMLElement;
 }) {
-  const [count, setEnd] = useRowBatches(items, scroller);
   return (
-    <>
-      {items.slice(0, count).map((item, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a feed may repeat a link; the cards never reorder
-        <NewsCard key={`${index}|${item.link}`} item={item} lang={lang} />
-      ))}
-      <div ref={setEnd} className="z-news-end" />
-    </>
+    <WindowedRows
+      rows={items}
+      scroller={scroller}
+      // A feed may repeat a link; the cards never reorder.
+      rowKey={(item, index) => `${index}|${item.link}`}
+      renderRow={(item) => <NewsCard item={item} lang={lang} />}
+      estimate={() => NEWS_CARD_HEIGHT}
+    />
   );
 });
+
+/** About how tall a card is drawn, for the place of cards not drawn yet. */
+const NEWS_CARD_HEIGHT = 132;
 
 function LangButtons({ current, onChoose }: { current: ReadingLang; onChoose: (code: ReadingLang) => void }) {
   return (

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import iconMark from '../../assets/icon_mark.svg';
 import { type Locale, locale } from '../core/i18n';
-import { whenNetworkQuiet } from '../core/networkQuiet';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { NAVIGATION_BAR_ID } from '../ui/navigationBar';
@@ -19,10 +18,12 @@ import {
   FULL_WIDTH_TAB,
   firstScreenShown,
   HOME_TAB,
+  homeAwaited,
   screenCode,
   TABS,
   TabScreen,
   useScreenCode,
+  useStartupOver,
 } from './tabs';
 import '../ui/buttonReset.css';
 import '../ui/focus.css';
@@ -151,14 +152,20 @@ export function HomeShell() {
   // another tab), so the first screen never waits for it; a tap on the menu before that fetches it at once
   // and opens the drawer when it is there.
   const [drawerWanted, setDrawerWanted] = useState(false);
-  const wantDrawer = useCallback(() => setDrawerWanted(true), []);
-  const nextUpShown = useCallback(() => {
-    wantDrawer();
-    firstScreenShown.set(true);
-  }, [wantDrawer]);
-  const Drawer = useScreenCode(drawerCode, drawerWanted);
+  // Once the frame with the card has been painted: what follows never shares that frame's work.
+  const nextUpShown = useCallback(
+    () => requestAnimationFrame(() => setTimeout(() => firstScreenShown.set(true), 0)),
+    [],
+  );
+  const startupOver = useStartupOver();
+  const Drawer = useScreenCode(drawerCode, drawerWanted || startupOver);
   const [openWhenReady, setOpenWhenReady] = useState(false);
-  useEffect(() => whenNetworkQuiet(wantDrawer), [wantDrawer]);
+  // While Home waits for its next-up card, nothing else is fetched ahead of it.
+  useEffect(() => {
+    if (tab !== HOME_TAB) return;
+    homeAwaited.set(true);
+    return () => homeAwaited.set(false);
+  }, [tab]);
   useEffect(() => {
     if (Drawer && openWhenReady) {
       setOpenWhenReady(false);

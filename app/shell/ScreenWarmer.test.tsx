@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenShown, ScreenWarmer, screenCode } from './tabs';
+import { firstScreenShown, homeAwaited, ScreenWarmer, screenCode } from './tabs';
 
 // The network's quiet moment comes when the test says so.
 const quiet = vi.hoisted(() => ({ runs: [] as (() => void)[] }));
@@ -14,6 +14,7 @@ vi.mock('../core/networkQuiet', () => ({
 afterEach(() => {
   quiet.runs.length = 0;
   firstScreenShown.set(false);
+  homeAwaited.set(false);
 });
 
 /** A screen's code whose fetch the test answers, with the order the fetches began in. */
@@ -66,6 +67,26 @@ describe('ScreenWarmer', () => {
     await map.answer();
     await settle();
     expect(began).toEqual(['sheet', 'map', 'news']);
+  });
+
+  it('fetches nothing while Home waits for its next-up card, however quiet the network', async () => {
+    const began: string[] = [];
+    const sheet = fakeScreen('sheet', began);
+    const map = fakeScreen('map', began);
+    homeAwaited.set(true);
+    render(<ScreenWarmer soon={[sheet.code]} codes={[map.code.fetchCode]} />);
+    networkGoesQuiet();
+    await settle();
+    expect(began).toEqual([]);
+
+    // The card shows (or its feed fails): the soon screen first, the others at the next quiet.
+    act(() => firstScreenShown.set(true));
+    await settle();
+    expect(began).toEqual(['sheet']);
+    await sheet.answer();
+    networkGoesQuiet();
+    await settle();
+    expect(began).toEqual(['sheet', 'map']);
   });
 
   it('fetches nothing more once the app has gone', async () => {

@@ -118,6 +118,22 @@ export function LazyScreen<Props extends object>({
 export const firstScreenShown = new Observable(false);
 
 /**
+ * Set while Home is on the screen waiting for its next-up card. Other screens' code then waits for the
+ * card (or its feed's failure) rather than for a quiet network: on a slow phone the network falls quiet
+ * while the first screen's own code is still being run, and other code would compete with Home's.
+ */
+export const homeAwaited = new Observable(false);
+
+/** True once what follows start-up may be fetched: the card has shown, or start-up is over elsewhere. */
+export function useStartupOver(): boolean {
+  const shown = useObservable(firstScreenShown);
+  const awaited = useObservable(homeAwaited);
+  const [quiet, setQuiet] = useState(false);
+  useEffect(() => whenNetworkQuiet(() => setQuiet(true)), []);
+  return shown || (quiet && !awaited);
+}
+
+/**
  * Fetches the code of every lazy screen ahead of need, one after another when the page is idle: `soon`
  * (likely the next thing opened) once the first screen has shown, the others once start-up's own fetching
  * is over as well. Start-up itself fetches only what the first screen draws; a screen opened later then
@@ -132,9 +148,7 @@ export function ScreenWarmer({
   /** The fetches of every screen's code, in the order taken: all that exist unless told. */
   codes?: readonly (() => Promise<unknown>)[];
 }) {
-  const shown = useObservable(firstScreenShown);
-  const [quiet, setQuiet] = useState(false);
-  useEffect(() => whenNetworkQuiet(() => setQuiet(true)), []);
+  const over = useStartupOver();
   const [queue] = useState(() => {
     const first = soon.map((code) => code.fetchCode);
     return {
@@ -145,7 +159,10 @@ export function ScreenWarmer({
   // `next` is the one to fetch; `due` the one whose idle moment has come.
   const [next, setNext] = useState(0);
   const [due, setDue] = useState(-1);
-  const allowed = next < queue.first ? shown || quiet : quiet;
+  // The first ones once the card has shown; the rest once start-up's own fetching is over as well.
+  const [quiet, setQuiet] = useState(false);
+  useEffect(() => (over ? whenNetworkQuiet(() => setQuiet(true)) : undefined), [over]);
+  const allowed = next < queue.first ? over : over && quiet;
   useEffect(() => {
     if (!allowed || next >= queue.all.length) return;
     return whenIdle(() => setDue(next));

@@ -27,15 +27,16 @@ const { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_BASE, E2E_CONTENT_PORT, E2E_DIST
 const { startAppServer, startContentServer } = await import('../contentServer.mjs');
 const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
 const { chromium } = await import('playwright-core');
-const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLines, ms } = await import(
-  './budgets.mjs'
-);
+const { BUDGETS, budgetText, formatReport, frameLines, judge, kb, lighthouseLines, median, ms, tapLines } =
+  await import('./budgets.mjs');
 const { chunkSizes, gzipSize, readManifest, staticClosure } = await import('./sizes.mjs');
 const {
   SCROLLED_LISTS,
   listFrames,
+  mapPanFrames,
   mapTimes,
   nextUpTimes,
+  offlineStartTimes,
   scriptsBeforeBareContent,
   scriptsBeforeHome,
   warmStartBytes,
@@ -43,16 +44,21 @@ const {
 const { LIGHTHOUSE_FIGURES, reportPath, startLighthouse } = await import('./lighthouseRun.mjs');
 const { simulationsText } = await import('./simulatedTasks.mjs');
 const { compare, runSideBySide } = await import('./sideBySide.mjs');
+const { TAPS, tapTimes } = await import('./taps.mjs');
 const { buildBarePage } = await import('./barePage.mjs');
 
 const NEXT_UP_RUNS = 10;
+const OFFLINE_ROUNDS = 3;
 const MAP_MARKERS = 500;
+// Ten times the sample's content: its events many times over, at every place the gazetteer knows.
+const BIG_MAP_MARKERS = 5000;
 const MAP_RUNS = 5;
 const LIGHTHOUSE_ROUNDS = 5;
 const LIST_EVENTS = 3000;
 const SLOWDOWN = 4;
 // 40 px at each frame is a brisk flick at 60 frames a second (2,400 px/s); 240 frames are four seconds.
 const SCROLL = { frames: 240, step: 40 };
+const TAP_RUNS = 3;
 
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? Number(E2E_APP_PORT) + 1);
 const BARE_BASE = `http://127.0.0.1:${BARE_PORT}/`;
@@ -144,9 +150,25 @@ async function browserLines(browser) {
           note: `${budgetText(BUDGETS.initialJsGzip, 'atMost', kb)}   ${kb(app.transferred)} sent, ${kb(app.decoded)} decoded`,
         }),
       );
-      step(`next-up card showed at ${ms(shownAt)}; scripts before it:`);
+      // What Home needs is the entry and its static imports; anything else fetched before the card was
+      // asked for ahead of it, and says so.
+      const manifest = readManifest(dist);
+      const needed = new Set((manifest ? staticClosure(manifest) : []).map((file) => `/${file}`));
+      const extra = app.sizes.filter(({ path }) => !needed.has(path));
+      const extraGzip = extra.reduce((sum, size) => sum + size.gzip, 0);
+      lines.push(
+        judge({
+          name: `JavaScript before Home beyond the entry and its static imports (${extra.length} files)`,
+          value: manifest ? extraGzip : undefined,
+          shown: kb(extraGzip),
+          note: extra.map(({ path }) => path.replace('/assets/', '')).join(', '),
+        }),
+      );
+      step(`next-up card showed at ${ms(shownAt)}; scripts fetched before it:`);
       for (const { path, gzip } of app.sizes.sort((a, b) => b.gzip - a.gzip))
-        step(`  ${kb(gzip).padStart(9)}  ${path}`);
+        step(
+          `  ${kb(gzip).padStart(9)}  ${path}${needed.has(path) ? '' : '   (not a static import of the entry)'}`,
+        );
     },
     () =>
       lines.push(
@@ -206,6 +228,38 @@ async function browserLines(browser) {
   );
 
   await measure(
+    `cold start offline, the sample's events stored and ${LIST_EVENTS} stored, in turn, ${OFFLINE_ROUNDS} rounds`,
+    async () => {
+      const times = await offlineStartTimes(browser, E2E_APP_BASE, E2E_CONTENT_BASE, {
+        eventCount: LIST_EVENTS,
+        rounds: OFFLINE_ROUNDS,
+      });
+      const sample = median(times.sample);
+      const many = median(times.many);
+      const ratio = sample ? many / sample : undefined;
+      const runs = (list) => list.map((t) => Math.round(t)).join(', ');
+      lines.push(
+        judge({
+          name: `cold start offline to the next-up card, ${LIST_EVENTS} events stored vs the sample's (medians)`,
+          value: ratio,
+          limit: BUDGETS.offlineStartRatio,
+          rule: 'atMost',
+          shown: ratio === undefined ? '' : `${ms(many)} vs ${ms(sample)} = ${ratio.toFixed(2)}x`,
+          note: `ratio <= ${BUDGETS.offlineStartRatio}   runs ${runs(times.many)} vs ${runs(times.sample)} ms`,
+        }),
+      );
+    },
+    () =>
+      lines.push(
+        judge({
+          name: `cold start offline, ${LIST_EVENTS} events stored vs the sample's`,
+          limit: BUDGETS.offlineStartRatio,
+          rule: 'atMost',
+        }),
+      ),
+  );
+
+  await measure(
     `map with ${MAP_MARKERS} markers, ${MAP_RUNS} runs`,
     async () => {
       const result = await mapTimes(browser, E2E_APP_BASE, E2E_CONTENT_BASE, MAP_MARKERS, MAP_RUNS);
@@ -250,6 +304,50 @@ async function browserLines(browser) {
   );
 
   await measure(
+    `map with ${BIG_MAP_MARKERS} events, ${MAP_RUNS} runs, then panned at ${SLOWDOWN}x CPU slowdown`,
+    async () => {
+      const result = await mapTimes(browser, E2E_APP_BASE, E2E_CONTENT_BASE, BIG_MAP_MARKERS, MAP_RUNS);
+      lines.push(
+        judge({
+          name: `map of ${BIG_MAP_MARKERS} events, tap on its tab to the first marker (median of ${MAP_RUNS})`,
+          value: result.first,
+          limit: BUDGETS.mapFirstMarkerMs,
+          rule: 'atMost',
+          shown: result.first === undefined ? 'none drawn' : ms(result.first),
+          note: `${budgetText(BUDGETS.mapFirstMarkerMs, 'atMost', ms)}   ${result.markers} markers in view`,
+        }),
+      );
+      const pan = await mapPanFrames(browser, E2E_APP_BASE, E2E_CONTENT_BASE, {
+        count: BIG_MAP_MARKERS,
+        slowdown: SLOWDOWN,
+      });
+      lines.push(
+        judge({
+          name: `map of ${BIG_MAP_MARKERS} events panned at ${SLOWDOWN}x slowdown, p95 frame`,
+          value: pan.p95,
+          limit: BUDGETS.frameP95Ms,
+          rule: 'atMost',
+          shown: pan.p95 === undefined ? '' : `${pan.p95.toFixed(1)} ms`,
+          note: `<= 33 ms (two frames at 60 Hz)   median ${pan.median.toFixed(1)} ms, worst ${pan.worst.toFixed(1)} ms, ${pan.frames} frames`,
+        }),
+      );
+    },
+    () =>
+      lines.push(
+        judge({
+          name: `map of ${BIG_MAP_MARKERS} events, first marker`,
+          limit: BUDGETS.mapFirstMarkerMs,
+          rule: 'atMost',
+        }),
+        judge({
+          name: `map of ${BIG_MAP_MARKERS} events panned, p95 frame`,
+          limit: BUDGETS.frameP95Ms,
+          rule: 'atMost',
+        }),
+      ),
+  );
+
+  await measure(
     `scrolling the lists at ${SLOWDOWN}x CPU slowdown (${LIST_EVENTS} events)`,
     async () => {
       const results = await listFrames(browser, E2E_APP_BASE, E2E_CONTENT_BASE, {
@@ -260,6 +358,19 @@ async function browserLines(browser) {
       lines.push(...frameLines(SCROLLED_LISTS, results, 'roots', SLOWDOWN));
     },
     () => lines.push(...frameLines(SCROLLED_LISTS, {}, 'roots', SLOWDOWN)),
+  );
+
+  await measure(
+    `taps on the Events tab at ${SLOWDOWN}x CPU slowdown, its list (${LIST_EVENTS} events) at its top and end`,
+    async () => {
+      const result = await tapTimes(browser, E2E_APP_BASE, E2E_CONTENT_BASE, {
+        eventCount: LIST_EVENTS,
+        slowdown: SLOWDOWN,
+        runs: TAP_RUNS,
+      });
+      lines.push(...tapLines(TAPS, result, SLOWDOWN, TAP_RUNS));
+    },
+    () => lines.push(...tapLines(TAPS, { results: {} }, SLOWDOWN, TAP_RUNS)),
   );
 }
 

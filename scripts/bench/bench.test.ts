@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameLines, judge, lighthouseLines, median } from './budgets.mjs';
+import { frameLines, judge, lighthouseLines, median, tapLines } from './budgets.mjs';
 import { bytesPerSource, ownerOf, sourceLookup } from './chunkSources.mjs';
 import { frameDeltas, frameStats, percentile } from './frames.mjs';
 import { alternationOrder, compare, runSideBySide } from './sideBySide.mjs';
@@ -161,7 +161,7 @@ describe('the budget table', () => {
         score: figure(96, 99),
         tti: figure(2640, 2400), // 1.1 x: kept
         tbt: figure(101, 30),
-        lcp: figure(1300, 2400), // 0.54 x: missed
+        lcp: figure(1100, 2400), // 0.46 x: missed
         fcp: figure(900, 2000),
         cls: figure(0, 0),
       },
@@ -209,6 +209,41 @@ describe('the budget table', () => {
       ['scrolling album at 4x slowdown, p95 frame', 'FAIL'],
       ["scrolling album, p95 against the Roots's", 'FAIL'],
     ]);
+  });
+
+  it('holds each tap to 100 ms at the top and end of the list, the end to 1.5x the top', () => {
+    const taps = [
+      { id: 'language', name: 'language switch' },
+      { id: 'theme', name: 'theme switch' },
+      { id: 'type', name: 'a type chip' },
+      { id: 'sheet', name: 'the sheet' },
+    ];
+    const timed = (top: number, end: number) => ({ top, end, times: { top: [top], end: [end] } });
+    const lines = tapLines(
+      taps,
+      {
+        // The language keeps both; the theme is quick at its end but over 1.5x its top; the chip is
+        // slow at the end; the sheet could not be opened.
+        results: {
+          language: timed(40, 55),
+          theme: timed(20, 40),
+          type: timed(80, 110),
+          sheet: { error: 'x' },
+        },
+        nodes: { top: 900, end: 4100 },
+      },
+      4,
+      1,
+    );
+    expect(lines.map((line) => line.verdict)).toEqual([
+      ...['PASS', 'PASS'],
+      ...['PASS', 'FAIL'],
+      ...['FAIL', 'PASS'],
+      ...['FAIL', 'FAIL'],
+      'FAIL',
+    ]);
+    expect(lines[0]?.shown).toBe('40 ms / 55 ms');
+    expect(lines.at(-1)?.shown).toBe('4100');
   });
 });
 

@@ -3,7 +3,7 @@
 // frames of the long lists while they scroll on a slowed processor.
 import { localDate } from '../contentServer.mjs';
 import { median } from './budgets.mjs';
-import { sampleScrolling } from './frames.mjs';
+import { frameDeltas, frameStats, sampleScrolling } from './frames.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -47,14 +47,14 @@ function noteHome(nextUp) {
 /** Has every page of `context` note when the Home tab and its next-up card show (`window.__bench`). */
 export const watchHome = (context) => context.addInitScript(noteHome, NEXT_UP);
 
-async function newContext(browser) {
+export async function newContext(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   await watchHome(context);
   return context;
 }
 
 /** Waits until the Home tab shows its next-up card (with its event when `withEvent`), or its first content. */
-async function waitForHome(page, withEvent) {
+export async function waitForHome(page, withEvent) {
   const key = withEvent ? 'nextUpAt' : 'cardAt';
   try {
     await page.waitForFunction((k) => window.__bench?.[k] !== undefined, key, { timeout: WAIT_MS });
@@ -206,6 +206,67 @@ export async function warmStartBytes(browser, appBase, contentBase) {
   }
 }
 
+/**
+ * A context whose app has been opened once online, over the sample's events or over `events` (a
+ * document), and has stored what it fetched; from then on every request off the app's own server fails,
+ * as on a phone without a network: the app's files are its own, its documents are not.
+ */
+async function storedThenOffline(browser, appBase, contentBase, events) {
+  const context = await newContext(browser);
+  if (events)
+    await context.route(`${contentBase}madeira/events.json`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: events,
+      }),
+    );
+  const first = await context.newPage();
+  await first.goto(appBase);
+  await waitForHome(first, true);
+  await first.waitForLoadState('networkidle');
+  // The stored copies are written after the answers are drawn.
+  await first.waitForTimeout(1500);
+  await first.close();
+  const origin = new URL(appBase).origin;
+  await context.unroute(`${contentBase}madeira/events.json`).catch(() => undefined);
+  await context.route('**/*', (route) =>
+    route.request().url().startsWith(origin) ? route.continue() : route.abort('internetdisconnected'),
+  );
+  return context;
+}
+
+/**
+ * A cold start offline with the sample's events stored and with `eventCount` events stored, in turn for
+ * `rounds` rounds: the time from navigation to the next-up card with its event, per store, each run's.
+ */
+export async function offlineStartTimes(browser, appBase, contentBase, { eventCount, rounds }) {
+  const contexts = {
+    sample: await storedThenOffline(browser, appBase, contentBase, undefined),
+    many: await storedThenOffline(
+      browser,
+      appBase,
+      contentBase,
+      placeableEvents(eventCount, new Date(), 365),
+    ),
+  };
+  const times = { sample: [], many: [] };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const order = round % 2 === 0 ? ['sample', 'many'] : ['many', 'sample'];
+      for (const store of order) {
+        const page = await contexts[store].newPage();
+        await page.goto(appBase);
+        times[store].push((await waitForHome(page, true)).at);
+        await page.close();
+      }
+    }
+    return times;
+  } finally {
+    for (const context of Object.values(contexts)) await context.close();
+  }
+}
+
 // Places the app's gazetteer knows, so that every generated event gets a marker.
 const PLACES = [
   'Funchal',
@@ -224,11 +285,18 @@ const PLACES = [
   'Ribeira Brava',
   'Porto Santo',
   'Pico do Arieiro',
+  'Fanal',
+  'Pico Ruivo',
+  'Monte',
+  'Estádio dos Barreiros',
+  'Parque de Santa Catarina',
+  'Praça do Povo',
+  'Estádio do Marítimo',
 ];
 const TYPES = ['running', 'trail', 'cycling', 'swimming', 'orienteering', 'festival', 'other'];
 
 /** An events document of `count` events over the coming `days` days, each at a place the map can show. */
-function placeableEvents(count, today = new Date(), days = 120) {
+export function placeableEvents(count, today = new Date(), days = 120) {
   return JSON.stringify({
     updated: localDate(0, today),
     events: Array.from({ length: count }, (_, i) => ({
@@ -361,6 +429,75 @@ export async function mapTimes(browser, appBase, contentBase, count, runs) {
       longestTask: Math.max(0, ...longTasks),
       longTasks: longTasks.length,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs in the page: the timestamps of the animation frames from now until `window.__frames.done` is set.
+ */
+function recordFrames() {
+  const state = { stamps: [], done: false };
+  window.__frames = state;
+  const frame = (at) => {
+    state.stamps.push(at);
+    if (!state.done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * The map over an events document of `count` placeable events, opened and left to settle, then dragged
+ * sideways and back with the processor slowed `slowdown` times: the frame figures of the drags. The
+ * pointer moves `step` px a frame, as a finger does, and each drag ends where the next begins.
+ */
+export async function mapPanFrames(browser, appBase, contentBase, { count, slowdown, drags = 6, step = 12 }) {
+  const context = await newContext(browser);
+  const document = placeableEvents(count);
+  try {
+    await context.route(`${contentBase}madeira/events.json`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: document,
+      }),
+    );
+    const page = await context.newPage();
+    await page.goto(appBase);
+    await waitForHome(page, false);
+    await page.getByRole('tab', { name: 'Map' }).click();
+    await page.waitForSelector('.leaflet-container', { timeout: WAIT_MS });
+    await page.waitForTimeout(SETTLE_MS * 2);
+    const box = await page.locator('.leaflet-container').boundingBox();
+    if (!box) throw new Error('the map has no box');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    try {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.evaluate(recordFrames);
+      for (let drag = 0; drag < drags; drag++) {
+        const direction = drag % 2 === 0 ? 1 : -1;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let moved = step; moved <= 180; moved += step) {
+          await page.mouse.move(x + direction * moved, y + (direction * moved) / 3);
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+        }
+        await page.mouse.up();
+        // The map's own work once let go (its markers drawn for the new view) is in the figures too.
+        await page.waitForTimeout(100);
+      }
+      const stamps = await page.evaluate(() => {
+        window.__frames.done = true;
+        return window.__frames.stamps;
+      });
+      return frameStats(frameDeltas(stamps));
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+      await cdp.detach().catch(() => undefined);
+    }
   } finally {
     await context.close();
   }

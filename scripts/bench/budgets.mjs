@@ -3,14 +3,14 @@
 const KB = 1000;
 
 export const BUDGETS = {
-  initialJsGzip: 180 * KB,
+  initialJsGzip: 140 * KB,
   chunkMinified: 500 * KB,
   lighthouseScore: 95,
   /** Lighthouse's time to interactive, at most this times the bare Ionic page's. */
   ttiRatio: 1.1,
   tbtMs: 100,
   /** Lighthouse's largest contentful paint, at most this times the bare Ionic page's. */
-  lcpRatio: 0.5,
+  lcpRatio: 0.4,
   cls: 0,
   mapFirstMarkerMs: 200,
   mapLongestTaskMs: 50,
@@ -22,6 +22,14 @@ export const BUDGETS = {
   /** No list's p95 frame more than this times the Roots tab's in the same run. */
   frameP95ToRoots: 2,
   filterPassMs: 4,
+  /** A tap on the Events tab to the next painted frame, at 4 x CPU slowdown. */
+  tapMs: 100,
+  /** The same tap with the long list scrolled to its end, at most this times the tap at its top. */
+  tapEndToTop: 1.5,
+  /** Elements on the page, shadow trees included, with the long list scrolled to its end. */
+  elementsAtEnd: 4000,
+  /** A cold start offline with thousands of events stored, at most this times the one with the sample's. */
+  offlineStartRatio: 1.5,
 };
 
 /**
@@ -183,3 +191,51 @@ export function frameLines(lists, results, referenceId, slowdown) {
   }
   return lines;
 }
+
+/**
+ * The lines of the taps (`tapTimes` of taps.mjs): each tap's median time to the next painted frame at the
+ * list's top and at its end against the budget, the end against the top, and the page's elements.
+ * `taps` gives the id and name of each in order; `results` maps an id to its times or an error.
+ */
+export function tapLines(taps, { results, nodes }, slowdown, runs) {
+  const lines = [];
+  for (const { id, name } of taps) {
+    const result = results[id] ?? { error: 'not run' };
+    const worst = result.error ? undefined : Math.max(result.top, result.end);
+    lines.push(
+      judge({
+        name: `${name} to the next frame at ${slowdown}x slowdown, list at its top / end (median of ${runs})`,
+        value: worst,
+        limit: BUDGETS.tapMs,
+        rule: 'atMost',
+        shown: result.error ? '' : `${ms(result.top)} / ${ms(result.end)}`,
+        note: `${budgetText(BUDGETS.tapMs, 'atMost', ms)}   ${result.error ?? `runs ${runsText(result.times)}`}`,
+      }),
+    );
+    const ratio = result.error ? undefined : result.end / result.top;
+    lines.push(
+      judge({
+        name: `${name}, the list at its end against its top`,
+        value: ratio,
+        limit: BUDGETS.tapEndToTop,
+        rule: 'atMost',
+        shown: ratio === undefined ? '' : times(ratio),
+        note: `ratio <= ${BUDGETS.tapEndToTop}`,
+      }),
+    );
+  }
+  lines.push(
+    judge({
+      name: 'elements on the page, the Events list (Year) scrolled to its end',
+      value: nodes?.end,
+      limit: BUDGETS.elementsAtEnd,
+      rule: 'atMost',
+      shown: nodes?.end === undefined ? '' : String(nodes.end),
+      note: `<= ${BUDGETS.elementsAtEnd}   ${nodes?.top ?? '?'} at its top, shadow trees included`,
+    }),
+  );
+  return lines;
+}
+
+const runsText = ({ top, end }) =>
+  `top ${top.map((t) => Math.round(t)).join(', ')}; end ${end.map((t) => Math.round(t)).join(', ')} ms`;

@@ -1,0 +1,182 @@
+import {
+  type FocusEvent,
+  Fragment,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { SCROLL_AHEAD } from './listScroll';
+
+/** Rows per block: the list draws and drops whole blocks, never single rows. */
+export const BLOCK_ROWS = 25;
+/** Blocks drawn when the list is new: the first screen and the next, before any report comes. */
+const FIRST_BLOCKS = [0, 1];
+/** Block heights remembered over the lists shown, a few thousand at most before they start again. */
+const MAX_HEIGHTS = 5000;
+
+interface WindowedRowsProps<Row> {
+  readonly rows: readonly Row[];
+  /** The scrolling element the rows move in. */
+  readonly scroller: HTMLElement;
+  readonly rowKey: (row: Row, index: number) => string | number;
+  readonly renderRow: (row: Row, index: number) => ReactNode;
+  /** A row's height in px as a guess, for the place of a block that has not been drawn yet. */
+  readonly estimate: (row: Row) => number;
+  readonly className?: string;
+}
+
+/** What names a block by the rows it holds: its first and last rows' keys and its length. */
+function blockOf<Row>(
+  rows: readonly Row[],
+  block: number,
+  rowKey: (row: Row, index: number) => string | number,
+): string {
+  const from = block * BLOCK_ROWS;
+  const to = Math.min(rows.length, from + BLOCK_ROWS) - 1;
+  if (to < from) return '';
+  return `${rowKey(rows[from] as Row, from)}\n${rowKey(rows[to] as Row, to)}\n${to - from}`;
+}
+
+interface Window<Row> {
+  readonly rows: readonly Row[];
+  /** The blocks within `SCROLL_AHEAD` of the view. */
+  readonly near: ReadonlySet<number>;
+}
+
+/**
+ * A long list that keeps on the page only the rows near the screen, so its cost never grows with what was
+ * scrolled: a redraw (a language, a chip) touches a few dozen rows, not thousands. The rows come in blocks;
+ * one intersection observer says when a block comes within `SCROLL_AHEAD` px of the view or leaves it, so
+ * scrolling runs no script in between. A block out of reach keeps its place at the height it had when it
+ * was last drawn (its first time, a guess from `estimate`). The block holding the focus stays, and the next
+ * one is always near when its last row is on screen, so the keyboard and a screen reader go through the
+ * rows in order. New rows (another list) start again from the top.
+ */
+export function WindowedRows<Row>({
+  rows,
+  scroller,
+  rowKey,
+  renderRow,
+  estimate,
+  className,
+}: WindowedRowsProps<Row>) {
+  const [view, setView] = useState<Window<Row>>(() => ({ rows, near: new Set(FIRST_BLOCKS) }));
+  // Drawn heights by the rows a block holds (`blockId`), so that a list drawn again with the same rows (a
+  // chip tapped and tapped back) keeps every block at the height it had and the reader's place with it.
+  const heights = useRef(new Map<string, number>());
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const fresh = view.rows === rows;
+  // The effect's reports read the key through a ref: the caller may give a new function at every render.
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  // The rows being drawn: a report of the last list's observers, coming after the new rows are on the
+  // page, would note their heights under the last list's blocks.
+  const latest = useRef(rows);
+  latest.current = rows;
+  const blockId = (of: readonly Row[], block: number) => blockOf(of, block, keyOf.current);
+  let near = view.near;
+  if (!fresh) {
+    // The blocks near the view that hold the same rows stay drawn: the list stays put under the reader
+    // rather than showing bare placeholders until the next intersection report.
+    const kept = [...view.near].filter((block) => {
+      const id = blockId(rows, block);
+      return id !== '' && id === blockId(view.rows, block);
+    });
+    near = new Set(kept.length > 0 ? kept : FIRST_BLOCKS);
+    if (heights.current.size > MAX_HEIGHTS) heights.current = new Map();
+    setView({ rows, near });
+  }
+  const blocks = Math.ceil(rows.length / BLOCK_ROWS);
+
+  useEffect(() => {
+    if (!list || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (latest.current !== rows) return;
+        const came: number[] = [];
+        const left: number[] = [];
+        for (const entry of entries) {
+          const block = Number((entry.target as HTMLElement).dataset.block);
+          if (entry.isIntersecting) came.push(block);
+          else {
+            // Its height as drawn, from the report itself: nothing is measured on the page.
+            if (entry.boundingClientRect.height > 0)
+              heights.current.set(blockOf(rows, block, keyOf.current), entry.boundingClientRect.height);
+            left.push(block);
+          }
+        }
+        startTransition(() =>
+          setView((current) => {
+            if (current.rows !== rows) return current;
+            const next = new Set(current.near);
+            for (const block of came) next.add(block);
+            for (const block of left) next.delete(block);
+            return { rows, near: next };
+          }),
+        );
+      },
+      { root: scroller, rootMargin: `${SCROLL_AHEAD}px 0px` },
+    );
+    // A drawn block's height as laid out, from size reports: they come when a block is drawn or its rows
+    // change size (a language), never while scrolling.
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            if (latest.current !== rows) return;
+            for (const entry of entries) {
+              const target = entry.target as HTMLElement;
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+              if (target.childElementCount > 0 && height > 0)
+                heights.current.set(blockOf(rows, Number(target.dataset.block), keyOf.current), height);
+            }
+          });
+    for (const block of list.children) {
+      observer.observe(block);
+      sizes?.observe(block);
+    }
+    return () => {
+      observer.disconnect();
+      sizes?.disconnect();
+    };
+  }, [list, scroller, rows]);
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const block = (event.target as HTMLElement).closest<HTMLElement>('[data-block]')?.dataset.block;
+    setFocused(block === undefined ? undefined : Number(block));
+  };
+
+  // Without intersection reports (an old web view) every block is drawn.
+  const drawAll = typeof IntersectionObserver === 'undefined';
+  const out: ReactNode[] = [];
+  for (let block = 0; block < blocks; block++) {
+    const from = block * BLOCK_ROWS;
+    const to = Math.min(rows.length, from + BLOCK_ROWS);
+    const drawn = drawAll || near.has(block) || focused === block;
+    let height: number | undefined;
+    if (!drawn) {
+      height = heights.current.get(blockId(rows, block));
+      if (height === undefined) {
+        height = 0;
+        for (let i = from; i < to; i++) height += estimate(rows[i] as Row);
+      }
+    }
+    out.push(
+      <div key={block} data-block={block} className="z-rows-block" style={drawn ? undefined : { height }}>
+        {drawn &&
+          rows
+            .slice(from, to)
+            .map((row, i) => <Fragment key={rowKey(row, from + i)}>{renderRow(row, from + i)}</Fragment>)}
+      </div>,
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only notes where the focus went among the rows
+    <div ref={setList} className={className} onFocus={onFocus}>
+      {out}
+    </div>
+  );
+}
