@@ -65,7 +65,7 @@ interface HomeFeed<T> {
   readonly asking: HomePatch;
 }
 
-const feed = <T>(spec: HomeFeed<T>): HomeFeed<unknown> => spec as HomeFeed<unknown>;
+const feed = <T>(one: HomeFeed<T>): HomeFeed<unknown> => one as HomeFeed<unknown>;
 
 /** Home's feeds, events first: the next-up card is what start-up waits for. */
 const HOME_FEEDS = {
@@ -116,21 +116,21 @@ export type HomeFeedId = keyof typeof HOME_FEEDS;
  * does not hold it up; a stored copy read after the server has answered is dropped.
  */
 function askFeed(id: HomeFeedId, withStored: boolean): Promise<HomePatch | null>[] {
-  const spec = HOME_FEEDS[id];
+  const home = HOME_FEEDS[id];
   let answered = false;
-  const server = spec.fetch('server').then(
+  const server = home.fetch('server').then(
     (value) => {
       answered = true;
-      return spec.done(value);
+      return home.done(value);
     },
     (error: unknown) => {
       answered = true;
-      return spec.failed(error);
+      return home.failed(error);
     },
   );
-  if (!withStored || !spec.storedFirst) return [server];
-  const stored = spec.fetch('store').then(
-    (value) => (answered ? null : spec.done(value)),
+  if (!withStored || !home.storedFirst) return [server];
+  const stored = home.fetch('store').then(
+    (value) => (answered ? null : home.done(value)),
     // No stored copy: Home waits for the server.
     () => null,
   );

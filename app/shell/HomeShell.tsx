@@ -22,6 +22,7 @@ import {
   screenCode,
   TABS,
   TabScreen,
+  type TabScreenFrame,
   useScreenCode,
   useStartupOver,
 } from './tabs';
@@ -41,17 +42,7 @@ const drawerCode = screenCode(
 let screensCreated = 0;
 
 /** The frame of one tab's screen; it lives exactly as long as that screen. */
-function TabFrame({
-  id,
-  search,
-  onDrawn,
-  onNextUp,
-}: {
-  id: TabId;
-  search: string;
-  onDrawn: () => void;
-  onNextUp: () => void;
-}) {
+function TabFrame({ id, search, onDrawn, onNextUp }: TabScreenFrame) {
   const [serial] = useState(() => ++screensCreated);
   // Another tab than Home draws its stand-in at once: the still frame can go.
   useEffect(() => {

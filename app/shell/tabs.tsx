@@ -232,21 +232,20 @@ function FirstDrawn({ onDrawn, children }: { onDrawn: () => void; children: Reac
   return children;
 }
 
+/** What the shell hands the screen of one tab. */
+export interface TabScreenFrame {
+  readonly id: TabId;
+  /** The query of the tab's address. */
+  readonly search: string;
+  readonly onDrawn: () => void;
+  readonly onNextUp?: () => void;
+}
+
 /**
  * The screen of tab `id`, created afresh each time the tab is chosen, given the query of the tab's address.
  * `onDrawn` is called once Home has drawn its first frame (the other tabs draw their stand-in at once).
  */
-export function TabScreen({
-  id,
-  search,
-  onDrawn,
-  onNextUp,
-}: {
-  id: TabId;
-  search: string;
-  onDrawn: () => void;
-  onNextUp?: () => void;
-}) {
+export function TabScreen({ id, search, onDrawn, onNextUp }: TabScreenFrame) {
   const tab = TABS.find((each) => each.id === id);
   return tab?.code ? (
     <LazyScreen code={tab.code} part={id} copies={tab.copies} props={{ search }} />
