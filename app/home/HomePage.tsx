@@ -265,7 +265,8 @@ export function HomePage({
     <>
       <IonContent>
         <RefresherWhenQuiet refresh={refresh} />
-        <OfflineCopyLine addresses={HOME_ADDRESSES} />
+        {/* Over the page rather than above it: it comes and goes as requests run, and must move nothing. */}
+        <OfflineCopyLine addresses={HOME_ADDRESSES} className="z-home-offline" />
         <div data-testid="home" className="z-home">
           {top}
           {below.slice(0, count)}

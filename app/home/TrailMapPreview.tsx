@@ -6,6 +6,7 @@ import type { TrailGeo } from '../trails/levada';
 import { type LiveStatus, shownStatus } from '../trails/liveStatus';
 import { STATUS_LOOK, statusTone } from '../trails/statusLook';
 import { useT } from '../ui/useT';
+import { ISLAND_PICTURE_HEIGHT, ISLAND_PICTURE_WIDTH, islandPictureUrl } from './islandPicture';
 import { TILE_PX, tileGrid, tileUrl, worldPixel } from './mercator';
 import { PREVIEW_CENTER, PREVIEW_HEIGHT, PREVIEW_PHONE_WIDTH, PREVIEW_ZOOM } from './previewCamera';
 import './home.css';
@@ -101,6 +102,15 @@ function MapPicture({ width, lines }: { width: number; lines: readonly Projected
     <>
       <div aria-hidden="true" className="z-home-map-picture">
         <div className="z-home-map-at">
+          {/* The boot frame's own first picture, so the map looks the same before its tiles come. */}
+          <img
+            src={islandPictureUrl()}
+            alt=""
+            width={ISLAND_PICTURE_WIDTH}
+            height={ISLAND_PICTURE_HEIGHT}
+            draggable={false}
+            className="z-home-map-island"
+          />
           <div
             className="z-home-map-tiles"
             style={{ transform: `scale(${grid.scale}) translate(${-grid.offsetX}px, ${-grid.offsetY}px)` }}

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, IndexHtmlTransformResult } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { type AppShellOptions, appShell, contentSecurityPolicy } from './appShell';
-import { bootLookScript, bootTapScript } from './bootFrame';
+import { bootLookScript, bootTapScript, bootTilesScript, TILE_SOURCE } from './bootFrame';
 
 describe('the Content-Security-Policy', () => {
   const policy = contentSecurityPolicy({
@@ -101,8 +101,8 @@ describe('the page the build writes', () => {
 
   it("lets the page's own inline scripts run by their hashes, and no other inline script", () => {
     const { policy, scripts } = page('build');
-    expect(scripts).toHaveLength(3);
-    expect(scripts.slice(0, 2)).toEqual([bootLookScript, bootTapScript]);
+    expect(scripts).toHaveLength(4);
+    expect(scripts.slice(0, 3)).toEqual([bootLookScript, bootTapScript, bootTilesScript]);
     const hashes = scripts.map(
       (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
     );
@@ -116,9 +116,9 @@ describe('the page the build writes', () => {
     expect(html).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(html.slice(0, html.indexOf('<body>'))).not.toContain('stylesheet');
     const order = [...body.children].map((element) => element.id || element.tagName.toLowerCase());
-    expect(order).toEqual(['boot', 'script', 'root', 'link', 'script']);
+    expect(order).toEqual(['boot', 'script', 'script', 'root', 'link', 'script']);
     expect(body.querySelector('link')?.getAttribute('href')).toBe('/assets/index-d4.css');
-    const loader = scripts[2] ?? '';
+    const loader = scripts[3] ?? '';
     for (const file of ['/assets/index-a1.js', '/assets/react-b2.js', '/assets/ionic-c3.js'])
       expect(loader).toContain(JSON.stringify(file));
   });
@@ -127,7 +127,7 @@ describe('the page the build writes', () => {
     const { body } = page('build');
     const frame = body.querySelector('#boot[aria-hidden="true"]');
     const tiles = [...(frame?.querySelectorAll('.b-tiles img') ?? [])].map((image) =>
-      image.getAttribute('src'),
+      image.getAttribute(TILE_SOURCE),
     );
     expect(tiles.length).toBeGreaterThan(0);
     for (const src of tiles) expect(src).toMatch(/^https:\/\/tiles\.example\.net\/osm\/9\/\d+\/\d+\.png$/);
@@ -155,7 +155,7 @@ describe('the page the build writes', () => {
   it('writes the frame for the dev server too, which has no policy of its own', () => {
     const served = page('serve');
     expect(served.policy).toBeUndefined();
-    expect(served.scripts).toEqual([bootLookScript, bootTapScript]);
+    expect(served.scripts).toEqual([bootLookScript, bootTapScript, bootTilesScript]);
     expect(served.body.querySelector('#boot .b-mark svg')).not.toBeNull();
   });
 

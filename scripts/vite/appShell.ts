@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { bootFrameCss, bootFrameHtml, bootLookScript, bootTapScript, codeLoaderScript } from './bootFrame.ts';
+import {
+  bootFrameCss,
+  bootFrameHtml,
+  bootLookScript,
+  bootTapScript,
+  bootTilesScript,
+  codeLoaderScript,
+} from './bootFrame.ts';
 
 export interface AppShellOptions {
   /** The still first frame and the code held back until it has painted; on unless false. */
@@ -120,7 +127,8 @@ function withBootFrame(
     html: html.replace(
       BOOT_PLACE,
       () =>
-        `${bootFrameHtml({ tileBase: options.tileBase, markSvg: mark })}<script>${bootTapScript}</script>`,
+        `${bootFrameHtml({ tileBase: options.tileBase, markSvg: mark })}<script>${bootTapScript}</script>` +
+        `<script>${bootTilesScript}</script>`,
     ),
     tags: [
       ...preconnects(options),
@@ -168,7 +176,7 @@ export function appShell(options: AppShellOptions): Plugin {
         if (!building) return { html: page.html, tags: [charsetFirst, ...page.tags] };
         const { html: ordered, loader } =
           options.bootFrame === false ? { html: page.html, loader: undefined } : codeAfterFrame(page.html);
-        const inline = options.bootFrame === false ? [] : [bootLookScript, bootTapScript];
+        const inline = options.bootFrame === false ? [] : [bootLookScript, bootTapScript, bootTilesScript];
         return {
           html: ordered,
           tags: [

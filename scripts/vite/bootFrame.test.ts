@@ -2,6 +2,9 @@ import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _texts } from '../../app/core/i18n';
+import { ISLAND_PICTURE_HEIGHT, ISLAND_PICTURE_WIDTH, islandPictureUrl } from '../../app/home/islandPicture';
+import { worldPixel } from '../../app/home/mercator';
+import { PREVIEW_CENTER, PREVIEW_ZOOM } from '../../app/home/previewCamera';
 import { TrailMapPlaceholder } from '../../app/home/TrailMapPreview';
 import { settings } from '../../app/settings';
 import {
@@ -16,12 +19,15 @@ import { TABS } from '../../app/shell/tabs';
 import { svgPath } from '../../app/ui/Icon';
 import {
   BOOT_TABS,
+  bootFrameCss,
   bootFrameHtml,
   bootLookScript,
   bootTapScript,
   bootTiles,
+  bootTilesScript,
   codeLoaderScript,
   glyphPath,
+  TILE_SOURCE,
 } from './bootFrame';
 
 const MARK = '<svg viewBox="0 0 48 48"><rect width="48" height="48"/></svg>';
@@ -35,8 +41,8 @@ const frameOf = (tileBase: string) => {
 describe('the boot frame', () => {
   it("lays out the map's tiles as the app's preview does at a phone's width", () => {
     const { container } = render(createElement(TrailMapPlaceholder));
-    const layer = container.querySelector('img')?.parentElement;
-    const appTiles = [...container.querySelectorAll('img')].map((image) => ({
+    const layer = container.querySelector<HTMLImageElement>('.z-home-map-tile')?.parentElement;
+    const appTiles = [...container.querySelectorAll<HTMLImageElement>('.z-home-map-tile')].map((image) => ({
       src: image.getAttribute('src'),
       left: Number.parseFloat(image.style.left),
       top: Number.parseFloat(image.style.top),
@@ -56,13 +62,13 @@ describe('the boot frame', () => {
   ])('takes its tiles from the tile setting %s', (tileBase, prefix) => {
     const images = [...frameOf(tileBase).querySelectorAll('.b-tiles img')];
     expect(images.length).toBeGreaterThan(0);
-    for (const image of images) expect(image.getAttribute('src')?.startsWith(prefix)).toBe(true);
+    for (const image of images) expect(image.getAttribute(TILE_SOURCE)?.startsWith(prefix)).toBe(true);
   });
 
   it('loads the tiles a phone shows with the page, and the others only on a wider screen', () => {
     const tiles = bootTiles('https://tile.openstreetmap.org/').tiles;
     const images = [...frameOf('https://tile.openstreetmap.org/').querySelectorAll('.b-tiles img')];
-    expect(images.map((image) => image.getAttribute('src'))).toEqual(tiles.map((tile) => tile.src));
+    expect(images.map((image) => image.getAttribute(TILE_SOURCE))).toEqual(tiles.map((tile) => tile.src));
     expect(tiles.some((tile) => !tile.phone)).toBe(true);
     tiles.forEach((tile, index) => {
       const image = images[index];
@@ -327,5 +333,90 @@ describe("the script that asks for the app's code", () => {
     for (const frame of frames) frame();
     vi.advanceTimersByTime(1000);
     expect(asked()).toHaveLength(3);
+  });
+});
+
+describe("the script that asks for the frame's tiles", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    document.body.innerHTML = bootFrameHtml({ tileBase: 'https://tile.openstreetmap.org/', markSvg: MARK });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
+
+  const tiles = () => [...document.querySelectorAll<HTMLImageElement>('#boot .b-tiles img')];
+  const asked = () => tiles().filter((tile) => tile.hasAttribute('src')).length;
+
+  // A tile that came before the first paint would be a larger picture of it than anything it painted.
+  it('asks for none before the frame has been painted, then for every one once', () => {
+    const expected = bootTiles('https://tile.openstreetmap.org/').tiles.map((tile) => tile.src);
+    new Function(bootTilesScript)();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(asked()).toBe(0);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(tiles().map((tile) => tile.getAttribute('src'))).toEqual(expected);
+    expect(tiles().some((tile) => tile.hasAttribute(TILE_SOURCE))).toBe(false);
+  });
+
+  it('asks all the same when no frame is ever painted (a page in the background)', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    new Function(bootTilesScript)();
+    vi.advanceTimersByTime(299);
+    expect(asked()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(asked()).toBe(tiles().length);
+  });
+});
+
+describe("the island's picture", () => {
+  // The first paint holds the largest picture only while it is the same in the frame and in the app.
+  it('is drawn alike, at the same place, by the frame and by the app, under the tiles', () => {
+    const frame = frameOf('https://tile.openstreetmap.org/');
+    const boot = frame.querySelector<HTMLImageElement>('.b-map-at > img.b-island');
+    const { container } = render(createElement(TrailMapPlaceholder));
+    const app = container.querySelector<HTMLImageElement>('.z-home-map-at > img.z-home-map-island');
+    expect(boot?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+    expect(app?.getAttribute('src')).toBe(boot?.getAttribute('src'));
+    for (const size of ['width', 'height']) expect(app?.getAttribute(size)).toBe(boot?.getAttribute(size));
+    expect(boot?.nextElementSibling?.className).toBe('b-tiles');
+    expect(app?.nextElementSibling?.className).toBe('z-home-map-tiles');
+    const css = bootFrameCss();
+    expect(css).toContain(
+      `#boot .b-island{position:absolute;left:-${ISLAND_PICTURE_WIDTH / 2}px;top:-${ISLAND_PICTURE_HEIGHT / 2}px;`,
+    );
+  });
+
+  it("draws the island where the preview's tiles have it", () => {
+    const svg = decodeURIComponent(islandPictureUrl().slice('data:image/svg+xml,'.length));
+    const holder = document.createElement('div');
+    holder.innerHTML = svg;
+    const picture = holder.querySelector('svg');
+    expect(Number(picture?.getAttribute('width'))).toBe(ISLAND_PICTURE_WIDTH);
+    // Funchal lies on the south coast, just east of the preview's centre and below it.
+    const centre = worldPixel(PREVIEW_CENTER, PREVIEW_ZOOM);
+    const funchal = worldPixel({ lat: 32.6445, lng: -16.9115 }, PREVIEW_ZOOM);
+    const at = {
+      x: funchal.x - centre.x + ISLAND_PICTURE_WIDTH / 2,
+      y: funchal.y - centre.y + ISLAND_PICTURE_HEIGHT / 2,
+    };
+    const coast = (picture?.querySelector('path')?.getAttribute('d') ?? '')
+      .split(/[MLZ]/)
+      .filter(Boolean)
+      .map((pair) => pair.split(' ').map(Number));
+    const toSegment = ([ax = 0, ay = 0]: number[], [bx = 0, by = 0]: number[]) => {
+      const t = Math.max(
+        0,
+        Math.min(1, ((at.x - ax) * (bx - ax) + (at.y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+      );
+      return Math.hypot(ax + t * (bx - ax) - at.x, ay + t * (by - ay) - at.y);
+    };
+    const nearest = Math.min(...coast.slice(1).map((point, i) => toSegment(coast[i] ?? [], point)));
+    expect(nearest).toBeLessThan(3);
   });
 });

@@ -4,6 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { _texts, type TextKey } from '../../app/core/i18n.ts';
+import {
+  ISLAND_PICTURE_HEIGHT,
+  ISLAND_PICTURE_WIDTH,
+  islandPictureUrl,
+} from '../../app/home/islandPicture.ts';
 import { TILE_PX, tileGrid, tileUrl } from '../../app/home/mercator.ts';
 import {
   PREVIEW_CENTER,
@@ -115,18 +120,28 @@ export function bootTiles(tileBase: string): BootTiles {
   };
 }
 
+/**
+ * Where a tile's address waits in the markup until the frame has painted (`bootTilesScript`): a tile that
+ * came before the first paint would be a picture of it that the page waited for.
+ */
+export const TILE_SOURCE = 'data-src';
+
 function mapHtml(tileBase: string): string {
   const { transform, tiles } = bootTiles(tileBase);
   const images = tiles
     .map(
       (tile) =>
-        `<img src="${escapeHtml(tile.src)}" alt="" width="${TILE_PX}" height="${TILE_PX}" ` +
+        `<img ${TILE_SOURCE}="${escapeHtml(tile.src)}" alt="" width="${TILE_PX}" height="${TILE_PX}" ` +
         (tile.phone ? 'fetchpriority="high" ' : 'loading="lazy" ') +
         `style="left:${tile.left}px;top:${tile.top}px">`,
     )
     .join('');
   return (
-    `<div class="b-map"><div class="b-map-at"><div class="b-tiles" style="transform:${transform}">` +
+    // The island's picture is painted with the page; the tiles, painted over it as they come, are each
+    // smaller than it, so the largest paint stays the first one.
+    `<div class="b-map"><div class="b-map-at"><img class="b-island" src="${escapeHtml(islandPictureUrl())}" alt="" ` +
+    `width="${ISLAND_PICTURE_WIDTH}" height="${ISLAND_PICTURE_HEIGHT}">` +
+    `<div class="b-tiles" style="transform:${transform}">` +
     `${images}</div></div><span class="b-osm">© OpenStreetMap</span></div>`
   );
 }
@@ -203,6 +218,7 @@ const frameCss = [
   '#boot .b-alerts{height:48px;margin-bottom:12px;border-radius:12px;border:0.5px solid var(--b-hairline);background:var(--b-surface)}',
   `#boot .b-map{position:relative;height:${PREVIEW_HEIGHT}px;margin-bottom:16px;overflow:hidden;border-radius:14px;border:0.5px solid var(--b-hairline);background:var(--b-map-ground)}`,
   '#boot .b-map-at{position:absolute;left:50%;top:50%}',
+  `#boot .b-island{position:absolute;left:${-ISLAND_PICTURE_WIDTH / 2}px;top:${-ISLAND_PICTURE_HEIGHT / 2}px;display:block;max-width:none}`,
   '#boot .b-tiles{position:absolute;left:0;top:0;transform-origin:0 0}',
   '#boot .b-tiles img{position:absolute;display:block;max-width:none}',
   '#boot .b-osm{position:absolute;right:4px;bottom:4px;font-size:10px;line-height:1.2;color:rgba(0,0,0,0.54)}',
@@ -287,8 +303,16 @@ export const bootLookScript = `(function(){var r=document.documentElement;try{va
  */
 export const bootTapScript = `(function(){var b=document.getElementById("boot");if(!b)return;function on(t){var o=b.querySelector(".b-on");if(o)o.classList.remove("b-on");t.classList.add("b-on")}${PATH_SCRIPT}var m=${JSON.stringify(TAB_OF_PATH)},a=m.hasOwnProperty(p)&&b.querySelector('.b-tab[${BOOT_TAP_TARGET}="'+m[p]+'"]');if(a)on(a);b.addEventListener("click",function(e){var t=e.target.closest&&e.target.closest("[${BOOT_TAP_TARGET}]");if(!t)return;b.setAttribute("${BOOT_TAPPED}",t.getAttribute("${BOOT_TAP_TARGET}"));if(t.classList.contains("b-tab"))on(t)})})();`;
 
-// Past this, the code is asked for even if no frame has been painted (a page opened in the background).
+// Past this, the tiles and the code are asked for even if no frame has been painted (a page opened in the
+// background).
 const PAINT_WAIT_MS = 300;
+
+/**
+ * The page's own script, run just after the frame is read: asks for the map's tiles once the frame has
+ * painted, two frames on (or after a while, in a page opened in the background). The first paint has the
+ * island's picture, which needs no request; each tile, painted over it later, is smaller.
+ */
+export const bootTilesScript = `(function(){var done=false;function load(){if(done)return;done=true;var l=document.querySelectorAll("#boot img[${TILE_SOURCE}]");for(var i=0;i<l.length;i++){l[i].src=l[i].getAttribute("${TILE_SOURCE}");l[i].removeAttribute("${TILE_SOURCE}")}}requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(load,0)})});setTimeout(load,${PAINT_WAIT_MS})})();`;
 
 /**
  * The script that asks for the app's code once the frame has been painted (two frames on, so that the first
