@@ -171,3 +171,68 @@ test('a start on another screen shows a plain frame, no picture of Home, which g
   await expect(page.locator('ion-title', { hasText: 'Trail stats' })).toBeVisible();
   await expect(frame(page)).toHaveCount(0, { timeout: 2_000 });
 });
+
+interface PaintRecord {
+  readonly firstPaint: number | undefined;
+  readonly largest: readonly { readonly at: number; readonly element: string }[];
+  readonly shifts: readonly { readonly value: number; readonly what: string }[];
+}
+
+/** Records the page's first contentful paint, its largest-paint entries and its layout shifts. */
+async function recordPaints(page: Page): Promise<() => Promise<PaintRecord>> {
+  await page.addInitScript(() => {
+    const name = (node: Node | null | undefined) =>
+      node instanceof Element
+        ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}`
+        : String(node);
+    const record = {
+      firstPaint: undefined as number | undefined,
+      largest: [] as { at: number; element: string }[],
+      shifts: [] as { value: number; what: string }[],
+    };
+    Object.assign(window, { paintRecord: record });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'first-contentful-paint') record.firstPaint = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+        record.largest.push({ at: entry.startTime, element: name(entry.element) });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        sources: { node: Node | null }[];
+      })[])
+        record.shifts.push({ value: entry.value, what: entry.sources.map((s) => name(s.node)).join(' ') });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { paintRecord: PaintRecord }).paintRecord);
+}
+
+for (const start of ['a first start', 'a start with stored copies, updated while Home shows']) {
+  test(`on ${start}, the largest paint is the frame's first, and nothing on Home moves`, async ({ page }) => {
+    if (start !== 'a first start') {
+      await page.goto('/');
+      await expect(page.getByTestId('next-up')).toContainText(/\S/);
+      // Held a moment, so that the line saying the copy is being updated comes and goes.
+      await page.route('**/madeira/events.json', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await route.continue();
+      });
+    }
+    const paints = await recordPaints(page);
+    await page.goto('/');
+    if (start !== 'a first start') {
+      await expect(page.getByTestId('offline-copy')).toBeVisible();
+      await expect(page.getByTestId('offline-copy')).toHaveCount(0);
+    }
+    await expect(page.getByTestId('roots-teaser')).toBeAttached();
+    await expect(frame(page)).toHaveCount(0, { timeout: 2_000 });
+    const { firstPaint, largest, shifts } = await paints();
+    expect(firstPaint).toBeDefined();
+    // The island's picture is painted with the frame; no tile nor anything of the app's Home is larger.
+    expect.soft(largest).toEqual([{ at: firstPaint, element: 'img.b-island' }]);
+    expect(shifts).toEqual([]);
+  });
+}

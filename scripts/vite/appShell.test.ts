@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, IndexHtmlTransformResult } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { type AppShellOptions, appShell, contentSecurityPolicy } from './appShell';
-import { bootLookScript, bootTapScript, bootTilesScript, TILE_SOURCE } from './bootFrame';
+import { type AppShellOptions, appShell, contentSecurityPolicy, holdManifest } from './appShell';
+import { afterPaintScript, bootLookScript, bootTapScript, MANIFEST_SOURCE, TILE_SOURCE } from './bootFrame';
 
 describe('the Content-Security-Policy', () => {
   const policy = contentSecurityPolicy({
@@ -102,7 +102,7 @@ describe('the page the build writes', () => {
   it("lets the page's own inline scripts run by their hashes, and no other inline script", () => {
     const { policy, scripts } = page('build');
     expect(scripts).toHaveLength(4);
-    expect(scripts.slice(0, 3)).toEqual([bootLookScript, bootTapScript, bootTilesScript]);
+    expect(scripts.slice(0, 3)).toEqual([bootLookScript, bootTapScript, afterPaintScript]);
     const hashes = scripts.map(
       (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
     );
@@ -155,7 +155,7 @@ describe('the page the build writes', () => {
   it('writes the frame for the dev server too, which has no policy of its own', () => {
     const served = page('serve');
     expect(served.policy).toBeUndefined();
-    expect(served.scripts).toEqual([bootLookScript, bootTapScript, bootTilesScript]);
+    expect(served.scripts).toEqual([bootLookScript, bootTapScript, afterPaintScript]);
     expect(served.body.querySelector('#boot .b-mark svg')).not.toBeNull();
   });
 
@@ -174,5 +174,18 @@ describe('the page the build writes', () => {
     expect(() => page('build', source.replace('<div id="boot" aria-hidden="true"></div>', ''))).toThrow(
       /id="boot"/,
     );
+  });
+});
+
+describe('the manifest of the page with the frame', () => {
+  it('keeps its address aside for the script that hands it over once the frame has painted', () => {
+    const built = '<head><link rel="manifest" href="/manifest.webmanifest"><link rel="icon" href="x"></head>';
+    const holder = document.createElement('div');
+    holder.innerHTML = holdManifest(built);
+    const link = holder.querySelector('link[rel="manifest"]');
+    expect(link?.hasAttribute('href')).toBe(false);
+    expect(link?.getAttribute(MANIFEST_SOURCE)).toBe('/manifest.webmanifest');
+    expect(afterPaintScript).toContain(`link[rel="manifest"][${MANIFEST_SOURCE}]`);
+    expect(holder.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('x');
   });
 });

@@ -4,12 +4,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import {
+  afterPaintScript,
   bootFrameCss,
   bootFrameHtml,
   bootLookScript,
   bootTapScript,
-  bootTilesScript,
   codeLoaderScript,
+  MANIFEST_SOURCE,
 } from './bootFrame.ts';
 
 export interface AppShellOptions {
@@ -128,7 +129,7 @@ function withBootFrame(
       BOOT_PLACE,
       () =>
         `${bootFrameHtml({ tileBase: options.tileBase, markSvg: mark })}<script>${bootTapScript}</script>` +
-        `<script>${bootTilesScript}</script>`,
+        `<script>${afterPaintScript}</script>`,
     ),
     tags: [
       ...preconnects(options),
@@ -176,7 +177,7 @@ export function appShell(options: AppShellOptions): Plugin {
         if (!building) return { html: page.html, tags: [charsetFirst, ...page.tags] };
         const { html: ordered, loader } =
           options.bootFrame === false ? { html: page.html, loader: undefined } : codeAfterFrame(page.html);
-        const inline = options.bootFrame === false ? [] : [bootLookScript, bootTapScript, bootTilesScript];
+        const inline = options.bootFrame === false ? [] : [bootLookScript, bootTapScript, afterPaintScript];
         return {
           html: ordered,
           tags: [
@@ -211,17 +212,33 @@ export function appShell(options: AppShellOptions): Plugin {
     configResolved(config) {
       building = config.command === 'build';
     },
-    // The servers the build was made for, beside it, so that the Android checks can tell a test build from a
-    // release without reading its code.
-    generateBundle() {
-      if (!building) return;
-      this.emitFile({
-        type: 'asset',
-        fileName: 'server-settings.json',
-        source: `${JSON.stringify(serverSettings(options), null, 2)}\n`,
-      });
+    generateBundle: {
+      // After the page itself has been written into the bundle.
+      order: 'post',
+      handler(_, bundle) {
+        if (!building) return;
+        // The manifest's link is written by the installable plugin after this one's page hook: its address is
+        // held back here, for the page's script to hand over once the frame has painted.
+        const page = bundle['index.html'];
+        if (options.bootFrame !== false && page?.type === 'asset' && typeof page.source === 'string')
+          page.source = holdManifest(page.source);
+        // The servers the build was made for, beside it, so that the Android checks can tell a test build
+        // from a release without reading its code.
+        this.emitFile({
+          type: 'asset',
+          fileName: 'server-settings.json',
+          source: `${JSON.stringify(serverSettings(options), null, 2)}\n`,
+        });
+      },
     },
   };
+}
+
+const MANIFEST_LINK = /<link rel="manifest" href=/g;
+
+/** The page with its manifest's address kept aside until the frame has painted (`afterPaintScript`). */
+export function holdManifest(html: string): string {
+  return html.replace(MANIFEST_LINK, `<link rel="manifest" ${MANIFEST_SOURCE}=`);
 }
 
 /** The build's server addresses under the names of the settings that gave them. */

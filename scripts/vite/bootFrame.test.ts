@@ -18,15 +18,16 @@ import {
 import { TABS } from '../../app/shell/tabs';
 import { svgPath } from '../../app/ui/Icon';
 import {
+  afterPaintScript,
   BOOT_TABS,
   bootFrameCss,
   bootFrameHtml,
   bootLookScript,
   bootTapScript,
   bootTiles,
-  bootTilesScript,
   codeLoaderScript,
   glyphPath,
+  MANIFEST_SOURCE,
   TILE_SOURCE,
 } from './bootFrame';
 
@@ -336,41 +337,76 @@ describe("the script that asks for the app's code", () => {
   });
 });
 
-describe("the script that asks for the frame's tiles", () => {
+describe("the script that waits for the frame's first paint", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    document.head.innerHTML = `<link rel="manifest" ${MANIFEST_SOURCE}="/manifest.webmanifest">`;
     document.body.innerHTML = bootFrameHtml({ tileBase: 'https://tile.openstreetmap.org/', markSvg: MARK });
   });
 
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    document.head.innerHTML = '';
     document.body.innerHTML = '';
   });
 
   const tiles = () => [...document.querySelectorAll<HTMLImageElement>('#boot .b-tiles img')];
-  const asked = () => tiles().filter((tile) => tile.hasAttribute('src')).length;
+  // What came before the first paint would be a larger picture of it than anything it painted, or compete
+  // with it: the tiles and the manifest (with the icon the browser fetches for it).
+  const asked = () => ({
+    tiles: tiles().filter((tile) => tile.hasAttribute('src')).length,
+    manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? null,
+  });
+  const none = { tiles: 0, manifest: null };
+  const all = () => ({ tiles: tiles().length, manifest: '/manifest.webmanifest' });
 
-  // A tile that came before the first paint would be a larger picture of it than anything it painted.
-  it('asks for none before the frame has been painted, then for every one once', () => {
+  it('asks once the browser reports the first paint, and only once', () => {
+    const observers: ((list: { getEntriesByName: (name: string) => unknown[] }, o: unknown) => void)[] = [];
+    const Observer = vi.fn(function (this: object, callback: (typeof observers)[number]) {
+      observers.push(callback);
+      Object.assign(this, { observe: () => {}, disconnect: () => {} });
+    });
+    vi.stubGlobal('PerformanceObserver', Object.assign(Observer, { supportedEntryTypes: ['paint'] }));
+    new Function(afterPaintScript)();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    const report = (names: string[]) =>
+      observers[0]?.({ getEntriesByName: (name) => names.filter((n) => n === name) }, { disconnect() {} });
+    report(['first-paint']);
+    expect(asked()).toEqual(none);
+    report(['first-contentful-paint']);
     const expected = bootTiles('https://tile.openstreetmap.org/').tiles.map((tile) => tile.src);
-    new Function(bootTilesScript)();
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(1);
-    expect(asked()).toBe(0);
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(1);
     expect(tiles().map((tile) => tile.getAttribute('src'))).toEqual(expected);
     expect(tiles().some((tile) => tile.hasAttribute(TILE_SOURCE))).toBe(false);
+    expect(asked()).toEqual(all());
   });
 
-  it('asks all the same when no frame is ever painted (a page in the background)', () => {
-    vi.stubGlobal('requestAnimationFrame', () => 0);
-    new Function(bootTilesScript)();
-    vi.advanceTimersByTime(299);
-    expect(asked()).toBe(0);
+  it('without paint timing, asks two frames on', () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    new Function(afterPaintScript)();
+    vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
-    expect(asked()).toBe(tiles().length);
+    expect(asked()).toEqual(none);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(asked()).toEqual(all());
+  });
+
+  it.each([
+    ['a page opened in the background asks at once', 'hidden', 0],
+    ['a paint never reported asks all the same after a while', 'visible', 3000],
+  ] as const)('%s', (_, visibility, after) => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
+    new Function(afterPaintScript)();
+    if (after > 0) {
+      vi.advanceTimersByTime(after - 1);
+      expect(asked()).toEqual(none);
+    }
+    vi.advanceTimersByTime(1);
+    expect(asked()).toEqual(all());
   });
 });
 

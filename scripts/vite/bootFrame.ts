@@ -121,7 +121,7 @@ export function bootTiles(tileBase: string): BootTiles {
 }
 
 /**
- * Where a tile's address waits in the markup until the frame has painted (`bootTilesScript`): a tile that
+ * Where a tile's address waits in the markup until the frame has painted (`afterPaintScript`): a tile that
  * came before the first paint would be a picture of it that the page waited for.
  */
 export const TILE_SOURCE = 'data-src';
@@ -303,16 +303,22 @@ export const bootLookScript = `(function(){var r=document.documentElement;try{va
  */
 export const bootTapScript = `(function(){var b=document.getElementById("boot");if(!b)return;function on(t){var o=b.querySelector(".b-on");if(o)o.classList.remove("b-on");t.classList.add("b-on")}${PATH_SCRIPT}var m=${JSON.stringify(TAB_OF_PATH)},a=m.hasOwnProperty(p)&&b.querySelector('.b-tab[${BOOT_TAP_TARGET}="'+m[p]+'"]');if(a)on(a);b.addEventListener("click",function(e){var t=e.target.closest&&e.target.closest("[${BOOT_TAP_TARGET}]");if(!t)return;b.setAttribute("${BOOT_TAPPED}",t.getAttribute("${BOOT_TAP_TARGET}"));if(t.classList.contains("b-tab"))on(t)})})();`;
 
-// Past this, the tiles and the code are asked for even if no frame has been painted (a page opened in the
-// background).
+// Past this, the code is asked for even if no frame has been painted (a page opened in the background).
 const PAINT_WAIT_MS = 300;
+// Past this, what waits for the first paint is asked for even if the browser never reported one.
+const AFTER_PAINT_WAIT_MS = 3000;
+
+/** Where the web app manifest's address waits in the page until the frame has painted (`afterPaintScript`). */
+export const MANIFEST_SOURCE = 'data-href';
 
 /**
- * The page's own script, run just after the frame is read: asks for the map's tiles once the frame has
- * painted, two frames on (or after a while, in a page opened in the background). The first paint has the
- * island's picture, which needs no request; each tile, painted over it later, is smaller.
+ * The page's own script, run just after the frame is read: once the browser has reported the frame's first
+ * paint, asks for the map's tiles and lets the browser have the web app manifest (which it fetches with an
+ * icon). The first paint has the island's picture, which needs no request; each tile, painted over it
+ * later, is smaller; and nothing else competes with it. Without paint timing it waits two frames; a page
+ * opened in the background, which paints nothing yet, asks at once.
  */
-export const bootTilesScript = `(function(){var done=false;function load(){if(done)return;done=true;var l=document.querySelectorAll("#boot img[${TILE_SOURCE}]");for(var i=0;i<l.length;i++){l[i].src=l[i].getAttribute("${TILE_SOURCE}");l[i].removeAttribute("${TILE_SOURCE}")}}requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(load,0)})});setTimeout(load,${PAINT_WAIT_MS})})();`;
+export const afterPaintScript = `(function(){var d=document,done=false;function load(){if(done)return;done=true;var l=d.querySelectorAll("#boot img[${TILE_SOURCE}]");for(var i=0;i<l.length;i++){l[i].src=l[i].getAttribute("${TILE_SOURCE}");l[i].removeAttribute("${TILE_SOURCE}")}var m=d.querySelector('link[rel="manifest"][${MANIFEST_SOURCE}]');if(m){m.href=m.getAttribute("${MANIFEST_SOURCE}");m.removeAttribute("${MANIFEST_SOURCE}")}}var P=window.PerformanceObserver;if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("paint")>=0)new P(function(list,o){if(list.getEntriesByName("first-contentful-paint").length){o.disconnect();load()}}).observe({type:"paint",buffered:true});else requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(load,0)})});setTimeout(load,d.visibilityState==="hidden"?0:${AFTER_PAINT_WAIT_MS})})();`;
 
 /**
  * The script that asks for the app's code once the frame has been painted (two frames on, so that the first
