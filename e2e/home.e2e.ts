@@ -273,7 +273,7 @@ test('the trail alerts open the trails not fully open, under a chip that lists e
   await expect(rows.nth(1)).toContainText('Vereda da Ilha');
 });
 
-test('from stored copies of different ages, one line at the top names the oldest', async ({ page }) => {
+test('from stored copies of different ages, one line over the top names the oldest', async ({ page }) => {
   await openHome(page);
   const yesterday = new Date();
   yesterday.setDate(yesterday.getDate() - 1);
@@ -286,9 +286,13 @@ test('from stored copies of different ages, one line at the top names the oldest
   await page.reload();
   await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
   await expect(offlineLine(page)).toHaveText('Offline copy from yesterday 09:12');
+  // At the top, over the page: Home starts where it does without the line, which moves nothing as it comes.
   const line = await offlineLine(page).boundingBox();
   const top = await byTestId(page, 'trail-alerts').boundingBox();
-  expect(line && top && line.y + line.height <= top.y).toBe(true);
+  const home = await byTestId(page, 'home').boundingBox();
+  const content = await page.locator('.z-tab ion-content').boundingBox();
+  expect(line && top && line.y < top.y).toBe(true);
+  expect(home?.y).toBe(content?.y);
   await page.getByRole('button', { name: 'Português', exact: true }).click();
   await expect(offlineLine(page)).toHaveText('Cópia guardada de ontem 09:12');
 });

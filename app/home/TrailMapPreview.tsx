@@ -70,6 +70,9 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
  */
 const frameHeight = { '--z-home-map-height': `${PREVIEW_HEIGHT}px` } as CSSProperties;
 
+// Centred on the map as the tiles are, whatever its width.
+const islandAt = { left: -ISLAND_PICTURE_WIDTH / 2, top: -ISLAND_PICTURE_HEIGHT / 2 };
+
 /** The island's tiles for a frame `width` wide, with the trail lines over them. */
 function MapPicture({ width, lines }: { width: number; lines: readonly ProjectedLine[] }) {
   const t = useT();
@@ -110,6 +113,7 @@ function MapPicture({ width, lines }: { width: number; lines: readonly Projected
             height={ISLAND_PICTURE_HEIGHT}
             draggable={false}
             className="z-home-map-island"
+            style={islandAt}
           />
           <div
             className="z-home-map-tiles"

@@ -37,7 +37,7 @@ export const ISLAND_PICTURE_WIDTH = READABLE_WIDTH - 32;
 export const ISLAND_PICTURE_HEIGHT = PREVIEW_HEIGHT;
 
 /** The picture as SVG markup, centred on the preview's centre at its zoom, as the tiles are. */
-export function islandSvg(): string {
+function islandSvg(): string {
   const c = worldPixel(PREVIEW_CENTER, PREVIEW_ZOOM);
   const x0 = c.x - ISLAND_PICTURE_WIDTH / 2;
   const y0 = c.y - ISLAND_PICTURE_HEIGHT / 2;

@@ -422,6 +422,8 @@ describe("the island's picture", () => {
     for (const size of ['width', 'height']) expect(app?.getAttribute(size)).toBe(boot?.getAttribute(size));
     expect(boot?.nextElementSibling?.className).toBe('b-tiles');
     expect(app?.nextElementSibling?.className).toBe('z-home-map-tiles');
+    expect(app?.style.left).toBe(`-${ISLAND_PICTURE_WIDTH / 2}px`);
+    expect(app?.style.top).toBe(`-${ISLAND_PICTURE_HEIGHT / 2}px`);
     const css = bootFrameCss();
     expect(css).toContain(
       `#boot .b-island{position:absolute;left:-${ISLAND_PICTURE_WIDTH / 2}px;top:-${ISLAND_PICTURE_HEIGHT / 2}px;`,
