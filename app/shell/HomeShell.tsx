@@ -1,8 +1,6 @@
-import { menuController } from '@ionic/core/components';
 import { IonPage, useIonRouter } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import iconMark from '../../assets/icon_mark.svg';
 import { type Locale, locale } from '../core/i18n';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
@@ -14,6 +12,7 @@ import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { type BootTap, dismissBootFrame } from './bootFrame';
+import { useShellLocation } from './shellRouter';
 import {
   FULL_WIDTH_TAB,
   firstScreenShown,
@@ -109,7 +108,7 @@ interface TabAddress {
  * start on a full screen draws no tab under it).
  */
 function useTabAddress(): TabAddress | null {
-  const { pathname, search } = useLocation();
+  const { pathname, search } = useShellLocation();
   const tab = tabOfPath(pathname);
   const kept = useRef<TabAddress | null>(null);
   if (tab && (kept.current?.tab !== tab || kept.current.search !== search)) kept.current = { tab, search };
@@ -126,7 +125,7 @@ export function HomeShell() {
   const current = useObservable(locale);
   const t = useT();
   const router = useIonRouter();
-  const { pathname } = useLocation();
+  const { pathname } = useShellLocation();
   const address = useTabAddress();
   const tab = address?.tab ?? HOME_TAB;
   const covered = isScreenPath(pathname);
@@ -160,8 +159,7 @@ export function HomeShell() {
   useEffect(() => {
     if (Drawer && openWhenReady) {
       setOpenWhenReady(false);
-      // The controller waits until the new menu has set itself up, then opens it.
-      void menuController.open('end');
+      void import('./ShellDrawer').then((module) => module.openDrawerWhenSetUp());
     }
   }, [Drawer, openWhenReady]);
   const openDrawer = useCallback(() => {

@@ -1,3 +1,4 @@
+import { menuController } from '@ionic/core/components';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import brightness6Svg from '@material-symbols/svg-400/outlined/brightness_6.svg?raw';
@@ -65,6 +66,12 @@ function DrawerEntry({
 
 // A rule between groups of entries, for the eye only: the list reads on without it.
 const Divider = () => <div className="z-drawer-divider" aria-hidden="true" />;
+
+/**
+ * Opens the drawer once its menu has set itself up (the controller waits for it), for a tap on the menu
+ * made before the drawer's code had come. The controller comes with the drawer, not with start-up.
+ */
+export const openDrawerWhenSetUp = (): Promise<boolean> => menuController.open('end');
 
 /** The drawer of the shell, sliding in from the trailing edge. */
 export function ShellDrawer({

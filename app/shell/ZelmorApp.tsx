@@ -1,7 +1,5 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonApp } from '@ionic/react';
 import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
-import { Route } from 'react-router-dom';
 import { locale } from '../core/i18n';
 import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
@@ -9,7 +7,7 @@ import { themeModeN } from '../core/themeMode';
 import { fetchEventActionsSheet } from '../events/showEventActions';
 import { startupTricks } from '../settings';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
-import { SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
+import { isScreenPath, SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useUnfold } from '../ui/unfold';
@@ -20,6 +18,8 @@ import { dismissBootFrame, rememberBootLook } from './bootFrame';
 import { HomeShell, TabPlace } from './HomeShell';
 import { NotificationTaps } from './NotificationTaps';
 import { newVersionOffer } from './newVersion';
+import type { ScreenRoute } from './RouterLayer';
+import { ShellRouter, useAddressBeforeRouter } from './shellRouter';
 import {
   LazyScreen,
   type ScreenCode,
@@ -27,6 +27,7 @@ import {
   screenCode,
   fullScreenStandIn as screenStandIn,
   useScreenCode,
+  useStartupOver,
 } from './tabs';
 import { webPageCode } from './webPageCode';
 
@@ -104,6 +105,36 @@ const fullScreen = (code: ScreenCode, part: string, copies?: () => unknown) => (
   </FullScreen>
 );
 
+// A tab's address is the shell's, which lies beside the router and whose tab follows the address; the
+// router's page there is clear. The shell sends an address of nothing to Home.
+const ROUTES: readonly ScreenRoute[] = [
+  { path: SCREEN_ROUTES.levada, element: fullScreen(levadaCode, 'levada', levadaCopies) },
+  { path: SCREEN_ROUTES.stats, element: fullScreen(statsCode, 'stats', statsCopies) },
+  { path: SCREEN_ROUTES.web, element: fullScreen(webPageCode, 'web') },
+  { path: SCREEN_ROUTES.broadcasts, element: fullScreen(broadcastsCode, 'broadcasts', broadcastsCopies) },
+  { path: SCREEN_ROUTES.album, element: fullScreen(albumCode, 'album') },
+  ...Object.values(TAB_PATHS).map((path) => ({ path, element: <TabPlace /> })),
+  { path: '*', element: <TabPlace /> },
+];
+
+// The router and its outlet, which only the full screens need: Home is drawn before they come.
+const routerCode = screenCode(
+  () => import('./RouterLayer').then((module) => module.RouterLayer),
+  () => null,
+);
+
+/**
+ * The router's layer, fetched once the first screen has shown (or start-up is over elsewhere), and at once
+ * when the address is a full screen's, which it draws.
+ */
+function RouterOnDemand() {
+  // Not the router's own address: following it would draw the router again at each of its changes.
+  const { pathname } = useAddressBeforeRouter();
+  const wanted = useStartupOver() || isScreenPath(pathname);
+  const RouterLayer = useScreenCode(routerCode, wanted);
+  return RouterLayer ? <RouterLayer routes={ROUTES} /> : null;
+}
+
 /** The message that a choice was not saved, from the first such choice on. */
 function ChoiceNotSavedOnDemand() {
   const failed = useObservable(unsavedChoices) > 0;
@@ -122,7 +153,10 @@ function DeviceBackAction() {
   return null;
 }
 
-/** The application root: both themes, the theme in force, and the shell with the screens pushed over it. */
+/**
+ * The application root: both themes, the theme in force, the shell, and the router's layer beside it with the
+ * full screens that slide in over the shell.
+ */
 export function ZelmorApp() {
   // Reading both here redraws the whole interface when the language or the theme mode changes.
   const lang = useObservable(locale);
@@ -136,35 +170,20 @@ export function ZelmorApp() {
   }, [lang]);
   // The page paints its boot frame before this code runs, in the look kept here.
   useEffect(() => rememberBootLook({ dark, followsDevice: mode === 'system' }), [dark, mode]);
-  // The app's frame is set up first and the router with its first page in the next moment, so neither
+  // The app's frame is set up first and the shell with its first screen in the next moment, so neither
   // makes a long block; the boot frame covers the page until the first screen has shown.
-  const routerReady = useUnfold(1).count > 0;
+  const shellReady = useUnfold(1).count > 0;
 
   return (
     <IonApp>
-      {routerReady && (
-        <IonReactRouter>
+      {shellReady && (
+        <ShellRouter>
           <DeviceBackAction />
           <NotificationTaps />
           <HomeShell />
-          <IonRouterOutlet className="z-screens">
-            <Route path={SCREEN_ROUTES.levada} element={fullScreen(levadaCode, 'levada', levadaCopies)} />
-            <Route path={SCREEN_ROUTES.stats} element={fullScreen(statsCode, 'stats', statsCopies)} />
-            <Route path={SCREEN_ROUTES.web} element={fullScreen(webPageCode, 'web')} />
-            <Route
-              path={SCREEN_ROUTES.broadcasts}
-              element={fullScreen(broadcastsCode, 'broadcasts', broadcastsCopies)}
-            />
-            <Route path={SCREEN_ROUTES.album} element={fullScreen(albumCode, 'album')} />
-            {/* A tab's address is the shell's, which lies under the router and whose tab follows the address;
-                it sends an address of nothing to Home. */}
-            {Object.values(TAB_PATHS).map((path) => (
-              <Route key={path} path={path} element={<TabPlace />} />
-            ))}
-            <Route path="*" element={<TabPlace />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+        </ShellRouter>
       )}
+      {shellReady && <RouterOnDemand />}
       <NewVersionOffer />
       <ChoiceNotSavedOnDemand />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}
