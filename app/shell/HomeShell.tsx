@@ -1,4 +1,4 @@
-import { IonPage, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.svg';
@@ -207,9 +207,14 @@ export function HomeShell() {
   }, [covered]);
 
   return (
-    <IonPage
+    // A page as Ionic's router draws one, but plain: the shell lies beside the router, not in it.
+    <div
       className={
-        hidden ? 'z-shell z-shell-covered ion-page-hidden' : covered ? 'z-shell z-shell-covered' : 'z-shell'
+        hidden
+          ? 'ion-page z-shell z-shell-covered ion-page-hidden'
+          : covered
+            ? 'ion-page z-shell z-shell-covered'
+            : 'ion-page z-shell'
       }
       aria-hidden={hidden || undefined}
     >
@@ -252,7 +257,7 @@ export function HomeShell() {
       </div>
       {/* While a full screen covers the shell, an edge swipe must not pull out the hidden drawer. */}
       {Drawer && <Drawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={!covered} />}
-    </IonPage>
+    </div>
   );
 }
 
@@ -277,12 +282,4 @@ function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: (tab
       ))}
     </div>
   );
-}
-
-/**
- * The router's page at a tab's address: empty and clear, so the shell under the router shows through it and
- * takes its taps, while full screens slide in over it and back as over any page.
- */
-export function TabPlace() {
-  return <IonPage className="z-tab-place" />;
 }

@@ -1,7 +1,9 @@
-import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
+import { IonPage, IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ReactElement, useContext, useLayoutEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { TAB_PATHS } from '../ui/addresses';
+import { useUnfold } from '../ui/unfold';
 import { routerState } from './shellRouter';
 
 /** One route of the router's layer: the address pattern and what it draws. */
@@ -9,6 +11,20 @@ export interface ScreenRoute {
   readonly path: string;
   readonly element: ReactElement;
 }
+
+/**
+ * The router's page at a tab's address: empty and clear, so the shell beside the router shows through it and
+ * takes its taps, while full screens slide in over it and back as over any page.
+ */
+function TabPlace() {
+  return <IonPage className="z-tab-place" />;
+}
+
+// A tab's address is the shell's, whose tab follows the address; it sends an address of nothing to Home.
+const TAB_ROUTES: readonly ScreenRoute[] = [
+  ...Object.values(TAB_PATHS).map((path) => ({ path, element: <TabPlace /> })),
+  { path: '*', element: <TabPlace /> },
+];
 
 /** Hands the shell, drawn beside the router, the router and the address it follows, before each paint. */
 function RouterBridge() {
@@ -27,15 +43,20 @@ function RouterBridge() {
  * (at once when the address is a full screen's); it starts at the address the window is at, which the
  * shell has followed until then.
  */
+/** `routes` are the full screens'. */
 export function RouterLayer({ routes }: { routes: readonly ScreenRoute[] }) {
+  // The router first and its outlet with the first page in the next moment, so neither makes a long block.
+  const outletReady = useUnfold(1).count > 0;
   return (
     <IonReactRouter>
       <RouterBridge />
-      <IonRouterOutlet className="z-screens">
-        {routes.map(({ path, element }) => (
-          <Route key={path} path={path} element={element} />
-        ))}
-      </IonRouterOutlet>
+      {outletReady && (
+        <IonRouterOutlet className="z-screens">
+          {[...routes, ...TAB_ROUTES].map(({ path, element }) => (
+            <Route key={path} path={path} element={element} />
+          ))}
+        </IonRouterOutlet>
+      )}
     </IonReactRouter>
   );
 }

@@ -1,5 +1,12 @@
 import { IonApp } from '@ionic/react';
-import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { locale } from '../core/i18n';
 import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
@@ -7,7 +14,7 @@ import { themeModeN } from '../core/themeMode';
 import { fetchEventActionsSheet } from '../events/showEventActions';
 import { startupTricks } from '../settings';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
-import { isScreenPath, SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
+import { isScreenPath, SCREEN_ROUTES } from '../ui/addresses';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useUnfold } from '../ui/unfold';
@@ -15,7 +22,7 @@ import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { useDeviceBackAction } from './backButton';
 import { dismissBootFrame, rememberBootLook } from './bootFrame';
-import { HomeShell, TabPlace } from './HomeShell';
+import { HomeShell } from './HomeShell';
 import { NotificationTaps } from './NotificationTaps';
 import { newVersionOffer } from './newVersion';
 import type { ScreenRoute } from './RouterLayer';
@@ -105,16 +112,13 @@ const fullScreen = (code: ScreenCode, part: string, copies?: () => unknown) => (
   </FullScreen>
 );
 
-// A tab's address is the shell's, which lies beside the router and whose tab follows the address; the
-// router's page there is clear. The shell sends an address of nothing to Home.
+// The full screens' addresses; a tab's is the shell's, where the router's page is clear.
 const ROUTES: readonly ScreenRoute[] = [
   { path: SCREEN_ROUTES.levada, element: fullScreen(levadaCode, 'levada', levadaCopies) },
   { path: SCREEN_ROUTES.stats, element: fullScreen(statsCode, 'stats', statsCopies) },
   { path: SCREEN_ROUTES.web, element: fullScreen(webPageCode, 'web') },
   { path: SCREEN_ROUTES.broadcasts, element: fullScreen(broadcastsCode, 'broadcasts', broadcastsCopies) },
   { path: SCREEN_ROUTES.album, element: fullScreen(albumCode, 'album') },
-  ...Object.values(TAB_PATHS).map((path) => ({ path, element: <TabPlace /> })),
-  { path: '*', element: <TabPlace /> },
 ];
 
 // The router and its outlet, which only the full screens need: Home is drawn before they come.
@@ -132,7 +136,13 @@ function RouterOnDemand() {
   const { pathname } = useAddressBeforeRouter();
   const wanted = useStartupOver() || isScreenPath(pathname);
   const RouterLayer = useScreenCode(routerCode, wanted);
-  return RouterLayer ? <RouterLayer routes={ROUTES} /> : null;
+  // Drawn as a transition, in slices between which the page stays responsive: it comes while Home is
+  // being looked at.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (RouterLayer) startTransition(() => setDrawn(true));
+  }, [RouterLayer]);
+  return RouterLayer && drawn ? <RouterLayer routes={ROUTES} /> : null;
 }
 
 /** The message that a choice was not saved, from the first such choice on. */
