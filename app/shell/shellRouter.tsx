@@ -50,7 +50,10 @@ const watchWindow = (listener: () => void) => {
 function navigateBeforeRouter(pathname: string, replace: boolean): void {
   // A screen that kept this router past the router's coming goes through the router.
   const router = routerState.get()?.router;
-  if (router) return router.push(pathname, 'none', replace ? 'replace' : 'push');
+  if (router) {
+    router.push(pathname, 'none', replace ? 'replace' : 'push');
+    return;
+  }
   const url = new URL(pathname, window.location.href);
   if (url.pathname + url.search === window.location.pathname + window.location.search) return;
   if (replace) window.history.replaceState(null, '', url);
