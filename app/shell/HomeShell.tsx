@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.svg';
-import { type Locale, locale } from '../core/i18n';
+import { type Locale, locale, switchLanguage } from '../core/i18n';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { NAVIGATION_BAR_ID } from '../ui/navigationBar';
@@ -66,7 +66,7 @@ function LangTab({ label, langCode, current }: { label: string; langCode: Locale
       aria-pressed={selected}
       aria-label={t(langCode === 'en' ? 'lang_english' : 'lang_portuguese')}
       onClick={() => {
-        if (!selected) locale.set(langCode);
+        if (!selected) void switchLanguage(langCode);
       }}
     >
       {label}

@@ -16,7 +16,7 @@ import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw'
 import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
 import { type RefObject, useEffect } from 'react';
 import { AskReview } from '../core/askReview';
-import { locale } from '../core/i18n';
+import { locale, switchLanguage } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
 import { contentUrl, settings } from '../settings';
@@ -161,7 +161,7 @@ export function ShellDrawer({
       tone="terracotta"
       title={t('language')}
       onClick={() => {
-        locale.set(locale.get() === 'en' ? 'pt' : 'en');
+        void switchLanguage(locale.get() === 'en' ? 'pt' : 'en');
         close();
       }}
     />,

@@ -7,7 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { locale } from '../core/i18n';
+import { loadTexts, locale } from '../core/i18n';
+import { whenIdle } from '../core/idle';
 import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
@@ -59,7 +60,8 @@ const albumCode = screenCode(
 
 // The event actions sheet opens from the first screen, so its code is the first fetched ahead.
 const sheetCode = screenCode(fetchEventActionsSheet, () => null);
-const WARM_FIRST = [sheetCode];
+// The other language's texts too, so that a switch paints at once.
+const WARM_FIRST = [sheetCode, { fetchCode: () => loadTexts('pt') }];
 // Fetched only once a choice could not be saved, which a phone with room never sees.
 const choiceNotSavedCode = screenCode(
   () => import('./ChoiceNotSaved').then((module) => module.ChoiceNotSaved),
@@ -134,14 +136,20 @@ const routerCode = screenCode(
 function RouterOnDemand() {
   // Not the router's own address: following it would draw the router again at each of its changes.
   const { pathname } = useAddressBeforeRouter();
-  const wanted = useStartupOver() || isScreenPath(pathname);
-  const RouterLayer = useScreenCode(routerCode, wanted);
+  const atScreen = isScreenPath(pathname);
+  const startupOver = useStartupOver();
+  // After start-up, in an idle moment of its own: the card's showing sets off other fetches as well.
+  const [due, setDue] = useState(false);
+  useEffect(() => (startupOver ? whenIdle(() => setDue(true)) : undefined), [startupOver]);
+  const RouterLayer = useScreenCode(routerCode, due || atScreen);
   // Drawn as a transition, in slices between which the page stays responsive: it comes while Home is
   // being looked at.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (RouterLayer) startTransition(() => setDrawn(true));
-  }, [RouterLayer]);
+    if (!RouterLayer) return;
+    if (atScreen) return startTransition(() => setDrawn(true));
+    return whenIdle(() => startTransition(() => setDrawn(true)));
+  }, [RouterLayer, atScreen]);
   return RouterLayer && drawn ? <RouterLayer routes={ROUTES} /> : null;
 }
 

@@ -69,7 +69,7 @@ const usesInCode = (layer: string, name: string) =>
   );
 
 /** The router's part of the layer: only the router's own layer (and the full screens' pages) use these. */
-export const ROUTING_NAMES = [
+const ROUTING_NAMES = [
   'IonRouterOutlet',
   'IonPage',
   'IonRoute',
@@ -81,7 +81,7 @@ export const ROUTING_NAMES = [
   'RouteManagerContext',
   'IonTabs',
 ] as const;
-export const ROUTING_MODULE = 'routing';
+const ROUTING_MODULE = 'routing';
 
 // A statement of the module's top level: what starts at the line's first column, up to the next one.
 const STATEMENT_START = /^(?:(?:const|let|var|class|function|async function|export|import|if)\b|\/\/|\/\*)/;
