@@ -3,7 +3,6 @@ import { IonReactRouter } from '@ionic/react-router';
 import { type ReactElement, useContext, useLayoutEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { TAB_PATHS } from '../ui/addresses';
-import { useUnfold } from '../ui/unfold';
 import { routerState } from './shellRouter';
 
 /** One route of the router's layer: the address pattern and what it draws. */
@@ -45,18 +44,14 @@ function RouterBridge() {
  */
 /** `routes` are the full screens'. */
 export function RouterLayer({ routes }: { routes: readonly ScreenRoute[] }) {
-  // The router first and its outlet with the first page in the next moment, so neither makes a long block.
-  const outletReady = useUnfold(1).count > 0;
   return (
     <IonReactRouter>
       <RouterBridge />
-      {outletReady && (
-        <IonRouterOutlet className="z-screens">
-          {[...routes, ...TAB_ROUTES].map(({ path, element }) => (
-            <Route key={path} path={path} element={element} />
-          ))}
-        </IonRouterOutlet>
-      )}
+      <IonRouterOutlet className="z-screens">
+        {[...routes, ...TAB_ROUTES].map(({ path, element }) => (
+          <Route key={path} path={path} element={element} />
+        ))}
+      </IonRouterOutlet>
     </IonReactRouter>
   );
 }

@@ -145,11 +145,11 @@ function RouterOnDemand() {
   // Drawn as a transition, in slices between which the page stays responsive: it comes while Home is
   // being looked at.
   const [drawn, setDrawn] = useState(false);
+  // At once when its code is there: the outlet fetches a piece of its own as it is drawn, which must not be
+  // left for a moment that may already be offline.
   useEffect(() => {
-    if (!RouterLayer) return;
-    if (atScreen) return startTransition(() => setDrawn(true));
-    return whenIdle(() => startTransition(() => setDrawn(true)));
-  }, [RouterLayer, atScreen]);
+    if (RouterLayer) startTransition(() => setDrawn(true));
+  }, [RouterLayer]);
   return RouterLayer && drawn ? <RouterLayer routes={ROUTES} /> : null;
 }
 
