@@ -1,3 +1,4 @@
+import { log } from '../platform/log.ts';
 import { en, type TextKey } from './i18nEn.ts';
 import { Observable } from './observable.ts';
 
@@ -38,7 +39,13 @@ export function loadTexts(lang: Locale): Promise<void> {
 
 /** Switches the interface language once its texts are there, so that no text shows in the other language. */
 export async function switchLanguage(lang: Locale): Promise<void> {
-  await loadTexts(lang);
+  try {
+    await loadTexts(lang);
+  } catch (error) {
+    // Offline before they ever came: the language stays, and the next tap asks again.
+    log(`the texts of ${lang} could not be fetched: ${String(error)}`);
+    return;
+  }
   locale.set(lang);
 }
 

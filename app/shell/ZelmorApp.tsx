@@ -13,9 +13,10 @@ import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
 import { fetchEventActionsSheet } from '../events/showEventActions';
+import { log } from '../platform/log';
 import { startupTricks } from '../settings';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
-import { isScreenPath, SCREEN_ROUTES } from '../ui/addresses';
+import { isScreenPath, SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useUnfold } from '../ui/unfold';
@@ -183,6 +184,12 @@ export function ZelmorApp() {
   const dark = isDarkFor(mode, deviceDark);
 
   useLayoutEffect(() => applyScheme(dark), [dark]);
+  // Away from Home the first screen's code comes at once, and the other language's texts with it, so that a
+  // switch works offline soon after the start too; on Home they wait for the card (`WARM_FIRST`).
+  useEffect(() => {
+    if (window.location.pathname !== TAB_PATHS.home)
+      void loadTexts('pt').catch((error: unknown) => log(`texts not fetched: ${String(error)}`));
+  }, []);
   useLayoutEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
