@@ -28,7 +28,7 @@ import { HomeShell } from './HomeShell';
 import { NotificationTaps } from './NotificationTaps';
 import { newVersionOffer } from './newVersion';
 import type { ScreenRoute } from './RouterLayer';
-import { ShellRouter, useAddressBeforeRouter } from './shellRouter';
+import { ShellRouter, useAddressBeforeRouter, useShellLocation } from './shellRouter';
 import {
   LazyScreen,
   type ScreenCode,
@@ -154,6 +154,19 @@ function RouterOnDemand() {
   return RouterLayer && drawn ? <RouterLayer routes={ROUTES} /> : null;
 }
 
+/**
+ * The other language's texts, fetched as soon as a screen other than Home is shown (whose own code comes at
+ * once), so that a switch works offline soon after the start too; on Home they wait for the card
+ * (`WARM_FIRST`).
+ */
+function OtherLanguageAhead() {
+  const away = useShellLocation().pathname !== TAB_PATHS.home;
+  useEffect(() => {
+    if (away) void loadTexts('pt').catch((error: unknown) => log(`texts not fetched: ${String(error)}`));
+  }, [away]);
+  return null;
+}
+
 /** The message that a choice was not saved, from the first such choice on. */
 function ChoiceNotSavedOnDemand() {
   const failed = useObservable(unsavedChoices) > 0;
@@ -184,12 +197,6 @@ export function ZelmorApp() {
   const dark = isDarkFor(mode, deviceDark);
 
   useLayoutEffect(() => applyScheme(dark), [dark]);
-  // Away from Home the first screen's code comes at once, and the other language's texts with it, so that a
-  // switch works offline soon after the start too; on Home they wait for the card (`WARM_FIRST`).
-  useEffect(() => {
-    if (window.location.pathname !== TAB_PATHS.home)
-      void loadTexts('pt').catch((error: unknown) => log(`texts not fetched: ${String(error)}`));
-  }, []);
   useLayoutEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
@@ -206,6 +213,7 @@ export function ZelmorApp() {
           <DeviceBackAction />
           <NotificationTaps />
           <HomeShell />
+          <OtherLanguageAhead />
         </ShellRouter>
       )}
       {shellReady && <RouterOnDemand />}
