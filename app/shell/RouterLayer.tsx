@@ -29,10 +29,13 @@ const TAB_ROUTES: readonly ScreenRoute[] = [
 function RouterBridge() {
   const router = useContext(IonRouterContext);
   const { pathname, search } = useLocation();
-  useLayoutEffect(
-    () => routerState.set({ router, location: { pathname, search } }),
-    [router, pathname, search],
-  );
+  useLayoutEffect(() => {
+    // A tap or a step back made while the router was being drawn moved the window after the router had read
+    // its address: the router takes the window's before the shell follows it.
+    const at = window.location.pathname + window.location.search;
+    if (!routerState.get() && at !== pathname + search) return router.push(at, 'none', 'replace');
+    routerState.set({ router, location: { pathname, search } });
+  }, [router, pathname, search]);
   useLayoutEffect(() => () => routerState.set(null), []);
   return null;
 }
