@@ -61,13 +61,14 @@ test('a tab chosen before the router has come is a step of the history, which th
   await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a full screen opened before the router has come shows once it is there, with Home under it', async ({
+test('a full screen opened before the router has come slides in once it is there, with Home under it', async ({
   page,
 }) => {
   const release = await withRouterHeld(page);
   await page.getByTestId('roots-teaser').click();
-  await expect(page).toHaveURL(/\/album$/);
+  // The screen waits for the router, which slides it in over Home.
   release();
+  await expect(page).toHaveURL(/\/album$/);
   await expect(page.locator('ion-title', { hasText: 'The Album' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);

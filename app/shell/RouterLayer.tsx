@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { type ReactElement, useContext, useLayoutEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { TAB_PATHS } from '../ui/addresses';
-import { routerState } from './shellRouter';
+import { routerState, screenAwaited } from './shellRouter';
 
 /** One route of the router's layer: the address pattern and what it draws. */
 export interface ScreenRoute {
@@ -35,6 +35,11 @@ function RouterBridge() {
     const at = window.location.pathname + window.location.search;
     if (!routerState.get() && at !== pathname + search) return router.push(at, 'none', 'replace');
     routerState.set({ router, location: { pathname, search } });
+    const awaited = screenAwaited.get();
+    if (awaited) {
+      screenAwaited.set(null);
+      router.push(awaited);
+    }
   }, [router, pathname, search]);
   useLayoutEffect(() => () => routerState.set(null), []);
   return null;

@@ -28,7 +28,7 @@ import { HomeShell } from './HomeShell';
 import { NotificationTaps } from './NotificationTaps';
 import { newVersionOffer } from './newVersion';
 import type { ScreenRoute } from './RouterLayer';
-import { ShellRouter, useAddressBeforeRouter, useShellLocation } from './shellRouter';
+import { ShellRouter, screenAwaited, useAddressBeforeRouter, useShellLocation } from './shellRouter';
 import {
   LazyScreen,
   type ScreenCode,
@@ -137,7 +137,8 @@ const routerCode = screenCode(
 function RouterOnDemand() {
   // Not the router's own address: following it would draw the router again at each of its changes.
   const { pathname } = useAddressBeforeRouter();
-  const atScreen = isScreenPath(pathname);
+  const awaited = useObservable(screenAwaited) !== null;
+  const atScreen = isScreenPath(pathname) || awaited;
   const startupOver = useStartupOver();
   // After start-up, in an idle moment of its own: the card's showing sets off other fetches as well.
   const [due, setDue] = useState(false);

@@ -1,6 +1,7 @@
 import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { Observable } from '../core/observable';
+import { isScreenPath } from '../ui/addresses';
 import { useObservable } from '../ui/useObservable';
 
 /** Where the app is: the path and query of its address. */
@@ -14,6 +15,12 @@ export interface RouterState {
   readonly router: IonRouterContextState;
   readonly location: ShellLocation;
 }
+
+/**
+ * A full screen asked for before the router came: it waits for the router, which slides it in over the
+ * screen it was opened from, so that its way back leads there.
+ */
+export const screenAwaited = new Observable<string | null>(null);
 
 /** Set by the router's layer as it follows the address; none until its code has come. */
 export const routerState = new Observable<RouterState | null>(null);
@@ -55,6 +62,10 @@ function navigateBeforeRouter(pathname: string, replace: boolean): void {
     return;
   }
   const url = new URL(pathname, window.location.href);
+  if (isScreenPath(url.pathname)) {
+    screenAwaited.set(url.pathname + url.search);
+    return;
+  }
   if (url.pathname + url.search === window.location.pathname + window.location.search) return;
   if (replace) window.history.replaceState(null, '', url);
   else window.history.pushState(null, '', url);
