@@ -38,7 +38,8 @@ function RouterBridge() {
     const awaited = screenAwaited.get();
     if (awaited) {
       screenAwaited.set(null);
-      router.push(awaited);
+      // In a task of its own: the router takes navigations only once it is wholly set up.
+      setTimeout(() => router.push(awaited), 0);
     }
   }, [router, pathname, search]);
   useLayoutEffect(() => () => routerState.set(null), []);
