@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { _texts, type Locale } from '../app/core/i18n';
+import type { Locale, TextKey } from '../app/core/i18n';
+import { en } from '../app/core/i18nEn';
+import { portugueseTexts } from '../app/core/i18nPt';
 import {
   drawer,
   eventActionsSheet,
@@ -14,7 +16,7 @@ import {
   tapMarker,
 } from './helpers';
 
-type Texts = (typeof _texts)['en'];
+type Texts = Readonly<Record<TextKey, string>>;
 
 interface Screen {
   readonly name: string;
@@ -411,7 +413,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.locator('html')).toHaveClass(
         theme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
       );
-      await screen.open(page, _texts.en);
+      await screen.open(page, en);
       const findings = [...(await seriousFindings(page)), ...(await lowContrastText(page))];
       // What lies below the first screen, lists included, is drawn only once scrolled to.
       await scrollToEnd(page);
@@ -428,7 +430,7 @@ for (const screen of SCREENS) {
     const names: Record<Locale, string[]> = { en: [], pt: [] };
     for (const lang of ['en', 'pt'] as const) {
       await start(page, lang);
-      await screen.open(page, _texts[lang]);
+      await screen.open(page, lang === 'en' ? en : portugueseTexts);
       const controls = await controlsOnScreen(page);
       const small = controls.filter((c) => c.width < 44 || c.height < 44);
       expect(small.map((c) => `${c.what} is ${c.width} x ${c.height}`)).toEqual([]);

@@ -1,7 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useT } from '../ui/useT';
-import { _texts, locale, type TextKey, t } from './i18n';
+import { locale, type TextKey, t } from './i18n';
+import { en } from './i18nEn';
+import { portugueseTexts } from './i18nPt';
+
+const texts = { en, pt: portugueseTexts };
 
 afterEach(() => {
   locale.set('en');
@@ -39,16 +43,16 @@ describe('t', () => {
   });
 
   it('has the same keys in both languages, none of them empty', () => {
-    expect(Object.keys(_texts.pt).sort()).toEqual(Object.keys(_texts.en).sort());
-    for (const table of Object.values(_texts)) {
+    expect(Object.keys(texts.pt).sort()).toEqual(Object.keys(texts.en).sort());
+    for (const table of Object.values(texts)) {
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
     }
   });
 
   it('keeps the quotation and its attribution the same in both languages', () => {
-    expect(_texts.pt.quote).toBe(_texts.en.quote);
-    expect(_texts.pt.quote_by).toBe(_texts.en.quote_by);
-    expect(_texts.en.quote_by).toMatch(/^— \S/);
+    expect(texts.pt.quote).toBe(texts.en.quote);
+    expect(texts.pt.quote_by).toBe(texts.en.quote_by);
+    expect(texts.en.quote_by).toMatch(/^— \S/);
   });
 });
 

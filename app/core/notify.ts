@@ -1,7 +1,7 @@
 import { deviceService } from '../platform/device';
 import { log } from '../platform/log';
 import { type NotificationRequest, NotPermittedError, notificationsService } from '../platform/notifications';
-import { type Locale, translatorOf } from './i18n';
+import { type Locale, loadTexts, translatorOf } from './i18n';
 
 export const STATUS_NOTIFICATION_ID = 777;
 export const APP_TITLE = 'Madeira Zelmor';
@@ -85,6 +85,7 @@ export async function postOn(
   channelName: ChannelName,
   request: Omit<NotificationRequest, 'channelId'>,
 ): Promise<void> {
+  await loadTexts(deviceLocale());
   const channel = channels()[channelName];
   await ensureChannel(channel);
   await notificationsService.current.schedule({ ...request, channelId: channel.id });

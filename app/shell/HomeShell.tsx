@@ -1,10 +1,8 @@
-import { menuController } from '@ionic/core/components';
-import { IonPage, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import iconMark from '../../assets/icon_mark.svg';
-import { type Locale, locale } from '../core/i18n';
+import { type Locale, locale, switchLanguage } from '../core/i18n';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { NAVIGATION_BAR_ID } from '../ui/navigationBar';
@@ -14,6 +12,7 @@ import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { type BootTap, dismissBootFrame } from './bootFrame';
+import { useShellLocation } from './shellRouter';
 import {
   FULL_WIDTH_TAB,
   firstScreenShown,
@@ -67,7 +66,7 @@ function LangTab({ label, langCode, current }: { label: string; langCode: Locale
       aria-pressed={selected}
       aria-label={t(langCode === 'en' ? 'lang_english' : 'lang_portuguese')}
       onClick={() => {
-        if (!selected) locale.set(langCode);
+        if (!selected) void switchLanguage(langCode);
       }}
     >
       {label}
@@ -109,7 +108,7 @@ interface TabAddress {
  * start on a full screen draws no tab under it).
  */
 function useTabAddress(): TabAddress | null {
-  const { pathname, search } = useLocation();
+  const { pathname, search } = useShellLocation();
   const tab = tabOfPath(pathname);
   const kept = useRef<TabAddress | null>(null);
   if (tab && (kept.current?.tab !== tab || kept.current.search !== search)) kept.current = { tab, search };
@@ -126,7 +125,7 @@ export function HomeShell() {
   const current = useObservable(locale);
   const t = useT();
   const router = useIonRouter();
-  const { pathname } = useLocation();
+  const { pathname } = useShellLocation();
   const address = useTabAddress();
   const tab = address?.tab ?? HOME_TAB;
   const covered = isScreenPath(pathname);
@@ -160,8 +159,7 @@ export function HomeShell() {
   useEffect(() => {
     if (Drawer && openWhenReady) {
       setOpenWhenReady(false);
-      // The controller waits until the new menu has set itself up, then opens it.
-      void menuController.open('end');
+      void import('./ShellDrawer').then((module) => module.openDrawerWhenSetUp());
     }
   }, [Drawer, openWhenReady]);
   const openDrawer = useCallback(() => {
@@ -209,9 +207,14 @@ export function HomeShell() {
   }, [covered]);
 
   return (
-    <IonPage
+    // A page as Ionic's router draws one, but plain: the shell lies beside the router, not in it.
+    <div
       className={
-        hidden ? 'z-shell z-shell-covered ion-page-hidden' : covered ? 'z-shell z-shell-covered' : 'z-shell'
+        hidden
+          ? 'ion-page z-shell z-shell-covered ion-page-hidden'
+          : covered
+            ? 'ion-page z-shell z-shell-covered'
+            : 'ion-page z-shell'
       }
       aria-hidden={hidden || undefined}
     >
@@ -254,7 +257,7 @@ export function HomeShell() {
       </div>
       {/* While a full screen covers the shell, an edge swipe must not pull out the hidden drawer. */}
       {Drawer && <Drawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={!covered} />}
-    </IonPage>
+    </div>
   );
 }
 
@@ -279,12 +282,4 @@ function NavigationBar({ selected, onChoose }: { selected: TabId; onChoose: (tab
       ))}
     </div>
   );
-}
-
-/**
- * The router's page at a tab's address: empty and clear, so the shell under the router shows through it and
- * takes its taps, while full screens slide in over it and back as over any page.
- */
-export function TabPlace() {
-  return <IonPage className="z-tab-place" />;
 }

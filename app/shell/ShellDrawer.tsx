@@ -1,3 +1,4 @@
+import { menuController } from '@ionic/core/components';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import brightness6Svg from '@material-symbols/svg-400/outlined/brightness_6.svg?raw';
@@ -15,7 +16,7 @@ import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw'
 import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
 import { type RefObject, useEffect } from 'react';
 import { AskReview } from '../core/askReview';
-import { locale } from '../core/i18n';
+import { locale, switchLanguage } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
 import { contentUrl, settings } from '../settings';
@@ -65,6 +66,12 @@ function DrawerEntry({
 
 // A rule between groups of entries, for the eye only: the list reads on without it.
 const Divider = () => <div className="z-drawer-divider" aria-hidden="true" />;
+
+/**
+ * Opens the drawer once its menu has set itself up (the controller waits for it), for a tap on the menu
+ * made before the drawer's code had come. The controller comes with the drawer, not with start-up.
+ */
+export const openDrawerWhenSetUp = (): Promise<boolean> => menuController.open('end');
 
 /** The drawer of the shell, sliding in from the trailing edge. */
 export function ShellDrawer({
@@ -154,7 +161,7 @@ export function ShellDrawer({
       tone="terracotta"
       title={t('language')}
       onClick={() => {
-        locale.set(locale.get() === 'en' ? 'pt' : 'en');
+        void switchLanguage(locale.get() === 'en' ? 'pt' : 'en');
         close();
       }}
     />,

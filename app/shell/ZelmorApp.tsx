@@ -1,15 +1,22 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
-import { Route } from 'react-router-dom';
-import { locale } from '../core/i18n';
+import { IonApp } from '@ionic/react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { loadTexts, locale } from '../core/i18n';
+import { whenIdle } from '../core/idle';
 import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
 import { themeModeN } from '../core/themeMode';
 import { fetchEventActionsSheet } from '../events/showEventActions';
+import { log } from '../platform/log';
 import { startupTricks } from '../settings';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
-import { SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
+import { isScreenPath, SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
 import { brand } from '../ui/palette';
 import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useUnfold } from '../ui/unfold';
@@ -17,9 +24,11 @@ import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { useDeviceBackAction } from './backButton';
 import { dismissBootFrame, rememberBootLook } from './bootFrame';
-import { HomeShell, TabPlace } from './HomeShell';
+import { HomeShell } from './HomeShell';
 import { NotificationTaps } from './NotificationTaps';
 import { newVersionOffer } from './newVersion';
+import type { ScreenRoute } from './RouterLayer';
+import { ShellRouter, screenAwaited, useAddressBeforeRouter, useShellLocation } from './shellRouter';
 import {
   LazyScreen,
   type ScreenCode,
@@ -27,6 +36,7 @@ import {
   screenCode,
   fullScreenStandIn as screenStandIn,
   useScreenCode,
+  useStartupOver,
 } from './tabs';
 import { webPageCode } from './webPageCode';
 
@@ -51,7 +61,8 @@ const albumCode = screenCode(
 
 // The event actions sheet opens from the first screen, so its code is the first fetched ahead.
 const sheetCode = screenCode(fetchEventActionsSheet, () => null);
-const WARM_FIRST = [sheetCode];
+// The other language's texts too, so that a switch paints at once.
+const WARM_FIRST = [sheetCode, { fetchCode: () => loadTexts('pt') }];
 // Fetched only once a choice could not be saved, which a phone with room never sees.
 const choiceNotSavedCode = screenCode(
   () => import('./ChoiceNotSaved').then((module) => module.ChoiceNotSaved),
@@ -104,6 +115,59 @@ const fullScreen = (code: ScreenCode, part: string, copies?: () => unknown) => (
   </FullScreen>
 );
 
+// The full screens' addresses; a tab's is the shell's, where the router's page is clear.
+const ROUTES: readonly ScreenRoute[] = [
+  { path: SCREEN_ROUTES.levada, element: fullScreen(levadaCode, 'levada', levadaCopies) },
+  { path: SCREEN_ROUTES.stats, element: fullScreen(statsCode, 'stats', statsCopies) },
+  { path: SCREEN_ROUTES.web, element: fullScreen(webPageCode, 'web') },
+  { path: SCREEN_ROUTES.broadcasts, element: fullScreen(broadcastsCode, 'broadcasts', broadcastsCopies) },
+  { path: SCREEN_ROUTES.album, element: fullScreen(albumCode, 'album') },
+];
+
+// The router and its outlet, which only the full screens need: Home is drawn before they come.
+const routerCode = screenCode(
+  () => import('./RouterLayer').then((module) => module.RouterLayer),
+  () => null,
+);
+
+/**
+ * The router's layer, fetched once the first screen has shown (or start-up is over elsewhere), and at once
+ * when the address is a full screen's, which it draws.
+ */
+function RouterOnDemand() {
+  // Not the router's own address: following it would draw the router again at each of its changes.
+  const { pathname } = useAddressBeforeRouter();
+  const awaited = useObservable(screenAwaited) !== null;
+  const atScreen = isScreenPath(pathname) || awaited;
+  const startupOver = useStartupOver();
+  // After start-up, in an idle moment of its own: the card's showing sets off other fetches as well.
+  const [due, setDue] = useState(false);
+  useEffect(() => (startupOver ? whenIdle(() => setDue(true)) : undefined), [startupOver]);
+  const RouterLayer = useScreenCode(routerCode, due || atScreen);
+  // Drawn as a transition, in slices between which the page stays responsive: it comes while Home is
+  // being looked at.
+  const [drawn, setDrawn] = useState(false);
+  // At once when its code is there: the outlet fetches a piece of its own as it is drawn, which must not be
+  // left for a moment that may already be offline.
+  useEffect(() => {
+    if (RouterLayer) startTransition(() => setDrawn(true));
+  }, [RouterLayer]);
+  return RouterLayer && drawn ? <RouterLayer routes={ROUTES} /> : null;
+}
+
+/**
+ * The other language's texts, fetched as soon as a screen other than Home is shown (whose own code comes at
+ * once), so that a switch works offline soon after the start too; on Home they wait for the card
+ * (`WARM_FIRST`).
+ */
+function OtherLanguageAhead() {
+  const away = useShellLocation().pathname !== TAB_PATHS.home;
+  useEffect(() => {
+    if (away) void loadTexts('pt').catch((error: unknown) => log(`texts not fetched: ${String(error)}`));
+  }, [away]);
+  return null;
+}
+
 /** The message that a choice was not saved, from the first such choice on. */
 function ChoiceNotSavedOnDemand() {
   const failed = useObservable(unsavedChoices) > 0;
@@ -122,7 +186,10 @@ function DeviceBackAction() {
   return null;
 }
 
-/** The application root: both themes, the theme in force, and the shell with the screens pushed over it. */
+/**
+ * The application root: both themes, the theme in force, the shell, and the router's layer beside it with the
+ * full screens that slide in over the shell.
+ */
 export function ZelmorApp() {
   // Reading both here redraws the whole interface when the language or the theme mode changes.
   const lang = useObservable(locale);
@@ -136,35 +203,21 @@ export function ZelmorApp() {
   }, [lang]);
   // The page paints its boot frame before this code runs, in the look kept here.
   useEffect(() => rememberBootLook({ dark, followsDevice: mode === 'system' }), [dark, mode]);
-  // The app's frame is set up first and the router with its first page in the next moment, so neither
+  // The app's frame is set up first and the shell with its first screen in the next moment, so neither
   // makes a long block; the boot frame covers the page until the first screen has shown.
-  const routerReady = useUnfold(1).count > 0;
+  const shellReady = useUnfold(1).count > 0;
 
   return (
     <IonApp>
-      {routerReady && (
-        <IonReactRouter>
+      {shellReady && (
+        <ShellRouter>
           <DeviceBackAction />
           <NotificationTaps />
           <HomeShell />
-          <IonRouterOutlet className="z-screens">
-            <Route path={SCREEN_ROUTES.levada} element={fullScreen(levadaCode, 'levada', levadaCopies)} />
-            <Route path={SCREEN_ROUTES.stats} element={fullScreen(statsCode, 'stats', statsCopies)} />
-            <Route path={SCREEN_ROUTES.web} element={fullScreen(webPageCode, 'web')} />
-            <Route
-              path={SCREEN_ROUTES.broadcasts}
-              element={fullScreen(broadcastsCode, 'broadcasts', broadcastsCopies)}
-            />
-            <Route path={SCREEN_ROUTES.album} element={fullScreen(albumCode, 'album')} />
-            {/* A tab's address is the shell's, which lies under the router and whose tab follows the address;
-                it sends an address of nothing to Home. */}
-            {Object.values(TAB_PATHS).map((path) => (
-              <Route key={path} path={path} element={<TabPlace />} />
-            ))}
-            <Route path="*" element={<TabPlace />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+          <OtherLanguageAhead />
+        </ShellRouter>
       )}
+      {shellReady && <RouterOnDemand />}
       <NewVersionOffer />
       <ChoiceNotSavedOnDemand />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _texts } from '../../app/core/i18n';
+import { en } from '../../app/core/i18nEn';
+import { portugueseTexts } from '../../app/core/i18nPt';
 import { ISLAND_PICTURE_HEIGHT, ISLAND_PICTURE_WIDTH, islandPictureUrl } from '../../app/home/islandPicture';
 import { worldPixel } from '../../app/home/mercator';
 import { PREVIEW_CENTER, PREVIEW_ZOOM } from '../../app/home/previewCamera';
@@ -85,7 +86,7 @@ describe('the boot frame', () => {
     TABS.forEach((tab, index) => {
       expect(glyphPath(BOOT_TABS[index]?.icon ?? '')).toBe(svgPath(tab.icon));
       expect(shown[index]?.querySelector('path')?.getAttribute('d')).toBe(svgPath(tab.icon));
-      expect(shown[index]?.textContent).toBe(_texts.en[tab.label]);
+      expect(shown[index]?.textContent).toBe(en[tab.label]);
     });
     expect(shown[0]?.classList.contains('b-on')).toBe(true);
     expect(frame.querySelectorAll('.b-on')).toHaveLength(1);
@@ -95,9 +96,9 @@ describe('the boot frame', () => {
   it("shows the first screen's fixed texts in English only, and none from the documents", () => {
     const text = frameOf('https://tile.openstreetmap.org/').textContent ?? '';
     for (const key of ['quote', 'quote_by', 'next_up', 'loading', 'coming_up', 'view_all'] as const)
-      expect(text).toContain(_texts.en[key]);
+      expect(text).toContain(en[key]);
     for (const key of ['home', 'next_up', 'coming_up', 'view_all'] as const)
-      expect(text).not.toContain(_texts.pt[key]);
+      expect(text).not.toContain(portugueseTexts[key]);
     expect(text).not.toMatch(/\d/);
   });
 });

@@ -3,7 +3,7 @@
 // so the swap to the app is not seen.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { _texts, type TextKey } from '../../app/core/i18n.ts';
+import { en, type TextKey } from '../../app/core/i18nEn.ts';
 import {
   ISLAND_PICTURE_HEIGHT,
   ISLAND_PICTURE_WIDTH,
@@ -54,7 +54,7 @@ const escapeHtml = (text: string) =>
 
 /** The text for `key` in English, the language every start of the app begins in. */
 function english(key: TextKey): string {
-  return escapeHtml(_texts.en[key] ?? key);
+  return escapeHtml(en[key] ?? key);
 }
 
 const require = createRequire(import.meta.url);

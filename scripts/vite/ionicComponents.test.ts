@@ -104,6 +104,47 @@ describe('splitLayer', () => {
     );
   });
 
+  it("moves the router's part with what only it uses, and hands it what the rest still uses", () => {
+    const layer = `import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-router-outlet.js';
+import { IonChip as IonChip$1, defineCustomElement as defineCustomElement$2 } from '@ionic/core/components/ion-chip.js';
+const NavContext = React.createContext({});
+const shared = () => 1;
+const outletOnly = () => shared();
+const IonChip = /*@__PURE__*/ createComponent({
+    tagName: 'ion-chip',
+    elementClass: IonChip$1,
+    react: React,
+    events: {},
+    defineCustomElement: defineCustomElement$2
+});
+class IonRouterOutlet extends React.Component {
+    render() {
+        // shared() is named here in words only
+        return outletOnly() && defineCustomElement$1 && NavContext;
+    }
+}
+class NavManager extends React.Component {}
+const useShared = () => shared() && NavContext;
+export { IonChip, IonRouterOutlet, NavContext, NavManager, useShared };
+`;
+    const { layer: rest, moved } = splitLayer(layer);
+    const routing = moved.find((wrapper) => wrapper.name === 'routing');
+    expect(routing?.exports).toEqual(['IonRouterOutlet', 'NavManager']);
+    expect(routing?.source).toContain('const outletOnly = ');
+    expect(routing?.source).toContain("from '@ionic/core/components/ion-router-outlet.js'");
+    expect(routing?.source).toContain(
+      "import { NavContext, __zelmor_shared as shared } from '@ionic/react';",
+    );
+    expect(rest).not.toMatch(/outletOnly|ion-router-outlet|class IonRouterOutlet|class NavManager/);
+    expect(rest).toContain('const shared = ');
+    expect(rest).toMatch(/^export \{ NavContext, useShared, .*shared as __zelmor_shared \};$/m);
+    expect(facadeSource('layer.js', moved)).toContain(
+      `export { IonRouterOutlet, NavManager } from ${JSON.stringify('\0zelmor-ionic-react:routing')};`,
+    );
+  });
+
   it('splits the installed layer so that its public names all stay reachable through the facade', () => {
     const path = 'node_modules/@ionic/react/dist/index.js';
     const original = readFileSync(path, 'utf8');
@@ -119,8 +160,19 @@ describe('splitLayer', () => {
         )
         .filter((name): name is string => Boolean(name) && !name?.startsWith('__zelmor_'));
     const facade = facadeSource(path, split.moved);
-    const reached = [...exported(split.layer), ...split.moved.map((wrapper) => wrapper.name)].sort();
+    const reached = [
+      ...exported(split.layer),
+      ...split.moved.flatMap((wrapper) => wrapper.exports ?? [wrapper.name]),
+    ].sort();
     expect(reached).toEqual(exported(original).sort());
+    // The router's part ships with the router: the first screen's code keeps none of it.
+    const routing = split.moved.find((wrapper) => wrapper.name === 'routing');
+    for (const name of ['IonRouterOutlet', 'IonPage', 'NavManager', 'LocationHistory', 'ViewStacks'])
+      expect(routing?.exports).toContain(name);
+    for (const declaration of ['class NavManager ', 'class PageManager ', 'class OutletPageManager '])
+      expect(split.layer).not.toContain(declaration);
+    expect(split.layer).not.toContain("'@ionic/core/components/ion-router-outlet.js'");
+    expect(split.layer).toContain('class IonApp ');
     for (const name of ['IonModal', 'IonToggle', 'IonItem', 'IonPopover', 'useIonToast', 'useIonPopover'])
       expect(facade).toContain(`export { ${name} } from`);
   });

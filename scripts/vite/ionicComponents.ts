@@ -26,6 +26,8 @@ const handedOver = (maker: string) => `__zelmor_${maker}`;
 export interface MovedWrapper {
   readonly name: string;
   readonly source: string;
+  /** The names the module exports, when more than its own name (the router's part of the layer). */
+  readonly exports?: readonly string[];
 }
 
 export interface SplitLayer {
@@ -43,6 +45,7 @@ const WRAPPER_DECLARATION = new RegExp(
 const HOOK_DECLARATION =
   /^function (useIon(?:ActionSheet|Alert|Loading|Modal|Popover|Toast))\([^)]*\) \{\n[\s\S]*?\n\}\n/gm;
 const CORE_IMPORT = /^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';\n/gm;
+const CORE_COMPONENT_IMPORT = /^import \{[^}]*\} from '@ionic\/core\/components\/[\w-]+\.js';/;
 // `class IonX extends React.Component { ... }` up to its closing brace at the start of a line.
 const CLASS_DECLARATION = /^class (Ion\w+) extends React\.Component \{\n[\s\S]*?\n\}\n/gm;
 // `const IonXInner = /*@__PURE__*/ createReactComponent(...);`: the element a component class draws.
@@ -64,6 +67,131 @@ const usesInCode = (layer: string, name: string) =>
       .replace(/^\s*\/\/.*$/gm, ''),
     name,
   );
+
+/** The router's part of the layer: only the router's own layer (and the full screens' pages) use these. */
+const ROUTING_NAMES = [
+  'IonRouterOutlet',
+  'IonPage',
+  'IonRoute',
+  'NavManager',
+  'LocationHistory',
+  'ViewStacks',
+  'ViewLifeCycleManager',
+  'StackContext',
+  'RouteManagerContext',
+  'IonTabs',
+] as const;
+const ROUTING_MODULE = 'routing';
+
+// A statement of the module's top level: what starts at the line's first column, up to the next one.
+const STATEMENT_START = /^(?:(?:const|let|var|class|function|async function|export|import|if)\b|\/\/|\/\*)/;
+const DECLARED = /^(?:const|let|var|class|function|async function) ([\w$]+)/;
+const withoutComments = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+
+/**
+ * Moves the router's part out of the layer into a module of its own, so that it ships with the router rather
+ * than with the first screen: the declarations named in `ROUTING_NAMES` and every declaration that only they
+ * use, with the component imports that only they need. What the moved part uses of the rest the layer hands
+ * over; a name that the rest still uses stays in the layer.
+ */
+function splitRouting(
+  layer: string,
+  exported: ReadonlySet<string>,
+): { layer: string; moved?: MovedWrapper; handed: string[] } {
+  const lines = layer.split('\n');
+  const statements: { name?: string; text: string; code: string }[] = [];
+  for (const line of lines) {
+    const last = statements[statements.length - 1];
+    if (!last || STATEMENT_START.test(line)) statements.push({ text: line, code: '' });
+    else last.text += `\n${line}`;
+  }
+  for (const statement of statements) {
+    statement.name = statement.text.match(DECLARED)?.[1];
+    statement.code = withoutComments(statement.text);
+  }
+  const named = new Map(
+    statements.flatMap((statement) => (statement.name ? [[statement.name, statement]] : [])),
+  );
+  const names = [...named.keys()];
+  const importLocals = (text: string) =>
+    (text.match(/^import \{([^}]*)\}/)?.[1] ?? '')
+      .split(',')
+      .map(
+        (part) =>
+          part
+            .trim()
+            .split(/\s+as\s+/)
+            .pop() ?? '',
+      )
+      .filter(Boolean);
+  // Who uses each top-level name: statements, and the component imports through their local names.
+  const users = new Map<string, Set<(typeof statements)[number]>>();
+  for (const statement of statements) {
+    if (statement.text.startsWith('export {')) continue;
+    for (const name of names)
+      if (name !== statement.name && uses(statement.code, name) > 0) {
+        if (!users.has(name)) users.set(name, new Set());
+        users.get(name)?.add(statement);
+      }
+  }
+  const moving = new Set(ROUTING_NAMES.filter((name) => named.has(name)).map((name) => named.get(name)));
+  // Whatever only the moving part uses moves with it; then a moving name that something left uses stays.
+  const settle = (
+    moves: (statement: (typeof statements)[number], by: (typeof statements)[number][]) => boolean,
+  ) => {
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const [name, statement] of named) {
+        const by = [...(users.get(name) ?? [])];
+        if (moving.has(statement) === moves(statement, by)) continue;
+        if (moving.has(statement)) moving.delete(statement);
+        else moving.add(statement);
+        changed = true;
+      }
+    }
+  };
+  settle((statement, by) => moving.has(statement) || (by.length > 0 && by.every((user) => moving.has(user))));
+  settle((statement, by) => moving.has(statement) && by.every((user) => moving.has(user)));
+  const movingStatements = statements.filter((statement) => moving.has(statement));
+  if (!movingStatements.some((statement) => statement.name === 'IonRouterOutlet'))
+    return { layer, handed: [] };
+  const movedCode = movingStatements.map((statement) => statement.code).join('\n');
+  const keptStatements = statements.filter((statement) => !moving.has(statement));
+  const keptCode = keptStatements
+    .filter((statement) => !statement.text.startsWith('import ') && !statement.text.startsWith('export {'))
+    .map((statement) => statement.code)
+    .join('\n');
+  // The component imports the moving part needs go with it, and leave the layer when nothing there needs them.
+  const componentImports = keptStatements.filter((statement) => CORE_COMPONENT_IMPORT.test(statement.text));
+  const neededImports = componentImports.filter((statement) =>
+    importLocals(statement.text).some((local) => uses(movedCode, local) > 0),
+  );
+  const leaving = new Set(
+    neededImports.filter((statement) =>
+      importLocals(statement.text).every((local) => uses(keptCode, local) === 0),
+    ),
+  );
+  const otherImports = keptStatements.filter(
+    (statement) => statement.text.startsWith('import ') && !CORE_COMPONENT_IMPORT.test(statement.text),
+  );
+  const fromLayer = names.filter((name) => !moving.has(named.get(name)) && uses(movedCode, name) > 0);
+  const handed = fromLayer.filter((name) => !exported.has(name));
+  const movedNames = movingStatements.flatMap((statement) =>
+    statement.name && exported.has(statement.name) ? [statement.name] : [],
+  );
+  const source = [
+    ...otherImports.map((statement) => statement.text.trimEnd()),
+    `import { ${fromLayer.map((name) => (exported.has(name) ? name : `${handedOver(name)} as ${name}`)).join(', ')} } from '@ionic/react';`,
+    ...neededImports.map((statement) => statement.text.trimEnd()),
+    ...movingStatements.map((statement) => statement.text.trimEnd()),
+    `export { ${movedNames.join(', ')} };`,
+  ].join('\n');
+  const rest = statements
+    .filter((statement) => !moving.has(statement) && !leaving.has(statement))
+    .map((statement) => statement.text)
+    .join('\n');
+  return { layer: rest, moved: { name: ROUTING_MODULE, source, exports: movedNames }, handed };
+}
 
 /**
  * Splits the layer's source. A wrapper moves only when nothing else in the layer refers to it; an import of a
@@ -168,7 +296,10 @@ export function splitLayer(source: string): SplitLayer {
     }
   }
   if (moved.length === 0) throw new Error("no wrapper of Ionic's React layer could be moved");
-  const movedNames = new Set(moved.map(({ name }) => name));
+  const routing = splitRouting(layer, exported);
+  layer = routing.layer;
+  if (routing.moved) moved.push(routing.moved);
+  const movedNames = new Set(moved.flatMap(({ name, exports }) => exports ?? [name]));
   const kept = (exportList[1] ?? '')
     .split(',')
     .map((part) => part.trim())
@@ -178,7 +309,11 @@ export function splitLayer(source: string): SplitLayer {
     ...HOOK_PARTS,
     ...CLASS_PARTS,
   ].map((maker) => `${maker} as ${handedOver(maker)}`);
-  layer = layer.replace(exportList[0], `export { ${[...kept, ...makers].join(', ')} };`);
+  const makerNames: readonly string[] = [...MAKERS, ...HOOK_PARTS, ...CLASS_PARTS];
+  const handed = routing.handed
+    .filter((local) => !makerNames.includes(local))
+    .map((local) => `${local} as ${handedOver(local)}`);
+  layer = layer.replace(exportList[0], `export { ${[...kept, ...makers, ...handed].join(', ')} };`);
   return { layer, moved };
 }
 
@@ -186,7 +321,10 @@ export function splitLayer(source: string): SplitLayer {
 export function facadeSource(layerPath: string, moved: readonly MovedWrapper[]): string {
   return [
     `export * from ${JSON.stringify(layerPath)};`,
-    ...moved.map(({ name }) => `export { ${name} } from ${JSON.stringify(WRAPPER + name)};`),
+    ...moved.map(
+      ({ name, exports }) =>
+        `export { ${(exports ?? [name]).join(', ')} } from ${JSON.stringify(WRAPPER + name)};`,
+    ),
   ].join('\n');
 }
 
