@@ -173,51 +173,53 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   return (
     <>
       <IonContent ref={contentRef} className="z-events-content">
-        <div ref={setMarks} aria-hidden="true" />
         <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-events-refresher">
           <IonRefresherContent />
         </IonRefresher>
-        {/* Folding hides rows without taking their room, so the list never moves under the reader. */}
-        <div
-          ref={setControls}
-          data-testid="events-controls"
-          className={`z-events-controls${pinned ? ' z-events-pinned' : ''}${folded ? ' z-events-scrolled' : ''}`}
-        >
-          <div className="z-events-foldable">
-            <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
-          </div>
-          <div className="z-events-bar">
-            <EventsHeader
-              t={t}
-              selectedDay={selectedDay}
-              onAllDates={() => setSelectedDay(null)}
-              favOnly={favOnly}
-              onFavOnly={() => setFavOnly(!favOnly)}
-              searchOpen={searchOpen}
-              onSearch={toggleSearch}
-              onAddAll={shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined}
-            />
-          </div>
-          <div className="z-events-foldable">
-            {searchOpen && (
-              <SearchField
-                label={`${t('events')}…`}
-                placeholder={`${t('events')}…`}
-                value={query}
-                onChange={setQuery}
+        <div className="z-events-body">
+          <div ref={setMarks} aria-hidden="true" className="z-events-marks" />
+          {/* Folding hides rows without taking their room, so the list never moves under the reader. */}
+          <div
+            ref={setControls}
+            data-testid="events-controls"
+            className={`z-events-controls${pinned ? ' z-events-pinned' : ''}${folded ? ' z-events-scrolled' : ''}`}
+          >
+            <div className="z-events-foldable">
+              <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
+            </div>
+            <div className="z-events-bar">
+              <EventsHeader
+                t={t}
+                selectedDay={selectedDay}
+                onAllDates={() => setSelectedDay(null)}
+                favOnly={favOnly}
+                onFavOnly={() => setFavOnly(!favOnly)}
+                searchOpen={searchOpen}
+                onSearch={toggleSearch}
+                onAddAll={shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined}
               />
-            )}
-            <PeriodRow t={t} period={period} selectedDay={selectedDay} onChoose={choosePeriod} />
-            <DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} t={t} />
-            <TypeChips t={t} typeFilter={typeFilter} onChoose={setTypeFilter} />
-            <CountLine t={t} count={list.length} selectedDay={selectedDay} />
+            </div>
+            <div className="z-events-foldable">
+              {searchOpen && (
+                <SearchField
+                  label={`${t('events')}…`}
+                  placeholder={`${t('events')}…`}
+                  value={query}
+                  onChange={setQuery}
+                />
+              )}
+              <PeriodRow t={t} period={period} selectedDay={selectedDay} onChoose={choosePeriod} />
+              <DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} t={t} />
+              <TypeChips t={t} typeFilter={typeFilter} onChoose={setTypeFilter} />
+              <CountLine t={t} count={list.length} selectedDay={selectedDay} />
+            </div>
           </div>
+          {rows.length === 0 ? (
+            <NothingFound t={t} noFavorites={favOnly && !events.some((event) => favs.has(favKey(event)))} />
+          ) : (
+            scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
+          )}
         </div>
-        {rows.length === 0 ? (
-          <NothingFound t={t} noFavorites={favOnly && !events.some((event) => favs.has(favKey(event)))} />
-        ) : (
-          scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
-        )}
       </IonContent>
       <EventActionsOnDemand event={sheetEvent ?? null} onClose={leaveSheet} />
     </>
