@@ -147,6 +147,27 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   }, [upcoming, watchItems, typeFilter, selectedDay, period, favOnly, query, listFavs, now]);
   const shownFavorites = useMemo(() => favoritesAmong(list, favs), [list, favs]);
 
+  // Stable, so that a tap redraws only the controls whose own state it changed.
+  const onAllDates = useCallback(() => setSelectedDay(null), []);
+  const onFavOnly = useCallback(() => setFavOnly((on) => !on), []);
+  const toggleSearch = useCallback(() => {
+    if (searchOpen) setQuery('');
+    setSearchOpen(!searchOpen);
+  }, [searchOpen]);
+  const choosePeriod = useCallback((id: PeriodId) => {
+    setPeriod(id);
+    setSelectedDay(null);
+  }, []);
+  const pickDay = useCallback((date: string) => setSelectedDay((day) => (day === date ? null : date)), []);
+  const onAddAll = useMemo(
+    () => (shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined),
+    [shownFavorites, addAll],
+  );
+  const noFavorites = useMemo(
+    () => favOnly && events !== null && favoritesAmong(events, favs).length === 0,
+    [favOnly, events, favs],
+  );
+
   if (loaded.events.status === 'failed') {
     return (
       <IonContent>
@@ -159,16 +180,6 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
     );
   }
   if (events === null) return <IonContent>{skeletonList()}</IonContent>;
-
-  const toggleSearch = () => {
-    if (searchOpen) setQuery('');
-    setSearchOpen(!searchOpen);
-  };
-  const choosePeriod = (id: PeriodId) => {
-    setPeriod(id);
-    setSelectedDay(null);
-  };
-  const pickDay = (date: string) => setSelectedDay((day) => (day === date ? null : date));
 
   return (
     <>
@@ -191,12 +202,12 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
               <EventsHeader
                 t={t}
                 selectedDay={selectedDay}
-                onAllDates={() => setSelectedDay(null)}
+                onAllDates={onAllDates}
                 favOnly={favOnly}
-                onFavOnly={() => setFavOnly(!favOnly)}
+                onFavOnly={onFavOnly}
                 searchOpen={searchOpen}
                 onSearch={toggleSearch}
-                onAddAll={shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined}
+                onAddAll={onAddAll}
               />
             </div>
             <div className="z-events-foldable">
@@ -215,7 +226,7 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
             </div>
           </div>
           {rows.length === 0 ? (
-            <NothingFound t={t} noFavorites={favOnly && !events.some((event) => favs.has(favKey(event)))} />
+            <NothingFound t={t} noFavorites={noFavorites} />
           ) : (
             scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
           )}
