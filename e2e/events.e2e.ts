@@ -294,11 +294,27 @@ test('after a jump to the end of a long list, a little scroll up brings the cont
   const scrollTo = (y: number) => scroller.evaluate((element, to) => element.scrollTo(0, to), y);
   const scrollBy = (dy: number) => scroller.evaluate((element, by) => element.scrollBy(0, by), dy);
   const trail = chip(page, 'Trail');
-  // Somewhere in the middle and back to the top first, so that the jump starts far from the last look.
+  // Until the rows at the end have been drawn at their heights: shorter than guessed, they bring the
+  // view up, which reads as a scroll up.
+  const settled = async () => {
+    let last = 0;
+    await expect
+      .poll(async () => {
+        const [before, now] = [last, await scroller.evaluate((element) => element.scrollHeight)];
+        last = now;
+        return before === now;
+      })
+      .toBe(true);
+  };
+  // Down to the middle and back to the top, so that the jump starts far from the last look.
   await scrollTo(20_000);
   await expect(trail).toBeHidden();
   await scrollTo(0);
   await expect(trail).toBeVisible();
+  await scrollTo(1e7);
+  await settled();
+  await scrollBy(-300);
+  await page.waitForTimeout(100);
   await scrollTo(1e7);
   await expect(trail).toBeHidden();
   await scrollBy(-30);
