@@ -225,10 +225,8 @@ async function rowsOnScreen(page: Page): Promise<[string, number][]> {
   });
 }
 
-test("a long list keeps the reader's place across the language, the theme, a chip and the sheet", async ({
-  page,
-}) => {
-  // A year of events, far more than the screen holds, so most of the list is off the page.
+/** A year of events, far more than the screen holds, so most of the list is off the page; its scroller. */
+async function openLongYear(page: Page) {
   const events = Array.from({ length: 1500 }, (_, i) => ({
     name: `Long list run ${i + 1}`,
     date: localDate(1 + (i % 360)),
@@ -241,11 +239,17 @@ test("a long list keeps the reader's place across the language, the theme, a chi
   await openEventsTab(page);
   await chip(page, 'Year').click();
   await expect(countLine(page)).toContainText('1500');
-  const scroller = await page.evaluateHandle(() =>
+  return page.evaluateHandle(() =>
     document
       .querySelector<HTMLIonContentElement>('.z-tab[data-tab="events"] ion-content')!
       .getScrollElement(),
   );
+}
+
+test("a long list keeps the reader's place across the language, the theme, a chip and the sheet", async ({
+  page,
+}) => {
+  const scroller = await openLongYear(page);
   // Far down, in steps, so that what is passed is drawn and dropped on the way.
   for (let top = 2000; top <= 40_000; top += 2000) {
     await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
@@ -281,4 +285,57 @@ test("a long list keeps the reader's place across the language, the theme, a chi
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await keptPlace();
+});
+
+test('after a jump to the end of a long list, a little scroll up brings the controls back', async ({
+  page,
+}) => {
+  const scroller = await openLongYear(page);
+  const scrollTo = (y: number) => scroller.evaluate((element, to) => element.scrollTo(0, to), y);
+  const scrollBy = (dy: number) => scroller.evaluate((element, by) => element.scrollBy(0, by), dy);
+  const trail = chip(page, 'Trail');
+  // Until the rows at the end have been drawn at their heights: shorter than guessed, they bring the
+  // view up, which reads as a scroll up.
+  const settled = async () => {
+    let last = 0;
+    await expect
+      .poll(async () => {
+        const [before, now] = [last, await scroller.evaluate((element) => element.scrollHeight)];
+        last = now;
+        return before === now;
+      })
+      .toBe(true);
+  };
+  // Down to the middle and back to the top, so that the jump starts far from the last look.
+  await scrollTo(20_000);
+  await expect(trail).toBeHidden();
+  await scrollTo(0);
+  await expect(trail).toBeVisible();
+  await scrollTo(1e7);
+  await settled();
+  await scrollBy(-300);
+  await page.waitForTimeout(100);
+  await scrollTo(1e7);
+  await expect(trail).toBeHidden();
+  await scrollBy(-30);
+  await expect(trail).toBeVisible();
+  // Scrolled on up and down again, they fold again.
+  await scrollBy(-400);
+  await page.waitForTimeout(100);
+  await scrollBy(200);
+  await expect(trail).toBeHidden();
+
+  // A shorter list chosen down there shows its rows, not an empty page below its end.
+  await scrollBy(-30);
+  await chip(page, 'Week').click();
+  await expect(countLine(page)).not.toContainText('1500');
+  // Its last rows (the watchlist) fill the screen under the controls.
+  const listBelowControls = () =>
+    page.evaluate(() => {
+      const tab = document.querySelector('.z-tab[data-tab="events"]');
+      const controls = tab?.querySelector('[data-testid="events-controls"]')?.getBoundingClientRect();
+      const list = tab?.querySelector('.z-events-list')?.getBoundingClientRect();
+      return controls && list ? Math.round(list.bottom - controls.bottom) : 0;
+    });
+  await expect.poll(listBelowControls).toBeGreaterThan(300);
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import './events.css';
 import '../ui/buttonReset.css';
 import './DayStrip.css';
@@ -26,7 +27,7 @@ interface DayStripProps {
 }
 
 /** The next days from today, one cell each; a tap picks a day, a second tap gives it back. */
-export function DayStrip({ now, dates, selectedDay, onPick, t }: DayStripProps) {
+export const DayStrip = memo(function DayStrip({ now, dates, selectedDay, onPick, t }: DayStripProps) {
   return (
     <fieldset
       aria-label={t('events_days')}
@@ -62,4 +63,4 @@ export function DayStrip({ now, dates, selectedDay, onPick, t }: DayStripProps) 
       })}
     </fieldset>
   );
-}
+});

@@ -1,6 +1,6 @@
 import calendarAddOnSvg from '@material-symbols/svg-400/outlined/calendar_add_on.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import './events.css';
 import type { Translate } from '../core/i18n';
 import { Icon } from '../ui/Icon';
@@ -24,7 +24,7 @@ interface EventsHeaderProps {
  * The title row: the tab's name, then "All dates" while a day is picked, "Add all to calendar" while
  * favourites are listed, favourites only and search.
  */
-export function EventsHeader({
+export const EventsHeader = memo(function EventsHeader({
   t,
   selectedDay,
   onAllDates,
@@ -57,7 +57,7 @@ export function EventsHeader({
       )}
     </TabHeader>
   );
-}
+});
 
 interface PeriodRowProps {
   t: Translate;
@@ -67,7 +67,7 @@ interface PeriodRowProps {
 }
 
 /** The period chips; none is selected while a day is picked, as the day overrides the period. */
-export function PeriodRow({ t, period, selectedDay, onChoose }: PeriodRowProps) {
+export const PeriodRow = memo(function PeriodRow({ t, period, selectedDay, onChoose }: PeriodRowProps) {
   return (
     <div data-testid="period-row" className="z-events-period-row">
       <fieldset
@@ -82,7 +82,7 @@ export function PeriodRow({ t, period, selectedDay, onChoose }: PeriodRowProps) 
       </fieldset>
     </div>
   );
-}
+});
 
 interface TypeChipsProps {
   t: Translate;
@@ -91,7 +91,7 @@ interface TypeChipsProps {
 }
 
 /** The kind chips, wrapped over as many lines as they need. */
-export function TypeChips({ t, typeFilter, onChoose }: TypeChipsProps) {
+export const TypeChips = memo(function TypeChips({ t, typeFilter, onChoose }: TypeChipsProps) {
   return (
     <fieldset aria-label={t('events_types')} className="z-events-choices z-events-types">
       {TYPE_CHIPS.map(({ id, emoji, labelKey }) => (
@@ -105,10 +105,10 @@ export function TypeChips({ t, typeFilter, onChoose }: TypeChipsProps) {
       ))}
     </fieldset>
   );
-}
+});
 
 /** How many events the list holds, upcoming or on the picked day. */
-export function CountLine({
+export const CountLine = memo(function CountLine({
   t,
   count,
   selectedDay,
@@ -122,7 +122,7 @@ export function CountLine({
       {selectedDay === null ? `${count} ${t('upcoming')}` : `${count} ${t('on')} ${selectedDay}`}
     </div>
   );
-}
+});
 
 interface ChipProps {
   selected: boolean;

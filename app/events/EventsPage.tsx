@@ -147,6 +147,27 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   }, [upcoming, watchItems, typeFilter, selectedDay, period, favOnly, query, listFavs, now]);
   const shownFavorites = useMemo(() => favoritesAmong(list, favs), [list, favs]);
 
+  // Stable, so that a tap redraws only the controls whose own state it changed.
+  const onAllDates = useCallback(() => setSelectedDay(null), []);
+  const onFavOnly = useCallback(() => setFavOnly((on) => !on), []);
+  const toggleSearch = useCallback(() => {
+    if (searchOpen) setQuery('');
+    setSearchOpen(!searchOpen);
+  }, [searchOpen]);
+  const choosePeriod = useCallback((id: PeriodId) => {
+    setPeriod(id);
+    setSelectedDay(null);
+  }, []);
+  const pickDay = useCallback((date: string) => setSelectedDay((day) => (day === date ? null : date)), []);
+  const onAddAll = useMemo(
+    () => (shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined),
+    [shownFavorites, addAll],
+  );
+  const noFavorites = useMemo(
+    () => favOnly && events !== null && favoritesAmong(events, favs).length === 0,
+    [favOnly, events, favs],
+  );
+
   if (loaded.events.status === 'failed') {
     return (
       <IonContent>
@@ -160,64 +181,56 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   }
   if (events === null) return <IonContent>{skeletonList()}</IonContent>;
 
-  const toggleSearch = () => {
-    if (searchOpen) setQuery('');
-    setSearchOpen(!searchOpen);
-  };
-  const choosePeriod = (id: PeriodId) => {
-    setPeriod(id);
-    setSelectedDay(null);
-  };
-  const pickDay = (date: string) => setSelectedDay((day) => (day === date ? null : date));
-
   return (
     <>
       <IonContent ref={contentRef} className="z-events-content">
-        <div ref={setMarks} aria-hidden="true" />
         <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-events-refresher">
           <IonRefresherContent />
         </IonRefresher>
-        {/* Folding hides rows without taking their room, so the list never moves under the reader. */}
-        <div
-          ref={setControls}
-          data-testid="events-controls"
-          className={`z-events-controls${pinned ? ' z-events-pinned' : ''}${folded ? ' z-events-scrolled' : ''}`}
-        >
-          <div className="z-events-foldable">
-            <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
-          </div>
-          <div className="z-events-bar">
-            <EventsHeader
-              t={t}
-              selectedDay={selectedDay}
-              onAllDates={() => setSelectedDay(null)}
-              favOnly={favOnly}
-              onFavOnly={() => setFavOnly(!favOnly)}
-              searchOpen={searchOpen}
-              onSearch={toggleSearch}
-              onAddAll={shownFavorites.length > 0 ? () => addAll(shownFavorites) : undefined}
-            />
-          </div>
-          <div className="z-events-foldable">
-            {searchOpen && (
-              <SearchField
-                label={`${t('events')}…`}
-                placeholder={`${t('events')}…`}
-                value={query}
-                onChange={setQuery}
+        <div className="z-events-body">
+          <div ref={setMarks} aria-hidden="true" className="z-events-marks" />
+          {/* Folding hides rows without taking their room, so the list never moves under the reader. */}
+          <div
+            ref={setControls}
+            data-testid="events-controls"
+            className={`z-events-controls${pinned ? ' z-events-pinned' : ''}${folded ? ' z-events-scrolled' : ''}`}
+          >
+            <div className="z-events-foldable">
+              <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
+            </div>
+            <div className="z-events-bar">
+              <EventsHeader
+                t={t}
+                selectedDay={selectedDay}
+                onAllDates={onAllDates}
+                favOnly={favOnly}
+                onFavOnly={onFavOnly}
+                searchOpen={searchOpen}
+                onSearch={toggleSearch}
+                onAddAll={onAddAll}
               />
-            )}
-            <PeriodRow t={t} period={period} selectedDay={selectedDay} onChoose={choosePeriod} />
-            <DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} t={t} />
-            <TypeChips t={t} typeFilter={typeFilter} onChoose={setTypeFilter} />
-            <CountLine t={t} count={list.length} selectedDay={selectedDay} />
+            </div>
+            <div className="z-events-foldable">
+              {searchOpen && (
+                <SearchField
+                  label={`${t('events')}…`}
+                  placeholder={`${t('events')}…`}
+                  value={query}
+                  onChange={setQuery}
+                />
+              )}
+              <PeriodRow t={t} period={period} selectedDay={selectedDay} onChoose={choosePeriod} />
+              <DayStrip now={now} dates={dates} selectedDay={selectedDay} onPick={pickDay} t={t} />
+              <TypeChips t={t} typeFilter={typeFilter} onChoose={setTypeFilter} />
+              <CountLine t={t} count={list.length} selectedDay={selectedDay} />
+            </div>
           </div>
+          {rows.length === 0 ? (
+            <NothingFound t={t} noFavorites={noFavorites} />
+          ) : (
+            scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
+          )}
         </div>
-        {rows.length === 0 ? (
-          <NothingFound t={t} noFavorites={favOnly && !events.some((event) => favs.has(favKey(event)))} />
-        ) : (
-          scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
-        )}
       </IonContent>
       <EventActionsOnDemand event={sheetEvent ?? null} onClose={leaveSheet} />
     </>

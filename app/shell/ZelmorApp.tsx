@@ -198,8 +198,19 @@ export function ZelmorApp() {
   const dark = isDarkFor(mode, deviceDark);
 
   useLayoutEffect(() => applyScheme(dark), [dark]);
-  useLayoutEffect(() => {
-    document.documentElement.lang = lang;
+  // Once the new texts have painted: a page-wide language change restyles and lays out every element
+  // again (a slow phone's frame), and it shows nothing of its own.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        document.documentElement.lang = lang;
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [lang]);
   // The page paints its boot frame before this code runs, in the look kept here.
   useEffect(() => rememberBootLook({ dark, followsDevice: mode === 'system' }), [dark, mode]);

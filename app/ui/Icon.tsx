@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import './Icon.css';
 
 const pathOf = new Map<string, string>();
@@ -24,8 +24,18 @@ interface IconProps {
   className?: string;
 }
 
-/** One Material Symbols glyph, drawn in the current text colour unless told otherwise. */
-export function Icon({ svg, size = 24, color = 'currentColor', label, style, className }: IconProps) {
+/**
+ * One Material Symbols glyph, drawn in the current text colour unless told otherwise. Kept as drawn while
+ * its props stay: a list redrawn for a language has hundreds.
+ */
+export const Icon = memo(function Icon({
+  svg,
+  size = 24,
+  color = 'currentColor',
+  label,
+  style,
+  className,
+}: IconProps) {
   return (
     <svg
       viewBox="0 -960 960 960"
@@ -42,4 +52,4 @@ export function Icon({ svg, size = 24, color = 'currentColor', label, style, cla
       <path d={svgPath(svg)} />
     </svg>
   );
-}
+});

@@ -12,7 +12,7 @@ import { SCROLL_AHEAD } from './listScroll';
 /** Rows per block: the list draws and drops whole blocks, never single rows. */
 export const BLOCK_ROWS = 25;
 /** Blocks drawn when the list is new: the first screen and the next, before any report comes. */
-const FIRST_BLOCKS = [0, 1];
+const FIRST_BLOCKS: readonly number[] = [0, 1];
 /** Block heights remembered over the lists shown, a few thousand at most before they start again. */
 const MAX_HEIGHTS = 5000;
 
@@ -37,6 +37,37 @@ function blockOf<Row>(
   const to = Math.min(rows.length, from + BLOCK_ROWS) - 1;
   if (to < from) return '';
   return `${rowKey(rows[from] as Row, from)}\n${rowKey(rows[to] as Row, to)}\n${to - from}`;
+}
+
+/**
+ * The blocks of new rows that will be on screen where the list stands, the place kept (as far as the new
+ * rows reach): drawn at once, so the first frame shows rows rather than bare room, and the observer adds
+ * those within reach after it. Read once, at the change. The first blocks when the list is not laid out.
+ */
+function blocksInView<Row>(
+  rows: readonly Row[],
+  list: HTMLElement | null,
+  scroller: HTMLElement,
+  heightOf: (block: number) => number,
+): readonly number[] {
+  const viewHeight = scroller.clientHeight;
+  if (!list || viewHeight === 0) return FIRST_BLOCKS;
+  const box = list.getBoundingClientRect();
+  const listTop = box.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const below = Math.max(0, scroller.scrollHeight - listTop - box.height);
+  const tops: number[] = [];
+  let height = 0;
+  for (let block = 0; block < Math.ceil(rows.length / BLOCK_ROWS); block++) {
+    tops.push(height);
+    height += heightOf(block);
+  }
+  // Shorter rows than before bring the view up to their end.
+  const top = Math.min(scroller.scrollTop, Math.max(0, listTop + height + below - viewHeight)) - listTop;
+  const shown = tops.flatMap((blockTop, block) => {
+    const bottom = tops[block + 1] ?? height;
+    return bottom > top && blockTop < top + viewHeight ? [block] : [];
+  });
+  return shown.length > 0 ? shown : FIRST_BLOCKS;
 }
 
 interface Window<Row> {
@@ -77,6 +108,15 @@ export function WindowedRows<Row>({
   const latest = useRef(rows);
   latest.current = rows;
   const blockId = (of: readonly Row[], block: number) => blockOf(of, block, keyOf.current);
+  /** A block's height as last drawn, or as guessed from its rows. */
+  const heightOf = (block: number) => {
+    const kept = heights.current.get(blockId(rows, block));
+    if (kept !== undefined) return kept;
+    let height = 0;
+    for (let i = block * BLOCK_ROWS; i < Math.min(rows.length, (block + 1) * BLOCK_ROWS); i++)
+      height += estimate(rows[i] as Row);
+    return height;
+  };
   let near = view.near;
   if (!fresh) {
     // The blocks near the view that hold the same rows stay drawn: the list stays put under the reader
@@ -85,7 +125,7 @@ export function WindowedRows<Row>({
       const id = blockId(rows, block);
       return id !== '' && id === blockId(view.rows, block);
     });
-    near = new Set(kept.length > 0 ? kept : FIRST_BLOCKS);
+    near = new Set(kept.length > 0 ? kept : blocksInView(rows, list, scroller, heightOf));
     if (heights.current.size > MAX_HEIGHTS) heights.current = new Map();
     setView({ rows, near });
   }
@@ -156,16 +196,13 @@ export function WindowedRows<Row>({
     const from = block * BLOCK_ROWS;
     const to = Math.min(rows.length, from + BLOCK_ROWS);
     const drawn = drawAll || near.has(block) || focused === block;
-    let height: number | undefined;
-    if (!drawn) {
-      height = heights.current.get(blockId(rows, block));
-      if (height === undefined) {
-        height = 0;
-        for (let i = from; i < to; i++) height += estimate(rows[i] as Row);
-      }
-    }
     out.push(
-      <div key={block} data-block={block} className="z-rows-block" style={drawn ? undefined : { height }}>
+      <div
+        key={block}
+        data-block={block}
+        className="z-rows-block"
+        style={drawn ? undefined : { height: heightOf(block) }}
+      >
         {drawn &&
           rows
             .slice(from, to)
