@@ -63,6 +63,38 @@ function DrawerEntry({
   );
 }
 
+/**
+ * The theme mode's segments. Only they follow the mode: the colours are the stylesheet's, so a change
+ * redraws neither the drawer nor the screens.
+ */
+function ThemeControl() {
+  const t = useT();
+  const mode = useObservable(themeModeN);
+  return (
+    <li className="z-theme-item">
+      <div className="z-theme-label">
+        <Icon svg={brightness6Svg} className="z-drawer-icon-terracotta" />
+        <span>{t('theme')}</span>
+      </div>
+      <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
+        {THEME_MODES.map((choice) => (
+          <label key={choice} className="z-segment" data-selected={choice === mode}>
+            <input
+              type="radio"
+              name="zelmor-theme-mode"
+              value={choice}
+              checked={choice === mode}
+              onChange={() => setThemeMode(choice)}
+            />
+            <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
+            <span>{t(THEME_SEGMENTS[choice].label)}</span>
+          </label>
+        ))}
+      </div>
+    </li>
+  );
+}
+
 // A rule between groups of entries, for the eye only: the list reads on without it.
 const Divider = () => <div className="z-drawer-divider" aria-hidden="true" />;
 
@@ -77,7 +109,6 @@ export function ShellDrawer({
   swipeGesture: boolean;
 }) {
   const t = useT();
-  const mode = useObservable(themeModeN);
   // The web maps open from here: their screen's code comes with the drawer.
   useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
   const router = useIonRouter();
@@ -158,27 +189,7 @@ export function ShellDrawer({
         close();
       }}
     />,
-    <li key="theme" className="z-theme-item">
-      <div className="z-theme-label">
-        <Icon svg={brightness6Svg} className="z-drawer-icon-terracotta" />
-        <span>{t('theme')}</span>
-      </div>
-      <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
-        {THEME_MODES.map((choice) => (
-          <label key={choice} className="z-segment" data-selected={choice === mode}>
-            <input
-              type="radio"
-              name="zelmor-theme-mode"
-              value={choice}
-              checked={choice === mode}
-              onChange={() => setThemeMode(choice)}
-            />
-            <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
-            <span>{t(THEME_SEGMENTS[choice].label)}</span>
-          </label>
-        ))}
-      </div>
-    </li>,
+    <ThemeControl key="theme" />,
   ];
   // The menu itself first, its page the moment after, then the rows: each is a short block of its own.
   const { count, unfoldAll } = useUnfold(rows.length + 1);

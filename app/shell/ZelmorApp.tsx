@@ -1,25 +1,23 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { locale } from '../core/i18n';
 import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
-import { themeModeN } from '../core/themeMode';
 import { fetchEventActionsSheet } from '../events/showEventActions';
 import { startupTricks } from '../settings';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
 import { SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
-import { brand } from '../ui/palette';
-import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { useDeviceBackAction } from './backButton';
-import { dismissBootFrame, rememberBootLook } from './bootFrame';
+import { dismissBootFrame } from './bootFrame';
 import { HomeShell, TabPlace } from './HomeShell';
 import { NotificationTaps } from './NotificationTaps';
 import { newVersionOffer } from './newVersion';
+import { followSchemeInForce } from './schemeInForce';
 import {
   LazyScreen,
   type ScreenCode,
@@ -81,14 +79,6 @@ const levadaCopies = () => import('../trails/LevadaPage').then((module) => modul
 const statsCopies = () => import('../stats/StatsPage').then((module) => module.STATS_COPIES);
 const broadcastsCopies = () => [BROADCASTS_ADDRESS];
 
-function applyScheme(dark: boolean): void {
-  document.documentElement.classList.toggle('ion-palette-dark', dark);
-  document
-    .querySelector('meta[name="theme-color"]')
-    ?.setAttribute('content', dark ? brand.night : brand.paper);
-  darkScheme.set(dark);
-}
-
 /**
  * A full screen at its own address. Opened at the app's start, it takes the plain still frame away once it
  * is drawn; opened later, the frame is long gone.
@@ -124,18 +114,13 @@ function DeviceBackAction() {
 
 /** The application root: both themes, the theme in force, and the shell with the screens pushed over it. */
 export function ZelmorApp() {
-  // Reading both here redraws the whole interface when the language or the theme mode changes.
+  // Reading the language here redraws the whole interface when it changes. The theme is the stylesheet's:
+  // its change redraws no component.
   const lang = useObservable(locale);
-  const mode = useObservable(themeModeN);
-  const deviceDark = useSyncExternalStore(watchDeviceDark, deviceIsDark);
-  const dark = isDarkFor(mode, deviceDark);
-
-  useLayoutEffect(() => applyScheme(dark), [dark]);
+  useLayoutEffect(followSchemeInForce, []);
   useLayoutEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
-  // The page paints its boot frame before this code runs, in the look kept here.
-  useEffect(() => rememberBootLook({ dark, followsDevice: mode === 'system' }), [dark, mode]);
   // The app's frame is set up first and the router with its first page in the next moment, so neither
   // makes a long block; the boot frame covers the page until the first screen has shown.
   const routerReady = useUnfold(1).count > 0;
