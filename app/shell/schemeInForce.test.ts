@@ -24,29 +24,18 @@ afterEach(() => {
   themeModeN.set('light');
   html.classList.remove('ion-palette-dark');
   vi.unstubAllGlobals();
-  Reflect.deleteProperty(document, 'startViewTransition');
 });
 
 describe('the scheme in force', () => {
-  it.each([
-    ['with cross-fading, a change fades', true],
-    ['without it, a change is made at once', false],
-  ])('starts in the saved scheme at once; %s', (_what, canFade) => {
+  it('starts in the saved scheme and changes with the mode', () => {
     fakeDevice();
-    const fade = vi.fn((swap: () => void) => swap());
-    if (canFade) Object.assign(document, { startViewTransition: fade });
     themeModeN.set('dark');
     stop = followSchemeInForce();
     expect(html.classList.contains('ion-palette-dark')).toBe(true);
-    expect(fade).not.toHaveBeenCalled();
-
+    expect(darkScheme.get()).toBe(true);
     themeModeN.set('light');
     expect(html.classList.contains('ion-palette-dark')).toBe(false);
     expect(darkScheme.get()).toBe(false);
-    expect(fade).toHaveBeenCalledTimes(canFade ? 1 : 0);
-    // Light to system on a light device changes nothing to fade.
-    themeModeN.set('system');
-    expect(fade).toHaveBeenCalledTimes(canFade ? 1 : 0);
   });
 
   it('follows the device under System, and keeps the look for the next start', () => {

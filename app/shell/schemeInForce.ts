@@ -12,23 +12,11 @@ function applyScheme(dark: boolean): void {
 }
 
 /**
- * Whether a change of scheme fades: only where the browser can cross-fade pictures of the page, with the
- * page on show and no reduced motion asked for.
- */
-function fades(): boolean {
-  return (
-    typeof document.startViewTransition === 'function' &&
-    document.visibilityState === 'visible' &&
-    !(
-      typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-    )
-  );
-}
-
-/**
  * Keeps the page in the scheme of the theme mode and the device, from now until the returned function is
  * called. The colours are the stylesheet's variables, so a change swaps one class on the root and redraws
- * no component: only those that draw colours themselves (`useZelmorColors`) follow `darkScheme`.
+ * no component: only those that draw colours themselves (`useZelmorColors`) follow `darkScheme`. The
+ * new scheme shows in the very next frame, without a fade: fading the colour variables restyled every
+ * element at each of its frames, and a cross-fade of pictures of the page lost the lists' places.
  */
 export function followSchemeInForce(): () => void {
   let dark: boolean | undefined;
@@ -38,11 +26,8 @@ export function followSchemeInForce(): () => void {
     mode = themeModeN.get();
     const now = isDarkFor(mode, deviceIsDark());
     if (now !== dark) {
-      const first = dark === undefined;
       dark = now;
-      // The frame after the tap shows the control's new choice; the page then fades into the new scheme.
-      if (first || !fades()) applyScheme(now);
-      else document.startViewTransition(() => applyScheme(now));
+      applyScheme(now);
     }
     // The look the page's own script paints its boot frame in, kept after the frame that shows the change.
     clearTimeout(lookTimer);

@@ -74,14 +74,13 @@ describe('themeVariables', () => {
 });
 
 describe('themeCss', () => {
-  it('applies the dark theme under the dark palette class and cross-fades between the two', () => {
+  it('applies the dark theme under the dark palette class with no transition', () => {
     const css = themeCss({ light, dark });
     expect(css).toMatch(/:root \{ color-scheme: light;[^}]*--ion-background-color: #FAF8F2;/);
     expect(css).toMatch(
       /:root\.ion-palette-dark \{ color-scheme: dark;[^}]*--ion-background-color: #15140F;/,
     );
-    expect(css).toContain('::view-transition-new(root) { animation-duration: 200ms;');
-    // A registered or transitioned colour would restyle every element at each frame of the fade.
+    // A registered or transitioned colour would restyle every element at each frame of a fade.
     expect(css).not.toContain('@property');
     expect(css).not.toMatch(/:root \{ transition/);
     expect(css).toContain('ion-modal.modal-sheet { --background: var(--z-sheet-background');

@@ -111,9 +111,6 @@ export function themeVariables(dark: boolean, scheme: SchemeRoles | null): Recor
   };
 }
 
-// How long a theme change fades from the old look to the new (`shell/schemeInForce.ts` starts it).
-const THEME_FADE_MS = 200;
-
 function block(selector: string, vars: Record<string, string>): string {
   return `${selector} { ${Object.entries(vars)
     .map(([name, value]) => `${name}: ${value};`)
@@ -131,12 +128,6 @@ export function themeCss(schemes: { light: SchemeRoles; dark: SchemeRoles } | nu
     block(':root.ion-palette-dark', {
       'color-scheme': 'dark',
       ...themeVariables(true, schemes?.dark ?? null),
-    }),
-    // The fade is a cross-fade of two pictures of the page, which the compositor draws: a transition of
-    // the colour variables instead would work out every element's style again at each of its frames.
-    block('::view-transition-group(root), ::view-transition-old(root), ::view-transition-new(root)', {
-      'animation-duration': `${THEME_FADE_MS}ms`,
-      'animation-timing-function': 'ease',
     }),
     block('ion-modal.modal-sheet', {
       '--background': 'var(--z-sheet-background, var(--ion-background-color))',
