@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import brightness6Svg from '@material-symbols/svg-400/outlined/brightness_6.svg?raw';
 import brightnessAutoSvg from '@material-symbols/svg-400/outlined/brightness_auto.svg?raw';
@@ -13,7 +13,7 @@ import sendSvg from '@material-symbols/svg-400/outlined/send.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
-import { type RefObject, useEffect } from 'react';
+import { memo, type RefObject, useEffect } from 'react';
 import { AskReview } from '../core/askReview';
 import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
@@ -99,24 +99,26 @@ function ThemeControl() {
 const Divider = () => <div className="z-drawer-divider" aria-hidden="true" />;
 
 /** The drawer of the shell, sliding in from the trailing edge. */
-export function ShellDrawer({
+export const ShellDrawer = memo(function ShellDrawer({
   menuRef,
   contentId,
   swipeGesture,
+  push,
 }: {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   contentId: string;
   swipeGesture: boolean;
+  /** Opens an address; the same from one navigation to the next, so that the drawer is not redrawn. */
+  push: (path: string) => void;
 }) {
   const t = useT();
   // The web maps open from here: their screen's code comes with the drawer.
   useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
-  const router = useIonRouter();
   const close = () => void menuRef.current?.close();
   // A screen opened from here is shown with the drawer closed behind it, as back will find the shell.
   const open = (path: string) => {
     close();
-    router.push(path);
+    push(path);
   };
   // The rows in their order, drawn one at a time while the app is idle after start-up, or all at once
   // when the drawer begins to open: the first screen does not wait for them.
@@ -217,4 +219,4 @@ export function ShellDrawer({
       )}
     </IonMenu>
   );
-}
+});
