@@ -3,7 +3,7 @@ import { eventActionsSheet, failOnPageErrors, localDate } from './helpers';
 
 failOnPageErrors();
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
 const fmt = (days: number) => {
   const [y, m, d] = localDate(days).split('-').map(Number) as [number, number, number];
   const day = new Date(y, m - 1, d);

@@ -2,7 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { STATS_TITLES } from './helpers';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
-export const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+export const shown = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const skeleton = (page: Page) => shown(page).getByTestId('skeleton');
 const markers = (page: Page) => page.getByTestId('map').locator('.z-marker');

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 
-/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
-export const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The screen on top: Ionic keeps the screens below it in the page, hidden, and a sheet kept ready has a page of its own. */
+export const shownPage = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
 
 export const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { failOnPageErrors, fetchedToday, offlineLine } from './helpers';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
 const nearby = (page: Page) => shown(page).getByTestId('nearby-trail');
 const reviewUses = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('CapacitorStorage.review_uses'));

@@ -11,7 +11,7 @@ import {
 } from './helpers';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
 const map = (page: Page) => page.getByTestId('map');
 const markers = (page: Page) => map(page).locator('.leaflet-marker-icon');
 const marker = (page: Page, name: string | RegExp) => map(page).getByRole('button', { name });

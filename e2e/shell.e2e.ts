@@ -7,7 +7,8 @@ const TAB_LABELS = {
 };
 
 const drawer = (page: Page) => page.locator('ion-menu');
-const tabScreen = (page: Page) => page.locator('.z-tab');
+// The screen shown: the last tab's stays out of sight a moment, until the chosen one is made.
+const tabScreen = (page: Page) => page.locator('.z-tab:not([hidden])');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function openDrawer(page: Page) {

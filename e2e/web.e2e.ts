@@ -8,7 +8,8 @@ const content = new URL(E2E_CONTENT_BASE);
 const mapPage = (name: string) => (url: URL) =>
   url.origin === content.origin && url.pathname === `/zelmor/${name}` && url.search === '?app=1';
 
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shownPage = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
 const title = (page: Page) => shownPage(page).locator('ion-title');
 const spinner = (page: Page) => shownPage(page).locator('ion-spinner');
 const frame = (page: Page) => shownPage(page).locator('iframe');

@@ -70,12 +70,10 @@ export function EventActionsSheet({ event: asked, onClose }: EventActionsSheetPr
       initialBreakpoint={1}
       handle
       className="event-actions-sheet z-auto-sheet"
+      // The rows are made once, before the first tap, so that opening only fills in the event.
+      keepContentsMounted
     >
-      {event && (
-        <PartBoundary key={eventKey(event)} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
-          <EventActions event={event} close={close} />
-        </PartBoundary>
-      )}
+      <EventActions event={event} close={close} />
     </IonModal>
   );
 }
@@ -90,14 +88,37 @@ async function afterClosing(close: () => Promise<boolean> | undefined, action: (
   }
 }
 
-function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promise<boolean> | undefined }) {
-  const t = useT();
+/** What the sheet says of its event: its name, date, place and kind, and the heritage trail nearest it. */
+function EventHead({ event }: { event: ZelmorEvent }) {
   const lang = useObservable(locale);
-  const key = eventKey(event);
-  const on = useObservable(reminders).has(key);
-  const [toast, dismissToast] = useToast();
   const heritage = useLoad(() => nearestHeritage(event.location)).state;
   const found = heritage.status === 'done' ? heritage.value : null;
+  return (
+    <>
+      <div className="z-event-actions-head">
+        <h2>{event.name}</h2>
+        <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
+      </div>
+      {found && <HeritageEntry heritage={found} onOpen={() => void openUrl(found.trail.siteUrl(lang))} />}
+    </>
+  );
+}
+
+/**
+ * The sheet's body. Its rows stay from one event to the next (and are there before the first), as
+ * creating them cost the tap its frame; what is the event's own is drawn afresh for each one.
+ */
+function EventActions({
+  event,
+  close,
+}: {
+  event: ZelmorEvent | null;
+  close: () => Promise<boolean> | undefined;
+}) {
+  const t = useT();
+  const key = event ? eventKey(event) : '';
+  const on = useObservable(reminders).has(key);
+  const [toast, dismissToast] = useToast();
 
   // A new message replaces the one still showing instead of hiding behind it.
   const say = (message: string) =>
@@ -108,7 +129,11 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
   // Each tap waits for the one before; only the last tap's answer is shown, so the switch and its message
   // always say what the last tap made of it.
   const taps = useRef(0);
+  // The switch stays for the next event: an answer that comes once another event is shown is not its.
+  const shownKey = useRef(key);
+  shownKey.current = key;
   const switchReminder = async (toggle: HTMLIonToggleElement, wanted: boolean) => {
+    if (!event) return;
     const tap = ++taps.current;
     let message: TextKey | undefined;
     try {
@@ -120,35 +145,38 @@ function EventActions({ event, close }: { event: ZelmorEvent; close: () => Promi
       if (now === wanted) message = now ? 'remind_set' : 'remind_off';
       log(`reminder ${now === wanted ? 'changed for this run only' : 'not changed'}: ${String(error)}`);
     }
-    if (tap !== taps.current) return;
+    if (tap !== taps.current || shownKey.current !== key) return;
     if (message) say(t(message));
     // The switch shows the reminder set only: a refused reminder puts it back off.
     toggle.checked = reminders.get().has(key);
   };
 
   const share = async () => {
-    if ((await shareService.current(shareText(event))) === 'copied') say(t('share_copied'));
+    if (event && (await shareService.current(shareText(event))) === 'copied') say(t('share_copied'));
   };
 
   const addToCalendar = async () => {
-    const entry = calendarEntry(event);
+    const entry = event && calendarEntry(event);
     if (entry) await calendarService.current(entry);
   };
 
   return (
     <div className="z-sheet-body ion-content-scroll-host event-actions-content z-safe-area">
-      <div className="z-event-actions-head">
-        <h2>{event.name}</h2>
-        <p>{dotJoin([fmtDate(event.date), tidyPlace(event.location), humanType(event.eventType)])}</p>
-      </div>
-      {found && <HeritageEntry heritage={found} onOpen={() => void openUrl(found.trail.siteUrl(lang))} />}
+      {event && (
+        <PartBoundary key={key} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
+          <EventHead event={event} />
+        </PartBoundary>
+      )}
       <IonList lines="none" className="z-event-actions-list">
-        {event.url && (
-          <IonItem button detail={false} onClick={() => void afterClosing(close, () => openUrl(event.url))}>
-            <Icon svg={openInNewSvg} className="z-event-action-icon" />
-            <IonLabel>{t('open_site')}</IonLabel>
-          </IonItem>
-        )}
+        <IonItem
+          button
+          detail={false}
+          hidden={!event?.url}
+          onClick={() => void afterClosing(close, () => openUrl(event?.url ?? ''))}
+        >
+          <Icon svg={openInNewSvg} className="z-event-action-icon" />
+          <IonLabel>{t('open_site')}</IonLabel>
+        </IonItem>
         <IonItem button detail={false} onClick={() => void afterClosing(close, addToCalendar)}>
           <Icon svg={eventAvailableSvg} className="z-event-action-icon" />
           <IonLabel>{t('add_calendar')}</IonLabel>

@@ -113,9 +113,12 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   useEffect(() => {
     if (missing) leaveSheet();
   }, [missing, leaveSheet]);
+  // The router is new at each navigation; the rows keep one opener, so opening a sheet redraws none of them.
+  const routerNow = useRef(router);
+  routerNow.current = router;
   const onOpen = useCallback(
-    (event: ZelmorEvent) => router.push(eventAddress(favKey(event)), 'none'),
-    [router],
+    (event: ZelmorEvent) => routerNow.current.push(eventAddress(favKey(event)), 'none'),
+    [],
   );
 
   // Left open past midnight (or brought back on a later day), the tab moves to the new day: yesterday's

@@ -1,12 +1,13 @@
 import { useIonRouter } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.svg';
 import { type Locale, locale, switchLanguage } from '../core/i18n';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { NAVIGATION_BAR_ID } from '../ui/navigationBar';
 import { ReadableWidth } from '../ui/ReadableWidth';
+import { skeletonList } from '../ui/skeletonList';
 import type { TabId } from '../ui/tabIds';
 import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
@@ -40,16 +41,34 @@ const drawerCode = screenCode(
 // from a kept one.
 let screensCreated = 0;
 
-/** The frame of one tab's screen; it lives exactly as long as that screen. */
-function TabFrame({ id, search, onDrawn, onNextUp }: TabScreenFrame) {
+/**
+ * The frame of one tab's screen; it lives exactly as long as that screen. Chosen from another tab (`later`),
+ * the frame shows with its stand-in in the tap's own frame, and the screen is made in the moment after, as
+ * the last tab's screen is left (`gone`, out of sight until then): making one screen and leaving another in
+ * the tap's task held the bar's answer back.
+ */
+function TabFrame({
+  id,
+  search,
+  onDrawn,
+  onNextUp,
+  later,
+  gone = false,
+}: TabScreenFrame & { readonly later: boolean; readonly gone?: boolean }) {
   const [serial] = useState(() => ++screensCreated);
+  const made = useDeferredValue(true, !later);
   // Another tab than Home draws its stand-in at once: the still frame can go.
   useEffect(() => {
     if (id !== HOME_TAB) onDrawn();
   }, [id, onDrawn]);
-  const screen = <TabScreen id={id} search={search} onDrawn={onDrawn} onNextUp={onNextUp} />;
+  // Kept as it is while the frame goes out of sight, so that leaving the screen redraws none of it.
+  const screen = useMemo(
+    () =>
+      made ? <TabScreen id={id} search={search} onDrawn={onDrawn} onNextUp={onNextUp} /> : skeletonList(),
+    [made, id, search, onDrawn, onNextUp],
+  );
   return (
-    <div className="z-tab" data-tab={id} data-screen={serial}>
+    <div className="z-tab" data-tab={id} data-screen={serial} hidden={gone}>
       {id === FULL_WIDTH_TAB ? screen : <ReadableWidth className="z-readable">{screen}</ReadableWidth>}
     </div>
   );
@@ -125,9 +144,15 @@ export function HomeShell() {
   const current = useObservable(locale);
   const t = useT();
   const router = useIonRouter();
+  // The router is new at each navigation; the drawer keeps one way to open an address.
+  const routerNow = useRef(router);
+  routerNow.current = router;
+  const push = useCallback((path: string) => routerNow.current.push(path), []);
   const { pathname } = useShellLocation();
   const address = useTabAddress();
   const tab = address?.tab ?? HOME_TAB;
+  // The tab shown until the one chosen has been made: its screen is left in the same moment.
+  const left = useDeferredValue(address);
   const covered = isScreenPath(pathname);
   const hidden = useHiddenWhileCovered(covered);
   // An address that is no screen's (an old link, a typing error) opens Home.
@@ -138,6 +163,12 @@ export function HomeShell() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   // The bars are drawn first and the tab's screen in the next moment, so neither makes a long block.
   const bodyReady = useUnfold(1).count > 0;
+  // The first tab shown is made at once; each one chosen after it comes with its frame first.
+  const tabShown = useRef(false);
+  const showing = bodyReady && address !== null;
+  useEffect(() => {
+    if (showing) tabShown.current = true;
+  }, [showing]);
   // The drawer's code is fetched once Home's next-up card has shown (or start-up's fetching is over, on
   // another tab), so the first screen never waits for it; a tap on the menu before that fetches it at once
   // and opens the drawer when it is there.
@@ -243,6 +274,17 @@ export function HomeShell() {
           </button>
         </header>
         <main className="z-body">
+          {bodyReady && left && left.tab !== tab && (
+            <TabFrame
+              key={left.tab}
+              id={left.tab}
+              search={left.search}
+              onDrawn={frameDrawn}
+              onNextUp={nextUpShown}
+              later
+              gone
+            />
+          )}
           {bodyReady && address && (
             <TabFrame
               key={tab}
@@ -250,13 +292,14 @@ export function HomeShell() {
               search={address.search}
               onDrawn={frameDrawn}
               onNextUp={nextUpShown}
+              later={tabShown.current}
             />
           )}
         </main>
         <NavigationBar selected={tab} onChoose={goTo} />
       </div>
       {/* While a full screen covers the shell, an edge swipe must not pull out the hidden drawer. */}
-      {Drawer && <Drawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={!covered} />}
+      {Drawer && <Drawer menuRef={drawer} contentId={MAIN_ID} swipeGesture={!covered} push={push} />}
     </div>
   );
 }

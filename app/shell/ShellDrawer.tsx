@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonRouter } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import brightness6Svg from '@material-symbols/svg-400/outlined/brightness_6.svg?raw';
 import brightnessAutoSvg from '@material-symbols/svg-400/outlined/brightness_auto.svg?raw';
@@ -14,7 +14,7 @@ import sendSvg from '@material-symbols/svg-400/outlined/send.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
-import { type RefObject, useEffect } from 'react';
+import { memo, type RefObject, useEffect } from 'react';
 import { AskReview } from '../core/askReview';
 import { locale, switchLanguage } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
@@ -64,6 +64,38 @@ function DrawerEntry({
   );
 }
 
+/**
+ * The theme mode's segments. Only they follow the mode: the colours are the stylesheet's, so a change
+ * redraws neither the drawer nor the screens.
+ */
+function ThemeControl() {
+  const t = useT();
+  const mode = useObservable(themeModeN);
+  return (
+    <li className="z-theme-item">
+      <div className="z-theme-label">
+        <Icon svg={brightness6Svg} className="z-drawer-icon-terracotta" />
+        <span>{t('theme')}</span>
+      </div>
+      <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
+        {THEME_MODES.map((choice) => (
+          <label key={choice} className="z-segment" data-selected={choice === mode}>
+            <input
+              type="radio"
+              name="zelmor-theme-mode"
+              value={choice}
+              checked={choice === mode}
+              onChange={() => setThemeMode(choice)}
+            />
+            <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
+            <span>{t(THEME_SEGMENTS[choice].label)}</span>
+          </label>
+        ))}
+      </div>
+    </li>
+  );
+}
+
 // A rule between groups of entries, for the eye only: the list reads on without it.
 const Divider = () => <div className="z-drawer-divider" aria-hidden="true" />;
 
@@ -74,25 +106,26 @@ const Divider = () => <div className="z-drawer-divider" aria-hidden="true" />;
 export const openDrawerWhenSetUp = (): Promise<boolean> => menuController.open('end');
 
 /** The drawer of the shell, sliding in from the trailing edge. */
-export function ShellDrawer({
+export const ShellDrawer = memo(function ShellDrawer({
   menuRef,
   contentId,
   swipeGesture,
+  push,
 }: {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   contentId: string;
   swipeGesture: boolean;
+  /** Opens an address; the same from one navigation to the next, so that the drawer is not redrawn. */
+  push: (path: string) => void;
 }) {
   const t = useT();
-  const mode = useObservable(themeModeN);
   // The web maps open from here: their screen's code comes with the drawer.
   useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
-  const router = useIonRouter();
   const close = () => void menuRef.current?.close();
   // A screen opened from here is shown with the drawer closed behind it, as back will find the shell.
   const open = (path: string) => {
     close();
-    router.push(path);
+    push(path);
   };
   // The rows in their order, drawn one at a time while the app is idle after start-up, or all at once
   // when the drawer begins to open: the first screen does not wait for them.
@@ -165,27 +198,7 @@ export function ShellDrawer({
         close();
       }}
     />,
-    <li key="theme" className="z-theme-item">
-      <div className="z-theme-label">
-        <Icon svg={brightness6Svg} className="z-drawer-icon-terracotta" />
-        <span>{t('theme')}</span>
-      </div>
-      <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
-        {THEME_MODES.map((choice) => (
-          <label key={choice} className="z-segment" data-selected={choice === mode}>
-            <input
-              type="radio"
-              name="zelmor-theme-mode"
-              value={choice}
-              checked={choice === mode}
-              onChange={() => setThemeMode(choice)}
-            />
-            <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />
-            <span>{t(THEME_SEGMENTS[choice].label)}</span>
-          </label>
-        ))}
-      </div>
-    </li>,
+    <ThemeControl key="theme" />,
   ];
   // The menu itself first, its page the moment after, then the rows: each is a short block of its own.
   const { count, unfoldAll } = useUnfold(rows.length + 1);
@@ -213,4 +226,4 @@ export function ShellDrawer({
       )}
     </IonMenu>
   );
-}
+});

@@ -1,33 +1,24 @@
 import { IonApp } from '@ionic/react';
-import {
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { loadTexts, locale } from '../core/i18n';
 import { whenIdle } from '../core/idle';
 import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
-import { themeModeN } from '../core/themeMode';
 import { fetchEventActionsSheet } from '../events/showEventActions';
 import { log } from '../platform/log';
 import { startupTricks } from '../settings';
 import { BROADCASTS_ADDRESS } from '../tv/broadcasts';
 import { isScreenPath, SCREEN_ROUTES, TAB_PATHS } from '../ui/addresses';
-import { brand } from '../ui/palette';
-import { darkScheme, deviceIsDark, isDarkFor, watchDeviceDark } from '../ui/themeState';
 import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { useDeviceBackAction } from './backButton';
-import { dismissBootFrame, rememberBootLook } from './bootFrame';
+import { dismissBootFrame } from './bootFrame';
 import { HomeShell } from './HomeShell';
 import { NotificationTaps } from './NotificationTaps';
 import { newVersionOffer } from './newVersion';
 import type { ScreenRoute } from './RouterLayer';
+import { followSchemeInForce } from './schemeInForce';
 import { ShellRouter, screenAwaited, useAddressBeforeRouter, useShellLocation } from './shellRouter';
 import {
   LazyScreen,
@@ -91,14 +82,6 @@ const inPage = (message: ReactNode) => <InFailedPage>{message}</InFailedPage>;
 const levadaCopies = () => import('../trails/LevadaPage').then((module) => module.LEVADA_COPIES);
 const statsCopies = () => import('../stats/StatsPage').then((module) => module.STATS_COPIES);
 const broadcastsCopies = () => [BROADCASTS_ADDRESS];
-
-function applyScheme(dark: boolean): void {
-  document.documentElement.classList.toggle('ion-palette-dark', dark);
-  document
-    .querySelector('meta[name="theme-color"]')
-    ?.setAttribute('content', dark ? brand.night : brand.paper);
-  darkScheme.set(dark);
-}
 
 /**
  * A full screen at its own address. Opened at the app's start, it takes the plain still frame away once it
@@ -191,13 +174,10 @@ function DeviceBackAction() {
  * full screens that slide in over the shell.
  */
 export function ZelmorApp() {
-  // Reading both here redraws the whole interface when the language or the theme mode changes.
+  // Reading the language here redraws the whole interface when it changes. The theme is the stylesheet's:
+  // its change redraws no component.
   const lang = useObservable(locale);
-  const mode = useObservable(themeModeN);
-  const deviceDark = useSyncExternalStore(watchDeviceDark, deviceIsDark);
-  const dark = isDarkFor(mode, deviceDark);
-
-  useLayoutEffect(() => applyScheme(dark), [dark]);
+  useLayoutEffect(followSchemeInForce, []);
   // Once the new texts have painted: a page-wide language change restyles and lays out every element
   // again (a slow phone's frame), and it shows nothing of its own.
   useEffect(() => {
@@ -212,8 +192,6 @@ export function ZelmorApp() {
       clearTimeout(timer);
     };
   }, [lang]);
-  // The page paints its boot frame before this code runs, in the look kept here.
-  useEffect(() => rememberBootLook({ dark, followsDevice: mode === 'system' }), [dark, mode]);
   // The app's frame is set up first and the shell with its first screen in the next moment, so neither
   // makes a long block; the boot frame covers the page until the first screen has shown.
   const shellReady = useUnfold(1).count > 0;

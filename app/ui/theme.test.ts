@@ -74,23 +74,15 @@ describe('themeVariables', () => {
 });
 
 describe('themeCss', () => {
-  it('applies the dark theme under the dark palette class and fades between the two', () => {
+  it('applies the dark theme under the dark palette class with no transition', () => {
     const css = themeCss({ light, dark });
     expect(css).toMatch(/:root \{ color-scheme: light;[^}]*--ion-background-color: #FAF8F2;/);
     expect(css).toMatch(
       /:root\.ion-palette-dark \{ color-scheme: dark;[^}]*--ion-background-color: #15140F;/,
     );
-    expect(css).toContain(
-      "@property --ion-background-color { syntax: '<color>'; inherits: true; initial-value: #FAF8F2; }",
-    );
-    expect(css).toContain('--ion-background-color 200ms ease');
-    expect(css).toContain('--z-body 200ms ease');
+    // A registered or transitioned colour would restyle every element at each frame of a fade.
+    expect(css).not.toContain('@property');
+    expect(css).not.toMatch(/:root \{ transition/);
     expect(css).toContain('ion-modal.modal-sheet { --background: var(--z-sheet-background');
-  });
-
-  it('registers for fading only colours that every theme sets, as a registered one never falls back', () => {
-    const css = themeCss(null);
-    expect(css).not.toContain('@property --ion-tab-bar-color ');
-    expect(css).toContain('@property --ion-toolbar-background ');
   });
 });

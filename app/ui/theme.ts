@@ -1,5 +1,5 @@
 import { READABLE_WIDTH } from './layout.ts';
-import { brand, paletteVar, zelmorColors } from './palette.ts';
+import { brand, zelmorColors } from './palette.ts';
 
 /** The roles of the generated colour scheme that the app's theme uses. */
 export const SCHEME_ROLES = [
@@ -111,21 +111,6 @@ export function themeVariables(dark: boolean, scheme: SchemeRoles | null): Recor
   };
 }
 
-// Colours registered as such can be animated, so a theme change fades for this long instead of jumping.
-const THEME_FADE_MS = 200;
-const FADING = [
-  '--ion-background-color',
-  '--ion-text-color',
-  '--ion-toolbar-background',
-  '--ion-toolbar-color',
-  '--ion-tab-bar-background',
-  '--ion-tab-bar-color',
-  '--ion-tab-bar-color-selected',
-  '--z-nav-indicator',
-  '--z-sheet-background',
-  '--ion-card-background',
-];
-
 function block(selector: string, vars: Record<string, string>): string {
   return `${selector} { ${Object.entries(vars)
     .map(([name, value]) => `${name}: ${value};`)
@@ -134,26 +119,16 @@ function block(selector: string, vars: Record<string, string>): string {
 
 /** The stylesheet of both themes; the dark one applies under Ionic's dark palette class. */
 export function themeCss(schemes: { light: SchemeRoles; dark: SchemeRoles } | null): string {
-  const lightVars = themeVariables(false, schemes?.light ?? null);
-  const lightPalette = zelmorColors(false);
-  const initial = new Map<string, string>(Object.entries(lightVars));
-  for (const [key, v] of Object.entries(paletteVar))
-    initial.set(v.slice(4, -1), lightPalette[key as keyof typeof paletteVar]);
-  // A registered variable never falls back, so only those that every theme sets are registered.
-  const fading = [...FADING, ...Object.values(paletteVar).map((v) => v.slice(4, -1))].filter((name) =>
-    initial.has(name),
-  );
-  const registered = fading.map(
-    (name) => `@property ${name} { syntax: '<color>'; inherits: true; initial-value: ${initial.get(name)}; }`,
-  );
   return [
-    ...registered,
-    block(':root', { 'color-scheme': 'light', '--z-readable-width': `${READABLE_WIDTH}px`, ...lightVars }),
+    block(':root', {
+      'color-scheme': 'light',
+      '--z-readable-width': `${READABLE_WIDTH}px`,
+      ...themeVariables(false, schemes?.light ?? null),
+    }),
     block(':root.ion-palette-dark', {
       'color-scheme': 'dark',
       ...themeVariables(true, schemes?.dark ?? null),
     }),
-    `:root { transition: ${fading.map((name) => `${name} ${THEME_FADE_MS}ms ease`).join(', ')}; }`,
     block('ion-modal.modal-sheet', {
       '--background': 'var(--z-sheet-background, var(--ion-background-color))',
     }),
