@@ -57,6 +57,18 @@ const TOP_LEVEL_NAME = /^(?:const|let|function|class) (\w+)/gm;
 // overlays in strings).
 const identifier = (name: string) =>
   new RegExp(`(?<![\\w$'"])${name.replace(/\$/g, '\\$')}(?![\\w$'"])`, 'g');
+/** The local names an import list brings in (`a, b as c` gives a and c). */
+const localNames = (list: string) =>
+  list
+    .split(',')
+    .map(
+      (part) =>
+        part
+          .trim()
+          .split(/\s+as\s+/)
+          .pop() ?? '',
+    )
+    .filter(Boolean);
 const uses = (text: string, name: string) => text.match(identifier(name))?.length ?? 0;
 /** Uses in the layer's code, leaving out its comments and import lines (which name core's classes alike). */
 const usesInCode = (layer: string, name: string) =>
@@ -113,17 +125,7 @@ function splitRouting(
     statements.flatMap((statement) => (statement.name ? [[statement.name, statement]] : [])),
   );
   const names = [...named.keys()];
-  const importLocals = (text: string) =>
-    (text.match(/^import \{([^}]*)\}/)?.[1] ?? '')
-      .split(',')
-      .map(
-        (part) =>
-          part
-            .trim()
-            .split(/\s+as\s+/)
-            .pop() ?? '',
-      )
-      .filter(Boolean);
+  const importLocals = (text: string) => localNames(text.match(/^import \{([^}]*)\}/)?.[1] ?? '');
   // Who uses each top-level name: statements, and the component imports through their local names.
   const users = new Map<string, Set<(typeof statements)[number]>>();
   for (const statement of statements) {
@@ -202,16 +204,7 @@ export function splitLayer(source: string): SplitLayer {
   if (!exportList) throw new Error("the export list of Ionic's React layer was not found");
   const imports = [...source.matchAll(CORE_IMPORT)].map((match) => ({
     line: match[0],
-    locals: (match[1] ?? '')
-      .split(',')
-      .map(
-        (part) =>
-          part
-            .trim()
-            .split(/\s+as\s+/)
-            .pop() ?? '',
-      )
-      .filter(Boolean),
+    locals: localNames(match[1] ?? ''),
   }));
 
   let layer = source;
