@@ -1,5 +1,6 @@
 import { log } from '../platform/log.ts';
 import { en, type TextKey } from './i18nEn.ts';
+import { afterPaint } from './idle.ts';
 import { Observable } from './observable.ts';
 
 export type { TextKey };
@@ -20,6 +21,14 @@ export type Translate = (key: TextKey) => string;
 const tables: Partial<Record<Locale, ReadonlyMap<string, string>>> = {
   en: new Map(Object.entries(en)),
 };
+/**
+ * The language of the texts a switch need not paint in its own frame (the spoken names of a list's rows, a
+ * sheet or drawer out of sight): `locale`, once the frame with the new language has been painted. A slow
+ * phone then answers the tap with what shows, and redraws the rest a moment later.
+ */
+export const localeAfterPaint = new Observable<Locale>('en');
+locale.subscribe(() => afterPaint(() => localeAfterPaint.set(locale.get())));
+
 let portugueseComing: Promise<void> | undefined;
 
 /** Fetches the texts of `lang`, once (English's are always there); a failed fetch is tried again next time. */

@@ -15,3 +15,12 @@ export function whenIdle(run: () => void): () => void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Runs `run` once the next frame has been painted (in the task after its animation frame), so that work
+ * nobody sees at once never holds that frame back; in a page that paints no frames, in the next task.
+ */
+export function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
+  requestAnimationFrame(() => setTimeout(run, 0));
+}

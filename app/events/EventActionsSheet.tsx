@@ -9,7 +9,7 @@ import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
 import '../ui/sheet.css';
 import './eventActions.css';
-import { locale, type TextKey, t } from '../core/i18n';
+import { locale, localeAfterPaint, type TextKey, translatorOf } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
 import { calendarService } from '../platform/calendar';
@@ -25,7 +25,7 @@ import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
 import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
-import { useT } from '../ui/useT';
+import { useT, useTAfterPaint } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
@@ -51,7 +51,8 @@ export function EventActionsSheet({ event: asked, onClose }: EventActionsSheetPr
   const shown = useRef(asked);
   if (asked) shown.current = asked;
   const event = shown.current;
-  const lang = useObservable(locale);
+  // Out of sight while the language changes: the sheet follows it once the switch's frame has painted.
+  const lang = useObservable(localeAfterPaint);
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => modal.current?.dismiss();
   return (
@@ -59,7 +60,7 @@ export function EventActionsSheet({ event: asked, onClose }: EventActionsSheetPr
       ref={modal}
       // The sheet takes its spoken name when it is made, so a new language makes a new sheet.
       key={lang}
-      aria-label={t('event_actions')}
+      aria-label={translatorOf(lang)('event_actions')}
       isOpen={asked !== null}
       onWillPresent={hideHandleFromReaders}
       onDidPresent={focusHeld.hold}
@@ -115,7 +116,7 @@ function EventActions({
   event: ZelmorEvent | null;
   close: () => Promise<boolean> | undefined;
 }) {
-  const t = useT();
+  const t = useTAfterPaint();
   const key = event ? eventKey(event) : '';
   const on = useObservable(reminders).has(key);
   const [toast, dismissToast] = useToast();

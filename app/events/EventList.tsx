@@ -1,6 +1,6 @@
 import searchOffSvg from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { WindowedRows } from '../ui/WindowedRows';
 import './events.css';
 import type { Translate } from '../core/i18n';
@@ -17,22 +17,46 @@ export type ListRow =
   | { readonly kind: 'watchHead' }
   | { readonly kind: 'watch'; readonly item: WatchItem };
 
+// One row object per event, with and without its date over it (and per watch entry), the same from one
+// list to the next: a row kept on the page through a chip or a letter typed is then not drawn again.
+const eventRows = new WeakMap<ZelmorEvent, readonly [plain: ListRow, headed: ListRow]>();
+const watchRows = new WeakMap<WatchItem, ListRow>();
+const WATCH_HEAD: ListRow = Object.freeze({ kind: 'watchHead' });
+
+function eventRow(event: ZelmorEvent, heading: boolean): ListRow {
+  let kept = eventRows.get(event);
+  if (!kept) {
+    kept = [
+      Object.freeze({ kind: 'event', event, heading: false }),
+      Object.freeze({ kind: 'event', event, heading: true }),
+    ];
+    eventRows.set(event, kept);
+  }
+  return kept[heading ? 1 : 0];
+}
+
+function watchRow(item: WatchItem): ListRow {
+  let row = watchRows.get(item);
+  if (!row) {
+    row = Object.freeze({ kind: 'watch', item });
+    watchRows.set(item, row);
+  }
+  return row;
+}
+
 /** The rows of `events` in order, then the watchlist's heading and entries when there are any. */
 export function listRows(events: readonly ZelmorEvent[], watchItems: readonly WatchItem[]): ListRow[] {
-  const rows: ListRow[] = events.map((event, i) => ({
-    kind: 'event',
-    event,
-    heading: i === 0 || event.date !== events[i - 1]?.date,
-  }));
+  const rows: ListRow[] = events.map((event, i) =>
+    eventRow(event, i === 0 || event.date !== events[i - 1]?.date),
+  );
   if (watchItems.length > 0) {
-    rows.push({ kind: 'watchHead' });
-    for (const item of watchItems) rows.push({ kind: 'watch', item });
+    rows.push(WATCH_HEAD);
+    for (const item of watchItems) rows.push(watchRow(item));
   }
   return rows;
 }
 
 interface RowContext {
-  t: Translate;
   onOpen: (event: ZelmorEvent) => void;
 }
 
@@ -42,18 +66,19 @@ interface EventListProps extends RowContext {
   rows: readonly ListRow[];
 }
 
-const rowKey = (index: number, row: ListRow) =>
+const rowKey = (row: ListRow, index: number) =>
   row.kind === 'event' ? `${index}|${favKey(row.event)}` : index;
 
 /** The list under the controls, with only the rows near the screen on the page (`WindowedRows`). */
-export const EventList = memo(function EventList({ scroller, rows, t, onOpen }: EventListProps) {
+export const EventList = memo(function EventList({ scroller, rows, onOpen }: EventListProps) {
+  const renderRow = useCallback((row: ListRow) => <Row row={row} onOpen={onOpen} />, [onOpen]);
   return (
     <WindowedRows
       className="z-events-list"
       rows={rows}
       scroller={scroller}
-      rowKey={(row, index) => rowKey(index, row)}
-      renderRow={(row) => <Row row={row} t={t} onOpen={onOpen} />}
+      rowKey={rowKey}
+      renderRow={renderRow}
       estimate={rowHeight}
     />
   );
@@ -76,8 +101,8 @@ export function NothingFound({ t, noFavorites = false }: { t: Translate; noFavor
   );
 }
 
-const Row = memo(function Row({ row, t, onOpen }: RowContext & { row: ListRow }) {
-  if (row.kind === 'watchHead') return <WatchlistHeading t={t} />;
+const Row = memo(function Row({ row, onOpen }: RowContext & { row: ListRow }) {
+  if (row.kind === 'watchHead') return <WatchlistHeading />;
   if (row.kind === 'watch') return <WatchCard item={row.item} />;
   const { event, heading } = row;
   return (

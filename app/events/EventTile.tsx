@@ -12,7 +12,7 @@ import './EventTile.css';
 import { FavStar } from '../ui/FavStar';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
-import { useT } from '../ui/useT';
+import { useTAfterPaint } from '../ui/useT';
 
 /** The icon of an event's type or a watch entry's mode; the mountains glyph is "terrain" in older sets. */
 const EVENT_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
@@ -42,7 +42,8 @@ interface EventTileProps {
 
 /** One event row: icon, name and detail line, and a favourite star or a chevron. */
 export function EventTile({ icon, title, subtitle, onTap, favKey }: EventTileProps) {
-  const t = useT();
+  // Its only text of the language is the star's spoken name: a switch redraws the rows after its frame.
+  const t = useTAfterPaint();
   const [pressed, onPress] = usePressedOnce();
   return (
     <div data-testid="event-tile" className="z-event-tile">

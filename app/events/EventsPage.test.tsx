@@ -172,6 +172,20 @@ describe('EventsPage', () => {
     expect(screen.getAllByTestId('day-strip')[0]?.querySelectorAll('button')).toHaveLength(30);
   });
 
+  it('switches the controls to the new language at once, and the rows, kept on the page, once it has painted', async () => {
+    showEvents();
+    await screen.findByText('Night Run');
+    const tiles = screen.getAllByTestId('event-tile');
+    const star = () => within(screen.getAllByTestId('event-tile')[0]!).getAllByRole('button')[1]!;
+    act(() => locale.set('pt'));
+    expect(countLine()).toBe('4 a seguir');
+    expect(screen.getByRole('heading', { name: 'A acompanhar' })).toBeTruthy();
+    expect(star().getAttribute('aria-label')).toBe('Favourite');
+    await waitFor(() => expect(star().getAttribute('aria-label')).toBe('Favorito'));
+    // Redrawn in place, not made anew: the reader's place and the focus stay on the same rows.
+    expect(screen.getAllByTestId('event-tile').every((tile, i) => tile === tiles[i])).toBe(true);
+  });
+
   it('stars an event into the shared favourites and narrows to favourites', async () => {
     showEvents();
     await screen.findByText('Night Run');

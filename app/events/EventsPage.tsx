@@ -42,6 +42,12 @@ import { useFoldOnScroll } from './useFoldOnScroll';
 // The title row and the padding above it: what stays of the controls while they are folded.
 const TITLE_ROW_HEIGHT = 60;
 
+const offlineLine = (
+  <div className="z-events-foldable">
+    <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
+  </div>
+);
+
 const NO_WATCH_ITEMS: readonly WatchItem[] = Object.freeze([]);
 
 /**
@@ -95,9 +101,20 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   const addAll = useAddAllToCalendar();
 
   // A reload keeps the old lists on screen until the new ones arrive.
-  const refresh = (event: RefresherCustomEvent) => {
-    void loaded.reload().finally(() => event.detail.complete());
-  };
+  const { reload } = loaded;
+  // The parts that no control changes are kept as drawn, so a tap redraws only what it changed.
+  const refresher = useMemo(
+    () => (
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: RefresherCustomEvent) => void reload().finally(() => event.detail.complete())}
+        className="z-events-refresher"
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+    ),
+    [reload],
+  );
 
   // The sheet's event is the one the address names; closed, the address names none again.
   const sheetKey = eventKeyOf(search);
@@ -113,6 +130,10 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   useEffect(() => {
     if (missing) leaveSheet();
   }, [missing, leaveSheet]);
+  const sheet = useMemo(
+    () => <EventActionsOnDemand event={sheetEvent ?? null} onClose={leaveSheet} />,
+    [sheetEvent, leaveSheet],
+  );
   // The router is new at each navigation; the rows keep one opener, so opening a sheet redraws none of them.
   const routerNow = useRef(router);
   routerNow.current = router;
@@ -187,9 +208,7 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   return (
     <>
       <IonContent ref={contentRef} className="z-events-content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh} className="z-events-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher}
         <div className="z-events-body">
           <div ref={setMarks} aria-hidden="true" className="z-events-marks" />
           {/* Folding hides rows without taking their room, so the list never moves under the reader. */}
@@ -198,9 +217,7 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
             data-testid="events-controls"
             className={`z-events-controls${pinned ? ' z-events-pinned' : ''}${folded ? ' z-events-scrolled' : ''}`}
           >
-            <div className="z-events-foldable">
-              <OfflineCopyLine addresses={EVENTS_ADDRESSES} />
-            </div>
+            {offlineLine}
             <div className="z-events-bar">
               <EventsHeader
                 t={t}
@@ -231,11 +248,11 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
           {rows.length === 0 ? (
             <NothingFound t={t} noFavorites={noFavorites} />
           ) : (
-            scroller && <EventList scroller={scroller} rows={rows} t={t} onOpen={onOpen} />
+            scroller && <EventList scroller={scroller} rows={rows} onOpen={onOpen} />
           )}
         </div>
       </IonContent>
-      <EventActionsOnDemand event={sheetEvent ?? null} onClose={leaveSheet} />
+      {sheet}
     </>
   );
 }

@@ -3,16 +3,17 @@ import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import './EventTile.css';
 import './Watchlist.css';
-import type { Translate } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin } from '../core/text';
 import { Icon } from '../ui/Icon';
 import { usePressedOnce } from '../ui/listScroll';
+import { useT } from '../ui/useT';
 import { eventTypeIcon } from './EventTile';
 import type { WatchItem } from './events';
 
 /** The watchlist's heading and the line that says what it holds. */
-export function WatchlistHeading({ t }: { t: Translate }) {
+export function WatchlistHeading() {
+  const t = useT();
   return (
     <div className="z-watch-heading">
       <div className="z-watch-heading-title">

@@ -25,7 +25,7 @@ import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
-import { useT } from '../ui/useT';
+import { useTAfterPaint } from '../ui/useT';
 import { webPageCode } from './webPageCode';
 
 const THEME_SEGMENTS: Readonly<
@@ -69,7 +69,7 @@ function DrawerEntry({
  * redraws neither the drawer nor the screens.
  */
 function ThemeControl() {
-  const t = useT();
+  const t = useTAfterPaint();
   const mode = useObservable(themeModeN);
   return (
     <li className="z-theme-item">
@@ -118,7 +118,9 @@ export const ShellDrawer = memo(function ShellDrawer({
   /** Opens an address; the same from one navigation to the next, so that the drawer is not redrawn. */
   push: (path: string) => void;
 }) {
-  const t = useT();
+  // The language changes with the drawer closed or closing (its own entry closes it): its texts follow
+  // once the switch's frame has painted.
+  const t = useTAfterPaint();
   // The web maps open from here: their screen's code comes with the drawer.
   useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
   const close = () => void menuRef.current?.close();

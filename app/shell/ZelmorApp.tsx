@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
-import { loadTexts, locale } from '../core/i18n';
+import { loadTexts, localeAfterPaint } from '../core/i18n';
 import { whenIdle } from '../core/idle';
 import { confirmOpening } from '../core/openUrl';
 import { unsavedChoices } from '../core/savedData';
@@ -170,28 +170,25 @@ function DeviceBackAction() {
 }
 
 /**
+ * The page's language, for the browser's own reading and hyphenation. Set once the new texts have painted
+ * (`localeAfterPaint`): a page-wide language change restyles and lays out every element again (a slow
+ * phone's frame), and it shows nothing of its own.
+ */
+function DocumentLanguage() {
+  const lang = useObservable(localeAfterPaint);
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+  return null;
+}
+
+/**
  * The application root: both themes, the theme in force, the shell, and the router's layer beside it with the
- * full screens that slide in over the shell.
+ * full screens that slide in over the shell. Each part that shows texts follows the language itself (`useT`),
+ * so a switch redraws those parts alone, not the router and its screens.
  */
 export function ZelmorApp() {
-  // Reading the language here redraws the whole interface when it changes. The theme is the stylesheet's:
-  // its change redraws no component.
-  const lang = useObservable(locale);
   useLayoutEffect(followSchemeInForce, []);
-  // Once the new texts have painted: a page-wide language change restyles and lays out every element
-  // again (a slow phone's frame), and it shows nothing of its own.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        document.documentElement.lang = lang;
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [lang]);
   // The app's frame is set up first and the shell with its first screen in the next moment, so neither
   // makes a long block; the boot frame covers the page until the first screen has shown.
   const shellReady = useUnfold(1).count > 0;
@@ -207,6 +204,7 @@ export function ZelmorApp() {
         </ShellRouter>
       )}
       {shellReady && <RouterOnDemand />}
+      <DocumentLanguage />
       <NewVersionOffer />
       <ChoiceNotSavedOnDemand />
       {/* The sheet opens from the first screen, so its code is the first fetched ahead. */}

@@ -47,6 +47,23 @@ function List({ rows }: { rows: readonly string[] }) {
   );
 }
 
+// The same row functions at every render, as a list that keeps its rows gives them.
+const drawRow = vi.fn((row: string) => <p data-testid="row">{row}</p>);
+const keyOfRow = (row: string) => row;
+const rowEstimate = () => 40;
+
+function CountedList({ rows }: { rows: readonly string[] }) {
+  return (
+    <WindowedRows
+      rows={rows}
+      scroller={document.body}
+      rowKey={keyOfRow}
+      renderRow={drawRow}
+      estimate={rowEstimate}
+    />
+  );
+}
+
 const drawn = () => screen.queryAllByTestId('row').map((row) => row.textContent);
 const block = (index: number) => document.querySelector<HTMLElement>(`[data-block="${index}"]`);
 
@@ -101,6 +118,21 @@ describe('WindowedRows', () => {
     view.rerender(<List rows={[...rows]} />);
     expect(block(0)?.childElementCount).toBeGreaterThan(0);
     expect(block(2)?.style.height).toBe('555px');
+  });
+
+  it('draws again only the blocks whose rows changed', () => {
+    const rows = rowsOf(4 * BLOCK_ROWS, 'Run');
+    const view = render(<CountedList rows={rows} />);
+    drawRow.mockClear();
+    // The second block's last row goes (a filter): the first block stays on the page as it was drawn.
+    const fewer = rows.filter((_, i) => i !== 2 * BLOCK_ROWS - 1);
+    view.rerender(<CountedList rows={fewer} />);
+    expect(drawn()).toEqual(fewer.slice(0, BLOCK_ROWS));
+    expect(drawRow).not.toHaveBeenCalled();
+    // The changed block, near again, draws its own rows alone.
+    report([[1, true]]);
+    expect(drawn()).toEqual(fewer.slice(0, 2 * BLOCK_ROWS));
+    expect(drawRow.mock.calls.map(([row]) => row)).toEqual(fewer.slice(BLOCK_ROWS, 2 * BLOCK_ROWS));
   });
 
   it('draws every row where the browser gives no intersection reports', () => {

@@ -1,6 +1,7 @@
 import {
   type FocusEvent,
   Fragment,
+  memo,
   type ReactNode,
   startTransition,
   useEffect,
@@ -69,6 +70,44 @@ function blocksInView<Row>(
   });
   return shown.length > 0 ? shown : FIRST_BLOCKS;
 }
+
+interface BlockProps<Row> {
+  readonly block: number;
+  readonly rows: readonly Row[];
+  /** Its place's height while its rows are not drawn; undefined while they are. */
+  readonly height: number | undefined;
+  readonly rowKey: (row: Row, index: number) => string | number;
+  readonly renderRow: (row: Row, index: number) => ReactNode;
+}
+
+/** Whether a block would be drawn as it was: the same place, or the same rows drawn the same way. */
+function sameBlock<Row>(before: BlockProps<Row>, now: BlockProps<Row>): boolean {
+  if (before.block !== now.block || before.height !== now.height) return false;
+  if (now.height !== undefined) return true;
+  if (before.rowKey !== now.rowKey || before.renderRow !== now.renderRow) return false;
+  const from = now.block * BLOCK_ROWS;
+  const to = Math.min(now.rows.length, from + BLOCK_ROWS);
+  if (Math.min(before.rows.length, from + BLOCK_ROWS) !== to) return false;
+  for (let i = from; i < to; i++) if (before.rows[i] !== now.rows[i]) return false;
+  return true;
+}
+
+/**
+ * One block: its rows, or its place at their height. A block whose rows stay is not drawn again when the
+ * list around it changes (a chip, a letter, a language), nor is a place whose height stays.
+ */
+const Block = memo(function Block<Row>({ block, rows, height, rowKey, renderRow }: BlockProps<Row>) {
+  const from = block * BLOCK_ROWS;
+  const to = Math.min(rows.length, from + BLOCK_ROWS);
+  return (
+    <div data-block={block} className="z-rows-block" style={height === undefined ? undefined : { height }}>
+      {height === undefined &&
+        rows
+          .slice(from, to)
+          .map((row, i) => <Fragment key={rowKey(row, from + i)}>{renderRow(row, from + i)}</Fragment>)}
+    </div>
+  );
+}, sameBlock) as <Row>(props: BlockProps<Row>) => ReactNode;
 
 interface Window<Row> {
   readonly rows: readonly Row[];
@@ -193,21 +232,16 @@ export function WindowedRows<Row>({
   const drawAll = typeof IntersectionObserver === 'undefined';
   const out: ReactNode[] = [];
   for (let block = 0; block < blocks; block++) {
-    const from = block * BLOCK_ROWS;
-    const to = Math.min(rows.length, from + BLOCK_ROWS);
     const drawn = drawAll || near.has(block) || focused === block;
     out.push(
-      <div
+      <Block
         key={block}
-        data-block={block}
-        className="z-rows-block"
-        style={drawn ? undefined : { height: heightOf(block) }}
-      >
-        {drawn &&
-          rows
-            .slice(from, to)
-            .map((row, i) => <Fragment key={rowKey(row, from + i)}>{renderRow(row, from + i)}</Fragment>)}
-      </div>,
+        block={block}
+        rows={rows}
+        height={drawn ? undefined : heightOf(block)}
+        rowKey={rowKey}
+        renderRow={renderRow}
+      />,
     );
   }
   return (

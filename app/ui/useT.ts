@@ -1,4 +1,4 @@
-import { locale, type Translate, translatorOf } from '../core/i18n';
+import { locale, localeAfterPaint, type Translate, translatorOf } from '../core/i18n';
 import { useObservable } from './useObservable';
 
 /**
@@ -7,4 +7,12 @@ import { useObservable } from './useObservable';
  */
 export function useT(): Translate {
   return translatorOf(useObservable(locale));
+}
+
+/**
+ * The text lookup for what a language switch need not paint at once: texts out of sight or only spoken.
+ * It follows the language once the switch's own frame has been painted.
+ */
+export function useTAfterPaint(): Translate {
+  return translatorOf(useObservable(localeAfterPaint));
 }
