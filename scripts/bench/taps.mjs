@@ -85,13 +85,14 @@ async function closeDrawer(page) {
 
 /**
  * The taps, each with what comes before it (`ready`, not timed), the tap itself and what undoes it, so that
- * the next one meets the list as it was. `event` is the event that starts the clock.
+ * the next one meets the list as it was. `event` is the event that starts the clock. A tap takes the
+ * options of a click: it is made once as a trial, untimed, and then timed with `force`.
  */
 export const TAPS = [
   {
     id: 'language',
     name: 'language switch',
-    tap: (page) => button(page, 'Português').click(),
+    tap: (page, options) => button(page, 'Português').click(options),
     undo: (page) => page.getByRole('button', { name: 'English', exact: true }).click(),
   },
   {
@@ -102,7 +103,7 @@ export const TAPS = [
       await page.locator('ion-menu.show-menu').waitFor({ timeout: WAIT_MS });
       await page.waitForTimeout(600);
     },
-    tap: (page) => page.locator('ion-menu').getByText('Dark', { exact: true }).click(),
+    tap: (page, options) => page.locator('ion-menu').getByText('Dark', { exact: true }).click(options),
     undo: async (page) => {
       await page.locator('ion-menu').getByText('Light', { exact: true }).click();
       await closeDrawer(page);
@@ -112,20 +113,20 @@ export const TAPS = [
     id: 'period',
     name: 'a period chip',
     ready: unfold,
-    tap: (page) => periodChip(page, 'Month').click(),
+    tap: (page, options) => periodChip(page, 'Month').click(options),
     undo: (page) => periodChip(page, 'Year').click(),
   },
   {
     id: 'type',
     name: 'a type chip',
     ready: unfold,
-    tap: (page) => typeChip(page, 'Trail').click(),
+    tap: (page, options) => typeChip(page, 'Trail').click(options),
     undo: (page) => typeChip(page, 'All').click(),
   },
   {
     id: 'favourites',
     name: 'the favourites-only switch',
-    tap: (page) => button(page, 'Favourites only').click(),
+    tap: (page, options) => button(page, 'Favourites only').click(options),
     undo: (page) => button(page, 'Favourites only').click(),
   },
   {
@@ -152,7 +153,7 @@ export const TAPS = [
         if (!row) throw new Error('no event row on screen');
         row.setAttribute('data-bench-row', '');
       }),
-    tap: (page) => page.locator('[data-bench-row] .z-event-tile-tap').click(),
+    tap: (page, options) => page.locator('[data-bench-row] .z-event-tile-tap').click(options),
     undo: async (page) => {
       const sheet = page.locator('ion-modal.event-actions-sheet.show-modal');
       await sheet.waitFor({ state: 'attached', timeout: WAIT_MS });
@@ -165,7 +166,7 @@ export const TAPS = [
   {
     id: 'tabs',
     name: 'switching tabs',
-    tap: (page) => page.getByRole('tab', { name: 'Home', exact: true }).click(),
+    tap: (page, options) => page.getByRole('tab', { name: 'Home', exact: true }).click(options),
     undo: (page) => page.getByRole('tab', { name: 'Events', exact: true }).click(),
   },
   {
@@ -178,7 +179,7 @@ export const TAPS = [
       await page.getByRole('searchbox').or(page.getByRole('textbox')).first().waitFor({ timeout: WAIT_MS });
       await page.waitForTimeout(QUIET_MS);
     },
-    tap: (page) => page.keyboard.type('b'),
+    tap: (page, options) => (options.trial ? undefined : page.keyboard.type('b')),
     undo: (page) => button(page, 'Close search').click(),
   },
 ];
@@ -241,10 +242,14 @@ async function tapsIn(context, appBase, contentBase, { eventCount, slowdown, run
         for (const where of ['top', 'end']) {
           await scrollList(page, where);
           await tap.ready?.(page);
+          // Playwright checks that a click lands on its target with listeners of its own in the page,
+          // which run with the tap's events (on the slowed processor, elementsFromPoint and the style and
+          // layout it forces): the check is made by a trial click before the clock, the timed one forced.
+          await tap.tap(page, { trial: true });
           await page.evaluate(armTap, tap.event ?? 'click');
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
           try {
-            await tap.tap(page);
+            await tap.tap(page, { force: true });
             await page.waitForFunction(() => window.__tap.paintedAt !== undefined, null, {
               timeout: WAIT_MS,
               polling: 50,
