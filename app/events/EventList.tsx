@@ -17,23 +17,12 @@ export type ListRow =
   | { readonly kind: 'watchHead' }
   | { readonly kind: 'watch'; readonly item: WatchItem };
 
-// One row object per event, with and without its date over it (and per watch entry), the same from one
-// list to the next: a row kept on the page through a chip or a letter typed is then not drawn again.
-const eventRows = new WeakMap<ZelmorEvent, readonly [plain: ListRow, headed: ListRow]>();
+// One row object per event of a list, with and without its date over it (and per watch entry), the same
+// from one filtering to the next: a row kept on the page through a chip or a letter typed is then not drawn
+// again. Kept by the list and the event's place in it, so that a pass looks nothing up per event.
+const eventRows = new WeakMap<readonly ZelmorEvent[], readonly [plain: ListRow[], headed: ListRow[]]>();
 const watchRows = new WeakMap<WatchItem, ListRow>();
 const WATCH_HEAD: ListRow = Object.freeze({ kind: 'watchHead' });
-
-function eventRow(event: ZelmorEvent, heading: boolean): ListRow {
-  let kept = eventRows.get(event);
-  if (!kept) {
-    kept = [
-      Object.freeze({ kind: 'event', event, heading: false }),
-      Object.freeze({ kind: 'event', event, heading: true }),
-    ];
-    eventRows.set(event, kept);
-  }
-  return kept[heading ? 1 : 0];
-}
 
 function watchRow(item: WatchItem): ListRow {
   let row = watchRows.get(item);
@@ -44,11 +33,34 @@ function watchRow(item: WatchItem): ListRow {
   return row;
 }
 
-/** The rows of `events` in order, then the watchlist's heading and entries when there are any. */
-export function listRows(events: readonly ZelmorEvent[], watchItems: readonly WatchItem[]): ListRow[] {
-  const rows: ListRow[] = events.map((event, i) =>
-    eventRow(event, i === 0 || event.date !== events[i - 1]?.date),
-  );
+/**
+ * The rows of the events at `places` in `events`, in order, then the watchlist's heading and entries when
+ * there are any.
+ */
+export function listRows(
+  events: readonly ZelmorEvent[],
+  places: readonly number[],
+  watchItems: readonly WatchItem[],
+): ListRow[] {
+  let kept = eventRows.get(events);
+  if (!kept) {
+    kept = [[], []];
+    eventRows.set(events, kept);
+  }
+  const rows: ListRow[] = [];
+  let lastDate: string | undefined;
+  for (const place of places) {
+    const event = events[place] as ZelmorEvent;
+    const heading = rows.length === 0 || event.date !== lastDate;
+    lastDate = event.date;
+    const made = kept[heading ? 1 : 0];
+    let row = made[place];
+    if (!row) {
+      row = Object.freeze({ kind: 'event', event, heading });
+      made[place] = row;
+    }
+    rows.push(row);
+  }
   if (watchItems.length > 0) {
     rows.push(WATCH_HEAD);
     for (const item of watchItems) rows.push(watchRow(item));

@@ -31,7 +31,7 @@ import {
   INITIAL_FILTERS,
   type PeriodId,
   searchForm,
-  shownEvents,
+  shownPlaces,
   type TypeFilterId,
 } from './eventFilters';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
@@ -49,6 +49,7 @@ const offlineLine = (
 );
 
 const NO_WATCH_ITEMS: readonly WatchItem[] = Object.freeze([]);
+const NO_EVENTS: readonly ZelmorEvent[] = Object.freeze([]);
 
 /**
  * The events and the watchlist, each drawn from its stored copy at once. The server is asked for the
@@ -160,13 +161,12 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   // The filtered list is worked out again only when what it depends on changes: the fold of the period
   // row re-renders the page while the list scrolls, and the list must keep its rows then.
   const { list, rows } = useMemo(() => {
-    const filtered = upcoming
-      ? shownEvents(upcoming, { typeFilter, selectedDay, period, favOnly, query }, listFavs, now)
-      : [];
+    const all = upcoming ?? NO_EVENTS;
+    const places = shownPlaces(all, { typeFilter, selectedDay, period, favOnly, query }, listFavs, now);
     const watchShown = selectedDay === null && !favOnly && searchForm(query) === '';
     return {
-      list: filtered,
-      rows: listRows(filtered, watchShown ? watchItems : []),
+      list: places.map((place) => all[place] as ZelmorEvent),
+      rows: listRows(all, places, watchShown ? watchItems : []),
     };
   }, [upcoming, watchItems, typeFilter, selectedDay, period, favOnly, query, listFavs, now]);
   const shownFavorites = useMemo(() => favoritesAmong(list, favs), [list, favs]);

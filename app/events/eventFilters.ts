@@ -124,36 +124,61 @@ function derived(event: ZelmorEvent): Derived {
   return d;
 }
 
+// The derived records of one list of events, in its order, worked out once per list: a pass then reads
+// them by place rather than looking each event up.
+const derivedLists = new WeakMap<readonly ZelmorEvent[], readonly Derived[]>();
+
+function derivedAll(events: readonly ZelmorEvent[]): readonly Derived[] {
+  let list = derivedLists.get(events);
+  if (!list) {
+    list = events.map(derived);
+    derivedLists.set(events, list);
+  }
+  return list;
+}
+
 /**
- * The events the list shows, in the feed's order: type, then the picked day or the period, then
- * favourites, then the search text. `events` must be sorted by date, as the feed delivers it.
+ * The places in `events` of the events the list shows, in the feed's order: type, then the picked day or
+ * the period, then favourites, then the search text. `events` must be sorted by date, as the feed delivers
+ * it. One pass, so that a tap on a slow phone spends little of its frame on it.
  */
+export function shownPlaces(
+  events: readonly ZelmorEvent[],
+  filters: EventFilters,
+  favs: ReadonlySet<string>,
+  now: Date,
+): number[] {
+  const { typeFilter, selectedDay, period, favOnly } = filters;
+  const query = searchForm(filters.query);
+  const typed = (e: ZelmorEvent) => typeFilter === 'all' || matchesType(e, typeFilter);
+  // The next day is the first day with an event of the chosen type.
+  const next = period === 'next' && selectedDay === null ? events.find(typed)?.date : undefined;
+  const end = selectedDay === null && period !== 'next' ? periodEnd(_periodDays(period), now) : '';
+  const texts = favOnly || query !== '' ? derivedAll(events) : undefined;
+  const places: number[] = [];
+  for (let i = 0; i < events.length; i++) {
+    const e = events[i] as ZelmorEvent;
+    if (!typed(e)) continue;
+    if (selectedDay !== null ? e.date !== selectedDay : period === 'next' ? e.date !== next : e.date > end)
+      continue;
+    if (texts) {
+      const text = texts[i] as Derived;
+      if (favOnly && !favs.has(text.favKey)) continue;
+      if (query !== '' && !text.name.includes(query) && !text.location.includes(query)) continue;
+    }
+    places.push(i);
+  }
+  return places;
+}
+
+/** The events the list shows (`shownPlaces`), in the feed's order. */
 export function shownEvents(
   events: readonly ZelmorEvent[],
   filters: EventFilters,
   favs: ReadonlySet<string>,
   now: Date,
 ): ZelmorEvent[] {
-  const { typeFilter, selectedDay, period, favOnly } = filters;
-  let list = typeFilter === 'all' ? events.slice() : events.filter((e) => matchesType(e, typeFilter));
-  if (selectedDay !== null) {
-    list = list.filter((e) => e.date === selectedDay);
-  } else if (period === 'next') {
-    const first = list[0]?.date;
-    list = list.filter((e) => e.date === first);
-  } else {
-    const end = periodEnd(_periodDays(period), now);
-    list = list.filter((e) => e.date <= end);
-  }
-  if (favOnly) list = list.filter((e) => favs.has(derived(e).favKey));
-  const query = searchForm(filters.query);
-  if (query !== '') {
-    list = list.filter((e) => {
-      const text = derived(e);
-      return text.name.includes(query) || text.location.includes(query);
-    });
-  }
-  return list;
+  return shownPlaces(events, filters, favs, now).map((i) => events[i] as ZelmorEvent);
 }
 
 /** The favourites among `events`, in their order. */
