@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { geocode } from '../../core/gazetteer';
-import { locale } from '../../core/i18n';
+import { type Locale, locale, localeAfterPaint } from '../../core/i18n';
 import { parseJson } from '../../core/json';
 import { ZelmorEvent } from '../../events/events';
 import { endRun, freshRun, makeTrail } from '../../testing/fakeContent';
@@ -61,11 +61,15 @@ const EVENTS = {
   ],
 };
 
-afterEach(() => {
+// What a switch need not paint at once (the sheet among it) follows the language a frame later.
+const languageFollowed = (lang: Locale) => waitFor(() => expect(localeAfterPaint.get()).toBe(lang));
+
+afterEach(async () => {
   endRun();
   act(() => {
     locale.set('en');
   });
+  await languageFollowed('en');
 });
 
 describe('EventsNearTrail', () => {
@@ -76,6 +80,7 @@ describe('EventsNearTrail', () => {
     'lists the coming events near a trail above Funchal as event tiles (%s)',
     async (lang, heading) => {
       act(() => locale.set(lang));
+      await languageFollowed(lang);
       await freshRun({ 'madeira/events.json': EVENTS });
       const view = render(
         <IonApp>
