@@ -202,9 +202,10 @@ export function HomeShell() {
   const startupOver = useStartupOver();
   const Drawer = useScreenCode(drawerCode, drawerWanted || startupOver);
   const [openWhenReady, setOpenWhenReady] = useState(false);
-  // While Home waits for its next-up card, nothing else is fetched ahead of it.
+  // While Home waits for its next-up card, nothing else is fetched ahead of it. Once the card has shown,
+  // start-up is over for good: telling the app again would redraw it from its root at each tap on Home.
   useEffect(() => {
-    if (tab !== HOME_TAB) return;
+    if (tab !== HOME_TAB || firstScreenShown.get()) return;
     homeAwaited.set(true);
     return () => homeAwaited.set(false);
   }, [tab]);
