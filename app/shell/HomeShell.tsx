@@ -227,6 +227,10 @@ export function HomeShell() {
   const goTo = useCallback(
     (id: TabId) => {
       if (id === tab) return;
+      // The screen's code, when it has not come yet, is asked for now rather than once its frame is drawn.
+      void TABS.find((each) => each.id === id)
+        ?.code?.fetchCode()
+        .catch(() => undefined);
       setChosen({ tab: id, at: here });
       startTransition(() => router.push(TAB_PATHS[id], 'none'));
     },
