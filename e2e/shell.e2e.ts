@@ -152,6 +152,22 @@ test('leaving a tab and coming back creates its screen anew; choosing the shown 
   expect(Number(await screenSerial(page))).toBe(home + 2);
 });
 
+test('a step back taken before the router has followed a tab shows the tab of the address', async ({
+  page,
+}) => {
+  await tab(page, 'Levadas').click();
+  await expect(tabScreen(page)).toHaveAttribute('data-tab', 'levadas');
+  // The tap and the step back in one task: the router has not drawn the tab chosen yet.
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[role="tab"]:nth-child(2)')?.click();
+    history.back();
+  });
+  await expect(page).toHaveURL(/\/levadas$/);
+  await page.waitForTimeout(300);
+  await expect(tab(page, 'Levadas')).toHaveAttribute('aria-selected', 'true');
+  await expect(tabScreen(page)).toHaveAttribute('data-tab', 'levadas');
+});
+
 test('the drawer opens full screens over the shell and closes behind them', async ({ page }) => {
   for (const [entry, path] of [
     ['Trail stats', '/stats'],

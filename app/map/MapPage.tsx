@@ -39,7 +39,7 @@ import { useT } from '../ui/useT';
 import { FollowPanel, useFollow } from './FollowPanel';
 import { fitPoints, panAboveSheet, showAboveSheet, zoomToMembers } from './fitView';
 import { MarkerListSheet } from './MarkerListSheet';
-import { MarkerLayer } from './markerLayer';
+import { MarkerLayer, tonesOf } from './markerLayer';
 import {
   eventMarkers,
   eventsLayerLabel,
@@ -232,7 +232,7 @@ export function groupLabel(t: Translate, members: readonly MapMarker[]): string 
   const names = members.slice(0, GROUP_NAMES_SPOKEN).map((m) => m.label);
   const more = members.length > GROUP_NAMES_SPOKEN ? ', …' : '';
   // A group of trails says how many of them wear its colour when that is not "open".
-  const tones = members.flatMap((m) => (m.tone ? [m.tone] : []));
+  const tones = tonesOf(members);
   const worst = tones.length > 0 ? mostSevere(tones) : 'open';
   const label =
     worst === 'open'
@@ -296,6 +296,11 @@ function MarkerMap({
     );
   }, [layer, placedEvents, trails, onTrail, onEvent, t, live, pin]);
 
+  // Once the person or a focus has moved the camera, the first view no longer takes it back. The view is
+  // fitted before the markers are added, so that they are placed once, for the view shown.
+  const moved = useRef(false);
+  useIslandView(map, element, placedEvents, trails, moved);
+
   useEffect(() => {
     const frame = element?.parentElement;
     if (!map || !frame) return;
@@ -332,10 +337,6 @@ function MarkerMap({
     };
   }, [map, lines, layer]);
   useEffect(() => lines.choose(chosen?.code ?? ''), [lines, chosen]);
-
-  // Once the person or a focus has moved the camera, the first view no longer takes it back.
-  const moved = useRef(false);
-  useIslandView(map, element, placedEvents, trails, moved);
 
   useEffect(() => {
     if (!map || !position) return;
@@ -408,13 +409,22 @@ function useIslandView(
   touched: { current: boolean },
 ) {
   // A point out at sea (a position missing and written as 0,0) would pull the view off the islands.
-  const points = useMemo(
-    () => [
-      ...placedEvents.flatMap((placed) => islandPoint(placed.point, `event ${placed.event.name}`) ?? []),
-      ...trails.flatMap((trail) => trailCentre(trail) ?? []),
-    ],
-    [placedEvents, trails],
-  );
+  // Many events share one point of the gazetteer's: each point is looked at once.
+  const points = useMemo(() => {
+    const seen = new Set<GeoPoint>();
+    const inView: GeoPoint[] = [];
+    for (const placed of placedEvents) {
+      if (seen.has(placed.point)) continue;
+      seen.add(placed.point);
+      const point = islandPoint(placed.point, `event ${placed.event.name}`);
+      if (point) inView.push(point);
+    }
+    for (const trail of trails) {
+      const point = trailCentre(trail);
+      if (point) inView.push(point);
+    }
+    return inView;
+  }, [placedEvents, trails]);
   useEffect(() => {
     const frame = element?.parentElement;
     if (!map || !element || !frame) return;

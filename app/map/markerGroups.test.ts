@@ -56,6 +56,12 @@ describe('grouping the markers that overlap', () => {
       ['Funchal', 'Machico'],
     ],
     [
+      'events at two points near each other, from afar: one group in list order',
+      [marker('B', funchal), marker('A', machico), marker('C', funchal)],
+      6,
+      [['B', 'A', 'C']],
+    ],
+    [
       'a group beside a marker of its own, each in list order',
       [marker('A', machico), marker('B', funchal), marker('C', funchal)],
       10,

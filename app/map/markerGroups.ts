@@ -23,7 +23,14 @@ export type Placed =
     };
 
 interface Props {
-  readonly index: number;
+  /** The place's number in `MarkerGroups.places`. */
+  readonly place: number;
+}
+
+/** One point of the map and the markers on it, by their numbers in list order. */
+interface Place {
+  readonly point: GeoPoint;
+  readonly members: readonly number[];
 }
 
 /** West, south, east, north in degrees. */
@@ -37,12 +44,32 @@ const WHOLE_WORLD: Box = [-180, -85, 180, 85];
  */
 export class MarkerGroups {
   private readonly index: Supercluster<Props, Props>;
+  /**
+   * The markers by the point they stand on. Markers at one point overlap at every zoom, so the grouping is
+   * done over the points, of which there are far fewer (many events share a place).
+   */
+  private readonly places: readonly Place[];
 
   constructor(
     private readonly markers: readonly MapMarker[],
     /** The closest zoom of the map: a group still together there can only be opened as a list. */
     private readonly maxZoom: number,
   ) {
+    const byPoint = new Map<number, Map<number, number[]>>();
+    const places: Place[] = [];
+    markers.forEach((marker, i) => {
+      const { lat, lng } = marker.point;
+      const row = byPoint.get(lat) ?? new Map<number, number[]>();
+      byPoint.set(lat, row);
+      const members = row.get(lng);
+      if (members) members.push(i);
+      else {
+        const first = [i];
+        row.set(lng, first);
+        places.push({ point: marker.point, members: first });
+      }
+    });
+    this.places = places;
     this.index = new Supercluster<Props, Props>({
       radius: GROUP_RADIUS_PX,
       // Leaflet's tiles are 256 across, so the radius is in screen pixels.
@@ -51,10 +78,10 @@ export class MarkerGroups {
       maxZoom,
     });
     this.index.load(
-      markers.map((marker, index) => ({
+      places.map((place, i) => ({
         type: 'Feature',
-        properties: { index },
-        geometry: { type: 'Point', coordinates: [marker.point.lng, marker.point.lat] },
+        properties: { place: i },
+        geometry: { type: 'Point', coordinates: [place.point.lng, place.point.lat] },
       })),
     );
   }
@@ -69,23 +96,45 @@ export class MarkerGroups {
         const id = props.cluster_id;
         const members = this.index
           .getLeaves(id, Number.POSITIVE_INFINITY)
-          .map((leaf) => leaf.properties.index)
+          .flatMap((leaf) => this.places[leaf.properties.place]?.members ?? [])
           .sort((a, b) => a - b);
         const [lng = 0, lat = 0] = feature.geometry.coordinates;
         const splitsAt = this.index.getClusterExpansionZoom(id);
-        placed.push({
-          kind: 'group',
-          key: `g${id}`,
-          order: members[0] ?? 0,
-          point: { lat, lng },
-          members: members.map((i) => this.markers[i] as MapMarker),
-          splitsAt: splitsAt > this.maxZoom ? undefined : splitsAt,
-        });
-      } else {
-        const i = (props as Props).index;
-        placed.push({ kind: 'marker', key: `m${i}`, order: i, marker: this.markers[i] as MapMarker });
+        placed.push(
+          this.group(`g${id}`, { lat, lng }, members, splitsAt > this.maxZoom ? undefined : splitsAt),
+        );
+        continue;
       }
+      const number = (props as Props).place;
+      const place = this.places[number];
+      if (!place) continue;
+      const [only] = place.members;
+      if (place.members.length === 1 && only !== undefined)
+        placed.push({
+          kind: 'marker',
+          key: `m${only}`,
+          order: only,
+          marker: this.markers[only] as MapMarker,
+        });
+      // Markers at one point never fall apart: they can only be listed.
+      else placed.push(this.group(`p${number}`, place.point, place.members, undefined));
     }
     return placed.sort((a, b) => a.order - b.order);
+  }
+
+  private group(
+    key: string,
+    point: GeoPoint,
+    members: readonly number[],
+    splitsAt: number | undefined,
+  ): Placed {
+    return {
+      kind: 'group',
+      key,
+      order: members[0] ?? 0,
+      point,
+      members: members.map((i) => this.markers[i] as MapMarker),
+      splitsAt,
+    };
   }
 }

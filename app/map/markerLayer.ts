@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { GeoPoint } from '../core/geo';
-import { mostSevere, STATUS_LOOK } from '../trails/statusLook';
+import { mostSevere, STATUS_LOOK, type StatusTone } from '../trails/statusLook';
 import { svgPath } from '../ui/Icon';
 import { type Box, MarkerGroups, type Placed } from './markerGroups';
 import type { MapMarker } from './markers';
@@ -27,12 +27,19 @@ function markerDot(marker: MapMarker): HTMLElement {
   return dot;
 }
 
+/** The status looks among a group's markers (trails have one, events none), in list order. */
+export function tonesOf(members: readonly MapMarker[]): StatusTone[] {
+  const tones: StatusTone[] = [];
+  for (const member of members) if (member.tone) tones.push(member.tone);
+  return tones;
+}
+
 /**
  * The fill a group wears: a group of trails the most severe status among them, so that a closed trail is
  * never hidden behind the open ones; any other group its members' own colour.
  */
 export function groupFill(members: readonly MapMarker[]): string {
-  const tones = members.flatMap((m) => (m.tone ? [m.tone] : []));
+  const tones = tonesOf(members);
   if (tones.length > 0) return STATUS_LOOK[mostSevere(tones)].fill;
   return members[0]?.fill ?? '';
 }

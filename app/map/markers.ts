@@ -25,8 +25,14 @@ export function placeEvents(
   locate: (place: string) => GeoPoint | null = geocode,
 ): readonly PlacedEvent[] {
   const placed: PlacedEvent[] = [];
+  // Many events share a place text: each is looked up once.
+  const known = new Map<string, GeoPoint | null>();
   for (const event of events) {
-    const point = locate(event.location);
+    let point = known.get(event.location);
+    if (point === undefined) {
+      point = locate(event.location);
+      known.set(event.location, point);
+    }
     if (point) placed.push({ event, point });
   }
   return Object.freeze(placed);
@@ -59,7 +65,10 @@ export function eventMarkers(
     glyph: eventTypeIcon(event.eventType),
     glyphSize: 17,
     label: event.name,
-    detail: fmtDate(event.date),
+    // Written out only for the few markers whose group is listed.
+    get detail() {
+      return fmtDate(event.date);
+    },
     onTap: () => onTap(event, point),
   }));
 }

@@ -11,15 +11,31 @@ function lineTone(geo: TrailGeo, live: LiveStatus): StatusTone {
   return statusTone(shownStatus(geo, live));
 }
 
-/** Every line of the geometry document, under the markers, coloured as the trail markers are filled. */
+/**
+ * Every line of the geometry document, under the markers, coloured as the trail markers are filled. The lines
+ * are made the first time the layer is shown: the events layer never needs them.
+ */
 export class TrailLines extends L.LayerGroup {
   private readonly byEntry: { readonly code: string; readonly lines: L.Polyline[] }[] = [];
   private chosen = '';
+  private made = false;
 
-  constructor(geos: readonly TrailGeo[], live: LiveStatus) {
+  constructor(
+    private readonly geos: readonly TrailGeo[],
+    private readonly live: LiveStatus,
+  ) {
     super();
-    for (const geo of geos) {
-      const color = STATUS_LOOK[lineTone(geo, live)].fill;
+  }
+
+  override onAdd(map: L.Map): this {
+    if (!this.made) this.make();
+    return super.onAdd(map);
+  }
+
+  private make(): void {
+    this.made = true;
+    for (const geo of this.geos) {
+      const color = STATUS_LOOK[lineTone(geo, this.live)].fill;
       const lines = geo.lines
         .filter((line) => line.length > 1)
         .map((line) =>
@@ -32,12 +48,18 @@ export class TrailLines extends L.LayerGroup {
       for (const line of lines) this.addLayer(line);
       this.byEntry.push({ code: geo.code, lines });
     }
+    this.drawChosen();
   }
 
   /** Draws the line of the trail with `code` thicker and over the others; "" draws none so. */
   choose(code: string): void {
     if (code === this.chosen) return;
     this.chosen = code;
+    this.drawChosen();
+  }
+
+  private drawChosen(): void {
+    const code = this.chosen;
     for (const entry of this.byEntry) {
       const on = code !== '' && entry.code === code;
       for (const line of entry.lines) {

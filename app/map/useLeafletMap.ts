@@ -100,11 +100,6 @@ export function useLeafletMap(element: HTMLElement | null, options: LeafletMapOp
     };
     // The view comes before the tiles, so that only the tiles of the view asked for are fetched.
     show();
-    new SavedFirstTileLayer(tileTemplate(), {
-      tileSize: 256,
-      maxNativeZoom: TILE_NATIVE_MAX_ZOOM,
-      maxZoom: MAP_MAX_ZOOM,
-    }).addTo(created);
     const stopTapDrag = still ? () => {} : tapDragZoom(created);
     const resize = new ResizeObserver(() => {
       created.invalidateSize();
@@ -119,6 +114,26 @@ export function useLeafletMap(element: HTMLElement | null, options: LeafletMapOp
       setMap(null);
     };
   }, [element, still, keep]);
+
+  // The tiles come once the first frame with the map, and what the screen draws on it in the same moment
+  // (its markers), has been painted: their making and the look-up of saved ones never hold that frame back.
+  useEffect(() => {
+    if (!map) return;
+    const tiles = new SavedFirstTileLayer(tileTemplate(), {
+      tileSize: 256,
+      maxNativeZoom: TILE_NATIVE_MAX_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => tiles.addTo(map), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      tiles.remove();
+    };
+  }, [map]);
 
   return map;
 }

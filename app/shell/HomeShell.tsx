@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.svg';
 import { type Locale, locale } from '../core/i18n';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
@@ -122,16 +122,26 @@ interface TabAddress {
   readonly search: string;
 }
 
+/** A tab chosen in the bar, shown while the address it was chosen at is still the address. */
+interface TabChosen {
+  readonly tab: TabId;
+  readonly at: string;
+}
+
 /**
- * The tab of the address, with its query. While a full screen covers the shell the address is that screen's,
- * and the shell keeps showing the tab it was opened from; none until an address of a tab has been seen (a
- * start on a full screen draws no tab under it).
+ * The tab of the address, with its query, or the tab just chosen until the router has followed the choice
+ * (`chosen`). While a full screen covers the shell the address is that screen's, and the shell keeps showing
+ * the tab it was opened from; none until an address of a tab has been seen (a start on a full screen draws
+ * no tab under it).
  */
-function useTabAddress(): TabAddress | null {
+function useTabAddress(chosen: TabChosen | null): TabAddress | null {
   const { pathname, search } = useShellLocation();
-  const tab = tabOfPath(pathname);
+  const pending = chosen?.at === pathname + search ? chosen.tab : undefined;
+  const tab = pending ?? tabOfPath(pathname);
+  const query = pending ? '' : search;
   const kept = useRef<TabAddress | null>(null);
-  if (tab && (kept.current?.tab !== tab || kept.current.search !== search)) kept.current = { tab, search };
+  if (tab && (kept.current?.tab !== tab || kept.current.search !== query))
+    kept.current = { tab, search: query };
   return kept.current;
 }
 
@@ -149,8 +159,19 @@ export function HomeShell() {
   const routerNow = useRef(router);
   routerNow.current = router;
   const push = useCallback((path: string) => routerNow.current.push(path), []);
-  const { pathname } = useShellLocation();
-  const address = useTabAddress();
+  const { pathname, search } = useShellLocation();
+  const here = pathname + search;
+  // The bar answers a tap from the shell's own drawing; the router follows in the moment after.
+  const [chosen, setChosen] = useState<TabChosen | null>(null);
+  useEffect(() => {
+    if (!chosen) return;
+    if (chosen.at !== here) return setChosen(null);
+    // A step back or forward before the router has followed: the address is the history's again.
+    const drop = () => setChosen(null);
+    window.addEventListener('popstate', drop);
+    return () => window.removeEventListener('popstate', drop);
+  }, [chosen, here]);
+  const address = useTabAddress(chosen);
   const tab = address?.tab ?? HOME_TAB;
   // The tab shown until the one chosen has been made: its screen is left in the same moment.
   const left = useDeferredValue(address);
@@ -182,9 +203,10 @@ export function HomeShell() {
   const startupOver = useStartupOver();
   const Drawer = useScreenCode(drawerCode, drawerWanted || startupOver);
   const [openWhenReady, setOpenWhenReady] = useState(false);
-  // While Home waits for its next-up card, nothing else is fetched ahead of it.
+  // While Home waits for its next-up card, nothing else is fetched ahead of it. Once the card has shown,
+  // start-up is over for good: telling the app again would redraw it from its root at each tap on Home.
   useEffect(() => {
-    if (tab !== HOME_TAB) return;
+    if (tab !== HOME_TAB || firstScreenShown.get()) return;
     homeAwaited.set(true);
     return () => homeAwaited.set(false);
   }, [tab]);
@@ -200,12 +222,20 @@ export function HomeShell() {
     setOpenWhenReady(true);
   }, []);
 
-  // Choosing the tab shown keeps its screen as it is; another tab comes without a page animation.
+  // Choosing the tab shown keeps its screen as it is; another tab comes without a page animation. The shell
+  // shows the choice at once and the router's work (its history, its pages) waits for the frame after:
+  // done in the tap's task it held the bar's answer back.
   const goTo = useCallback(
     (id: TabId) => {
-      if (id !== tab) router.push(TAB_PATHS[id], 'none');
+      if (id === tab) return;
+      // The screen's code, when it has not come yet, is asked for now rather than once its frame is drawn.
+      void TABS.find((each) => each.id === id)
+        ?.code?.fetchCode()
+        .catch(() => undefined);
+      setChosen({ tab: id, at: here });
+      startTransition(() => router.push(TAB_PATHS[id], 'none'));
     },
-    [router, tab],
+    [router, tab, here],
   );
   // A tap on the still first frame, made before the app could take it, takes effect as the frame goes.
   const takeTap = useRef<(tap: BootTap) => void>(() => undefined);

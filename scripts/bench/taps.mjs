@@ -9,20 +9,42 @@ const WAIT_MS = 20_000;
 const QUIET_MS = 400;
 
 /**
- * Runs in the page: from the next `click` (or `input`, for typing) on, notes the event's time and the end
- * of the next frame painted after it: a message posted from the next animation frame is handled once that
- * frame's style, layout and paint are done.
+ * Runs in the page: from the next `click` (or `input`, for typing) on, notes the event's time and when the
+ * next frame after its handlers was painted, as the browser's own timing of events tells it (what the web's
+ * interaction figure is made of). A message posted from the next animation frame is the stand-in when the
+ * browser reports no timing (it does so only from 16 ms on): it is handled once that frame's style, layout
+ * and paint are done, but also after any task queued before it, such as work the app has put off until
+ * after the frame, so it alone would time the frame and that work together.
  */
 function armTap(kind) {
   const state = {};
   window.__tap = state;
+  const entries = [];
+  const settle = () => {
+    if (state.paintedAt !== undefined || state.messageAt === undefined) return;
+    const entry = entries.find((e) => e.name === kind && Math.abs(e.startTime - state.at) < 1);
+    if (entry) state.paintedAt = entry.startTime + entry.duration;
+    else if (state.waited) state.paintedAt = state.messageAt;
+  };
+  const observer = new PerformanceObserver((list) => {
+    entries.push(...list.getEntries());
+    settle();
+  });
+  observer.observe({ type: 'event', durationThreshold: 16 });
   const onEvent = (event) => {
     if (state.at !== undefined) return;
     state.at = event.timeStamp;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        state.paintedAt = performance.now();
+        state.messageAt = performance.now();
+        settle();
+        // The browser reports an event's timing a moment after the frame; none by then means under 16 ms.
+        setTimeout(() => {
+          state.waited = true;
+          settle();
+          observer.disconnect();
+        }, 300);
       };
       channel.port2.postMessage(0);
     });
@@ -237,6 +259,8 @@ async function tapsIn(context, appBase, contentBase, { eventCount, slowdown, run
   const results = {};
   for (const tap of TAPS) {
     const times = { top: [], end: [] };
+    // The stand-in's figures too, for a comparison with runs before the browser's timing was used.
+    const afterFrame = { top: [], end: [] };
     try {
       for (let run = 0; run < runs; run++) {
         for (const where of ['top', 'end']) {
@@ -254,8 +278,9 @@ async function tapsIn(context, appBase, contentBase, { eventCount, slowdown, run
               timeout: WAIT_MS,
               polling: 50,
             });
-            const { at, paintedAt } = await page.evaluate(() => window.__tap);
+            const { at, paintedAt, messageAt } = await page.evaluate(() => window.__tap);
             times[where].push(paintedAt - at);
+            afterFrame[where].push(messageAt - at);
             // The tap's work after its first frame ends before the next tap.
             await page.waitForTimeout(QUIET_MS);
           } finally {
@@ -265,7 +290,7 @@ async function tapsIn(context, appBase, contentBase, { eventCount, slowdown, run
           await page.waitForTimeout(QUIET_MS);
         }
       }
-      results[tap.id] = { top: median(times.top), end: median(times.end), times };
+      results[tap.id] = { top: median(times.top), end: median(times.end), times, afterFrame };
     } catch (error) {
       results[tap.id] = { error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
