@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { E2E_CONTENT_BASE } from '../scripts/e2eEnv.mjs';
-import { failOnPageErrors, fetchedToday, offlineLine } from './helpers';
+import { eventActionsSheet, failOnPageErrors, fetchedToday, offlineLine } from './helpers';
 
 // The sample documents as the server holds them, dates still written as {{today+N}}: what the page should
 // show is worked out from them here, apart from the app.
@@ -182,7 +182,7 @@ test('a coming-up tile opens the event actions sheet for its event', async ({ pa
   await openHome(page);
   const second = varied[1]!;
   await byTestId(page, 'event-tile').first().getByRole('button').click();
-  const sheet = page.locator('ion-modal.event-actions-sheet');
+  const sheet = eventActionsSheet(page);
   await expect(sheet.getByRole('heading', { name: second.name })).toBeVisible();
 });
 

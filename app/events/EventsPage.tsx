@@ -35,7 +35,7 @@ import {
   type TypeFilterId,
 } from './eventFilters';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
-import { EventActionsOnDemand } from './showEventActions';
+import { useAddressedEventActions } from './showEventActions';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 import { useFoldOnScroll } from './useFoldOnScroll';
 
@@ -116,9 +116,8 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   // The router is new at each navigation; the rows keep one opener, so opening a sheet redraws none of them.
   const routerNow = useRef(router);
   routerNow.current = router;
-  const onOpen = useCallback(
-    (event: ZelmorEvent) => routerNow.current.push(eventAddress(favKey(event)), 'none'),
-    [],
+  const [sheet, onOpen] = useAddressedEventActions(sheetEvent ?? null, leaveSheet, (event: ZelmorEvent) =>
+    routerNow.current.push(eventAddress(favKey(event)), 'none'),
   );
 
   // Left open past midnight (or brought back on a later day), the tab moves to the new day: yesterday's
@@ -235,7 +234,7 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
           )}
         </div>
       </IonContent>
-      <EventActionsOnDemand event={sheetEvent ?? null} onClose={leaveSheet} />
+      {sheet}
     </>
   );
 }
