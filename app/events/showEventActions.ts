@@ -45,7 +45,7 @@ export function fetchEventActionsSheet(): Promise<Sheet> {
  * shell fetches it ahead once the first screen has shown). A sheet whose code cannot be fetched is closed
  * at once, so that the next tap asks again.
  */
-export function EventActionsOnDemand({ event, onClose }: EventActionsSheetProps) {
+function EventActionsOnDemand({ event, onClose }: EventActionsSheetProps) {
   const [loaded, setLoaded] = useState<Sheet | undefined>(() => sheet);
   const wanted = event !== null;
   useEffect(() => {
