@@ -37,10 +37,13 @@ const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
   no_date: 'remind_refused_no_date',
 };
 
-/** The event actions sheet: open while `event` is set; `onClose` once it has been closed. */
+/**
+ * The event actions sheet: open while `event` is set; `onClose` once it has been closed, `away` when it
+ * closed because its screen was hidden.
+ */
 export interface EventActionsSheetProps {
   readonly event: ZelmorEvent | null;
-  readonly onClose: () => void;
+  readonly onClose: (away?: boolean) => void;
 }
 
 /**

@@ -113,10 +113,14 @@ function AddressedSheet({
     lastAddressed.current = addressed;
     tapped.set(null);
   }, [addressed, tapped]);
-  const close = useCallback(() => {
-    tapped.set(null);
-    onClose();
-  }, [tapped, onClose]);
+  // A sheet closed because another screen was gone to leaves the address to that screen.
+  const close = useCallback(
+    (away?: boolean) => {
+      tapped.set(null);
+      if (!away) onClose();
+    },
+    [tapped, onClose],
+  );
   return createElement(EventActionsOnDemand, { event: addressed ?? early, onClose: close });
 }
 

@@ -23,8 +23,11 @@ export interface BottomSheetProps {
   /** Its spoken name. */
   readonly label: string;
   readonly className?: string;
-  /** Once it has slid away, whoever closed it (a row, the backdrop, Escape, the back key, a swipe). */
-  readonly onClosed: () => void;
+  /**
+   * Once it has slid away, whoever closed it (a row, the backdrop, Escape, the back key, a swipe); `away`
+   * when it closed because the screen that draws it was hidden (another screen was gone to).
+   */
+  readonly onClosed: (away: boolean) => void;
   readonly children: ReactNode;
 }
 
@@ -55,12 +58,15 @@ interface SheetParts {
   readonly root: RefObject<HTMLDivElement | null>;
   readonly panel: RefObject<HTMLDivElement | null>;
   readonly body: RefObject<HTMLDivElement | null>;
-  readonly closed: RefObject<() => void>;
+  readonly place: RefObject<HTMLSpanElement | null>;
+  readonly closed: RefObject<(away: boolean) => void>;
 }
 
 /** The sheet's opening, closing and dragging, on its elements, outside React's drawing. */
-function sheetMotion({ root, panel, body, closed }: SheetParts) {
+function sheetMotion({ root, panel, body, place, closed }: SheetParts) {
   let shown = false;
+  let wanted = false;
+  let away = false;
   let opener: Element | null = null;
   let waiting: (() => void)[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -75,7 +81,8 @@ function sheetMotion({ root, panel, body, closed }: SheetParts) {
     const gone = waiting;
     waiting = [];
     for (const resolve of gone) resolve();
-    closed.current();
+    closed.current(away);
+    away = false;
   };
 
   const hide = (): Promise<void> => {
@@ -141,6 +148,20 @@ function sheetMotion({ root, panel, body, closed }: SheetParts) {
         finishClosing();
     };
     sheet.addEventListener('transitionend', onEnd);
+    // The sheet lies over the page, out of its screen: when that screen is hidden (another was gone to),
+    // the sheet goes with it, and comes back with it if it is still asked for.
+    const onScreen = place.current;
+    const watch =
+      onScreen && typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            const hidden = onScreen.getClientRects().length === 0;
+            if (shown && hidden) {
+              away = true;
+              void hide();
+            } else if (wanted && !shown && !hidden) show();
+          })
+        : undefined;
+    if (onScreen) watch?.observe(onScreen);
     // A swipe down from the handle, or from the body scrolled to its top, moves the sheet with the
     // finger; let go far enough down, or flicked, it closes, else it goes back up.
     let height = 0;
@@ -166,13 +187,21 @@ function sheetMotion({ root, panel, body, closed }: SheetParts) {
     gesture.enable(true);
     return () => {
       gesture.destroy();
+      watch?.disconnect();
       sheet.removeEventListener('transitionend', onEnd);
       undoAll();
       clearTimeout(timer);
     };
   };
 
-  return { show, hide, attach };
+  /** What its owner asks for: open or closed. */
+  const want = (open: boolean) => {
+    wanted = open;
+    if (open) show();
+    else void hide();
+  };
+
+  return { want, hide, attach };
 }
 
 /**
@@ -188,21 +217,21 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  const place = useRef<HTMLSpanElement>(null);
   const closedNow = useRef(onClosed);
   closedNow.current = onClosed;
-  const [motion] = useState(() => sheetMotion({ root, panel, body, closed: closedNow }));
+  const [motion] = useState(() => sheetMotion({ root, panel, body, place, closed: closedNow }));
 
   useImperativeHandle(handle, () => ({ close: motion.hide }), [motion]);
 
   // Before the frame: the class is on when the browser next draws.
   useLayoutEffect(() => {
-    if (open) motion.show();
-    else void motion.hide();
+    motion.want(open);
   }, [open, motion]);
 
   useEffect(() => motion.attach(), [motion]);
 
-  return createPortal(
+  const sheet = (
     <div ref={root} className={`z-bottom-sheet${className ? ` ${className}` : ''}`}>
       <div className="z-bottom-sheet-backdrop" aria-hidden="true" onClick={() => void motion.hide()} />
       <div
@@ -218,7 +247,13 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           {children}
         </div>
       </div>
-    </div>,
-    document.body,
+    </div>
+  );
+  // In its screen, a mark of where it belongs; the sheet itself over the whole page.
+  return (
+    <>
+      <span ref={place} className="z-bottom-sheet-place" aria-hidden="true" />
+      {createPortal(sheet, document.body)}
+    </>
   );
 });
