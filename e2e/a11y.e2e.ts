@@ -152,7 +152,7 @@ const SCREENS: readonly Screen[] = [
       await openTab(page, text.events);
       await page.getByTestId('event-tile').first().getByRole('button').first().click();
       await expect(eventActionsSheet(page).getByRole('heading')).toBeVisible();
-      await settled(eventActionsSheet(page).locator('.modal-wrapper'));
+      await settled(eventActionsSheet(page).locator('.z-bottom-sheet-panel'));
     },
   },
   {
@@ -366,7 +366,11 @@ function lowContrastText(page: Page): Promise<string[]> {
       }
     };
     // With a sheet or the drawer open, only what lies on it can be read; the rest is dimmed behind.
-    walk(document.querySelector('ion-modal.show-modal, ion-menu.show-menu') ?? document.body);
+    walk(
+      document.querySelector(
+        'ion-modal.show-modal, .z-bottom-sheet-open .z-bottom-sheet-panel, ion-menu.show-menu',
+      ) ?? document.body,
+    );
     return [...new Set(findings)];
   });
 }

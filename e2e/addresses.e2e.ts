@@ -115,7 +115,7 @@ test("an event's address opens its sheet on the Events tab, and closing the shee
   await expect(
     eventActionsSheet(page).getByRole('heading', { name: 'Corrida Infantil do Parque' }),
   ).toBeVisible();
-  await settled(eventActionsSheet(page).locator('.modal-wrapper'));
+  await settled(eventActionsSheet(page).locator('.z-bottom-sheet-panel'));
   await page.keyboard.press('Escape');
   await expect(eventActionsSheet(page)).toBeHidden();
   await expect(page).toHaveURL(/\/events$/);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, fetchWhole } from './helpers';
+import { eventActionsSheet, failOnPageErrors, fetchWhole } from './helpers';
 
 failOnPageErrors();
 
@@ -10,7 +10,7 @@ async function openSheet(page: Page, eventName: string) {
   await page.getByRole('searchbox', { name: 'Events…' }).fill(eventName);
   const tile = page.getByTestId('event-tile').filter({ hasText: eventName });
   await tile.getByRole('button').first().click();
-  const sheet = page.locator('ion-modal.event-actions-sheet');
+  const sheet = eventActionsSheet(page);
   await expect(sheet.getByRole('heading', { name: eventName })).toBeVisible();
   return sheet;
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, fetchedToday, offlineLine } from './helpers';
+import { eventActionsSheet, failOnPageErrors, fetchedToday, offlineLine } from './helpers';
 
 interface SampleEvent {
   readonly name: string;
@@ -280,7 +280,7 @@ test("a long list keeps the reader's place across the language, the theme, a chi
   await keptPlace();
 
   await page.getByText(place[0]![0], { exact: true }).click();
-  const sheet = page.locator('ion-modal.event-actions-sheet');
+  const sheet = eventActionsSheet(page);
   await expect(sheet.getByText(place[0]![0], { exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

@@ -27,6 +27,7 @@ import {
   shown,
   tab,
 } from './faultsScreens';
+import { eventActionsSheet } from './helpers';
 
 // ---- what the user saved before the fault ---------------------------------------------------------------
 
@@ -102,17 +103,17 @@ async function findEvent(page: Page, name: string): Promise<Locator> {
 
 async function openSheet(page: Page, tile: Locator): Promise<Locator> {
   await tile.getByRole('button').first().click();
-  const sheet = page.locator('ion-modal.event-actions-sheet');
+  const sheet = eventActionsSheet(page);
   await expect(sheet.getByRole('switch', { name: 'Remind me' })).toBeVisible();
   return sheet;
 }
 
 async function closeSheet(page: Page): Promise<void> {
   // Escape would close a message bar first when one is showing; the sheet itself is what goes here.
-  await page
-    .locator('ion-modal.event-actions-sheet')
-    .evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
-  await expect(page.locator('ion-modal.event-actions-sheet')).toBeHidden();
+  await eventActionsSheet(page)
+    .locator('.z-bottom-sheet-backdrop')
+    .click({ position: { x: 10, y: 10 } });
+  await expect(eventActionsSheet(page)).toBeHidden();
 }
 
 async function expectSavedKept(page: Page): Promise<void> {

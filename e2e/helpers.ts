@@ -8,7 +8,7 @@ export const tab = (page: Page, name: string): Locator => page.getByRole('tab', 
 
 export const drawer = (page: Page): Locator => page.locator('ion-menu');
 
-export const eventActionsSheet = (page: Page): Locator => page.locator('ion-modal.event-actions-sheet');
+export const eventActionsSheet = (page: Page): Locator => page.locator('.event-actions-sheet');
 
 /** Fails the test when the page throws: each file calls this once at its top. */
 export function failOnPageErrors(): void {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { E2E_CONTENT_BASE } from '../scripts/e2eEnv.mjs';
-import { failOnPageErrors, fetchedToday, offlineLine } from './helpers';
+import { eventActionsSheet, failOnPageErrors, fetchedToday, offlineLine } from './helpers';
 
 // The sample documents as the server holds them, dates still written as {{today+N}}: what the page should
 // show is worked out from them here, apart from the app.
@@ -180,10 +180,20 @@ test('"View all" of On TV opens every broadcast, and back returns to a fresh hom
 
 test('a coming-up tile opens the event actions sheet for its event', async ({ page }) => {
   await openHome(page);
+  await page.getByRole('tab', { name: 'Events', exact: true }).click();
+  await expect(page).toHaveURL(/\/events$/);
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   const second = varied[1]!;
   await byTestId(page, 'event-tile').first().getByRole('button').click();
-  const sheet = page.locator('ion-modal.event-actions-sheet');
+  const sheet = eventActionsSheet(page);
   await expect(sheet.getByRole('heading', { name: second.name })).toBeVisible();
+  // It lies over Home only: gone back to the tab before, it goes with Home, and stays closed on coming back.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/events$/);
+  await expect(sheet).toBeHidden();
+  await page.goForward();
+  await expect(byTestId(page, 'event-tile').first()).toBeVisible();
+  await expect(sheet).toBeHidden();
 });
 
 test('in Portuguese the news shows the Portuguese titles of items in other languages', async ({ page }) => {

@@ -125,7 +125,7 @@ test('plan a weekend: pick Saturday, star two events, set a reminder on one and 
 
   await tile(page, first.name).getByRole('button').first().click();
   await expect(eventActionsSheet(page).getByRole('heading', { name: first.name })).toBeVisible();
-  await settled(eventActionsSheet(page).locator('.modal-wrapper'));
+  await settled(eventActionsSheet(page).locator('.z-bottom-sheet-panel'));
   const remind = eventActionsSheet(page).getByRole('switch', { name: 'Remind me' });
   await remind.click();
   await expect(toast(page, 'Reminder set — the day before at 18:00')).toBeVisible();
@@ -135,7 +135,7 @@ test('plan a weekend: pick Saturday, star two events, set a reminder on one and 
 
   await tile(page, second.name).getByRole('button').first().click();
   await expect(eventActionsSheet(page).getByRole('heading', { name: second.name })).toBeVisible();
-  await settled(eventActionsSheet(page).locator('.modal-wrapper'));
+  await settled(eventActionsSheet(page).locator('.z-bottom-sheet-panel'));
   await eventActionsSheet(page).getByRole('button', { name: 'Share' }).click();
   await expect(toast(page, 'Copied — paste it wherever you like')).toBeVisible();
   await expect(eventActionsSheet(page)).toBeHidden();

@@ -39,7 +39,7 @@ test('the event sheet keeps the focus inside and closes on Escape', async ({ pag
   await tab(page, 'Events').click();
   await page.getByTestId('event-tile').first().getByRole('button').first().click();
   const sheet = eventSheet(page);
-  await settled(sheet.locator('.modal-wrapper'));
+  await settled(sheet.locator('.z-bottom-sheet-panel'));
   await tabsStayInside(page, sheet, 10);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
@@ -126,7 +126,7 @@ test.describe('with reduced motion', () => {
     await page.keyboard.press('Escape');
     await tab(page, 'Events').click();
     await page.getByTestId('event-tile').first().getByRole('button').first().click();
-    const wrapper = eventSheet(page).locator('.modal-wrapper');
+    const wrapper = eventSheet(page).locator('.z-bottom-sheet-panel');
     await expect(wrapper).toBeVisible();
     const sheetAt = await wrapper.boundingBox();
     await page.waitForTimeout(150);

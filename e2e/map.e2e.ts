@@ -2,6 +2,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { e2eBuildEnv } from '../scripts/e2eEnv.mjs';
 import {
   drawnMarkerNames,
+  eventActionsSheet,
   failOnPageErrors,
   followDeviceTheme,
   openedAddresses,
@@ -113,7 +114,7 @@ test('an event marker opens the event actions sheet', async ({ page }) => {
   await page.route('**/madeira/events.json', (route) => route.fulfill(json({ events: TEN_EVENTS })));
   await openMapTab(page);
   await tapMarker(page, /^North Coast Ride$/);
-  const sheet = page.locator('ion-modal.event-actions-sheet');
+  const sheet = eventActionsSheet(page);
   await expect(sheet.getByRole('heading', { name: 'North Coast Ride' })).toBeVisible();
 });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
+  eventActionsSheet,
   failOnPageErrors,
   localDate,
   openedAddresses,
@@ -78,9 +79,9 @@ test('two events at one place are one group; its list reaches each of them', asy
     ]);
     await list.locator('ion-item').filter({ hasText: name }).click();
     await expect(list).toHaveCount(0);
-    const sheet = page.locator('ion-modal.event-actions-sheet');
+    const sheet = eventActionsSheet(page);
     await expect(sheet.getByRole('heading', { name })).toBeVisible();
-    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await sheet.locator('.z-bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(sheet.getByRole('heading', { name })).toHaveCount(0);
   }
 });

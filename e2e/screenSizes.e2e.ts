@@ -126,7 +126,7 @@ for (const viewport of [
     await tab(page, 'Events').click();
     await page.getByTestId('event-tile').first().getByRole('button').first().click();
     const sheet = eventSheet(page);
-    await settled(sheet.locator('.modal-wrapper'));
+    await settled(sheet.locator('.z-bottom-sheet-panel'));
     for (const name of ['Add to calendar', 'Share']) {
       const row = sheet.getByRole('button', { name });
       await row.scrollIntoViewIfNeeded();
@@ -136,7 +136,7 @@ for (const viewport of [
     await remind.scrollIntoViewIfNeeded();
     await expect(remind).toBeInViewport({ ratio: 1 });
     // No more room than the rows need: the sheet ends under its last row.
-    const wrapper = await sheet.locator('.modal-wrapper').boundingBox();
+    const wrapper = await sheet.locator('.z-bottom-sheet-panel').boundingBox();
     const last = await sheet.locator('ion-item').last().boundingBox();
     if (!wrapper || !last) throw new Error('the sheet has no box');
     expect(wrapper.y + wrapper.height - (last.y + last.height)).toBeLessThan(60);

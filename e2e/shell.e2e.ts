@@ -117,8 +117,8 @@ test('on a wide screen a tab is at most 760 wide and centred, while the map fill
   page,
 }) => {
   await page.setViewportSize({ width: 1200, height: 800 });
-  // The screen itself, not a sheet's template that a tab may keep beside it.
-  const content = tabScreen(page).locator(':scope > :not(template)');
+  // The screen itself, not a sheet's template or mark that a tab may keep beside it.
+  const content = tabScreen(page).locator(':scope > :not(template, .z-bottom-sheet-place)');
   await expect(async () => {
     expect(await content.boundingBox()).toMatchObject({ x: 220, width: 760 });
   }).toPass();

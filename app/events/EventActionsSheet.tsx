@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonModal, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
 import accountBalanceSvg from '@material-symbols/svg-400/outlined/account_balance.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import eventAvailableSvg from '@material-symbols/svg-400/outlined/event_available.svg?raw';
@@ -7,9 +7,8 @@ import notificationsActiveSvg from '@material-symbols/svg-400/outlined/notificat
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { useRef } from 'react';
-import '../ui/sheet.css';
 import './eventActions.css';
-import { locale, localeAfterPaint, type TextKey, translatorOf } from '../core/i18n';
+import { locale, type TextKey } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
 import { dotJoin, fmtDate, humanType, tidyPlace } from '../core/text';
 import { calendarService } from '../platform/calendar';
@@ -18,10 +17,9 @@ import { shareService } from '../platform/share';
 import { liveStatus, shownStatus } from '../trails/liveStatus';
 import { TrailStatusMark } from '../trails/TrailStatusMark';
 import { kmText } from '../trails/trailPlace';
-import { focusHeld } from '../ui/focusTrap';
+import { BottomSheet, type BottomSheetHandle } from '../ui/BottomSheet';
 import { Icon } from '../ui/Icon';
 import { PartBoundary } from '../ui/PartBoundary';
-import { hideHandleFromReaders } from '../ui/sheetHandle';
 import { useToast } from '../ui/toast';
 import { useLoad } from '../ui/useLoad';
 import { useObservable } from '../ui/useObservable';
@@ -29,7 +27,6 @@ import { useT, useTAfterPaint } from '../ui/useT';
 import { calendarEntry, eventKey, type Heritage, nearestHeritage, shareText } from './eventActions';
 import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 import { cancelReminder, type ReminderAnswer, reminders, setReminder } from './reminders';
-import '../ui/safeArea.css';
 
 /** What the sheet says to each answer of the reminder switch. */
 const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
@@ -40,47 +37,42 @@ const ANSWER_TEXT: Readonly<Record<ReminderAnswer, TextKey>> = {
   no_date: 'remind_refused_no_date',
 };
 
-/** The event actions sheet: open while `event` is set; `onClose` once it has been closed. */
+/**
+ * The event actions sheet: open while `event` is set; `onClose` once it has been closed, `away` when it
+ * closed because its screen was hidden.
+ */
 export interface EventActionsSheetProps {
   readonly event: ZelmorEvent | null;
-  readonly onClose: () => void;
+  readonly onClose: (away?: boolean) => void;
 }
 
-/** The actions sheet of `event`, over the screen that draws it; it keeps its event while it slides away. */
+/**
+ * The actions sheet of `event`, over the screen that draws it; it keeps its event while it slides away.
+ * Its rows are made once, before the first tap, so that opening only fills in the event.
+ */
 export function EventActionsSheet({ event: asked, onClose }: EventActionsSheetProps) {
   const shown = useRef(asked);
   if (asked) shown.current = asked;
   const event = shown.current;
   // Out of sight while the language changes: the sheet follows it once the switch's frame has painted.
-  const lang = useObservable(localeAfterPaint);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const close = () => modal.current?.dismiss();
+  const t = useTAfterPaint();
+  const sheet = useRef<BottomSheetHandle>(null);
+  const close = () => sheet.current?.close();
   return (
-    <IonModal
-      ref={modal}
-      // The sheet takes its spoken name when it is made, so a new language makes a new sheet.
-      key={lang}
-      aria-label={translatorOf(lang)('event_actions')}
-      isOpen={asked !== null}
-      onWillPresent={hideHandleFromReaders}
-      onDidPresent={focusHeld.hold}
-      onWillDismiss={focusHeld.release}
-      onDidDismiss={onClose}
-      // As tall as its rows, up to the whole screen; past that its body scrolls.
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      className="event-actions-sheet z-auto-sheet"
-      // The rows are made once, before the first tap, so that opening only fills in the event.
-      keepContentsMounted
+    <BottomSheet
+      ref={sheet}
+      open={asked !== null}
+      label={t('event_actions')}
+      className="event-actions-sheet"
+      onClosed={onClose}
     >
       <EventActions event={event} close={close} />
-    </IonModal>
+    </BottomSheet>
   );
 }
 
 /** Runs `action` once the sheet has finished closing, so it never acts on a sheet that is gone. */
-async function afterClosing(close: () => Promise<boolean> | undefined, action: () => Promise<void>) {
+async function afterClosing(close: () => Promise<void> | undefined, action: () => Promise<void>) {
   await close();
   try {
     await action();
@@ -114,7 +106,7 @@ function EventActions({
   close,
 }: {
   event: ZelmorEvent | null;
-  close: () => Promise<boolean> | undefined;
+  close: () => Promise<void> | undefined;
 }) {
   const t = useTAfterPaint();
   const key = event ? eventKey(event) : '';
@@ -162,7 +154,7 @@ function EventActions({
   };
 
   return (
-    <div className="z-sheet-body ion-content-scroll-host event-actions-content z-safe-area">
+    <div className="event-actions-content">
       {event && (
         <PartBoundary key={key} name="event-sheet" copies={() => [EVENTS_ADDRESS]}>
           <EventHead event={event} />

@@ -306,17 +306,23 @@ describe('EventsPage', () => {
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('https://sky.example/'));
   });
 
-  it("opens a tapped event's sheet through the tab's address", async () => {
+  it("opens a tapped event's sheet, and the tab's address then names it", async () => {
     showEvents();
     fireEvent.click(await screen.findByText('Sunrise Swim'));
-    expect(push).toHaveBeenCalledWith('/events?event=event%3ASunrise%20Swim%7C2025-07-01', 'none');
+    const sheet = await screen.findByRole('dialog', { name: 'Event actions' }, { timeout: 10_000 });
+    expect(
+      await within(sheet).findByRole('heading', { name: 'Sunrise Swim' }, { timeout: 10_000 }),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('/events?event=event%3ASunrise%20Swim%7C2025-07-01', 'none'),
+    );
   });
 
   it('opens the sheet of the event its address names', async () => {
     showEvents('?event=event%3ASunrise%20Swim%7C2025-07-01');
     const sheet = await waitFor(
       () => {
-        const found = document.querySelector('ion-modal.event-actions-sheet');
+        const found = document.querySelector('.event-actions-sheet');
         expect(found).not.toBeNull();
         return found as HTMLElement;
       },
@@ -332,7 +338,7 @@ describe('EventsPage', () => {
     showEvents('?event=event%3AGone%20Long%20Ago%7C2020-01-01');
     await screen.findAllByTestId('event-tile');
     await waitFor(() => expect(push).toHaveBeenCalledWith('/events', 'none', 'replace'));
-    expect(document.querySelector('ion-modal.event-actions-sheet h2')).toBeNull();
+    expect(document.querySelector('.event-actions-sheet h2')).toBeNull();
   });
 
   it.each([

@@ -35,7 +35,7 @@ import {
   type TypeFilterId,
 } from './eventFilters';
 import { EVENTS_ADDRESSES, fetchEvents, fetchWatchlist, type WatchItem, type ZelmorEvent } from './events';
-import { EventActionsOnDemand } from './showEventActions';
+import { useAddressedEventActions } from './showEventActions';
 import { useAddAllToCalendar } from './useAddAllToCalendar';
 import { useFoldOnScroll } from './useFoldOnScroll';
 
@@ -131,16 +131,11 @@ export function EventsPage({ search = '' }: Partial<TabScreenProps>) {
   useEffect(() => {
     if (missing) leaveSheet();
   }, [missing, leaveSheet]);
-  const sheet = useMemo(
-    () => <EventActionsOnDemand event={sheetEvent ?? null} onClose={leaveSheet} />,
-    [sheetEvent, leaveSheet],
-  );
   // The router is new at each navigation; the rows keep one opener, so opening a sheet redraws none of them.
   const routerNow = useRef(router);
   routerNow.current = router;
-  const onOpen = useCallback(
-    (event: ZelmorEvent) => routerNow.current.push(eventAddress(favKey(event)), 'none'),
-    [],
+  const [sheet, onOpen] = useAddressedEventActions(sheetEvent ?? null, leaveSheet, (event: ZelmorEvent) =>
+    routerNow.current.push(eventAddress(favKey(event)), 'none'),
   );
 
   // Left open past midnight (or brought back on a later day), the tab moves to the new day: yesterday's

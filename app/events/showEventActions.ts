@@ -1,6 +1,17 @@
-import { type ComponentType, createElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Observable } from '../core/observable';
 import { log } from '../platform/log';
 import { PartBoundary } from '../ui/PartBoundary';
+import { useObservable } from '../ui/useObservable';
 import type { EventActionsSheetProps } from './EventActionsSheet';
 import { EVENTS_ADDRESS, type ZelmorEvent } from './events';
 
@@ -34,7 +45,7 @@ export function fetchEventActionsSheet(): Promise<Sheet> {
  * shell fetches it ahead once the first screen has shown). A sheet whose code cannot be fetched is closed
  * at once, so that the next tap asks again.
  */
-export function EventActionsOnDemand({ event, onClose }: EventActionsSheetProps) {
+function EventActionsOnDemand({ event, onClose }: EventActionsSheetProps) {
   const [loaded, setLoaded] = useState<Sheet | undefined>(() => sheet);
   const wanted = event !== null;
   useEffect(() => {
@@ -64,9 +75,79 @@ export function EventActionsOnDemand({ event, onClose }: EventActionsSheetProps)
     : null;
 }
 
+/** The sheet of a screen's own, which draws the event it is given, and the sheet alone redraws on a tap. */
+function SheetOf({ asked, onClose }: { asked: Observable<ZelmorEvent | null>; onClose: () => void }) {
+  return createElement(EventActionsOnDemand, { event: useObservable(asked), onClose });
+}
+
 /** A sheet of the screen's own: the element to draw, and what opens it on one event. */
 export function useEventActions(): [ReactNode, (event: ZelmorEvent) => void] {
-  const [event, setEvent] = useState<ZelmorEvent | null>(null);
-  const close = useCallback(() => setEvent(null), []);
-  return [createElement(EventActionsOnDemand, { event, onClose: close }), setEvent];
+  const [asked] = useState(() => new Observable<ZelmorEvent | null>(null));
+  const sheet = useMemo(() => createElement(SheetOf, { asked, onClose: () => asked.set(null) }), [asked]);
+  return [sheet, asked.set];
+}
+
+/**
+ * Opens `follow` after the next frame: the sheet opens at once on its own, and the screen that names its
+ * event (its address) redraws once the sheet is on its way up.
+ */
+function afterNextFrame(follow: () => void): void {
+  requestAnimationFrame(() => setTimeout(follow, 0));
+}
+
+/** The sheet drawn from the event tapped, until the address names it, then from the address. */
+function AddressedSheet({
+  addressed,
+  tapped,
+  onClose,
+}: {
+  addressed: ZelmorEvent | null;
+  tapped: Observable<ZelmorEvent | null>;
+  onClose: () => void;
+}) {
+  const early = useObservable(tapped);
+  // Once the address has come (or gone), it alone says what shows.
+  const lastAddressed = useRef(addressed);
+  useEffect(() => {
+    if (lastAddressed.current === addressed) return;
+    lastAddressed.current = addressed;
+    tapped.set(null);
+  }, [addressed, tapped]);
+  // A sheet closed because another screen was gone to leaves the address to that screen.
+  const close = useCallback(
+    (away?: boolean) => {
+      tapped.set(null);
+      if (!away) onClose();
+    },
+    [tapped, onClose],
+  );
+  return createElement(EventActionsOnDemand, { event: addressed ?? early, onClose: close });
+}
+
+/**
+ * A sheet whose event is the screen's address (`addressed`): a tap shows it at once and `address` names
+ * the event afterwards; closed, `leave` takes the address back. Returns the element and the opener.
+ */
+export function useAddressedEventActions(
+  addressed: ZelmorEvent | null,
+  leave: () => void,
+  address: (event: ZelmorEvent) => void,
+): [ReactNode, (event: ZelmorEvent) => void] {
+  const [tapped] = useState(() => new Observable<ZelmorEvent | null>(null));
+  const addressNow = useRef(address);
+  addressNow.current = address;
+  const open = useCallback(
+    (event: ZelmorEvent) => {
+      tapped.set(event);
+      afterNextFrame(() => {
+        if (tapped.get() === event) addressNow.current(event);
+      });
+    },
+    [tapped],
+  );
+  const sheet = useMemo(
+    () => createElement(AddressedSheet, { addressed, tapped, onClose: leave }),
+    [addressed, tapped, leave],
+  );
+  return [sheet, open];
 }

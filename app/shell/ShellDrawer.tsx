@@ -14,7 +14,7 @@ import sendSvg from '@material-symbols/svg-400/outlined/send.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
-import { memo, type RefObject, useEffect } from 'react';
+import { memo, type RefObject, useEffect, useRef } from 'react';
 import { AskReview } from '../core/askReview';
 import { locale } from '../core/i18n';
 import { openUrl } from '../core/openUrl';
@@ -24,7 +24,6 @@ import { STATS_PATH, webPageAddress } from '../ui/addresses';
 import { focusHeld } from '../ui/focusTrap';
 import { Icon } from '../ui/Icon';
 import { useUnfold } from '../ui/unfold';
-import { useObservable } from '../ui/useObservable';
 import { useTAfterPaint } from '../ui/useT';
 import { switchLanguageOrSay } from './languageSwitch';
 import { webPageCode } from './webPageCode';
@@ -66,26 +65,37 @@ function DrawerEntry({
 }
 
 /**
- * The theme mode's segments. Only they follow the mode: the colours are the stylesheet's, so a change
+ * The theme mode's segments: the browser's own radio buttons, which a tap checks without React drawing the
+ * group again (each drawing sets every radio's name anew, and the browser then regroups them all, in the
+ * tap's frame). A mode set elsewhere checks its radio here. The colours are the stylesheet's, so a change
  * redraws neither the drawer nor the screens.
  */
 function ThemeControl() {
   const t = useTAfterPaint();
-  const mode = useObservable(themeModeN);
+  const group = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      themeModeN.subscribe((mode) => {
+        for (const radio of group.current?.querySelectorAll('input') ?? [])
+          radio.checked = radio.value === mode;
+      }),
+    [],
+  );
+  const atStart = themeModeN.get();
   return (
     <li className="z-theme-item">
       <div className="z-theme-label">
         <Icon svg={brightness6Svg} className="z-drawer-icon-terracotta" />
         <span>{t('theme')}</span>
       </div>
-      <div className="z-segments" role="radiogroup" aria-label={t('theme')}>
+      <div ref={group} className="z-segments" role="radiogroup" aria-label={t('theme')}>
         {THEME_MODES.map((choice) => (
-          <label key={choice} className="z-segment" data-selected={choice === mode}>
+          <label key={choice} className="z-segment">
             <input
               type="radio"
               name="zelmor-theme-mode"
               value={choice}
-              checked={choice === mode}
+              defaultChecked={choice === atStart}
               onChange={() => setThemeMode(choice)}
             />
             <Icon svg={THEME_SEGMENTS[choice].icon} size={18} />

@@ -176,12 +176,13 @@ export const TAPS = [
         row.setAttribute('data-bench-row', '');
       }),
     tap: (page, options) => page.locator('[data-bench-row] .z-event-tile-tap').click(options),
+    // Closed as a reader with a keyboard closes it.
     undo: async (page) => {
-      const sheet = page.locator('ion-modal.event-actions-sheet.show-modal');
-      await sheet.waitFor({ state: 'attached', timeout: WAIT_MS });
+      const sheet = page.getByRole('dialog', { name: 'Event actions', exact: true });
+      await sheet.waitFor({ state: 'visible', timeout: WAIT_MS });
       await page.waitForTimeout(600);
-      await page.evaluate(() => document.querySelector('ion-modal.event-actions-sheet')?.dismiss());
-      await sheet.waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'hidden', timeout: WAIT_MS });
       await page.waitForTimeout(QUIET_MS);
     },
   },
