@@ -17,6 +17,7 @@ import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
 import { memo, type RefObject, useEffect } from 'react';
 import { AskReview } from '../core/askReview';
 import { locale, switchLanguage } from '../core/i18n';
+import { whenIdle } from '../core/idle';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
 import { contentUrl, settings } from '../settings';
@@ -119,8 +120,9 @@ export const ShellDrawer = memo(function ShellDrawer({
   push: (path: string) => void;
 }) {
   const t = useT();
-  // The web maps open from here: their screen's code comes with the drawer.
-  useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
+  // The web maps open from here: their screen's code comes with the drawer, in an idle moment of its own
+  // rather than in the menu's set-up.
+  useEffect(() => whenIdle(() => void webPageCode.fetchCode().catch(() => undefined)), []);
   const close = () => void menuRef.current?.close();
   // A screen opened from here is shown with the drawer closed behind it, as back will find the shell.
   const open = (path: string) => {
