@@ -245,6 +245,29 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-news-card')).toBeNull();
   });
 
+  it('draws the sections under the next-up card only once the card has its answer', async () => {
+    let answerEvents = () => {};
+    const eventsHeld = new Promise<void>((resolve) => {
+      answerEvents = resolve;
+    });
+    serve({
+      ...DOCS,
+      'madeira/events.json': async () => {
+        await eventsHeld;
+        return EVENTS;
+      },
+    });
+    showHome();
+    // The news has answered and the trail map is drawn: only the card's own answer is missing.
+    await screen.findByTestId('trail-map');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('home-news-card')).toBeNull();
+    expect(screen.queryByTestId('roots-teaser')).toBeNull();
+    answerEvents();
+    await screen.findAllByTestId('home-news-card');
+    expect(await screen.findByTestId('roots-teaser')).toBeTruthy();
+  });
+
   it('without any feed keeps the fixed cards, says for each section what failed and why, and asks again', async () => {
     serve({});
     showHome();
