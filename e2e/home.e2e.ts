@@ -349,3 +349,19 @@ for (const lang of ['en', 'pt'] as const) {
     await expect(byTestId(page, 'home-news-card')).toHaveCount(3);
   });
 }
+
+test('a switch to Portuguese whose texts cannot be fetched says so, and the next tap switches', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route('**/assets/i18nPt-*.js', (route) => (refuse ? route.abort() : route.continue()));
+  await page.goto('/');
+  const portuguese = page.getByRole('button', { name: 'Português', exact: true });
+  await portuguese.click();
+  await expect(page.locator('ion-toast')).toHaveText(/Couldn't switch the language: no connection/);
+  await expect(portuguese).toHaveAttribute('aria-pressed', 'false');
+  refuse = false;
+  await portuguese.click();
+  await expect(portuguese).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+});

@@ -37,16 +37,20 @@ export function loadTexts(lang: Locale): Promise<void> {
   return portugueseComing;
 }
 
-/** Switches the interface language once its texts are there, so that no text shows in the other language. */
-export async function switchLanguage(lang: Locale): Promise<void> {
+/**
+ * Switches the interface language once its texts are there, so that no text shows in the other language.
+ * False when they could not be fetched (offline before they ever came): the language stays, and the next
+ * tap asks again.
+ */
+export async function switchLanguage(lang: Locale): Promise<boolean> {
   try {
     await loadTexts(lang);
   } catch (error) {
-    // Offline before they ever came: the language stays, and the next tap asks again.
     log(`the texts of ${lang} could not be fetched: ${String(error)}`);
-    return;
+    return false;
   }
   locale.set(lang);
+  return true;
 }
 
 // Until a language's texts have come, its lookup gives the English ones rather than keys.

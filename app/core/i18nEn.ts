@@ -88,6 +88,7 @@ export const en = {
   remind: 'Remind me',
   remind_set: 'Reminder set — the day before at 18:00',
   choice_not_saved: "Couldn't save this on the device",
+  language_not_switched: "Couldn't switch the language: no connection",
   remind_off: 'Reminder removed',
   remind_refused_today: "Can't remind you: the event is today",
   remind_refused_late: 'Too late: reminders go out at 18:00 the day before',

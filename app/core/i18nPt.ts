@@ -86,6 +86,7 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = {
   remind: 'Lembrar-me',
   remind_set: 'Lembrete definido — véspera às 18:00',
   choice_not_saved: 'Não foi possível guardar isto no dispositivo',
+  language_not_switched: 'Não foi possível mudar de língua: sem ligação',
   remind_off: 'Lembrete removido',
   remind_refused_today: 'Não é possível lembrar: o evento é hoje',
   remind_refused_late: 'Tarde demais: os lembretes saem às 18:00 da véspera',

@@ -296,7 +296,7 @@ export function HomePage({
       <IonContent>
         <RefresherWhenQuiet refresh={refresh} />
         {/* Over the page rather than above it: it comes and goes as requests run, and must move nothing. */}
-        <OfflineCopyLine addresses={HOME_ADDRESSES} className="z-offline-pill" />
+        <OfflineCopyLine addresses={HOME_ADDRESSES} place="float" />
         <div data-testid="home" className="z-home">
           {top}
           {below.slice(0, count)}

@@ -182,7 +182,7 @@ export function MapPage({ search = '' }: Partial<TabScreenProps>) {
             <WebMapButtons onOpen={(page) => router.push(webPageAddress(page))} />
           </div>
           <LayerSwitch layer={layer} placedEvents={placedEvents} onChoose={chooseLayer} />
-          <OfflineCopyLine addresses={MAP_ADDRESSES} className="z-offline-pill z-map-offline" />
+          <OfflineCopyLine addresses={MAP_ADDRESSES} place="float" className="z-map-offline" />
           {layer === 'events' && eventsLoad.status === 'failed' && (
             <LoadFailure
               className="z-map-failure"

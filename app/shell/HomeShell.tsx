@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import iconMark from '../../assets/icon_mark.svg';
-import { type Locale, locale, switchLanguage } from '../core/i18n';
+import { type Locale, locale } from '../core/i18n';
 import { isScreenPath, TAB_PATHS, tabOfPath } from '../ui/addresses';
 import { Icon } from '../ui/Icon';
 import { NAVIGATION_BAR_ID } from '../ui/navigationBar';
@@ -13,6 +13,7 @@ import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
 import { type BootTap, dismissBootFrame } from './bootFrame';
+import { switchLanguageOrSay } from './languageSwitch';
 import { useShellLocation } from './shellRouter';
 import {
   FULL_WIDTH_TAB,
@@ -85,7 +86,7 @@ function LangTab({ label, langCode, current }: { label: string; langCode: Locale
       aria-pressed={selected}
       aria-label={t(langCode === 'en' ? 'lang_english' : 'lang_portuguese')}
       onClick={() => {
-        if (!selected) void switchLanguage(langCode);
+        if (!selected) void switchLanguageOrSay(langCode);
       }}
     >
       {label}

@@ -16,7 +16,7 @@ import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw'
 import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
 import { memo, type RefObject, useEffect } from 'react';
 import { AskReview } from '../core/askReview';
-import { locale, switchLanguage } from '../core/i18n';
+import { locale } from '../core/i18n';
 import { whenIdle } from '../core/idle';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
@@ -27,6 +27,7 @@ import { Icon } from '../ui/Icon';
 import { useUnfold } from '../ui/unfold';
 import { useObservable } from '../ui/useObservable';
 import { useT } from '../ui/useT';
+import { switchLanguageOrSay } from './languageSwitch';
 import { webPageCode } from './webPageCode';
 
 const THEME_SEGMENTS: Readonly<
@@ -202,7 +203,7 @@ export const ShellDrawer = memo(function ShellDrawer({
       tone="terracotta"
       title={t('language')}
       onClick={() => {
-        void switchLanguage(locale.get() === 'en' ? 'pt' : 'en');
+        void switchLanguageOrSay(locale.get() === 'en' ? 'pt' : 'en');
         close();
       }}
     />,

@@ -39,4 +39,37 @@ describe('OfflineCopyLine', () => {
     await cachedJson('b', asIs);
     expect((await screen.findByTestId('offline-copy')).textContent).toBe('Offline copy from yesterday 09:12');
   });
+
+  it.each([
+    ['settled', true, false],
+    ['float', true, true],
+    ['line', false, false],
+  ] as const)(
+    'placed %s: floating while updating %s, once offline %s',
+    async (place, whileUpdating, offline) => {
+      await initStore(
+        memoryPreferences({
+          'cache:c': 's:[2]',
+          'cachedAt:c': `s:${new Date(2026, 11, 19, 9, 12).toISOString()}`,
+        }),
+      );
+      let answer: (status: number) => void = () => {};
+      httpService.use(
+        () =>
+          new Promise((resolve) => {
+            answer = (status) => resolve({ status, body: async () => new ArrayBuffer(0) });
+          }),
+      );
+      const asked = cachedJson('c', asIs);
+      await cachedJson('c', asIs, 'store');
+      render(<OfflineCopyLine addresses={['c']} place={place} />);
+      const line = await screen.findByTestId('offline-copy');
+      expect(line.dataset.updating).toBe('true');
+      expect(line.classList.contains('z-offline-pill')).toBe(whileUpdating);
+      answer(500);
+      await asked;
+      await vi.waitFor(() => expect(screen.getByTestId('offline-copy').dataset.updating).toBeUndefined());
+      expect(screen.getByTestId('offline-copy').classList.contains('z-offline-pill')).toBe(offline);
+    },
+  );
 });

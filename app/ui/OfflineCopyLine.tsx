@@ -18,25 +18,33 @@ function useOfflineCopy(addresses: readonly string[]): { since: OfflineSince; up
 }
 
 /**
+ * Where the line sits: `float` over the top of what holds it, taking no room (a screen that must never
+ * move); `line` in the flow; `settled` floats while a newer copy is on its way, which mostly ends in a fresh
+ * copy and no line, and takes its room only once the copy stays (offline), so that a start with stored
+ * copies moves nothing.
+ */
+export type OfflineLinePlace = 'float' | 'line' | 'settled';
+
+/**
  * One line saying how old the stored copy on show is, for the documents at `addresses`, and whether a newer
  * one is on its way; nothing while all of them are fresh. With several stored copies it names the oldest.
  */
 export function OfflineCopyLine({
   addresses,
   className,
+  place = 'settled',
 }: {
   addresses: readonly string[];
   className?: string;
+  place?: OfflineLinePlace;
 }) {
   const t = useT();
   const { since, updating } = useOfflineCopy(addresses);
   if (since === undefined) return null;
+  const floating = place === 'float' || (place === 'settled' && updating);
+  const classes = ['z-offline-line', floating && 'z-offline-pill', className].filter(Boolean).join(' ');
   return (
-    <p
-      className={className ? `z-offline-line ${className}` : 'z-offline-line'}
-      data-testid="offline-copy"
-      data-updating={updating || undefined}
-    >
+    <p className={classes} data-testid="offline-copy" data-updating={updating || undefined}>
       <Icon svg={updating ? cloudSyncSvg : cloudOffSvg} size={16} />
       <span>{offlineCopyText(since, t, new Date(), updating)}</span>
     </p>

@@ -48,7 +48,7 @@ export function RacesHere({ code }: { code: string }) {
   return (
     <section data-testid="races-here" className="z-trail-races">
       <h2 className="z-trail-heading">{t('races_here')}</h2>
-      <OfflineCopyLine addresses={RACES_ADDRESSES} className="z-trail-offline" />
+      <OfflineCopyLine addresses={RACES_ADDRESSES} place="line" className="z-trail-offline" />
       <div className="z-trail-race-list">
         {races.map((race, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the panel's life and a race may repeat

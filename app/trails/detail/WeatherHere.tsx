@@ -42,7 +42,7 @@ export function WeatherHere({ point, sunAt = point }: { point: GeoPoint; sunAt?:
           <span className="z-trail-weather-height">{`· ${roundHalfAway(forecast.elevation)} m`}</span>
         )}
       </div>
-      <OfflineCopyLine addresses={[forecastAddress(point)]} className="z-trail-offline" />
+      <OfflineCopyLine addresses={[forecastAddress(point)]} place="line" className="z-trail-offline" />
       <div className="z-trail-days">
         {forecast.days.map((day) => (
           <DayRow key={day.date} day={day} label={forecastDayLabel(day, t('today'))} sunAt={sunAt} />
