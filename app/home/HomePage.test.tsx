@@ -6,7 +6,7 @@ import { locale } from '../core/i18n';
 import { launcherService } from '../platform/launcher';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { type ContentTable, neverAnswers } from '../testing/fakeContentServer';
-import { HomePage } from './HomePage';
+import { _forgetLaterSections, HomePage } from './HomePage';
 
 setupIonicReact({ mode: 'md' });
 
@@ -246,6 +246,7 @@ describe('HomePage', () => {
   });
 
   it('draws the sections under the next-up card only once the card has its answer', async () => {
+    _forgetLaterSections();
     let answerEvents = () => {};
     const eventsHeld = new Promise<void>((resolve) => {
       answerEvents = resolve;

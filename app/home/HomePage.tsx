@@ -65,6 +65,11 @@ type LaterSections = typeof import('./sections/laterSections');
 // Once fetched, for every Home drawn after: a Home made again on a tab's return shows them at once.
 let laterSections: LaterSections | null = null;
 
+/** For tests: as before the sections' code was first fetched. */
+export function _forgetLaterSections(): void {
+  laterSections = null;
+}
+
 /**
  * The code of the sections under the next-up card, fetched once it is `wanted` (the card has its answer, or
  * its feed failed): until then the page's network and processor are the first screen's. Code that cannot be

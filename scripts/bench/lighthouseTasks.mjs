@@ -6,9 +6,9 @@
 // which adds the JavaScript sampler to Lighthouse's trace and so makes its tasks a little longer; builds
 // with source maps name the sources).
 //
-// node scripts/bench/lighthouseTasks.mjs [--rounds N] [--profile] [--min MS] label=dist [label=dist ...]
+// node scripts/bench/lighthouseTasks.mjs [--rounds N] [--profile] [--functions] [--min MS] label=dist[@port] ...
 // The content server on E2E_CONTENT_PORT (the builds' own, as built by e2eBuild), the builds on
-// E2E_APP_PORT and the ports after it.
+// E2E_APP_PORT and the ports after it unless told.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -36,8 +36,10 @@ const builds = process.argv
   .slice(2)
   .filter((arg) => /^[\w-]+=/.test(arg))
   .map((arg, i) => {
-    const [label, dir] = arg.split('=');
-    return { label, dir: resolve(dir), port: Number(E2E_APP_PORT) + i };
+    // label=dist, or label=dist@port for a port of one's own.
+    const [label, place] = arg.split('=');
+    const [dir, port] = place.split('@');
+    return { label, dir: resolve(dir), port: Number(port ?? Number(E2E_APP_PORT) + i) };
   });
 if (!builds.length) {
   console.error('usage: lighthouseTasks.mjs [--rounds N] [--profile] [--min MS] label=dist ...');
