@@ -1,7 +1,7 @@
 import { IonRouterContext, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { launcherService } from '../platform/launcher';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
@@ -97,6 +97,12 @@ const texts = (testId: string) => screen.queryAllByTestId(testId).map((el) => el
 const tileNames = () =>
   screen.queryAllByTestId('event-tile').map((tile) => within(tile).getAllByText(/./)[0]?.textContent);
 const nextUp = () => screen.getByTestId('next-up').textContent;
+
+// The sections under the card come as a chunk of their own: loaded once here, so that no test's timing
+// includes compiling it.
+beforeAll(async () => {
+  await import('./sections/laterSections');
+});
 
 beforeEach(async () => {
   launcherService.use(opened);
