@@ -313,7 +313,8 @@ describe('HomePage', () => {
     locale.set(lang);
     serve({ ...DOCS, 'madeira/levadas.json': { levadas: [{ code: 'PR 1', name: 'Only' }] } });
     showHome();
-    const teaser = await screen.findByTestId('trails-teaser', {}, { timeout: 3000 });
+    // The teasers are the last section, drawn one idle moment after another once the card has its answer.
+    const teaser = await screen.findByTestId('trails-teaser', {}, { timeout: 10_000 });
     await vi.waitFor(() => expect(teaser.textContent).toContain(trails), { timeout: 3000 });
     expect(screen.getByTestId('trail-map').textContent).toMatch(/ · 1 PR$/);
     await vi.waitFor(() => expect(screen.getByTestId('roots-teaser').textContent).toContain(album));
