@@ -207,11 +207,13 @@ describe('HomePage', () => {
     showHome();
     await screen.findAllByTestId('home-news-card');
     expect(texts('home-news-card')[0]).toContain('One in English');
+    // The trail catalogue may have been asked for meanwhile, once the network fell quiet.
+    const asked = run.requests.length;
     act(() => locale.set('pt'));
     expect(texts('home-news-card')[0]).toContain('Um em português');
     expect(texts('home-news-card')[1]).toContain('Two in English');
     expect(screen.getByTestId('trail-alerts').textContent).toBe('3 fechadas agora · 5 parciais');
-    expect(run.requests).toHaveLength(5);
+    expect(run.requests).toHaveLength(asked);
   });
 
   it('shows a single event in the next-up card and none under "Coming up"', async () => {
