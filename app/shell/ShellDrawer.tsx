@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonMenu, IonRippleEffect } from '@ionic/react';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import brightness6Svg from '@material-symbols/svg-400/outlined/brightness_6.svg?raw';
 import brightnessAutoSvg from '@material-symbols/svg-400/outlined/brightness_auto.svg?raw';
@@ -17,6 +17,7 @@ import translateSvg from '@material-symbols/svg-400/outlined/translate.svg?raw';
 import { memo, type RefObject, useEffect, useRef } from 'react';
 import { AskReview } from '../core/askReview';
 import { locale } from '../core/i18n';
+import { whenIdle } from '../core/idle';
 import { openUrl } from '../core/openUrl';
 import { setThemeMode, THEME_MODES, type ThemeMode, themeModeN } from '../core/themeMode';
 import { contentUrl, settings } from '../settings';
@@ -36,7 +37,10 @@ const THEME_SEGMENTS: Readonly<
   dark: { label: 'theme_dark', icon: darkModeSvg },
 };
 
-/** One drawer row: an icon, a title and an optional one-line subtitle. */
+/**
+ * One drawer row: an icon, a title and an optional one-line subtitle. A plain button styled as a list row
+ * (shell.css), so that the drawer sets up no list or item component of its own.
+ */
 function DrawerEntry({
   icon,
   title,
@@ -52,15 +56,18 @@ function DrawerEntry({
   onClick: () => void;
 }) {
   return (
-    <IonItem button detail={false} onClick={onClick} className="z-drawer-entry">
-      <span slot="start" className={`z-drawer-icon z-drawer-icon-${tone}`}>
-        <Icon svg={icon} />
-      </span>
-      <IonLabel>
-        <h2>{title}</h2>
-        {subtitle && <p>{subtitle}</p>}
-      </IonLabel>
-    </IonItem>
+    <li>
+      <button type="button" onClick={onClick} className="z-button-reset z-drawer-entry ion-activatable">
+        <span className={`z-drawer-icon z-drawer-icon-${tone}`}>
+          <Icon svg={icon} />
+        </span>
+        <span className="z-drawer-entry-text">
+          <span className="z-drawer-entry-title">{title}</span>
+          {subtitle && <span className="z-drawer-entry-subtitle">{subtitle}</span>}
+        </span>
+        <IonRippleEffect />
+      </button>
+    </li>
   );
 }
 
@@ -108,7 +115,7 @@ function ThemeControl() {
 }
 
 // A rule between groups of entries, for the eye only: the list reads on without it.
-const Divider = () => <div className="z-drawer-divider" aria-hidden="true" />;
+const Divider = () => <li className="z-drawer-divider" aria-hidden="true" />;
 
 /**
  * Opens the drawer once its menu has set itself up (the controller waits for it), for a tap on the menu
@@ -132,8 +139,9 @@ export const ShellDrawer = memo(function ShellDrawer({
   // The language changes with the drawer closed or closing (its own entry closes it): its texts follow
   // once the switch's frame has painted.
   const t = useTAfterPaint();
-  // The web maps open from here: their screen's code comes with the drawer.
-  useEffect(() => void webPageCode.fetchCode().catch(() => undefined), []);
+  // The web maps open from here: their screen's code comes with the drawer, in an idle moment of its own
+  // rather than in the menu's set-up.
+  useEffect(() => whenIdle(() => void webPageCode.fetchCode().catch(() => undefined)), []);
   const close = () => void menuRef.current?.close();
   // A screen opened from here is shown with the drawer closed behind it, as back will find the shell.
   const open = (path: string) => {
@@ -232,9 +240,7 @@ export const ShellDrawer = memo(function ShellDrawer({
           <div className="z-drawer-header">
             <span>Madeira Zelmor</span>
           </div>
-          <IonList lines="none" className="z-drawer-list">
-            {rows.slice(0, count - 1)}
-          </IonList>
+          <ul className="z-drawer-list">{rows.slice(0, count - 1)}</ul>
         </IonContent>
       )}
     </IonMenu>

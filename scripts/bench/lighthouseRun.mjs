@@ -18,16 +18,17 @@ function chromeFlags() {
 export const LIGHTHOUSE_FIGURES = ['score', 'tti', 'tbt', 'lcp', 'fcp', 'cls'];
 
 /**
- * A Chromium for Lighthouse and `audit(url, reportFile)`, which runs one audit from an empty browser store,
- * writes its report and returns its figures, with the simulations behind its time to interactive (see
- * simulatedTasks.mjs). Close it with `close()`.
+ * A Chromium for Lighthouse and `audit(url, reportFile, flags)`, which runs one audit from an empty browser
+ * store, writes its report and returns its figures, with the simulations behind its time to interactive (see
+ * simulatedTasks.mjs) and the run's artifacts and settings. Close it with `close()`.
  */
 export async function startLighthouse() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
-  const audit = async (url, reportFile) => {
+  const audit = async (url, reportFile, flags = {}) => {
     const result = await lighthouse(url, {
+      ...flags,
       port: chrome.port,
       output: 'html',
       logLevel: 'error',
@@ -52,6 +53,8 @@ export async function startLighthouse() {
       lcpElement:
         lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
       simulations,
+      artifacts: result.artifacts,
+      settings: lhr.configSettings,
     };
   };
   return { audit, close: () => chrome.kill() };
