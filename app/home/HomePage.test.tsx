@@ -1,12 +1,12 @@
 import { IonRouterContext, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale } from '../core/i18n';
 import { launcherService } from '../platform/launcher';
 import { endRun, type FakeContent, freshRun } from '../testing/fakeContent';
 import { type ContentTable, neverAnswers } from '../testing/fakeContentServer';
-import { _forgetLaterSections, HomePage } from './HomePage';
+import { HomePage } from './HomePage';
 
 setupIonicReact({ mode: 'md' });
 
@@ -97,12 +97,6 @@ const texts = (testId: string) => screen.queryAllByTestId(testId).map((el) => el
 const tileNames = () =>
   screen.queryAllByTestId('event-tile').map((tile) => within(tile).getAllByText(/./)[0]?.textContent);
 const nextUp = () => screen.getByTestId('next-up').textContent;
-
-// The sections under the card come as a chunk of their own: loaded once here, so that no test's timing
-// includes compiling it.
-beforeAll(async () => {
-  await import('./sections/laterSections');
-});
 
 beforeEach(async () => {
   launcherService.use(opened);
@@ -207,13 +201,11 @@ describe('HomePage', () => {
     showHome();
     await screen.findAllByTestId('home-news-card');
     expect(texts('home-news-card')[0]).toContain('One in English');
-    // The trail catalogue may have been asked for meanwhile, once the network fell quiet.
-    const asked = run.requests.length;
     act(() => locale.set('pt'));
     expect(texts('home-news-card')[0]).toContain('Um em português');
     expect(texts('home-news-card')[1]).toContain('Two in English');
     expect(screen.getByTestId('trail-alerts').textContent).toBe('3 fechadas agora · 5 parciais');
-    expect(run.requests).toHaveLength(asked);
+    expect(run.requests).toHaveLength(5);
   });
 
   it('shows a single event in the next-up card and none under "Coming up"', async () => {
@@ -251,30 +243,6 @@ describe('HomePage', () => {
     expect(screen.getByTestId('trail-map-placeholder')).toBeTruthy();
     expect(screen.getByTestId('trail-alerts-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('home-news-card')).toBeNull();
-  });
-
-  it('draws the sections under the next-up card only once the card has its answer', async () => {
-    _forgetLaterSections();
-    let answerEvents = () => {};
-    const eventsHeld = new Promise<void>((resolve) => {
-      answerEvents = resolve;
-    });
-    serve({
-      ...DOCS,
-      'madeira/events.json': async () => {
-        await eventsHeld;
-        return EVENTS;
-      },
-    });
-    showHome();
-    // The news has answered and the trail map is drawn: only the card's own answer is missing.
-    await screen.findByTestId('trail-map');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.queryByTestId('home-news-card')).toBeNull();
-    expect(screen.queryByTestId('roots-teaser')).toBeNull();
-    answerEvents();
-    await screen.findAllByTestId('home-news-card');
-    expect(await screen.findByTestId('roots-teaser')).toBeTruthy();
   });
 
   it('without any feed keeps the fixed cards, says for each section what failed and why, and asks again', async () => {
@@ -315,8 +283,7 @@ describe('HomePage', () => {
     locale.set(lang);
     serve({ ...DOCS, 'madeira/levadas.json': { levadas: [{ code: 'PR 1', name: 'Only' }] } });
     showHome();
-    // The teasers are the last section, drawn one idle moment after another once the card has its answer.
-    const teaser = await screen.findByTestId('trails-teaser', {}, { timeout: 10_000 });
+    const teaser = await screen.findByTestId('trails-teaser', {}, { timeout: 3000 });
     await vi.waitFor(() => expect(teaser.textContent).toContain(trails), { timeout: 3000 });
     expect(screen.getByTestId('trail-map').textContent).toMatch(/ · 1 PR$/);
     await vi.waitFor(() => expect(screen.getByTestId('roots-teaser').textContent).toContain(album));

@@ -31,8 +31,13 @@ import {
   routeCount,
 } from './homeFeed';
 import { AlertsBanner, AlertsPlaceholder } from './sections/AlertsBanner';
+import { BroadcastCards } from './sections/BroadcastCards';
+import { ComingUpList } from './sections/ComingUpList';
+import { NewsCards } from './sections/NewsCards';
 import { NextUpCard } from './sections/NextUpCard';
 import { Quotation } from './sections/Quotation';
+import { RootsTeaser } from './sections/RootsTeaser';
+import { TrailsTeaser } from './sections/TrailsTeaser';
 import { TrailMapPlaceholder, TrailMapPreview } from './TrailMapPreview';
 import './home.css';
 
@@ -58,41 +63,6 @@ function RefresherWhenQuiet({ refresh }: { refresh: () => Promise<void> }) {
     [],
   );
   return HomeRefresher ? <HomeRefresher refresh={refresh} /> : null;
-}
-
-type LaterSections = typeof import('./sections/laterSections');
-
-// Once fetched, for every Home drawn after: a Home made again on a tab's return shows them at once.
-let laterSections: LaterSections | null = null;
-
-/** For tests: as before the sections' code was first fetched. */
-export function _forgetLaterSections(): void {
-  laterSections = null;
-}
-
-/**
- * The code of the sections under the next-up card, fetched once it is `wanted` (the card has its answer, or
- * its feed failed): until then the page's network and processor are the first screen's. Code that cannot be
- * fetched (offline before it ever was) leaves Home with its top and card, and is asked for again at the next
- * drawing.
- */
-function useLaterSections(wanted: boolean): LaterSections | null {
-  const [later, setLater] = useState(laterSections);
-  useEffect(() => {
-    if (!wanted || later) return;
-    let live = true;
-    import('./sections/laterSections').then(
-      (module) => {
-        laterSections = module;
-        if (live) setLater(module);
-      },
-      (error: unknown) => log(`Home's sections not fetched: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  });
-  return later;
 }
 
 /**
@@ -183,7 +153,6 @@ export function HomePage({
   const alerts = alertsText(live, t);
   const { statusAsked, geoAsked, geoError, eventsError, newsError, broadcastsError } = state;
   const routes = routeCount(catalogue, geo);
-  const later = useLaterSections(nextUpShown || eventsError !== null);
   // Each section is kept as it was drawn until its own data changes: a feed's answer, or the next section
   // unfolding, then redraws only what changed rather than the whole page.
   const top = useMemo(
@@ -232,39 +201,36 @@ export function HomePage({
     [events, eventsError, retry],
   );
   const comingUpSection = useMemo(
-    () =>
-      later && (
-        <PartBoundary key="coming-up" name="home-coming-up" copies={eventsCopies}>
-          <HomeSection title={t('coming_up')} onViewAll={() => goTo(TAB_PATHS.events)}>
-            <later.ComingUpList events={events && comingUp(events)} onOpen={openEvent} />
-          </HomeSection>
-        </PartBoundary>
-      ),
-    [later, events, t, goTo, openEvent],
+    () => (
+      <PartBoundary key="coming-up" name="home-coming-up" copies={eventsCopies}>
+        <HomeSection title={t('coming_up')} onViewAll={() => goTo(TAB_PATHS.events)}>
+          <ComingUpList events={events && comingUp(events)} onOpen={openEvent} />
+        </HomeSection>
+      </PartBoundary>
+    ),
+    [events, t, goTo, openEvent],
   );
   const newsSection = useMemo(
-    () =>
-      later && (
-        <PartBoundary key="news" name="home-news" copies={newsCopies}>
-          <HomeSection title={t('news')} onViewAll={() => goTo(TAB_PATHS.news)}>
-            {newsError !== null && news?.length === 0 ? (
-              <LoadFailure heading="news_failed" error={newsError} onRetry={() => retry('news')} />
-            ) : (
-              news && <later.NewsCards items={news.slice(0, 3)} lang={lang} />
-            )}
-          </HomeSection>
-        </PartBoundary>
-      ),
-    [later, news, newsError, lang, t, goTo, retry],
+    () => (
+      <PartBoundary key="news" name="home-news" copies={newsCopies}>
+        <HomeSection title={t('news')} onViewAll={() => goTo(TAB_PATHS.news)}>
+          {newsError !== null && news?.length === 0 ? (
+            <LoadFailure heading="news_failed" error={newsError} onRetry={() => retry('news')} />
+          ) : (
+            news && <NewsCards items={news.slice(0, 3)} lang={lang} />
+          )}
+        </HomeSection>
+      </PartBoundary>
+    ),
+    [news, newsError, lang, t, goTo, retry],
   );
   const tvSection = useMemo(
     () =>
-      later &&
-      (broadcasts.length > 0 || broadcastsError !== null ? (
+      broadcasts.length > 0 || broadcastsError !== null ? (
         <PartBoundary key="tv" name="home-tv" copies={broadcastsCopies}>
           <HomeSection title={t('on_tv')} onViewAll={() => router.push(BROADCASTS_PATH)}>
             {broadcasts.length > 0 ? (
-              <later.BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
+              <BroadcastCards broadcasts={broadcasts.slice(0, 3)} />
             ) : (
               <LoadFailure
                 heading="broadcasts_failed"
@@ -276,24 +242,23 @@ export function HomePage({
         </PartBoundary>
       ) : (
         <Fragment key="tv" />
-      )),
-    [later, broadcasts, broadcastsError, t, router, retry],
+      ),
+    [broadcasts, broadcastsError, t, router, retry],
   );
   const teasers = useMemo(
-    () =>
-      later && (
-        <PartBoundary key="teasers" name="home-teasers">
-          <div className="z-home-gap" />
-          <later.TrailsTeaser routes={routes} onTap={() => goTo(TAB_PATHS.levadas)} />
-          <div className="z-home-gap-small" />
-          <later.RootsTeaser onTap={() => router.push(ALBUM_PATH)} />
-        </PartBoundary>
-      ),
-    [later, routes, goTo, router],
+    () => (
+      <PartBoundary key="teasers" name="home-teasers">
+        <div className="z-home-gap" />
+        <TrailsTeaser routes={routes} onTap={() => goTo(TAB_PATHS.levadas)} />
+        <div className="z-home-gap-small" />
+        <RootsTeaser onTap={() => router.push(ALBUM_PATH)} />
+      </PartBoundary>
+    ),
+    [routes, goTo, router],
   );
-  // What lies below the trail map, in order. The first is drawn at once; the rest, once their code has
-  // come, follow one at a time while the app is idle, so the first frame does not wait for them.
-  const below = later ? [nextUp, comingUpSection, newsSection, tvSection, teasers] : [nextUp];
+  // What lies below the trail map, in order. The first is drawn at once; the rest follow one at a time
+  // while the app is idle, so the first frame does not wait for them.
+  const below = [nextUp, comingUpSection, newsSection, tvSection, teasers];
   const { count } = useUnfold(below.length, FIRST_SCREEN_SECTIONS);
 
   return (
