@@ -1,9 +1,8 @@
 import { IonPage, IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ReactElement, useContext, useEffect, useLayoutEffect } from 'react';
+import { type ReactElement, useContext, useLayoutEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { TAB_PATHS } from '../ui/addresses';
-import { useUnfold } from '../ui/unfold';
 import { routerState, screenAwaited } from './shellRouter';
 
 /** One route of the router's layer: the address pattern and what it draws. */
@@ -50,27 +49,18 @@ function RouterBridge() {
 /**
  * The router and the full screens that slide in over the shell. Its code comes after the first screen's
  * (at once when the address is a full screen's); it starts at the address the window is at, which the
- * shell has followed until then. `routes` are the full screens'.
- *
- * The router is set up first and its outlet with the routes in an idle moment after, so that neither makes
- * a long block on a slow phone; a full screen on show or asked for (`now`) has both at once.
+ * shell has followed until then.
  */
-export function RouterLayer({ routes, now = false }: { routes: readonly ScreenRoute[]; now?: boolean }) {
-  const { count, unfoldAll } = useUnfold(1, now ? 1 : 0);
-  useEffect(() => {
-    if (now) unfoldAll();
-  }, [now, unfoldAll]);
-  // The shell follows the router only once its outlet is there to draw what the address asks for.
+/** `routes` are the full screens'. */
+export function RouterLayer({ routes }: { routes: readonly ScreenRoute[] }) {
   return (
     <IonReactRouter>
-      {count > 0 && <RouterBridge />}
-      {count > 0 && (
-        <IonRouterOutlet className="z-screens">
-          {[...routes, ...TAB_ROUTES].map(({ path, element }) => (
-            <Route key={path} path={path} element={element} />
-          ))}
-        </IonRouterOutlet>
-      )}
+      <RouterBridge />
+      <IonRouterOutlet className="z-screens">
+        {[...routes, ...TAB_ROUTES].map(({ path, element }) => (
+          <Route key={path} path={path} element={element} />
+        ))}
+      </IonRouterOutlet>
     </IonReactRouter>
   );
 }

@@ -135,7 +135,7 @@ function RouterOnDemand() {
   useEffect(() => {
     if (RouterLayer) startTransition(() => setDrawn(true));
   }, [RouterLayer]);
-  return RouterLayer && drawn ? <RouterLayer routes={ROUTES} now={atScreen} /> : null;
+  return RouterLayer && drawn ? <RouterLayer routes={ROUTES} /> : null;
 }
 
 /**
