@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenShown, homeAwaited, ScreenWarmer, screenCode } from './tabs';
+import { firstScreenShown, homeAwaited, ScreenWarmer, screenCode, useScreenCode } from './tabs';
 
 // The network's quiet moment comes when the test says so.
 const quiet = vi.hoisted(() => ({ runs: [] as (() => void)[] }));
@@ -101,5 +101,27 @@ describe('ScreenWarmer', () => {
     await sheet.answer();
     await settle();
     expect(began).toEqual(['sheet']);
+  });
+});
+
+// A screen whose code reads as missing at its first drawing and as there from then on.
+const CameLate = () => <p>the screen</p>;
+let lateReads = 0;
+const lateCode = {
+  fetchCode: () => Promise.resolve(),
+  screen: () => (lateReads++ === 0 ? undefined : CameLate),
+  standIn: () => null,
+};
+
+function LateScreen() {
+  const Loaded = useScreenCode(lateCode);
+  return Loaded ? <Loaded /> : <p>stand-in</p>;
+}
+
+describe('useScreenCode', () => {
+  it('draws a screen whose code came between its drawing and its effect', async () => {
+    // As when the code is asked for at the tap and comes while the screen is first drawn.
+    const { findByText } = render(<LateScreen />);
+    expect(await findByText('the screen')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import hikingSvg from '@material-symbols/svg-400/outlined/hiking.svg?raw';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg?raw';
 import mapSvg from '@material-symbols/svg-400/outlined/map.svg?raw';
 import menuBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { TextKey } from '../core/i18n';
 import { whenIdle } from '../core/idle';
 import { whenNetworkQuiet } from '../core/networkQuiet';
@@ -62,13 +62,20 @@ export function useScreenCode<Props extends object>(
   code: ScreenCode<Props>,
   wanted = true,
 ): ComponentType<Props> | undefined {
-  const [, setFetched] = useState(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const screen = code.screen();
   useEffect(() => {
-    if (!wanted || code.screen()) return;
+    if (!wanted) return;
+    // Come between this drawing and now (asked for at the tap, or by another part): drawn at once, or the
+    // stand-in would stay.
+    if (code.screen()) {
+      if (!screen) redraw();
+      return;
+    }
     let shown = true;
     code.fetchCode().then(
       () => {
-        if (shown) setFetched(true);
+        if (shown) redraw();
       },
       (error: unknown) => log(`screen code not fetched: ${String(error)}`),
     );
@@ -76,7 +83,7 @@ export function useScreenCode<Props extends object>(
       shown = false;
     };
   });
-  return code.screen();
+  return screen;
 }
 
 /**
