@@ -1,6 +1,7 @@
 // What a built chunk is made of: its minified bytes shared out among the source files its source map names,
 // so the cost of each module (or package) in the chunk can be read off.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
@@ -133,4 +134,33 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const [name, n] of owners.slice(0, limit)) console.log(`${kb(n)}  ${name}`);
   console.log('\nby source file');
   for (const [name, n] of sources.slice(0, limit)) console.log(`${kb(n)}  ${name}`);
+}
+
+/** A source path from its package or app folder on ("@ionic/core/components/p-x.js", "app/main.tsx"). */
+function shortSource(source) {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) return source.slice(nm + 'node_modules/'.length);
+  const app = source.indexOf('app/');
+  return app >= 0 ? source.slice(app) : source;
+}
+
+/**
+ * For a build in `dir` written with source maps: the source file of a position in one of its chunks
+ * (`url`, 0-based line and column as CPU profiles give them), shortened; the chunk's path without a map.
+ */
+export function builtSources(dir) {
+  const lookups = new Map();
+  return (url, line, column) => {
+    const path = url.startsWith('http') ? new URL(url).pathname : url;
+    if (path === '/' || path.endsWith('.html')) return "(the page's inline script)";
+    if (!path.endsWith('.js')) return url || '(native)';
+    let lookup = lookups.get(path);
+    if (lookup === undefined) {
+      const mapFile = join(dir, `${path}.map`);
+      lookup = existsSync(mapFile) ? sourceLookup(JSON.parse(readFileSync(mapFile, 'utf8'))) : null;
+      lookups.set(path, lookup);
+    }
+    const source = lookup?.(line, column);
+    return source ? shortSource(source) : path;
+  };
 }

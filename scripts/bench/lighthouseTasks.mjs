@@ -9,19 +9,18 @@
 // node scripts/bench/lighthouseTasks.mjs [--rounds N] [--profile] [--functions] [--min MS] label=dist[@port] ...
 // The content server on E2E_CONTENT_PORT (the builds' own, as built by e2eBuild), the builds on
 // E2E_APP_PORT and the ports after it unless told.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LanternInteractive } from 'lighthouse/core/computed/metrics/lantern-interactive.js';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 process.chdir(root);
 const { E2E_APP_PORT, E2E_CONTENT_PORT } = await import('../e2eEnv.mjs');
 const { startAppServer, startContentServer } = await import('../contentServer.mjs');
 const { startLighthouse } = await import('./lighthouseRun.mjs');
-const { sourceLookup } = await import('./chunkSources.mjs');
-const { taskScript } = await import('./simulatedTasks.mjs');
+const { builtSources } = await import('./chunkSources.mjs');
+const { lanternInteractive, taskScript } = await import('./simulatedTasks.mjs');
 
 const argAfter = (flag, fallback) => {
   const at = process.argv.indexOf(flag);
@@ -73,39 +72,19 @@ function traceSamples(events, thread) {
   return samples.map(({ ts, key }) => ({ ts, frame: nodes.get(key)?.callFrame }));
 }
 
+/** The short name of a profile's call frame: its source file through the build's source maps. */
 function sourceNamer(dir) {
-  const lookups = new Map();
+  const sourceOf = builtSources(dir);
   return (frame) => {
     if (!frame?.url) return frame?.functionName ? `(${frame.functionName})` : '(native)';
     if (!frame.url.startsWith('http')) return frame.url;
-    const path = new URL(frame.url).pathname;
-    if (!path.endsWith('.js')) return path;
-    let lookup = lookups.get(path);
-    if (lookup === undefined) {
-      const mapFile = join(dir, `${path}.map`);
-      lookup = existsSync(mapFile) ? sourceLookup(JSON.parse(readFileSync(mapFile, 'utf8'))) : null;
-      lookups.set(path, lookup);
-    }
-    const source = lookup?.(frame.lineNumber, frame.columnNumber);
-    if (!source) return path;
-    const nm = source.lastIndexOf('node_modules/');
-    return nm >= 0 ? source.slice(nm + 13) : source.slice(Math.max(0, source.indexOf('app/')));
+    return sourceOf(frame.url, frame.lineNumber, frame.columnNumber);
   };
 }
 
 /** Every task over MIN_MS traced after the first paint, with both simulations' placing of it. */
 async function longTasks(artifacts, settings, build) {
-  const result = await LanternInteractive.request(
-    {
-      trace: artifacts.Trace,
-      devtoolsLog: artifacts.DevtoolsLog,
-      gatherContext: artifacts.GatherContext,
-      settings,
-      URL: artifacts.URL,
-      simulator: null,
-    },
-    { computedCache: new Map(), settings },
-  );
+  const result = await lanternInteractive(artifacts, settings);
   const events = artifacts.Trace.traceEvents;
   const fcp = events.find((e) => e.name === 'firstContentfulPaint')?.ts ?? 0;
   const navigation = events.find((e) => e.name === 'navigationStart')?.ts ?? 0;

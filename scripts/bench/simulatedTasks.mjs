@@ -38,12 +38,9 @@ export function lastLongTasks(timings, count = 3) {
     .slice(0, count);
 }
 
-/**
- * The two simulations behind a Lighthouse run's time to interactive, from its artifacts and settings:
- * `{ optimistic, pessimistic }`, each `{ ms, last }` with its last long tasks.
- */
-export async function interactiveSimulations(artifacts, settings) {
-  const result = await LanternInteractive.request(
+/** Lighthouse's own simulation of a run's time to interactive, computed again from its artifacts. */
+export function lanternInteractive(artifacts, settings) {
+  return LanternInteractive.request(
     {
       trace: artifacts.Trace,
       devtoolsLog: artifacts.DevtoolsLog,
@@ -54,6 +51,14 @@ export async function interactiveSimulations(artifacts, settings) {
     },
     { computedCache: new Map(), settings },
   );
+}
+
+/**
+ * The two simulations behind a Lighthouse run's time to interactive, from its artifacts and settings:
+ * `{ optimistic, pessimistic }`, each `{ ms, last }` with its last long tasks.
+ */
+export async function interactiveSimulations(artifacts, settings) {
+  const result = await lanternInteractive(artifacts, settings);
   const estimate = (simulated) => ({
     ms: simulated.timeInMs,
     last: lastLongTasks([...simulated.nodeTimings]),

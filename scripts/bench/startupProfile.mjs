@@ -8,7 +8,7 @@
 // BENCH_PROFILE_DIST; the whole trace and the JavaScript profile are written beside it (startup-trace.json,
 // startup-profile.cpuprofile).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +23,7 @@ const { E2E_APP_BASE, E2E_APP_PORT, E2E_CONTENT_PORT, e2eBuildEnv } = await impo
 const { startAppServer, startContentServer } = await import('../contentServer.mjs');
 const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
 const { chromium } = await import('playwright-core');
-const { sourceLookup } = await import('./chunkSources.mjs');
+const { builtSources } = await import('./chunkSources.mjs');
 const { VIEWPORT, watchHome } = await import('./browser.mjs');
 
 const slowdownAt = process.argv.indexOf('--slowdown');
@@ -47,35 +47,14 @@ if (!process.argv.includes('--no-build')) {
   if (result.status !== 0) throw new Error(`the build failed (exit ${result.status})`);
 }
 
-const lookups = new Map();
 /** The source file of a position in a built chunk, through its source map. */
-function sourceOf(url, line, column) {
-  const path = url.startsWith('http') ? new URL(url).pathname : url;
-  if (path === '/' || path.endsWith('.html')) return "(the page's inline script)";
-  if (!path.endsWith('.js')) return url || '(native)';
-  let lookup = lookups.get(path);
-  if (lookup === undefined) {
-    const mapFile = join(dist, `${path}.map`);
-    lookup = existsSync(mapFile) ? sourceLookup(JSON.parse(readFileSync(mapFile, 'utf8'))) : null;
-    lookups.set(path, lookup);
-  }
-  const source = lookup?.(line, column);
-  return source ? shortSource(source) : path;
-}
+const sourceOf = builtSources(dist);
 
 /** The package ("@ionic/core", "react-dom") or app folder ("app/shell") of a shortened source path. */
 function ownerOfShort(source) {
   if (source.startsWith('(') || source.startsWith('/') || !source.includes('/')) return source;
   const parts = source.split('/');
   return parts[0] === 'app' || parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-}
-
-/** A source path from its package or app folder on ("@ionic/core/components/p-x.js", "app/main.tsx"). */
-function shortSource(source) {
-  const nm = source.lastIndexOf('node_modules/');
-  if (nm >= 0) return source.slice(nm + 'node_modules/'.length);
-  const app = source.indexOf('app/');
-  return app >= 0 ? source.slice(app) : source;
 }
 
 const servers = [
