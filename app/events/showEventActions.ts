@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterPaint } from '../core/idle';
 import { Observable } from '../core/observable';
 import { log } from '../platform/log';
 import { PartBoundary } from '../ui/PartBoundary';
@@ -87,14 +88,6 @@ export function useEventActions(): [ReactNode, (event: ZelmorEvent) => void] {
   return [sheet, asked.set];
 }
 
-/**
- * Opens `follow` after the next frame: the sheet opens at once on its own, and the screen that names its
- * event (its address) redraws once the sheet is on its way up.
- */
-function afterNextFrame(follow: () => void): void {
-  requestAnimationFrame(() => setTimeout(follow, 0));
-}
-
 /** The sheet drawn from the event tapped, until the address names it, then from the address. */
 function AddressedSheet({
   addressed,
@@ -139,7 +132,9 @@ export function useAddressedEventActions(
   const open = useCallback(
     (event: ZelmorEvent) => {
       tapped.set(event);
-      afterNextFrame(() => {
+      // The sheet opens at once on its own; the screen that names its event (its address) redraws once
+      // the sheet is on its way up.
+      afterPaint(() => {
         if (tapped.get() === event) addressNow.current(event);
       });
     },

@@ -260,8 +260,6 @@ async function tapsIn(context, appBase, contentBase, { eventCount, slowdown, run
   const results = {};
   for (const tap of TAPS) {
     const times = { top: [], end: [] };
-    // The stand-in's figures too, for a comparison with runs before the browser's timing was used.
-    const afterFrame = { top: [], end: [] };
     try {
       for (let run = 0; run < runs; run++) {
         for (const where of ['top', 'end']) {
@@ -279,9 +277,8 @@ async function tapsIn(context, appBase, contentBase, { eventCount, slowdown, run
               timeout: WAIT_MS,
               polling: 50,
             });
-            const { at, paintedAt, messageAt } = await page.evaluate(() => window.__tap);
+            const { at, paintedAt } = await page.evaluate(() => window.__tap);
             times[where].push(paintedAt - at);
-            afterFrame[where].push(messageAt - at);
             // The tap's work after its first frame ends before the next tap.
             await page.waitForTimeout(QUIET_MS);
           } finally {
@@ -291,7 +288,7 @@ async function tapsIn(context, appBase, contentBase, { eventCount, slowdown, run
           await page.waitForTimeout(QUIET_MS);
         }
       }
-      results[tap.id] = { top: median(times.top), end: median(times.end), times, afterFrame };
+      results[tap.id] = { top: median(times.top), end: median(times.end), times };
     } catch (error) {
       results[tap.id] = { error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
